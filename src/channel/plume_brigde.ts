@@ -1,0 +1,50 @@
+import { Log } from '../utils/log_utils';
+import { ChannelRequest } from './channel_request';
+import { ChannelResult } from './channel_result';
+import { MethodChannelUtil } from './method_channel_util';
+
+/** The one way the module asks the host for something. Never fails: see `ChannelResult`. */
+export class PlumeBrigde {
+  static async plumeBridegeRequest(request: ChannelRequest): Promise<ChannelResult> {
+    const map = request.toRequestParams();
+    Log.d(JSON.stringify(Log.maskValue(map)));
+    try {
+      const answer = await MethodChannelUtil.methodChannel.invokeMethod('plumeToNative', map);
+      if (typeof answer !== 'string') {
+        Log.e(`host answered ${request.bridge}/${request.action} with no text`);
+        return ChannelResult.failed();
+      }
+      Log.json(answer);
+      const decoded: unknown = JSON.parse(answer);
+      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+        return ChannelResult.failed();
+      }
+      return ChannelResult.fromJson(decoded as Record<string, unknown>);
+    } catch {
+      return ChannelResult.failed();
+    }
+  }
+
+  /** Sends a bridge link, "plumeBridge://<bridge>/<action>?<key>=<value>&…". */
+  static plumeBridegeRequestPath(path: string): Promise<ChannelResult> {
+    let url: URL;
+    try {
+      url = new URL(path);
+    } catch {
+      return Promise.resolve(ChannelResult.failed());
+    }
+    const params: Record<string, string> = {};
+    url.searchParams.forEach((value, key) => {
+      params[key] = value;
+    });
+    const request = new ChannelRequest(url.host, url.pathname.replace(/\//g, ''), params);
+    return PlumeBrigde.plumeBridegeRequest(request);
+  }
+
+  /** Ready for `Log`: events go out as "trackEvent"/"send". */
+  static installEventSender(): void {
+    Log.setEventSender((params) =>
+      PlumeBrigde.plumeBridegeRequest(new ChannelRequest('trackEvent', 'send', params)),
+    );
+  }
+}

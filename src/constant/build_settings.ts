@@ -1,0 +1,55 @@
+// Build settings of the module, read from the environment when the bundle is built. The
+// defaults serve the local demo stack, where plain http on loopback is allowed.
+
+export interface BuildSettings {
+  /** Production API host (a port is allowed on loopback). */
+  apiHost: string;
+  /** Production host of the product's web pages. */
+  webHost: string;
+  /** Product domain; the test environments reach the API at "<env>.<domain>". */
+  productDomain: string;
+  /** Origin of the page that frames the module (the dev host or a test harness). */
+  hostOrigin: string;
+}
+
+export const DEMO_PORTS = { module: 5173, host: 5174, api: 5175 } as const;
+
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  return {
+    apiHost: env.PLUME_API_HOST || `127.0.0.1:${DEMO_PORTS.api}`,
+    webHost: env.PLUME_WEB_HOST || `127.0.0.1:${DEMO_PORTS.api}`,
+    productDomain: env.PLUME_PRODUCT_DOMAIN || `localhost:${DEMO_PORTS.api}`,
+    hostOrigin: env.PLUME_HOST_ORIGIN || `http://127.0.0.1:${DEMO_PORTS.host}`,
+  };
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|[a-z0-9-]+\.localhost|\[::1\])(:\d+)?$/i;
+
+/** https everywhere; plain http only for a host on loopback (the demo stack). */
+export function originOf(host: string): string {
+  return `${LOOPBACK.test(host) ? 'http' : 'https'}://${host}`;
+}
+
+/** Every origin the module may call: production and the two test environments. */
+export function apiOrigins(settings: BuildSettings): string[] {
+  return [
+    originOf(settings.apiHost),
+    originOf(`fat.${settings.productDomain}`),
+    originOf(`rc.${settings.productDomain}`),
+  ];
+}
+
+declare const __PLUME_BUILD__: BuildSettings | undefined;
+
+let current: BuildSettings =
+  typeof __PLUME_BUILD__ !== 'undefined' ? __PLUME_BUILD__ : readBuildSettings({});
+
+/** The settings this bundle was built with. */
+export function buildSettings(): BuildSettings {
+  return current;
+}
+
+/** Tests point the module at a demo backend on a port of their own. */
+export function overrideBuildSettings(patch: Partial<BuildSettings>): void {
+  current = { ...current, ...patch };
+}

@@ -1,0 +1,175 @@
+// The host transport: JSON text messages between the module and the native host (or the dev
+// host that frames it). Requests carry an id; the host answers each id once.
+//
+// Module → host: {"type":"invoke","id":7,"channel":"…","method":"…","arguments":{…}}
+// Host → module: {"type":"result","id":7,"result":…} | {"type":"error","id":7,"code","message"}
+//                {"type":"event","channel":"…","data":"…"} | {"type":"eventError","channel","message"}
+
+export class TransportError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+interface HostWindow {
+  webkit?: { messageHandlers?: { plumeChannel?: { postMessage(text: string): void } } };
+  plumeChannel?: { postMessage(text: string): void };
+  plumeChannelReceive?: (text: string) => void;
+}
+
+export interface TransportOptions {
+  /** Origin of the page that frames the module; messages from any other origin are dropped. */
+  hostOrigin: string;
+  /** A request with no reply by then fails, so that every request completes. */
+  deadlineMs?: number;
+  win?: Window;
+}
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: TransportError): void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+type EventListener = { onData(data: unknown): void; onError(message: string): void };
+
+export const DEFAULT_DEADLINE_MS = 30_000;
+
+export class HostTransport {
+  private readonly win: Window & HostWindow;
+  private readonly hostOrigin: string;
+  private readonly deadlineMs: number;
+  private readonly pending = new Map<number, Pending>();
+  private readonly listeners = new Map<string, EventListener[]>();
+  // A random start keeps a reply meant for an earlier load of the page from matching.
+  private nextId = 1 + Math.floor(Math.random() * 1_000_000_000);
+
+  constructor(options: TransportOptions) {
+    this.win = (options.win ?? window) as Window & HostWindow;
+    this.hostOrigin = options.hostOrigin;
+    this.deadlineMs = options.deadlineMs ?? DEFAULT_DEADLINE_MS;
+    this.win.plumeChannelReceive = (text: string) => this.receive(text);
+    this.win.addEventListener('message', (event: MessageEvent) => {
+      if (event.source !== this.win.parent || this.win.parent === this.win) return;
+      if (event.origin !== this.hostOrigin) return;
+      this.receive(event.data);
+    });
+  }
+
+  /** Which way a message leaves, or null when no host is there to hear it. */
+  private sender(): ((text: string) => void) | null {
+    const win = this.win;
+    const ios = win.webkit?.messageHandlers?.plumeChannel;
+    if (ios) return (text) => ios.postMessage(text);
+    const android = win.plumeChannel;
+    if (android && typeof android.postMessage === 'function') {
+      return (text) => android.postMessage(text);
+    }
+    if (win.parent && win.parent !== win) {
+      return (text) => win.parent.postMessage(text, this.hostOrigin);
+    }
+    return null;
+  }
+
+  invoke(channel: string, method: string, args: unknown): Promise<unknown> {
+    const send = this.sender();
+    if (!send) return Promise.reject(new TransportError('NO_HOST', 'no host transport'));
+    const id = this.nextId++;
+    return new Promise<unknown>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new TransportError('TIMEOUT', `no reply to ${method} #${id}`));
+      }, this.deadlineMs);
+      this.pending.set(id, { resolve, reject, timer });
+      try {
+        send(JSON.stringify({ type: 'invoke', id, channel, method, arguments: args }));
+      } catch (error) {
+        clearTimeout(timer);
+        this.pending.delete(id);
+        reject(new TransportError('SEND_FAILED', String(error)));
+      }
+    });
+  }
+
+  listen(channel: string, listener: EventListener): () => void {
+    const list = this.listeners.get(channel) ?? [];
+    list.push(listener);
+    this.listeners.set(channel, list);
+    return () => {
+      const current = this.listeners.get(channel) ?? [];
+      this.listeners.set(
+        channel,
+        current.filter((l) => l !== listener),
+      );
+    };
+  }
+
+  /** Handles one message from the host; anything not of the contract's form is dropped. */
+  receive(text: unknown): void {
+    if (typeof text !== 'string') return;
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (typeof message !== 'object' || message === null || Array.isArray(message)) return;
+    const m = message as Record<string, unknown>;
+    switch (m.type) {
+      case 'result':
+      case 'error': {
+        if (typeof m.id !== 'number') return;
+        const pending = this.pending.get(m.id);
+        if (!pending) return;
+        this.pending.delete(m.id);
+        clearTimeout(pending.timer);
+        if (m.type === 'result') pending.resolve(m.result);
+        else pending.reject(new TransportError(String(m.code ?? 'ERROR'), String(m.message ?? '')));
+        return;
+      }
+      case 'event':
+      case 'eventError': {
+        if (typeof m.channel !== 'string') return;
+        for (const listener of this.listeners.get(m.channel) ?? []) {
+          if (m.type === 'event') listener.onData(m.data);
+          else listener.onError(String(m.message ?? ''));
+        }
+        return;
+      }
+      default:
+        return;
+    }
+  }
+}
+
+/** A named method channel over the transport. */
+export class MethodChannel {
+  constructor(
+    readonly name: string,
+    private readonly transport: () => HostTransport | null,
+  ) {}
+
+  invokeMethod(method: string, args: unknown): Promise<unknown> {
+    const transport = this.transport();
+    if (!transport) return Promise.reject(new TransportError('NO_HOST', 'no host transport'));
+    return transport.invoke(this.name, method, args);
+  }
+}
+
+/** A named event channel over the transport. */
+export class EventChannel {
+  constructor(
+    readonly name: string,
+    private readonly transport: () => HostTransport | null,
+  ) {}
+
+  listen(onData: (data: unknown) => void, onError: (message: string) => void): () => void {
+    const transport = this.transport();
+    if (!transport) return () => undefined;
+    return transport.listen(this.name, { onData, onError });
+  }
+}

@@ -1,0 +1,175 @@
+// The module's one facade for debug output and for analytics handed to the host.
+
+import { GloableDataManager } from '../constant/gloable_data_manager';
+import { ConsoleLogger } from '../platform/console_logger';
+import type { AnalyticsEvents, EventName } from './analytics_events';
+
+export const DEFAULT_TAG = 'WREN-LOG';
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** Sends one analytics event to the host; installed by the bridge at start-up. */
+export type EventSender = (params: Record<string, unknown>) => Promise<unknown>;
+
+const SECRET_KEYS = new Set(['auth', 'authorization', 'token', 'access_token', 'accesstoken']);
+const MASK = '***';
+
+export class Log {
+  private static sender: EventSender | null = null;
+  private static readonly secrets = new Set<string>();
+
+  /** Configures the logging facility; the debug switch is read again at every call. */
+  static init(): void {
+    ConsoleLogger.configure({ debug: GloableDataManager.isDebug, maxLength: 2560 });
+  }
+
+  /** The bridge installs itself here, so that logging does not depend on the bridge. */
+  static setEventSender(sender: EventSender | null): void {
+    Log.sender = sender;
+  }
+
+  /** A token the module has learnt: it is masked wherever it would appear in a line. */
+  static registerSecret(secret: string | null | undefined): void {
+    if (secret && secret.length >= 4) Log.secrets.add(secret);
+  }
+
+  static d(message: unknown, tag: string = DEFAULT_TAG): void {
+    if (!GloableDataManager.isDebug) return;
+    ConsoleLogger.verbose(tag, Log.scrub(String(message)));
+  }
+
+  static e(message: unknown, tag: string = DEFAULT_TAG): void {
+    if (!GloableDataManager.isDebug) return;
+    ConsoleLogger.error(tag, Log.scrub(String(message)));
+  }
+
+  /** Pretty-prints JSON text, one line per member; text that is not JSON is written as is. */
+  static json(text: string): void {
+    if (!GloableDataManager.isDebug) return;
+    let value: Json;
+    try {
+      value = JSON.parse(text) as Json;
+    } catch {
+      Log.e(text);
+      return;
+    }
+    for (const line of Log.prettyLines(value, text)) Log.d(line);
+  }
+
+  /** The lines `json` writes for a decoded value (secrets masked). */
+  static prettyLines(value: unknown, text: string = JSON.stringify(value)): string[] {
+    const lines: string[] = [];
+    const masked = Log.maskValue(value) as Json;
+    if (Array.isArray(masked)) Log._printList(lines, masked);
+    else if (masked !== null && typeof masked === 'object') Log._printMap(lines, masked);
+    else lines.push(text);
+    return lines;
+  }
+
+  /** Reports an event to the host and returns at once. */
+  static eventTracking<E extends EventName>(eventName: E, eventProps?: AnalyticsEvents[E]): void {
+    void Log._eventTrack(eventName, eventProps);
+  }
+
+  static async _eventTrack<E extends EventName>(
+    eventName: E,
+    eventProps?: AnalyticsEvents[E],
+  ): Promise<void> {
+    const params: Record<string, unknown> = { eventName };
+    if (eventProps !== undefined) params.eventProps = eventProps;
+    try {
+      await Log.sender?.(params);
+    } catch {
+      // An event the host cannot take is lost; there is no queue.
+    }
+  }
+
+  /** A deep copy with every secret-bearing key's value masked. */
+  static maskValue(value: unknown): unknown {
+    if (Array.isArray(value)) return value.map((v) => Log.maskValue(v));
+    if (value !== null && typeof value === 'object') {
+      const out: Record<string, unknown> = {};
+      for (const [key, v] of Object.entries(value)) {
+        out[key] =
+          SECRET_KEYS.has(key.toLowerCase()) && v !== null && v !== '' ? MASK : Log.maskValue(v);
+      }
+      return out;
+    }
+    return value;
+  }
+
+  /** Last line of defence: no known token and no "auth" value leaves in a line. */
+  private static scrub(line: string): string {
+    let out = line.replace(
+      /("(?:auth|authorization|token|access_token)"\s*:\s*)"(?:[^"\\]|\\.)+"/gi,
+      `$1"${MASK}"`,
+    );
+    out = out.replace(
+      /(\bauthorization\s*[:=]\s*)(?!\*\*\*)(?:Bearer\s+)?[^\s,;}"']+/gi,
+      `$1${MASK}`,
+    );
+    const current = GloableDataManager.authorization;
+    if (current && current.length >= 4) out = out.split(current).join(MASK);
+    for (const secret of Log.secrets) out = out.split(secret).join(MASK);
+    return out;
+  }
+
+  private static _indent(n: number): string {
+    return '  '.repeat(n);
+  }
+
+  private static scalar(value: Json): string {
+    const raw = typeof value === 'string' ? `"${value}"` : JSON.stringify(value);
+    return raw.replace(/[\r\n]/g, '');
+  }
+
+  static _printMap(
+    out: string[],
+    map: { [key: string]: Json },
+    tabs = 1,
+    isListItem = false,
+    isLast = false,
+  ): void {
+    const I = Log._indent;
+    if (tabs === 1 || isListItem) out.push(`${I(tabs)}{`);
+    const keys = Object.keys(map);
+    keys.forEach((key, index) => {
+      const last = index === keys.length - 1;
+      const value = map[key];
+      const K = ` "${key}": `;
+      if (Array.isArray(value)) {
+        if (value.length === 0) {
+          out.push(`${I(tabs + 1)}${K}[]`);
+        } else {
+          out.push(`${I(tabs + 1)}${K}[`);
+          Log._printList(out, value, tabs + 1);
+          out.push(`${I(tabs + 1)} ]${last ? '' : ','}`);
+        }
+      } else if (value !== null && typeof value === 'object' && Object.keys(value).length > 0) {
+        out.push(`${I(tabs + 1)}${K}{`);
+        Log._printMap(out, value, tabs + 1);
+      } else {
+        const shown = value !== null && typeof value === 'object' ? '{}' : Log.scalar(value);
+        out.push(`${I(tabs + 1)}${K}${shown}${last ? '' : ','}`);
+      }
+    });
+    out.push(`${I(tabs)}}${isListItem && !isLast ? ',' : ''}`);
+  }
+
+  static _printList(out: string[], list: Json[], tabs = 1): void {
+    const I = Log._indent;
+    list.forEach((element, index) => {
+      const last = index === list.length - 1;
+      if (element !== null && typeof element === 'object' && !Array.isArray(element)) {
+        if (Object.keys(element).length > 0) {
+          Log._printMap(out, element, tabs + 1, true, last);
+        } else {
+          out.push(`${I(tabs)}  {}${last ? '' : ','}`);
+        }
+      } else {
+        const shown = typeof element === 'string' ? element : JSON.stringify(element);
+        out.push(`${I(tabs + 2)} ${shown}${last ? '' : ','}`);
+      }
+    });
+  }
+}
