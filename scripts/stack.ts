@@ -1,0 +1,66 @@
+// The demo stack: the module, the dev host that frames it, and the demo backend, on loopback.
+
+import { build } from 'vite';
+import { resolve } from 'node:path';
+import { startDemoServer, type DemoServer } from '../server/demo_server';
+import { serveFolder, type StaticSite } from './static_server';
+
+const here = import.meta.dirname;
+export const ROOT = resolve(here, '..');
+
+export interface StackPorts {
+  module: number;
+  host: number;
+  api: number;
+}
+
+export interface Stack {
+  moduleUrl: string;
+  hostUrl: string;
+  apiUrl: string;
+  backend: DemoServer;
+  close(): Promise<void>;
+}
+
+export function stackEnv(ports: StackPorts): Record<string, string> {
+  return {
+    PLUME_API_HOST: `127.0.0.1:${ports.api}`,
+    PLUME_WEB_HOST: `127.0.0.1:${ports.api}`,
+    PLUME_PRODUCT_DOMAIN: `localhost:${ports.api}`,
+    PLUME_HOST_ORIGIN: `http://127.0.0.1:${ports.host}`,
+  };
+}
+
+/** Builds the module for these ports and the dev host. */
+export async function buildStack(ports: StackPorts): Promise<void> {
+  Object.assign(process.env, stackEnv(ports));
+  await build({ root: ROOT, configFile: resolve(ROOT, 'vite.config.ts'), logLevel: 'warn' });
+  await build({ configFile: resolve(ROOT, 'host/vite.config.ts'), logLevel: 'warn' });
+}
+
+export async function startStack(ports: StackPorts): Promise<Stack> {
+  const backend = await startDemoServer({ port: ports.api });
+  const hostOrigin = `http://127.0.0.1:${ports.host}`;
+  const module: StaticSite = await serveFolder({
+    root: resolve(ROOT, 'dist'),
+    port: ports.module,
+    // Only the dev host may frame the module.
+    headers: { 'Content-Security-Policy': `frame-ancestors ${hostOrigin}` },
+  });
+  const config = JSON.stringify({ moduleUrl: module.url, apiUrl: backend.url });
+  const host = await serveFolder({
+    root: resolve(ROOT, 'dist-host'),
+    port: ports.host,
+    extra: (path) =>
+      path === '/host-config.json' ? { type: 'application/json', body: config } : null,
+  });
+  return {
+    moduleUrl: module.url,
+    hostUrl: host.url,
+    apiUrl: backend.url,
+    backend,
+    close: async () => {
+      await Promise.all([module.close(), host.close(), backend.close()]);
+    },
+  };
+}
