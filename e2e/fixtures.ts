@@ -1,0 +1,87 @@
+// Browser-test fixtures: the dev host page with the module in its frame, the traffic the host
+// recorded, and a guard that fails any test whose page printed an error.
+
+import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
+import type {
+  AnalyticsEntry,
+  DevHostState,
+  HostFault,
+  HostRequestEntry,
+  StartOptions,
+} from '../host/src/dev_host_api';
+import { E2E_URLS } from './stack_ports';
+
+export { expect };
+
+export class DevHostDriver {
+  constructor(readonly page: Page) {}
+
+  /** Opens the dev host and starts the module with these settings. */
+  async open(options: StartOptions = {}): Promise<void> {
+    await this.page.goto(`${E2E_URLS.host}/`);
+    await this.page.waitForFunction(() => window.devHost !== undefined);
+    await this.page.evaluate((o) => window.devHost!.start(o), options);
+  }
+
+  get module(): FrameLocator {
+    return this.page.frameLocator('iframe#module');
+  }
+
+  requests(): Promise<HostRequestEntry[]> {
+    return this.page.evaluate(() => window.devHost!.requests.slice());
+  }
+
+  events(): Promise<AnalyticsEntry[]> {
+    return this.page.evaluate(() => window.devHost!.events.slice());
+  }
+
+  opened(): Promise<string[]> {
+    return this.page.evaluate(() => window.devHost!.opened.slice());
+  }
+
+  state(): Promise<DevHostState> {
+    return this.page.evaluate(() => ({ ...window.devHost!.state }));
+  }
+
+  setFault(bridge: string, action: string, fault: HostFault): Promise<void> {
+    return this.page.evaluate(
+      ([b, a, f]) => window.devHost!.setFault(b, a, f as HostFault),
+      [bridge, action, fault],
+    );
+  }
+
+  /** Waits until the host has seen a request for bridge/action and returns the first one. */
+  async waitForRequest(bridge: string, action: string): Promise<HostRequestEntry> {
+    await expect
+      .poll(async () =>
+        (await this.requests()).some((r) => r.bridge === bridge && r.action === action),
+      )
+      .toBe(true);
+    return (await this.requests()).find((r) => r.bridge === bridge && r.action === action)!;
+  }
+
+  async waitForEvent(eventName: string): Promise<AnalyticsEntry> {
+    await expect
+      .poll(async () => (await this.events()).some((e) => e.eventName === eventName))
+      .toBe(true);
+    return (await this.events()).find((e) => e.eventName === eventName)!;
+  }
+}
+
+export const test = base.extend<{ devHost: DevHostDriver; consoleGuard: string[] }>({
+  consoleGuard: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') problems.push(`console.error: ${message.text()}`);
+      });
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      await use(problems);
+      expect(problems, 'the page printed errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  devHost: async ({ page }, use) => {
+    await use(new DevHostDriver(page));
+  },
+});

@@ -1,0 +1,8 @@
+import { buildStack, startStack } from '../scripts/stack';
+import { E2E_PORTS } from './stack_ports';
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  if (!process.env.E2E_SKIP_BUILD) await buildStack(E2E_PORTS);
+  const stack = await startStack(E2E_PORTS);
+  return () => stack.close();
+}

@@ -1,0 +1,63 @@
+// Start-up: the order in which the module comes to life. No page is shown before the global
+// state has been filled from the host.
+
+import { render } from 'preact';
+import { MethodChannelUtil } from './channel/method_channel_util';
+import { PlumeBrigde } from './channel/plume_brigde';
+import { GloableDataManager } from './constant/gloable_data_manager';
+import { initGloableMethod } from './constant/gloable_init';
+import { MyApp } from './app_shell';
+import { Locale } from './platform/locale';
+import { Localization } from './platform/localization';
+import { AppNavigator } from './platform/navigator';
+import { Log } from './utils/log_utils';
+import { OrreryRouter } from './utils/orrery_router';
+import './styles/app.css';
+
+/** The route the host started the module on: the `route` query parameter, or "". */
+function startRoute(search: string = location.search): string {
+  return new URLSearchParams(search).get('route') ?? '';
+}
+
+// A framed page gets no real safe-area insets; the dev host passes them as ?insets=top,bottom.
+function applyHostInsets(search: string): void {
+  const insets = new URLSearchParams(search).get('insets');
+  if (!insets) return;
+  const [top, bottom] = insets.split(',').map((v) => Number.parseFloat(v));
+  const style = document.documentElement.style;
+  if (Number.isFinite(top)) style.setProperty('--safe-top', `${top}px`);
+  if (Number.isFinite(bottom)) style.setProperty('--safe-bottom', `${bottom}px`);
+}
+
+// The host owns the real status bar; the page asks for dark icons over a light page, which is
+// what a WebView passes on to the system bar where it can.
+async function setBarStatus(): Promise<void> {
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#f4f6f5');
+  document.documentElement.style.colorScheme = 'light';
+}
+
+async function main(): Promise<void> {
+  applyHostInsets(location.search);
+  const route = startRoute();
+  // The first page's code loads while the host answers.
+  const first = OrreryRouter.appIntitalPage(route);
+  const firstView = Promise.resolve(first.build());
+
+  await Localization.ensureInitialized({
+    supportedLocales: [...GloableDataManager.instance.supportedLocales],
+    fallbackLocale: new Locale('en'),
+  });
+  MethodChannelUtil.init();
+  PlumeBrigde.installEventSender();
+  Log.init();
+  await initGloableMethod();
+  const locale = GloableDataManager.instance.getLocal();
+  await Localization.start(locale);
+  Log.d(`start route "${route}", locale ${locale.toLanguageTag()}`);
+
+  AppNavigator.setRoot({ ...first, build: () => firstView });
+  render(<MyApp />, document.getElementById('app')!);
+  void setBarStatus();
+}
+
+void main();

@@ -1,0 +1,253 @@
+// The page navigator: a stack of full-screen pages. Covered pages stay mounted (their state
+// and scroll position survive); system back arrives as `popstate` through the History API,
+// and the top page may refuse it.
+
+import { createContext, type ComponentChildren, type VNode } from 'preact';
+import { useContext, useEffect, useState } from 'preact/hooks';
+
+export interface PageSpec {
+  /** A name for logs and route observers, e.g. "RootPage". */
+  readonly name: string;
+  readonly arguments?: Readonly<Record<string, unknown>>;
+  /** Builds the page, loading its code first when it lives in a chunk of its own. */
+  build(): VNode | Promise<VNode>;
+}
+
+export interface PageRoute {
+  readonly id: number;
+  readonly name: string;
+  readonly arguments: Readonly<Record<string, unknown>>;
+}
+
+export interface RouteObserver {
+  didPush?(route: PageRoute, previous: PageRoute | null): void;
+  didPop?(route: PageRoute, previous: PageRoute | null): void;
+}
+
+/** Asked before a system back pops the page; false keeps the page. */
+export type WillPop = () => boolean | Promise<boolean>;
+
+interface Entry {
+  route: PageRoute;
+  spec: PageSpec;
+  view: VNode | null;
+  leaving: boolean;
+  complete(result: unknown): void;
+  willPop: WillPop[];
+}
+
+type Listener = () => void;
+
+const HISTORY_KEY = 'plumeDepth';
+const TRANSITION_MS = 260;
+
+export class AppNavigator {
+  private static entries: Entry[] = [];
+  private static nextId = 1;
+  private static readonly listeners = new Set<Listener>();
+  private static readonly observers = new Set<RouteObserver>();
+  private static ignoreNextPop = 0;
+  private static historyBound = false;
+
+  static get routes(): readonly PageRoute[] {
+    return AppNavigator.entries.filter((e) => !e.leaving).map((e) => e.route);
+  }
+
+  static get top(): PageRoute | null {
+    const live = AppNavigator.routes;
+    return live[live.length - 1] ?? null;
+  }
+
+  static addObserver(observer: RouteObserver): () => void {
+    AppNavigator.observers.add(observer);
+    return () => AppNavigator.observers.delete(observer);
+  }
+
+  /** Shows the first page; the stack is replaced. */
+  static setRoot(spec: PageSpec): void {
+    AppNavigator.entries = [];
+    AppNavigator.bindHistory();
+    history.replaceState({ [HISTORY_KEY]: 0 }, '');
+    void AppNavigator.add(spec);
+  }
+
+  /** Pushes a page; completes with the value it is popped with. */
+  static push(spec: PageSpec): Promise<unknown> {
+    AppNavigator.bindHistory();
+    history.pushState({ [HISTORY_KEY]: AppNavigator.routes.length }, '');
+    return AppNavigator.add(spec);
+  }
+
+  /** Pops the top page (never the first one). */
+  static pop(result?: unknown): boolean {
+    if (AppNavigator.routes.length < 2) return false;
+    AppNavigator.ignoreNextPop++;
+    AppNavigator.remove(result);
+    history.back();
+    return true;
+  }
+
+  /** What system back does: asks the top page, then pops it if it agrees. */
+  static async maybePop(): Promise<boolean> {
+    const entry = AppNavigator.topEntry();
+    if (!entry || AppNavigator.routes.length < 2) return false;
+    for (const ask of entry.willPop) {
+      if (!(await ask())) return false;
+    }
+    return AppNavigator.pop();
+  }
+
+  /** A page registers a guard for system back; returns the unregister call. */
+  static addWillPop(route: PageRoute, willPop: WillPop): () => void {
+    const entry = AppNavigator.entries.find((e) => e.route.id === route.id);
+    if (!entry) return () => undefined;
+    entry.willPop.push(willPop);
+    return () => {
+      entry.willPop = entry.willPop.filter((w) => w !== willPop);
+    };
+  }
+
+  static subscribe(listener: Listener): () => void {
+    AppNavigator.listeners.add(listener);
+    return () => AppNavigator.listeners.delete(listener);
+  }
+
+  static snapshot(): readonly Entry[] {
+    return AppNavigator.entries;
+  }
+
+  private static topEntry(): Entry | undefined {
+    const live = AppNavigator.entries.filter((e) => !e.leaving);
+    return live[live.length - 1];
+  }
+
+  private static add(spec: PageSpec): Promise<unknown> {
+    const previous = AppNavigator.top;
+    const route: PageRoute = {
+      id: AppNavigator.nextId++,
+      name: spec.name,
+      arguments: spec.arguments ?? {},
+    };
+    return new Promise<unknown>((resolve) => {
+      const entry: Entry = {
+        route,
+        spec,
+        view: null,
+        leaving: false,
+        complete: resolve,
+        willPop: [],
+      };
+      AppNavigator.entries = [...AppNavigator.entries, entry];
+      AppNavigator.emit();
+      for (const o of AppNavigator.observers) o.didPush?.(route, previous);
+      void Promise.resolve(spec.build()).then(
+        (view) => {
+          entry.view = view;
+          AppNavigator.emit();
+        },
+        () => {
+          // A page whose code failed to load shows nothing rather than breaking the stack.
+          entry.view = null;
+        },
+      );
+    });
+  }
+
+  private static remove(result: unknown): void {
+    const entry = AppNavigator.topEntry();
+    if (!entry) return;
+    entry.leaving = true;
+    AppNavigator.emit();
+    const previous = AppNavigator.top;
+    for (const o of AppNavigator.observers) o.didPop?.(entry.route, previous);
+    entry.complete(result);
+    setTimeout(() => {
+      AppNavigator.entries = AppNavigator.entries.filter((e) => e !== entry);
+      AppNavigator.emit();
+    }, TRANSITION_MS);
+  }
+
+  private static emit(): void {
+    for (const listener of AppNavigator.listeners) listener();
+  }
+
+  private static bindHistory(): void {
+    if (AppNavigator.historyBound || typeof window === 'undefined') return;
+    AppNavigator.historyBound = true;
+    window.addEventListener('popstate', () => {
+      if (AppNavigator.ignoreNextPop > 0) {
+        AppNavigator.ignoreNextPop--;
+        return;
+      }
+      void AppNavigator.onSystemBack();
+    });
+  }
+
+  private static async onSystemBack(): Promise<void> {
+    const entry = AppNavigator.topEntry();
+    if (!entry || AppNavigator.routes.length < 2) return;
+    for (const ask of entry.willPop) {
+      if (!(await ask())) {
+        // The page refused: put back the history entry that the back gesture consumed.
+        history.pushState({ [HISTORY_KEY]: AppNavigator.routes.length - 1 }, '');
+        return;
+      }
+    }
+    AppNavigator.remove(undefined);
+  }
+
+  /** Tests start from an empty stack. */
+  static reset(): void {
+    AppNavigator.entries = [];
+    AppNavigator.observers.clear();
+    AppNavigator.emit();
+  }
+}
+
+export const RouteContext = createContext<PageRoute | null>(null);
+
+/** The route of the page this view belongs to. */
+export function useRoute(): PageRoute | null {
+  return useContext(RouteContext);
+}
+
+function useEntries(): readonly Entry[] {
+  const [, setTick] = useState(0);
+  useEffect(() => AppNavigator.subscribe(() => setTick((t) => t + 1)), []);
+  return AppNavigator.snapshot();
+}
+
+/** Renders the page stack; only the top page is visible and reachable. */
+export function NavigatorView(): VNode {
+  const entries = useEntries();
+  const live = entries.filter((e) => !e.leaving);
+  const top = live[live.length - 1];
+  return (
+    <div class="nav-stack">
+      {entries.map((entry, index) => {
+        const covered = entry !== top && !entry.leaving;
+        const className = [
+          'nav-page',
+          index > 0 && !entry.leaving ? 'nav-enter' : '',
+          entry.leaving ? 'nav-leave' : '',
+          covered ? 'nav-covered' : '',
+        ]
+          .filter(Boolean)
+          .join(' ');
+        return (
+          <section
+            key={entry.route.id}
+            class={className}
+            aria-hidden={covered ? 'true' : undefined}
+            inert={covered || entry.leaving}
+            data-route={entry.route.name}
+          >
+            <RouteContext.Provider value={entry.route}>
+              {entry.view as ComponentChildren}
+            </RouteContext.Provider>
+          </section>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+// The page tables: which page each module link's page name opens. This is the one place
+// where pages are registered; each page loads its code the first time it is opened, so the
+// first page's bundle carries only what it shows.
+
+import type { PageSpec } from '../platform/navigator';
+
+export type Query = Readonly<Record<string, string>>;
+export type PageFactory = (query: Query) => PageSpec;
+
+/** The text form of a query value that may be absent ("null" when it is). */
+export const textOf = (value: string | undefined): string => (value === undefined ? 'null' : value);
+
+/** A page that is not built yet: a clearly marked placeholder named after it. */
+function placeholder(name: string, args: Readonly<Record<string, unknown>>): PageSpec {
+  return {
+    name,
+    arguments: args,
+    build: async () => {
+      const { PlaceholderPage } = await import('../pages/common/placeholder_page');
+      return <PlaceholderPage name={name} arguments={args} />;
+    },
+  };
+}
+
+/** The root tab page; `tabIndex` chooses the first tab. */
+export function rootPage(args?: { tabIndex: number }): PageSpec {
+  return placeholder('RootPage', args ?? {});
+}
+
+/** Shown for a pushed module link that names no page. */
+export function errorPage(): PageSpec {
+  return placeholder('ErrorPage', {});
+}
+
+export const startPages: Readonly<Record<string, PageFactory>> = {
+  home: () => rootPage({ tabIndex: 0 }),
+  profile: () => rootPage({ tabIndex: 1 }),
+  signup: (query) => placeholder('RootSignUpPage', { ...query, initialPage: 0 }),
+  growthCenter: (query) => placeholder('GrowthCenter', query),
+  studyCalendar: (query) => placeholder('CalendarPage', { lessonId: textOf(query.lessonId) }),
+  studyKnowledge: (query) => placeholder('KnowledgePage', { lessonId: textOf(query.lessonId) }),
+};
+
+export const pushedPages: Readonly<Record<string, PageFactory>> = {
+  edidUserInfo: () => placeholder('UserNamePage', {}),
+  growthCenter: (query) => placeholder('GrowthCenter', query),
+  studyCalendar: (query) => placeholder('CalendarPage', { lessonId: textOf(query.lessonId) }),
+  studyKnowledge: (query) => placeholder('KnowledgePage', { lessonId: textOf(query.lessonId) }),
+};
