@@ -4,8 +4,8 @@
 export type EventPropValue = string | number | boolean | null;
 
 export interface AnalyticsEvents {
-  /** Sent once the first page is on screen (kept for the host's start-up funnel). */
-  plume_page_view: { page: string };
+  /** A tap on a tab of the root page. */
+  parentcenter_tab_click: { tab_name: 'home' | 'profile' };
 }
 
 export type EventName = keyof AnalyticsEvents;

@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ConsoleLogger, type LogLevel } from '../platform/console_logger';
+import { GloableDataManager } from '../constant/gloable_data_manager';
+import { FakeHost } from '../testing/fake_host';
+import { PlumeBrigde } from '../channel/plume_brigde';
+import { ChannelRequest } from '../channel/channel_request';
+import { Log } from './log_utils';
+
+let lines: { level: LogLevel; line: string }[];
+beforeEach(() => {
+  lines = [];
+  ConsoleLogger.setSink((level, line) => lines.push({ level, line }));
+  Log.init();
+});
+afterEach(() => {
+  GloableDataManager.applyAppInfo({});
+  GloableDataManager.authorization = '';
+});
+
+const texts = () => lines.map((l) => l.line.replace(/^WREN-LOG [VE]: /, ''));
+
+describe('pretty printer', () => {
+  it('lays out the answer line by line', () => {
+    Log.json('{"code":0,"data":{"a":"x","b":[1,2],"c":{}},"message":"ok"}');
+    const shape = texts().map((t) => [t.length - t.trimStart().length, t.trimStart()]);
+    expect(shape).toEqual([
+      [2, '{'],
+      [5, '"code": 0,'],
+      [5, '"data": {'],
+      [7, '"a": "x",'],
+      [7, '"b": ['],
+      [11, '1,'],
+      [11, '2'],
+      [7, '],'],
+      [7, '"c": {}'],
+      [4, '}'],
+      [5, '"message": "ok"'],
+      [2, '}'],
+    ]);
+    expect(lines.every((l) => l.level === 'V')).toBe(true);
+  });
+
+  it.each([
+    { text: '[{"a":1},{},[]]', out: ['    {', '       "a": 1', '    },', '    {},', '       []'] },
+    { text: '{"e":[],"s":"a\\nb"}', out: ['  {', '     "e": []', '     "s": "ab"', '  }'] },
+    { text: '[]', out: [] },
+    { text: '"just text"', out: ['"just text"'] },
+  ])('$text', ({ text, out }) => {
+    Log.json(text);
+    expect(texts()).toEqual(out);
+  });
+
+  it('writes text that is not JSON unchanged at the error level', () => {
+    Log.json('<html>oops');
+    expect(lines).toEqual([{ level: 'E', line: 'WREN-LOG E: <html>oops' }]);
+  });
+});
+
+describe('levels and switch', () => {
+  it('writes nothing while the host reports a release build, but still sends events', async () => {
+    const host = new FakeHost().install();
+    PlumeBrigde.installEventSender();
+    GloableDataManager.applyAppInfo({ isDebug: false });
+    Log.d('d');
+    Log.e('e');
+    Log.json('{"a":1}');
+    Log.eventTracking('parentcenter_tab_click', { tab_name: 'home' });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(lines).toEqual([]);
+    expect(host.calls).toEqual([
+      {
+        bridge: 'trackEvent',
+        action: 'send',
+        params: { eventName: 'parentcenter_tab_click', eventProps: { tab_name: 'home' } },
+      },
+    ]);
+  });
+
+  it('sends an event without properties as its name alone', async () => {
+    const host = new FakeHost().install();
+    PlumeBrigde.installEventSender();
+    Log.eventTracking('parentcenter_tab_click');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(host.calls[0].params).toEqual({ eventName: 'parentcenter_tab_click' });
+  });
+
+  it('carries the tag and slices long lines between markers', () => {
+    Log.d('x'.repeat(2560), 'OrreryRouter');
+    Log.e('y'.repeat(6000));
+    expect(lines[0].line).toBe(`OrreryRouter V: ${'x'.repeat(2560)}`);
+    const slices = lines.slice(1).map((l) => l.line);
+    expect(slices).toHaveLength(5);
+    expect(slices[0]).toMatch(/^WREN-LOG E: ┌/);
+    expect(slices.slice(1, 4).map((s) => s.length - 'WREN-LOG E: '.length)).toEqual([
+      2560, 2560, 880,
+    ]);
+    expect(slices[4]).toMatch(/^WREN-LOG E: └/);
+  });
+});
+
+describe('the access token never reaches a line', () => {
+  const token = 'eyJhbGciOiJIUzI1NiJ9.secret-token';
+
+  it.each([
+    {
+      case: 'an answer with "auth"',
+      log: () => Log.json(`{"code":200,"msg":"ok","data":{"auth":"${token}"}}`),
+    },
+    { case: 'a raw line with "auth"', log: () => Log.d(`{"auth":"${token}","nick":"Mia"}`) },
+    { case: 'a header line', log: () => Log.d(`Authorization: Bearer ${token}`) },
+    { case: 'the known token anywhere', log: () => Log.e(`token is ${token}.`) },
+    { case: 'a long line', log: () => Log.d(`${'-'.repeat(2555)}${token}`) },
+  ])('$case', ({ log }) => {
+    GloableDataManager.authorization = token;
+    log();
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.map((l) => l.line).join('\n')).not.toContain('secret-token');
+  });
+
+  it('the account handed to the host is logged masked', async () => {
+    new FakeHost().install();
+    await PlumeBrigde.plumeBridegeRequest(
+      new ChannelRequest('userInfo', 'updateAccountInfo', { account: { auth: token, uid: 7 } }),
+    );
+    const all = lines.map((l) => l.line).join('\n');
+    expect(all).not.toContain('secret-token');
+    expect(all).toContain('"uid":7');
+  });
+});

@@ -1,0 +1,164 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { FakeHost, answer } from '../testing/fake_host';
+import { ConsoleLogger } from '../platform/console_logger';
+import { AppNavigator } from '../platform/navigator';
+import { GloableDataManager } from '../constant/gloable_data_manager';
+import { overrideBuildSettings } from '../constant/build_settings';
+import { OrreryRouter } from './orrery_router';
+import { Web } from './web';
+
+describe('start pages', () => {
+  it.each([
+    { route: 'tovo://plume/home', name: 'RootPage', args: { tabIndex: 0 } },
+    { route: 'TOVO://PLUME/home', name: 'RootPage', args: { tabIndex: 0 } },
+    { route: 'tovo://plume/profile', name: 'RootPage', args: { tabIndex: 1 } },
+    { route: 'kasu://plume/profile', name: 'RootPage', args: { tabIndex: 1 } },
+    { route: 'mip://plume/home', name: 'RootPage', args: { tabIndex: 0 } },
+    {
+      route: 'tovo://plume/signup?from=launch',
+      name: 'RootSignUpPage',
+      args: { from: 'launch', initialPage: 0 },
+    },
+    {
+      route: 'tovo://plume/growthCenter?source=progress_lesson_complete_view_click',
+      name: 'GrowthCenter',
+      args: { source: 'progress_lesson_complete_view_click' },
+    },
+    {
+      route: 'tovo://plume/studyCalendar?lessonId=42',
+      name: 'CalendarPage',
+      args: { lessonId: '42' },
+    },
+    {
+      route: 'tovo://plume/studyKnowledge?lessonId=7',
+      name: 'KnowledgePage',
+      args: { lessonId: '7' },
+    },
+    { route: 'tovo://plume/studyKnowledge', name: 'KnowledgePage', args: { lessonId: 'null' } },
+    { route: 'tovo://plume/nowhere', name: 'RootPage', args: {} },
+    { route: 'tovo://plume/edidUserInfo', name: 'RootPage', args: {} },
+    { route: 'https://plume/home', name: 'RootPage', args: {} },
+    { route: 'tovo://road/home', name: 'RootPage', args: {} },
+    { route: '', name: 'RootPage', args: {} },
+    { route: 'not a link', name: 'RootPage', args: {} },
+    { route: 'tovo://plume/constructor', name: 'RootPage', args: {} },
+  ] satisfies { route: string; name: string; args: Record<string, unknown> }[])(
+    '$route → $name',
+    ({ route, name, args }) => {
+      const page = OrreryRouter.appIntitalPage(route);
+      expect(page.name).toBe(name);
+      expect(page.arguments ?? {}).toEqual(args);
+    },
+  );
+});
+
+describe('link classification', () => {
+  it.each([
+    { link: 'tovo://plume/home', valid: true },
+    { link: 'Kasu://Plume/x', valid: true },
+    { link: 'mip://plume/', valid: true },
+    { link: 'http://plume/home', valid: false },
+    { link: 'tovo://plumes/home', valid: false },
+    { link: 'plumeBridge://orrery/closePlume', valid: false },
+    { link: '/pages/faq.html', valid: false },
+  ])('$link is a module link: $valid', ({ link, valid }) => {
+    expect(OrreryRouter._isVaildRoute(link)).toBe(valid);
+  });
+
+  it.each([
+    { link: 'tovo://plume/edidUserInfo', name: 'UserNamePage' },
+    { link: 'tovo://plume/growthCenter?source=x', name: 'GrowthCenter' },
+    { link: 'tovo://plume/studyCalendar?lessonId=1', name: 'CalendarPage' },
+    { link: 'tovo://plume/studyKnowledge?lessonId=1', name: 'KnowledgePage' },
+    { link: 'tovo://plume/home', name: 'ErrorPage' },
+    { link: 'https://plume/edidUserInfo', name: 'ErrorPage' },
+  ])('pushes $link as $name', ({ link, name }) => {
+    expect(OrreryRouter._getPage(link).name).toBe(name);
+  });
+
+  it('never throws and always answers a page, whatever the link', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.webUrl()), (link) => {
+        expect(OrreryRouter.appIntitalPage(link).name).toBeTruthy();
+        expect(OrreryRouter._getPage(link).name).toBeTruthy();
+      }),
+    );
+  });
+});
+
+describe('openPageWithPath', () => {
+  let host: FakeHost;
+  let errors: string[];
+  beforeEach(() => {
+    host = new FakeHost().install();
+    errors = [];
+    ConsoleLogger.setSink((level, line) => level === 'E' && errors.push(line));
+    AppNavigator.reset();
+  });
+
+  it('pushes a module link over the calling page, and does nothing without one', async () => {
+    const push = vi.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+    const context = { id: 1, name: 'CalendarPage', arguments: {} };
+    OrreryRouter.openPageWithPath('tovo://plume/studyKnowledge?lessonId=9');
+    expect(push).not.toHaveBeenCalled();
+    OrreryRouter.openPageWithPath('tovo://plume/studyKnowledge?lessonId=9', context);
+    expect(push).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'KnowledgePage', arguments: { lessonId: '9' } }),
+    );
+    expect(host.calls).toEqual([]);
+    push.mockRestore();
+  });
+
+  it.each(['plumeBridge://orrery/closePlume', 'PlumeBRIDGE://orrery/closePlume'])(
+    'sends bridge link %s to the bridge',
+    async (link) => {
+      OrreryRouter.openPageWithPath(link);
+      await vi.waitFor(() =>
+        expect(host.calls).toEqual([{ bridge: 'orrery', action: 'closePlume', params: {} }]),
+      );
+    },
+  );
+
+  it.each([
+    { code: 200, logged: false },
+    { code: 210, logged: false },
+    { code: 211, logged: true },
+    { code: 199, logged: true },
+    { code: -1, logged: true },
+  ])(
+    'asks the host to open a host link; answer $code logged as failure: $logged',
+    async ({ code, logged }) => {
+      host.on('route', 'openPage', answer(code, 'nope'));
+      const link = 'tovo://road/map?where=growthCenter';
+      OrreryRouter.openPageWithPath(link);
+      await vi.waitFor(() =>
+        expect(host.calls).toEqual([
+          { bridge: 'route', action: 'openPage', params: { path: link } },
+        ]),
+      );
+      await new Promise((r) => setTimeout(r, 10));
+      expect(errors).toEqual(logged ? [`WREN-LOG E: open ${link} failed nope`] : []);
+    },
+  );
+});
+
+describe('Web', () => {
+  it("keeps a URL's reserved characters and encodes the rest", () => {
+    expect(Web.tovoWebPath('https://w.test/pages/faq.html?a=1&b=ü x')).toBe(
+      'tovo://universal-web?orientation=portrait&url=https://w.test/pages/faq.html?a=1&b=%C3%BC%20x',
+    );
+  });
+
+  it("builds the web pages on the environment's web origin", () => {
+    overrideBuildSettings({ webHost: 'www.plume.test' });
+    GloableDataManager.applyAppInfo({ urlEnv: 'rc' });
+    expect([Web.redeemUrl, Web.userAgreement, Web.privacyPolicy, Web.faq]).toEqual([
+      'https://rcwww.plume.test/pages/redeem.html',
+      'https://rcwww.plume.test/pages/user-agreement.html',
+      'https://rcwww.plume.test/pages/privacy-policy.html',
+      'https://rcwww.plume.test/pages/faq.html',
+    ]);
+    GloableDataManager.applyAppInfo({});
+  });
+});
