@@ -48,6 +48,7 @@ export class AppNavigator {
   private static readonly observers = new Set<RouteObserver>();
   private static ignoreNextPop = 0;
   private static historyBound = false;
+  private static version = 0;
 
   static get routes(): readonly PageRoute[] {
     return AppNavigator.entries.filter((e) => !e.leaving).map((e) => e.route);
@@ -116,6 +117,11 @@ export class AppNavigator {
     return AppNavigator.entries;
   }
 
+  /** Changes with every change of the stack, so a view can tell that it missed one. */
+  static get revision(): number {
+    return AppNavigator.version;
+  }
+
   private static topEntry(): Entry | undefined {
     const live = AppNavigator.entries.filter((e) => !e.leaving);
     return live[live.length - 1];
@@ -168,6 +174,7 @@ export class AppNavigator {
   }
 
   private static emit(): void {
+    AppNavigator.version++;
     for (const listener of AppNavigator.listeners) listener();
   }
 
@@ -213,7 +220,13 @@ export function useRoute(): PageRoute | null {
 
 function useEntries(): readonly Entry[] {
   const [, setTick] = useState(0);
-  useEffect(() => AppNavigator.subscribe(() => setTick((t) => t + 1)), []);
+  const rendered = AppNavigator.revision;
+  useEffect(() => {
+    const unsubscribe = AppNavigator.subscribe(() => setTick((t) => t + 1));
+    // A change between this render and the subscription must not be lost.
+    if (AppNavigator.revision !== rendered) setTick((t) => t + 1);
+    return unsubscribe;
+  }, []);
   return AppNavigator.snapshot();
 }
 

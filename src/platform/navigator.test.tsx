@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'preact';
+import { AppNavigator, NavigatorView, type PageRoute, type PageSpec } from './navigator';
+
+const page = (name: string): PageSpec => ({
+  name,
+  build: () => <p data-page={name}>{name}</p>,
+});
+
+const systemBack = async () => {
+  history.back();
+  await vi.waitFor(() => new Promise((r) => setTimeout(r, 5)));
+};
+
+let root: HTMLElement;
+beforeEach(() => {
+  root = document.createElement('div');
+  document.body.appendChild(root);
+  AppNavigator.reset();
+  AppNavigator.setRoot(page('Root'));
+  render(<NavigatorView />, root);
+});
+afterEach(() => {
+  render(null, root);
+  root.remove();
+});
+
+const names = () => AppNavigator.routes.map((r) => r.name);
+
+describe('AppNavigator', () => {
+  it('pushes over the current page, keeping the covered page mounted and hidden', async () => {
+    void AppNavigator.push(page('Knowledge'));
+    await vi.waitFor(() => expect(root.querySelector('[data-page="Knowledge"]')).not.toBeNull());
+    expect(names()).toEqual(['Root', 'Knowledge']);
+    const covered = root.querySelector('section[data-route="Root"]')!;
+    expect(covered.querySelector('[data-page="Root"]')).not.toBeNull();
+    expect(covered.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('completes the push with the value it is popped with, and tells observers', async () => {
+    const seen: string[] = [];
+    AppNavigator.addObserver({
+      didPush: (r: PageRoute, p) => seen.push(`push ${r.name} over ${p?.name}`),
+      didPop: (r: PageRoute, p) => seen.push(`pop ${r.name} to ${p?.name}`),
+    });
+    const result = AppNavigator.push(page('Growth'));
+    AppNavigator.pop('done');
+    expect(await result).toBe('done');
+    expect(seen).toEqual(['push Growth over Root', 'pop Growth to Root']);
+    expect(AppNavigator.pop()).toBe(false);
+  });
+
+  it('system back pops the top page', async () => {
+    const result = AppNavigator.push(page('Calendar'));
+    await systemBack();
+    await vi.waitFor(() => expect(names()).toEqual(['Root']));
+    expect(await result).toBeUndefined();
+  });
+
+  it('a page that refuses system back stays, and keeps its history entry', async () => {
+    void AppNavigator.push(page('SignUp'));
+    const top = AppNavigator.top!;
+    const before = history.length;
+    AppNavigator.addWillPop(top, () => false);
+    await systemBack();
+    expect(names()).toEqual(['Root', 'SignUp']);
+    expect(history.length).toBeGreaterThanOrEqual(before);
+    expect(await AppNavigator.maybePop()).toBe(false);
+  });
+
+  it('a page whose code fails to load does not break the stack', async () => {
+    void AppNavigator.push({ name: 'Broken', build: () => Promise.reject(new Error('chunk')) });
+    await new Promise((r) => setTimeout(r, 5));
+    expect(names()).toEqual(['Root', 'Broken']);
+    expect(AppNavigator.pop()).toBe(true);
+  });
+});
