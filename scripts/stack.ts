@@ -31,10 +31,23 @@ export function stackEnv(ports: StackPorts): Record<string, string> {
   };
 }
 
+/** Builds the module with these ports baked in, into `outDir` (dist/ by default). */
+export async function buildModule(
+  ports: StackPorts,
+  outDir = resolve(ROOT, 'dist'),
+): Promise<void> {
+  Object.assign(process.env, stackEnv(ports));
+  await build({
+    root: ROOT,
+    configFile: resolve(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
 /** Builds the module for these ports and the dev host. */
 export async function buildStack(ports: StackPorts): Promise<void> {
-  Object.assign(process.env, stackEnv(ports));
-  await build({ root: ROOT, configFile: resolve(ROOT, 'vite.config.ts'), logLevel: 'warn' });
+  await buildModule(ports);
   await build({ configFile: resolve(ROOT, 'host/vite.config.ts'), logLevel: 'warn' });
 }
 

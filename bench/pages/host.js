@@ -1,0 +1,40 @@
+// A minimal native host for the start-up benchmark: it answers the start-up requests at once,
+// the way an app that already holds its data would, and frames the page named by ?page=.
+const params = new URLSearchParams(location.search);
+const target = params.get('page');
+const targetOrigin = new URL(target).origin;
+const appInfo = {
+  appversion: '3.8.0',
+  platform: 'ios',
+  timeZone: 'Asia/Bangkok',
+  dev_uni_id: 'bench-device',
+  'Accept-Language': 'en-US',
+  urlEnv: 'prod',
+  isDebug: false,
+  isIpad: false,
+};
+const answers = {
+  'appInfo/getAllAppInfo': { code: 200, msg: 'ok', data: appInfo },
+  'userInfo/getAuth': { code: 200, msg: 'ok', data: { auth: 'bench-token-0123456789' } },
+  'userInfo/getCurrentBaby': { code: 200, msg: 'ok', data: { bid: 'b-1001', nick: 'Mia' } },
+};
+const frame = document.createElement('iframe');
+frame.id = 'module';
+window.addEventListener('message', (event) => {
+  if (event.source !== frame.contentWindow || event.origin !== targetOrigin) return;
+  let message;
+  try {
+    message = JSON.parse(event.data);
+  } catch {
+    return;
+  }
+  if (message.type !== 'invoke') return;
+  const { bridge, action } = message.arguments;
+  const answer = answers[`${bridge}/${action}`] ?? { code: 200, msg: 'ok' };
+  frame.contentWindow.postMessage(
+    JSON.stringify({ type: 'result', id: message.id, result: JSON.stringify(answer) }),
+    targetOrigin,
+  );
+});
+frame.src = target;
+document.body.appendChild(frame);
