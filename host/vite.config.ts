@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 // The dev host (index.html) and the UI-kit gallery (gallery.html): a separate bundle from the
@@ -13,10 +14,11 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, '../dist-host'),
     emptyOutDir: true,
     rollupOptions: {
-      input: {
-        index: resolve(import.meta.dirname, 'index.html'),
-        gallery: resolve(import.meta.dirname, 'gallery.html'),
-      },
+      input: Object.fromEntries(
+        ['index', 'gallery']
+          .map((name) => [name, resolve(import.meta.dirname, `${name}.html`)])
+          .filter(([, path]) => existsSync(path)),
+      ),
     },
   },
 });

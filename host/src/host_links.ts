@@ -1,0 +1,38 @@
+// What the dev host does with a link the module asks it to open: it records it, and for the
+// host's web view link it shows the page address, which a person may open in a new tab.
+
+const UNIVERSAL_WEB = /^tovo:\/\/universal-web\/?\?(.*)$/is;
+
+/**
+ * The page a "tovo://universal-web?…&url=X" link opens, or null for any other link. The module
+ * writes X in full-URI encoding, so X keeps its own "&" and "=": everything after "url=" is X.
+ */
+export function universalWebTarget(link: string): string | null {
+  const query = UNIVERSAL_WEB.exec(link.trim())?.[1];
+  if (query === undefined) return null;
+  const match = /(?:^|&)url=/.exec(query);
+  if (!match) return null;
+  const raw = query.slice(match.index + match[0].length);
+  if (raw === '') return null;
+  return decodeTarget(raw);
+}
+
+function decodeTarget(raw: string): string {
+  try {
+    const once = decodeURI(raw);
+    // A link built with component encoding still has its "://" escaped after decodeURI.
+    return once.includes('://') ? once : decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/** The address as a link target when it is a web page; anything else is shown as text only. */
+export function safeWebHref(target: string): string | null {
+  try {
+    const url = new URL(target);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,209 @@
+// What the dev host plays: the start route, the device, and everything the native app would
+// tell the module at start-up (app info, token, current baby).
+
+import type { DeviceName, StartOptions } from './dev_host_api';
+import { DEVICE_PRESETS, isDeviceName } from './device_presets';
+
+export type HostPlatform = 'ios' | 'android';
+
+export interface HostSettings {
+  route: string;
+  device: DeviceName;
+  platform: HostPlatform;
+  isDebug: boolean;
+  /** App-info "Accept-Language"; "" sends it empty (the module then uses the device locale). */
+  acceptLanguage: string;
+  /** "" means the host has no token. */
+  token: string;
+  /** The current baby as the host gives it, or null for none. */
+  baby: Record<string, unknown> | null;
+  /** App-info values edited by hand or set by a test; they win over the derived ones. */
+  appInfoOverrides: Record<string, unknown>;
+}
+
+/** The start-up app-info keys, in the order the module reads them. */
+export const APP_INFO_KEYS = [
+  'appversion',
+  'platform',
+  'timeZone',
+  'dev_uni_id',
+  'Accept-Language',
+  'urlEnv',
+  'isDebug',
+  'isIpad',
+  'plumeHost',
+  'countryCode',
+  'languageCode',
+  'osVersion',
+  'deviceType',
+  'deviceBrand',
+  'deviceManufacturer',
+] as const;
+
+export type AppInfoKey = (typeof APP_INFO_KEYS)[number];
+
+/** The two keys the module reads as true/false; every other key is text. */
+export const FLAG_KEYS: ReadonlySet<string> = new Set(['isDebug', 'isIpad']);
+
+export const PRESET_ROUTES: readonly { label: string; route: string }[] = [
+  { label: 'Root (empty route)', route: '' },
+  { label: 'Home', route: 'tovo://plume/home' },
+  { label: 'Profile', route: 'tovo://plume/profile' },
+  { label: 'Sign-up', route: 'tovo://plume/signup' },
+  {
+    label: 'Growth center',
+    route: 'tovo://plume/growthCenter?source=progress_lesson_complete_view_click',
+  },
+  { label: 'Study calendar (lesson 42)', route: 'tovo://plume/studyCalendar?lessonId=42' },
+  { label: 'Knowledge (lesson 42)', route: 'tovo://plume/studyKnowledge?lessonId=42' },
+];
+
+export const PRESET_LANGUAGES: readonly string[] = [
+  'en-US',
+  'en-GB',
+  'zh-TW',
+  'zh-HK',
+  'zh-CN',
+  'zh-Hant-HK',
+  'th-TH',
+  'fr-FR',
+  '',
+];
+
+export const DEFAULT_TOKEN = 'dev-token-7f3a9c2e';
+
+export function defaultBaby(headPic: string): Record<string, unknown> {
+  // "birth" is in seconds since 1970: 15 March 2021.
+  return {
+    bid: 'b-1001',
+    userNo: 'u-1001',
+    birth: 1615766400,
+    birthDesc: '2021-03',
+    nick: 'Mia',
+    headPic,
+  };
+}
+
+export function defaultSettings(headPic: string): HostSettings {
+  return {
+    route: '',
+    device: 'phone',
+    platform: 'ios',
+    isDebug: true,
+    acceptLanguage: 'en-US',
+    token: DEFAULT_TOKEN,
+    baby: defaultBaby(headPic),
+    appInfoOverrides: {},
+  };
+}
+
+const DEVICE_INFO: Record<
+  HostPlatform,
+  { osVersion: string; brand: string; manufacturer: string; phone: string; tablet: string }
+> = {
+  ios: {
+    osVersion: '17.5',
+    brand: 'Apple',
+    manufacturer: 'Apple',
+    phone: 'iPhone15,2',
+    tablet: 'iPad13,18',
+  },
+  android: {
+    osVersion: '14',
+    brand: 'google',
+    manufacturer: 'Google',
+    phone: 'Pixel 8',
+    tablet: 'Pixel Tablet',
+  },
+};
+
+/** The app info the host answers with: values that follow the controls, then the edits. */
+export function buildAppInfo(
+  settings: HostSettings,
+  env: { timeZone: string },
+): Record<string, unknown> {
+  const device = DEVICE_PRESETS[settings.device];
+  const info = DEVICE_INFO[settings.platform];
+  const [language, ...rest] = settings.acceptLanguage.split(/[-_]/);
+  const country = rest.find((part) => /^[A-Za-z]{2}$/.test(part));
+  const derived: Record<AppInfoKey, unknown> = {
+    appversion: '3.8.0',
+    platform: settings.platform,
+    timeZone: env.timeZone,
+    dev_uni_id: 'devhost-0f3c9a12',
+    'Accept-Language': settings.acceptLanguage,
+    urlEnv: 'prod',
+    isDebug: settings.isDebug,
+    isIpad: device.isIpad,
+    plumeHost: '',
+    countryCode: country ? country.toUpperCase() : 'US',
+    languageCode: language ? language.toLowerCase() : 'en',
+    osVersion: info.osVersion,
+    deviceType: device.isIpad ? info.tablet : info.phone,
+    deviceBrand: info.brand,
+    deviceManufacturer: info.manufacturer,
+  };
+  return { ...derived, ...settings.appInfoOverrides };
+}
+
+/** Settings after a restart with these options; options left unset keep their value. */
+export function applyStartOptions(settings: HostSettings, options: StartOptions): HostSettings {
+  const next: HostSettings = { ...settings, appInfoOverrides: { ...settings.appInfoOverrides } };
+  if (options.route !== undefined) next.route = options.route;
+  if (options.device !== undefined && isDeviceName(options.device)) next.device = options.device;
+  if (options.platform === 'ios' || options.platform === 'android') {
+    next.platform = options.platform;
+  }
+  if (options.isDebug !== undefined) next.isDebug = options.isDebug;
+  if (options.acceptLanguage !== undefined) next.acceptLanguage = options.acceptLanguage;
+  if (options.token !== undefined) next.token = options.token;
+  if (options.baby !== undefined) next.baby = options.baby;
+  if (options.appInfo) Object.assign(next.appInfoOverrides, options.appInfo);
+  return next;
+}
+
+const TRUE_WORDS = new Set(['1', 'true', 'on', 'yes']);
+const FALSE_WORDS = new Set(['0', 'false', 'off', 'no']);
+
+/** The dev host page's own query (route, device, platform, lang, debug) as start options. */
+export function startOptionsFromQuery(search: string): StartOptions {
+  const query = new URLSearchParams(search);
+  const options: StartOptions = {};
+  const route = query.get('route');
+  if (route !== null) options.route = route;
+  const device = query.get('device');
+  if (isDeviceName(device)) options.device = device;
+  const platform = query.get('platform')?.toLowerCase();
+  if (platform === 'ios' || platform === 'android') options.platform = platform;
+  const lang = query.get('lang');
+  if (lang !== null) options.acceptLanguage = lang;
+  const debug = query.get('debug')?.toLowerCase();
+  if (debug !== undefined && TRUE_WORDS.has(debug)) options.isDebug = true;
+  if (debug !== undefined && FALSE_WORDS.has(debug)) options.isDebug = false;
+  return options;
+}
+
+/** The query that brings this setup back, for the address bar. */
+export function settingsToQuery(settings: HostSettings): string {
+  const query = new URLSearchParams({
+    route: settings.route,
+    device: settings.device,
+    platform: settings.platform,
+    lang: settings.acceptLanguage,
+    debug: settings.isDebug ? '1' : '0',
+  });
+  return `?${query.toString()}`;
+}
+
+/**
+ * The module's page for a start route: the route travels as the "route" query parameter. A
+ * frame gets no real safe-area insets, so the device's top and bottom ones go as "insets".
+ */
+export function moduleFrameSrc(
+  moduleUrl: string,
+  route: string,
+  insets?: { top: number; bottom: number },
+): string {
+  const page = `${moduleUrl.replace(/\/+$/, '')}/index.html?route=${encodeURIComponent(route)}`;
+  return insets ? `${page}&insets=${insets.top},${insets.bottom}` : page;
+}

@@ -1,0 +1,40 @@
+import { render } from 'preact';
+import avatarUrl from './assets/baby_avatar.svg?no-inline';
+import { App } from './app';
+import { DevHost, devHostApi } from './dev_host';
+import { loadHostConfig } from './host_config';
+import { defaultSettings, settingsToQuery, startOptionsFromQuery } from './host_settings';
+import './dev_host.css';
+
+async function boot(root: HTMLElement): Promise<void> {
+  const loaded = await loadHostConfig((url) => fetch(url, { cache: 'no-store' }));
+  if (!loaded.ok) {
+    render(
+      <div class="boot-error">
+        <h1>Dev host</h1>
+        <p>{loaded.error}</p>
+        <p>Start the demo stack with npm start and open the address it prints.</p>
+      </div>,
+      root,
+    );
+    return;
+  }
+  // The avatar is served by the dev host; the module, on its own origin, needs a full address.
+  const headPic = new URL(avatarUrl, window.location.href).href;
+  const host = new DevHost(loaded.config, defaultSettings(headPic), {
+    now: () => performance.now(),
+    timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+  });
+  window.addEventListener('message', (event) => host.handleMessage(event));
+  // The address bar always holds the running setup, so it can be bookmarked.
+  host.subscribe(() => {
+    const query = settingsToQuery(host.settings);
+    if (window.location.search !== query) window.history.replaceState(null, '', query);
+  });
+  host.start(startOptionsFromQuery(window.location.search));
+  render(<App host={host} />, root);
+  window.devHost = devHostApi(host);
+}
+
+const root = document.getElementById('app');
+if (root) void boot(root);

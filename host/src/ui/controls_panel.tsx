@@ -1,0 +1,352 @@
+import { useEffect, useState } from 'preact/hooks';
+import { HOST_REQUESTS } from '../bridge_answers';
+import type { DeviceName, HostFault } from '../dev_host_api';
+import type { DevHost } from '../dev_host';
+import { DEVICE_NAMES, DEVICE_PRESETS } from '../device_presets';
+import {
+  APP_INFO_KEYS,
+  FLAG_KEYS,
+  PRESET_LANGUAGES,
+  PRESET_ROUTES,
+  type HostPlatform,
+  type HostSettings,
+} from '../host_settings';
+import { HOST_FAULTS, isHostFault } from '../host_wire';
+import { BackendScenarioPicker } from './backend_scenario_picker';
+
+const CUSTOM_ROUTE = '__custom__';
+
+const babyText = (baby: HostSettings['baby']): string =>
+  baby === null ? 'null' : JSON.stringify(baby, null, 2);
+
+/** The current baby as typed: a map, or null for none; anything else is an error message. */
+function readBaby(text: string): { baby: HostSettings['baby'] } | { error: string } {
+  if (text.trim() === '' || text.trim() === 'null') return { baby: null };
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+      return { baby: value as Record<string, unknown> };
+    }
+    return { error: 'The baby must be a JSON object, or null for none.' };
+  } catch (error) {
+    return { error: `Not JSON: ${String(error instanceof Error ? error.message : error)}` };
+  }
+}
+
+/** The settings form. Edits are a draft until "Restart module" applies them. */
+export function ControlsPanel({ host }: { host: DevHost }) {
+  const [draft, setDraft] = useState<HostSettings>(host.settings);
+  const [baby, setBaby] = useState(babyText(host.settings.baby));
+  const [babyError, setBabyError] = useState<string | null>(null);
+  const [showToken, setShowToken] = useState(false);
+
+  // A start from outside (a test, the closed overlay) replaces the draft.
+  useEffect(() => {
+    setDraft(host.settings);
+    setBaby(babyText(host.settings.baby));
+    setBabyError(null);
+  }, [host, host.generation]);
+
+  const dirty = babyError !== null || JSON.stringify(draft) !== JSON.stringify(host.settings);
+  const patch = (change: Partial<HostSettings>) => setDraft((d) => ({ ...d, ...change }));
+  const presetRoute = PRESET_ROUTES.some((p) => p.route === draft.route)
+    ? draft.route
+    : CUSTOM_ROUTE;
+
+  const onBaby = (text: string) => {
+    setBaby(text);
+    const read = readBaby(text);
+    if ('error' in read) {
+      setBabyError(read.error);
+    } else {
+      setBabyError(null);
+      patch({ baby: read.baby });
+    }
+  };
+
+  const onSubmit = (event: Event) => {
+    event.preventDefault();
+    if (babyError === null) host.restart(draft);
+  };
+
+  return (
+    <form class="panel-form" onSubmit={onSubmit}>
+      <section class="group">
+        <h2>Start</h2>
+        <label class="field">
+          <span>Start route</span>
+          <select
+            value={presetRoute}
+            onChange={(e) => {
+              const value = e.currentTarget.value;
+              if (value !== CUSTOM_ROUTE) patch({ route: value });
+            }}
+          >
+            {PRESET_ROUTES.map((p) => (
+              <option key={p.route} value={p.route}>
+                {p.label}
+              </option>
+            ))}
+            <option value={CUSTOM_ROUTE}>Custom…</option>
+          </select>
+        </label>
+        <input
+          class="mono"
+          aria-label="Start route text"
+          placeholder="(empty: the root page)"
+          value={draft.route}
+          onInput={(e) => patch({ route: e.currentTarget.value })}
+        />
+        <fieldset class="field">
+          <legend>Device</legend>
+          <div class="segmented">
+            {DEVICE_NAMES.map((name: DeviceName) => (
+              <label key={name} class={draft.device === name ? 'on' : ''}>
+                <input
+                  type="radio"
+                  name="device"
+                  value={name}
+                  checked={draft.device === name}
+                  onChange={() => patch({ device: name })}
+                />
+                {DEVICE_PRESETS[name].short}
+              </label>
+            ))}
+          </div>
+        </fieldset>
+        <fieldset class="field">
+          <legend>Platform</legend>
+          <div class="segmented">
+            {(['ios', 'android'] as HostPlatform[]).map((platform) => (
+              <label key={platform} class={draft.platform === platform ? 'on' : ''}>
+                <input
+                  type="radio"
+                  name="platform"
+                  value={platform}
+                  checked={draft.platform === platform}
+                  onChange={() => patch({ platform })}
+                />
+                {platform === 'ios' ? 'iOS' : 'Android'}
+              </label>
+            ))}
+          </div>
+        </fieldset>
+        <label class="field">
+          <span>Accept-Language</span>
+          <input
+            class="mono"
+            list="languages"
+            placeholder="(empty: device locale)"
+            value={draft.acceptLanguage}
+            onInput={(e) => patch({ acceptLanguage: e.currentTarget.value })}
+          />
+          <datalist id="languages">
+            {PRESET_LANGUAGES.filter((l) => l !== '').map((l) => (
+              <option key={l} value={l} />
+            ))}
+          </datalist>
+        </label>
+        <label class="check">
+          <input
+            type="checkbox"
+            checked={draft.isDebug}
+            onChange={(e) => patch({ isDebug: e.currentTarget.checked })}
+          />
+          Debug build (isDebug)
+        </label>
+        <div class="actions">
+          <button type="submit" class="primary" disabled={babyError !== null}>
+            Restart module
+          </button>
+          {dirty && <span class="hint">Changes apply on restart</span>}
+        </div>
+      </section>
+
+      <section class="group">
+        <h2>Account</h2>
+        <label class="field">
+          <span>Token (getAuth)</span>
+          <div class="row">
+            {showToken ? (
+              <input
+                class="mono"
+                type="text"
+                autocomplete="off"
+                placeholder="(empty: no token)"
+                value={draft.token}
+                onInput={(e) => patch({ token: e.currentTarget.value })}
+              />
+            ) : (
+              <input
+                class="mono"
+                type="password"
+                autocomplete="off"
+                placeholder="(empty: no token)"
+                value={draft.token}
+                onInput={(e) => patch({ token: e.currentTarget.value })}
+              />
+            )}
+            <button type="button" class="small" onClick={() => setShowToken((s) => !s)}>
+              {showToken ? 'Hide' : 'Show'}
+            </button>
+          </div>
+        </label>
+        <label class="field">
+          <span>Current baby (getCurrentBaby; null for none)</span>
+          <textarea
+            class="mono"
+            rows={7}
+            spellcheck={false}
+            value={baby}
+            onInput={(e) => onBaby(e.currentTarget.value)}
+          />
+        </label>
+        {babyError && <p class="error">{babyError}</p>}
+      </section>
+
+      <AppInfoEditor host={host} draft={draft} onChange={patch} />
+      <FaultTable host={host} />
+      <BackendScenarioPicker apiUrl={host.config.apiUrl} />
+    </form>
+  );
+}
+
+function AppInfoEditor({
+  host,
+  draft,
+  onChange,
+}: {
+  host: DevHost;
+  draft: HostSettings;
+  onChange(change: Partial<HostSettings>): void;
+}) {
+  const info = host.appInfoOf(draft);
+  const overrides = draft.appInfoOverrides;
+  const edited = Object.keys(overrides);
+  const extra = edited.filter((key) => !(APP_INFO_KEYS as readonly string[]).includes(key));
+  const set = (key: string, value: unknown) =>
+    onChange({ appInfoOverrides: { ...overrides, [key]: value } });
+  const reset = (key: string) => {
+    const next = { ...overrides };
+    delete next[key];
+    onChange({ appInfoOverrides: next });
+  };
+
+  return (
+    <details class="group">
+      <summary>
+        <h2>App info</h2>
+        <span class="count">{edited.length > 0 ? `${edited.length} edited` : 'defaults'}</span>
+      </summary>
+      <p class="note">
+        Values follow the controls above (platform, language, device, debug) until edited.
+      </p>
+      <table class="kv">
+        <tbody>
+          {APP_INFO_KEYS.map((key) => {
+            const value = info[key];
+            return (
+              <tr key={key} class={key in overrides ? 'edited' : ''}>
+                <th class="mono">{key}</th>
+                <td>
+                  {FLAG_KEYS.has(key) && typeof value === 'boolean' ? (
+                    <input
+                      type="checkbox"
+                      aria-label={key}
+                      checked={value}
+                      onChange={(e) => set(key, e.currentTarget.checked)}
+                    />
+                  ) : (
+                    <input
+                      class="mono"
+                      aria-label={key}
+                      value={typeof value === 'string' ? value : JSON.stringify(value)}
+                      onInput={(e) => set(key, e.currentTarget.value)}
+                    />
+                  )}
+                </td>
+                <td class="reset">
+                  {key in overrides && (
+                    <button
+                      type="button"
+                      class="small"
+                      title="Back to default"
+                      onClick={() => reset(key)}
+                    >
+                      ↺
+                    </button>
+                  )}
+                </td>
+              </tr>
+            );
+          })}
+          {extra.map((key) => (
+            <tr key={key} class="edited">
+              <th class="mono">{key}</th>
+              <td class="mono">{JSON.stringify(overrides[key])}</td>
+              <td class="reset">
+                <button type="button" class="small" title="Remove" onClick={() => reset(key)}>
+                  ×
+                </button>
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      {edited.length > 0 && (
+        <button type="button" class="small" onClick={() => onChange({ appInfoOverrides: {} })}>
+          Reset all edits
+        </button>
+      )}
+    </details>
+  );
+}
+
+function FaultTable({ host }: { host: DevHost }) {
+  const keys = [
+    ...HOST_REQUESTS,
+    ...[...host.faults.keys()].filter((k) => !(HOST_REQUESTS as readonly string[]).includes(k)),
+  ];
+  return (
+    <details class="group">
+      <summary>
+        <h2>Faults</h2>
+        <span class={host.faults.size > 0 ? 'count warn' : 'count'}>
+          {host.faults.size > 0 ? `${host.faults.size} active` : 'none'}
+        </span>
+      </summary>
+      <p class="note">
+        How the host answers each request instead. Applies at once; kept across restarts.
+      </p>
+      <table class="kv">
+        <tbody>
+          {keys.map((key) => {
+            const [bridge, action] = key.split('/');
+            const fault = host.faults.get(key) ?? 'none';
+            return (
+              <tr key={key} class={fault !== 'none' ? 'edited' : ''}>
+                <th class="mono">{key}</th>
+                <td colSpan={2}>
+                  <select
+                    aria-label={`Fault for ${key}`}
+                    value={fault}
+                    onChange={(e) => {
+                      const value = e.currentTarget.value;
+                      if (isHostFault(value)) host.setFault(bridge, action, value as HostFault);
+                    }}
+                  >
+                    {HOST_FAULTS.map((f) => (
+                      <option key={f} value={f}>
+                        {f}
+                      </option>
+                    ))}
+                  </select>
+                </td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+    </details>
+  );
+}
