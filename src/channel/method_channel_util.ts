@@ -18,7 +18,10 @@ export class MethodChannelUtil {
   static init(options: { transport?: HostTransport; deadlineMs?: number } = {}): void {
     MethodChannelUtil.transport =
       options.transport ??
-      new HostTransport({ hostOrigin: buildSettings().hostOrigin, deadlineMs: options.deadlineMs });
+      new HostTransport({
+        hostOrigin: buildSettings().hostOrigin,
+        deadlineMs: options.deadlineMs ?? buildSettings().bridgeDeadlineMs,
+      });
     MethodChannelUtil.eventChannel.listen(MethodChannelUtil._onData, MethodChannelUtil._onError);
   }
 

@@ -10,6 +10,8 @@ export interface BuildSettings {
   productDomain: string;
   /** Origin of the page that frames the module (the dev host or a test harness). */
   hostOrigin: string;
+  /** How long a bridge request waits for the host before it fails. */
+  bridgeDeadlineMs: number;
 }
 
 export const DEMO_PORTS = { module: 5173, host: 5174, api: 5175 } as const;
@@ -20,6 +22,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     webHost: env.PLUME_WEB_HOST || `127.0.0.1:${DEMO_PORTS.api}`,
     productDomain: env.PLUME_PRODUCT_DOMAIN || `localhost:${DEMO_PORTS.api}`,
     hostOrigin: env.PLUME_HOST_ORIGIN || `http://127.0.0.1:${DEMO_PORTS.host}`,
+    bridgeDeadlineMs: Number(env.PLUME_BRIDGE_DEADLINE_MS) || 30_000,
   };
 }
 
