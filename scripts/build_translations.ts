@@ -20,7 +20,9 @@ export function compileTranslations(): Record<LocaleTag, Record<string, string>>
   >;
   const seen = new Map<string, string>();
   const problems: string[] = [];
-  for (const file of readdirSync(SOURCE_DIR).filter((f) => f.endsWith('.json')).sort()) {
+  for (const file of readdirSync(SOURCE_DIR)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
     const source = JSON.parse(readFileSync(resolve(SOURCE_DIR, file), 'utf8')) as Record<
       string,
       Partial<Record<LocaleTag, string>>

@@ -1,23 +1,418 @@
-// Interim stand-in; the backend issue replaces it with the demo backend.
-import { createServer } from 'node:http';
+// The demo backend on loopback: every endpoint of the API with the envelope and seeded data,
+// the pictures and web pages the data points to, CORS for a module served from another
+// origin, and scenarios (member states, faults) chosen over HTTP or by the starter.
+
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { DemoBackend, type ApiAnswer, type Params } from './demo_backend';
+import { readScenario, type DemoScenario, type ErrorBody, type Fault } from './scenario';
+import { isPictureKind, svgPicture } from './svg_images';
+import { notFoundPage, webPage } from './web_pages';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** Header names in lower case, as received. */
+  headers: Record<string, string>;
+  /** The body text as received ("" for none). */
+  body: string;
+}
 
 export interface DemoServer {
   port: number;
   url: string;
+  /** The scenario now played. */
+  readonly scenario: DemoScenario;
+  /** Plays this scenario from now on; what it leaves out takes its default. */
+  setScenario(scenario: Partial<DemoScenario>): void;
+  /** The endpoint requests received, oldest first. */
+  readonly requests: readonly RecordedRequest[];
+  clearRequests(): void;
+  /** Default scenario, seeded data again, no recorded requests. */
+  reset(): void;
   close(): Promise<void>;
 }
 
-export async function startDemoServer(options: { port?: number } = {}): Promise<DemoServer> {
-  const server = createServer((_req, res) => {
-    res.writeHead(404, { 'Access-Control-Allow-Origin': '*' });
-    res.end();
-  });
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
-  return {
-    port,
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
+export interface DemoServerOptions {
+  port?: number;
+  scenario?: Partial<DemoScenario>;
 }
+
+type Handler = (backend: DemoBackend, token: string | null, params: Params) => ApiAnswer;
+
+const ENDPOINTS: Readonly<Record<string, { method: 'GET' | 'POST'; handle: Handler }>> = {
+  '/api/common/config/status': { method: 'GET', handle: (b) => b.configStatus() },
+  '/api/user/getMyInfo': { method: 'POST', handle: (b, t) => b.getMyInfo(t) },
+  '/api/user/validate/mail': { method: 'POST', handle: (b, _t, p) => b.validateMail(p) },
+  '/api/user/v2/register/account': { method: 'POST', handle: (b, _t, p) => b.registerAccount(p) },
+  '/api/user/visitor/login': { method: 'POST', handle: (b, _t, p) => b.visitorLogin(p) },
+  '/api/user/recommend/level': { method: 'POST', handle: (b, _t, p) => b.recommendLevel(p) },
+  '/api/home/parent/center': { method: 'POST', handle: (b, t, p) => b.parentCenter(t, p) },
+  '/api/study/total/days': { method: 'POST', handle: (b, t, p) => b.totalDays(t, p) },
+  '/api/study/knowledge/list': { method: 'POST', handle: (b, t, p) => b.knowledgeList(t, p) },
+  '/api/study/center': { method: 'POST', handle: (b, t, p) => b.studyCenter(t, p) },
+  '/api/user/v2/change/user/nick': { method: 'POST', handle: (b, t, p) => b.changeNick(t, p) },
+};
+
+/** The module's own headers, which a cross-origin request must be allowed to send. */
+export const ALLOWED_HEADERS = [
+  'appversion',
+  'platform',
+  'timezone',
+  'dev_uni_id',
+  'authorization',
+  'accept-language',
+  'interface_type',
+  'content-type',
+] as const;
+
+const MAX_BODY = 1024 * 1024;
+const MAX_RECORDED = 500;
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+const ERROR_HTML = (status: number) =>
+  `<!doctype html><html><head><title>${status} Error</title></head><body><center><h1>${status} Error</h1></center><hr><center>nginx</center></body></html>`;
+
+function errorBody(kind: ErrorBody, status: number, message: string): string {
+  switch (kind) {
+    case 'message':
+      return JSON.stringify({ code: status, message });
+    case 'msg':
+      return JSON.stringify({ msg: message });
+    case 'no-message':
+      return JSON.stringify({ code: status, error: 'failed' });
+    case 'html':
+      return ERROR_HTML(status);
+    case 'empty':
+      return '';
+    case 'single-quoted':
+      return `'${JSON.stringify({ message })}'`;
+    case 'escaped':
+      return JSON.stringify(JSON.stringify({ message })).slice(1, -1);
+    case 'array':
+      return JSON.stringify([{ message }]);
+  }
+}
+
+const envelope = (answer: ApiAnswer): string =>
+  answer.kind === 'ok'
+    ? JSON.stringify({ code: 0, message: 'success', data: answer.data })
+    : JSON.stringify({
+        code: answer.kind === 'unauthorized' ? 401 : answer.code,
+        message: answer.message,
+      });
+
+// The answer padded with an ignored key to exactly `length` characters.
+function padTo(text: string, length: number): string {
+  const room = length - text.length - ',"padding":""'.length;
+  if (room < 0 || !text.endsWith('}')) return text;
+  return `${text.slice(0, -1)},"padding":"${'x'.repeat(room)}"}`;
+}
+
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        resolve(null);
+        req.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  let scenario = readScenario(options.scenario ?? null);
+  let requests: RecordedRequest[] = [];
+  let backend: DemoBackend | null = null;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  const later = (ms: number, run: () => void): void => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, ms);
+    timers.add(timer);
+  };
+
+  // Whoever calls, from any origin: the module runs at the app's asset origin, the dev host
+  // at its own.
+  const cors = (req: IncomingMessage): Record<string, string> => ({
+    'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+    Vary: 'Origin',
+  });
+
+  const send = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    status: number,
+    body: string,
+    type = JSON_TYPE,
+  ): void => {
+    res.writeHead(status, { ...cors(req), 'Content-Type': type, 'Cache-Control': 'no-store' });
+    res.end(status === 204 || req.method === 'HEAD' ? undefined : body);
+  };
+
+  const takeFault = (path: string): Fault | null => {
+    const key = path in scenario.faults ? path : '*' in scenario.faults ? '*' : null;
+    if (key === null) return null;
+    const fault = scenario.faults[key]!;
+    if (fault.times !== undefined) {
+      if (fault.times <= 1) delete scenario.faults[key];
+      else scenario.faults[key] = { ...fault, times: fault.times - 1 };
+    }
+    return fault;
+  };
+
+  const answerApi = async (req: IncomingMessage, res: ServerResponse, path: string) => {
+    const text = await readBody(req);
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(req.headers)) {
+      if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+    }
+    requests.push({ method: req.method ?? '', path, headers, body: text ?? '' });
+    if (requests.length > MAX_RECORDED) requests = requests.slice(-MAX_RECORDED);
+    if (text === null) {
+      send(req, res, 413, JSON.stringify({ code: 413, message: 'The request is too large.' }));
+      return;
+    }
+
+    const real = (): { status: number; body: string } => {
+      const endpoint = ENDPOINTS[path];
+      if (!endpoint) return { status: 404, body: ERROR_HTML(404) };
+      if (req.method !== endpoint.method && !(endpoint.method === 'GET' && req.method === 'HEAD')) {
+        return { status: 405, body: JSON.stringify({ code: 405, message: 'Method not allowed.' }) };
+      }
+      let params: Params = {};
+      if (text.trim() !== '') {
+        let decoded: unknown;
+        try {
+          decoded = JSON.parse(text);
+        } catch {
+          return {
+            status: 400,
+            body: JSON.stringify({ code: 400, message: 'The body is not JSON.' }),
+          };
+        }
+        if (decoded !== null && (typeof decoded !== 'object' || Array.isArray(decoded))) {
+          return {
+            status: 400,
+            body: JSON.stringify({ code: 400, message: 'The body must be an object.' }),
+          };
+        }
+        params = (decoded ?? {}) as Params;
+      }
+      const auth = req.headers.authorization;
+      const answer = endpoint.handle(backend!, auth ? auth : null, params);
+      return { status: answer.kind === 'unauthorized' ? 401 : 200, body: envelope(answer) };
+    };
+
+    const fault = takeFault(path);
+    if (!fault) {
+      const { status, body } = real();
+      send(req, res, status, body, status === 404 ? 'text/html; charset=utf-8' : JSON_TYPE);
+      return;
+    }
+    switch (fault.kind) {
+      case 'fail':
+        send(
+          req,
+          res,
+          200,
+          JSON.stringify({
+            code: fault.code ?? 50001,
+            message: fault.message ?? 'The service is busy. Please try again later.',
+          }),
+        );
+        return;
+      case 'slow':
+        later(fault.delayMs ?? 3000, () => {
+          const { status, body } = real();
+          if (!res.destroyed) send(req, res, status, body);
+        });
+        return;
+      case 'status': {
+        const message =
+          fault.message ??
+          (fault.status === 401
+            ? 'Your session has expired.'
+            : 'Something went wrong on our side.');
+        const body = errorBody(fault.body, fault.status, message);
+        send(
+          req,
+          res,
+          fault.status,
+          body,
+          fault.body === 'html' ? 'text/html; charset=utf-8' : JSON_TYPE,
+        );
+        return;
+      }
+      case 'raw':
+        send(req, res, fault.status ?? 200, fault.body, fault.contentType ?? JSON_TYPE);
+        return;
+      case 'large': {
+        const { status, body } = real();
+        send(req, res, status, padTo(body, fault.length ?? 20000));
+        return;
+      }
+      case 'hang':
+        // No answer at all: the client has to give up by itself.
+        return;
+      case 'stall-body':
+      case 'drop-body': {
+        const { body } = real();
+        res.writeHead(200, {
+          ...cors(req),
+          'Content-Type': JSON_TYPE,
+          'Content-Length': String(Buffer.byteLength(body) + 64),
+        });
+        res.write(body.slice(0, Math.max(1, Math.floor(body.length / 2))));
+        if (fault.kind === 'drop-body') later(20, () => res.destroy());
+        return;
+      }
+      case 'reset':
+        req.socket.destroy();
+        return;
+    }
+  };
+
+  const answerControl = async (req: IncomingMessage, res: ServerResponse, path: string) => {
+    const reply = (status: number, value: unknown) => send(req, res, status, JSON.stringify(value));
+    if (path === '/__demo/scenario' && req.method === 'GET') return reply(200, scenario);
+    if (path === '/__demo/scenario' && req.method === 'POST') {
+      const text = await readBody(req);
+      try {
+        scenario = readScenario(text && text.trim() ? JSON.parse(text) : null);
+      } catch (error) {
+        return reply(400, { error: error instanceof Error ? error.message : String(error) });
+      }
+      return reply(200, scenario);
+    }
+    if (path === '/__demo/requests' && req.method === 'GET') {
+      // The token is the demo's own, but a page showing this list is still no place for it.
+      return reply(
+        200,
+        requests.map((r) => ({
+          ...r,
+          headers: r.headers.authorization ? { ...r.headers, authorization: '***' } : r.headers,
+        })),
+      );
+    }
+    if (path === '/__demo/requests' && req.method === 'DELETE') {
+      requests = [];
+      return reply(200, { ok: true });
+    }
+    if (path === '/__demo/reset' && req.method === 'POST') {
+      server.reset();
+      return reply(200, scenario);
+    }
+    return reply(404, { error: `no control ${req.method} ${path}` });
+  };
+
+  const http = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://demo.invalid');
+    const path = url.pathname;
+    if (req.method === 'OPTIONS') {
+      const headers: Record<string, string> = {
+        ...cors(req),
+        'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE',
+        'Access-Control-Allow-Headers': ALLOWED_HEADERS.join(', '),
+        'Access-Control-Max-Age': '600',
+      };
+      if (req.headers['access-control-request-private-network'] === 'true') {
+        headers['Access-Control-Allow-Private-Network'] = 'true';
+      }
+      res.writeHead(204, headers).end();
+      return;
+    }
+    const fail = (error: unknown) => {
+      if (!res.headersSent)
+        send(req, res, 500, JSON.stringify({ code: 500, message: String(error) }));
+      else res.destroy();
+    };
+    if (path.startsWith('/api/')) {
+      answerApi(req, res, path).catch(fail);
+      return;
+    }
+    if (path.startsWith('/__demo/')) {
+      answerControl(req, res, path).catch(fail);
+      return;
+    }
+    const picture = /^\/images\/([a-z]+)\/([A-Za-z0-9-]+)\.svg$/.exec(path);
+    if (picture && isPictureKind(picture[1]!)) {
+      const label = url.searchParams.get('label') ?? picture[2]!;
+      res.writeHead(200, {
+        ...cors(req),
+        'Content-Type': 'image/svg+xml',
+        'Cache-Control': 'public, max-age=3600',
+      });
+      res.end(svgPicture(picture[1]!, picture[2]!, label.slice(0, 80)));
+      return;
+    }
+    if (path === '/' || path === '/index.html') {
+      send(req, res, 200, indexPage(), 'text/html; charset=utf-8');
+      return;
+    }
+    const html = webPage(path, url.searchParams);
+    send(req, res, html ? 200 : 404, html ?? notFoundPage(), 'text/html; charset=utf-8');
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(options.port ?? 0, '127.0.0.1', () => {
+      http.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (http.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
+  const freshBackend = () => new DemoBackend(url, () => scenario);
+  backend = freshBackend();
+
+  const server: DemoServer = {
+    port,
+    url,
+    get scenario() {
+      return scenario;
+    },
+    setScenario(next) {
+      scenario = readScenario(next);
+    },
+    get requests() {
+      return requests;
+    },
+    clearRequests() {
+      requests = [];
+    },
+    reset() {
+      scenario = readScenario(options.scenario ?? null);
+      backend = freshBackend();
+      requests = [];
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        http.close(() => resolve());
+        http.closeAllConnections();
+      }),
+  };
+  return server;
+}
+
+const indexPage =
+  (): string => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Demo backend</title></head>
+<body style="font-family:system-ui,sans-serif;max-width:720px;margin:24px auto;padding:0 16px">
+<h1>Demo backend</h1>
+<p>Endpoints: ${Object.keys(ENDPOINTS)
+    .map((p) => `<code>${p}</code>`)
+    .join(', ')}.</p>
+<p>Scenario: <a href="/__demo/scenario">GET /__demo/scenario</a> · POST it to change it · requests received: <a href="/__demo/requests">/__demo/requests</a>.</p>
+<p>Pages: <a href="/pages/faq.html">FAQ</a> · <a href="/pages/redeem.html">Redeem</a> · <a href="/pages/user-agreement.html">User agreement</a> · <a href="/pages/privacy-policy.html">Privacy policy</a>.</p>
+</body></html>`;

@@ -11,6 +11,8 @@ import { Locale } from './platform/locale';
 import { Localization } from './platform/localization';
 import { AppNavigator } from './platform/navigator';
 import { Log } from './utils/log_utils';
+import { HttpUtils } from './net/http_utils';
+import { AccountCenterManager } from './modules/Account/account_center_manager';
 import { OrreryRouter } from './utils/orrery_router';
 import './styles/app.css';
 
@@ -50,6 +52,8 @@ async function main(): Promise<void> {
   MethodChannelUtil.init();
   PlumeBrigde.installEventSender();
   Log.init();
+  // A request the backend rejects with 401 signs the user out through the host.
+  HttpUtils.setUnauthorizedHandler((code) => AccountCenterManager.instance.logout(code));
   await initGloableMethod();
   const locale = GloableDataManager.instance.getLocal();
   await Localization.start(locale);

@@ -1,8 +1,17 @@
-// Interim: the token and current-baby requests that start-up needs. The backend issue fills
-// in the records, the user request and the getters.
+// Who is signed in: the token and the current baby from the host, and the user record from
+// the backend. A sign-out always goes back to the host.
+
+import { BabyBean } from '../../bean/baby_bean';
+import type { UserBean } from '../../bean/user_bean';
 import { ChannelRequest } from '../../channel/channel_request';
 import { PlumeBrigde } from '../../channel/plume_brigde';
+import { HttpUtils } from '../../net/http_utils';
 import { Log } from '../../utils/log_utils';
+
+export enum UserType {
+  guest = 'guest',
+  normal = 'normal',
+}
 
 export class AccountCenterManager {
   private static _instance: AccountCenterManager | null = null;
@@ -11,9 +20,14 @@ export class AccountCenterManager {
     return AccountCenterManager._instance;
   }
 
+  /** The signed-in user; null until `updateUserInfo` succeeds. */
+  userInfo: UserBean | null = null;
+  /** The current baby; null until `getCurrentBabyFromNative` has run. */
+  currentBaby: BabyBean | null = null;
+  /** The access token; null when the host gave none. */
   auth: string | null = null;
-  currentBaby: Record<string, unknown> | null = null;
 
+  /** Asks the host for the token and keeps it; null when the host could not give one. */
   async getTokenFomNative(): Promise<string | null> {
     const result = await PlumeBrigde.plumeBridegeRequest(new ChannelRequest('userInfo', 'getAuth'));
     if (!result.isSuccess) return null;
@@ -23,12 +37,72 @@ export class AccountCenterManager {
     return this.auth;
   }
 
-  async getCurrentBabyFromNative(): Promise<Record<string, unknown>> {
+  /** Asks the host for the current baby; an empty baby when the host could not answer. */
+  async getCurrentBabyFromNative(): Promise<BabyBean> {
     const result = await PlumeBrigde.plumeBridegeRequest(
       new ChannelRequest('userInfo', 'getCurrentBaby'),
     );
-    if (!result.isSuccess) return {};
-    this.currentBaby = result.dataMap;
+    if (!result.isSuccess) return new BabyBean();
+    this.currentBaby = BabyBean.fromJson(result.dataMap);
     return this.currentBaby;
+  }
+
+  /** Asks the host to sign the user out; `code` 401 after the backend rejected the session. */
+  async logout(code = 0): Promise<void> {
+    await PlumeBrigde.plumeBridegeRequest(new ChannelRequest('userInfo', 'logout', { code }));
+  }
+
+  /** Refreshes `userInfo` from the backend; `callback(true)` only when a user came back. */
+  updateUserInfo(callback: (ok: boolean) => void): void {
+    HttpUtils.instance.asyncRequest(
+      'UserBean',
+      '/api/user/getMyInfo',
+      () => callback(false),
+      (user) => {
+        if (!user) {
+          callback(false);
+          return;
+        }
+        this.userInfo = user;
+        callback(true);
+      },
+    );
+  }
+
+  get userNickName(): string {
+    return this.userInfo?.nick || '';
+  }
+
+  get currentBabyName(): string {
+    return this.currentBaby?.nick || '';
+  }
+
+  get currentBabyHeadPic(): string {
+    return this.currentBaby?.headPic ?? '';
+  }
+
+  /** The id that requests send as "bid"; "" when there is no baby or no id. */
+  get currentBabyBid(): string {
+    return this.currentBaby?.bid ?? '';
+  }
+
+  get userEmail(): string {
+    return this.userInfo?.mail ?? '';
+  }
+
+  get userType(): UserType {
+    return this.userInfo?.type === 1 ? UserType.normal : UserType.guest;
+  }
+
+  get isAccountComplete(): boolean {
+    return this.userInfo?.completeAccount === true;
+  }
+
+  get hasVerifiedEmail(): boolean {
+    return this.userInfo?.completeAccount === false && this.userInfo.verifiedEmail === true;
+  }
+
+  get hasPassword(): boolean {
+    return this.userInfo?.completeAccount === false && this.userInfo.fillPassword === true;
   }
 }

@@ -1,0 +1,613 @@
+// What the demo backend knows and keeps for its run: accounts by token, registered e-mail
+// addresses, nicknames, and each baby's place in the course. Each endpoint is one method that
+// gets the caller's token and the decoded params and returns an answer.
+
+import type { AccountBeanJson, AccountUserJson } from '../src/bean/account_bean';
+import type { BabyBeanJson } from '../src/bean/baby_bean';
+import type {
+  GrowthBeanJson,
+  GrowthGrowthRecordInfoGrowthUnitListJson,
+} from '../src/bean/growth_bean';
+import type { LevelBeanJson } from '../src/bean/level_bean';
+import type { MemberBeanJson } from '../src/bean/member_bean';
+import type { OrreryConfigBeanEntityJson } from '../src/bean/orrery_config_bean_entity';
+import type { StudyCalendarBeanJson } from '../src/bean/study_calendar_bean';
+import type { StudyHomeBeanJson } from '../src/bean/study_home_bean';
+import type { StudyKnowledgeBeanJson } from '../src/bean/study_knowledge_bean';
+import type { UserBeanJson } from '../src/bean/user_bean';
+import type { AccountState, DemoScenario, MemberState } from './scenario';
+import {
+  ARTICLES,
+  BANNERS,
+  FRESH_PROGRESS,
+  LESSONS,
+  LEVEL_INTROS,
+  LEVELS,
+  MILESTONE_AFTER,
+  progressAt,
+  recommendedLevel,
+  type Progress,
+} from './seed_data';
+
+export type Params = Readonly<Record<string, unknown>>;
+
+export type ApiAnswer =
+  | { kind: 'ok'; data: unknown }
+  | { kind: 'error'; code: number; message: string }
+  /** The session is not valid: HTTP 401. */
+  | { kind: 'unauthorized'; message: string };
+
+const ok = (data: unknown = {}): ApiAnswer => ({ kind: 'ok', data });
+const refuse = (code: number, message: string): ApiAnswer => ({ kind: 'error', code, message });
+
+/** Refusal codes of the demo backend. */
+export const DemoCodes = {
+  mailHasNoAccount: 20001,
+  mailRegistered: 20002,
+  mailInvalid: 20003,
+  nickEmpty: 20011,
+  nickTooLong: 20012,
+  birthInvalid: 40001,
+  babyNotFound: 40401,
+  lessonNotFound: 40402,
+} as const;
+
+const DAY = 24 * 60 * 60;
+const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const NICK_MAX = 20;
+
+interface Baby {
+  bid: string;
+  nick: string | null;
+  birthDesc: string;
+  /** Seconds since 1970, the first of the birth month. */
+  birth: number;
+  progress: Progress;
+}
+
+type AccountKind = 'seeded' | 'registered' | 'visitor';
+
+interface Account {
+  token: string;
+  kind: AccountKind;
+  userNo: string;
+  guaId: number;
+  mail: string | null;
+  nick: string | null;
+  state: AccountState;
+  member: MemberState;
+  location: string;
+  createAt: string;
+  updateAt: string;
+  timezone: string;
+  babies: Baby[];
+}
+
+/** "YYYY-MM" as seconds since 1970 (UTC, first of the month), or null when it is not one. */
+export function birthSeconds(birthDesc: unknown): number | null {
+  if (typeof birthDesc !== 'string') return null;
+  const match = /^(\d{4})-(\d{2})$/.exec(birthDesc);
+  if (!match) return null;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  if (month < 1 || month > 12 || year < 1990) return null;
+  return Date.UTC(year, month - 1, 1) / 1000;
+}
+
+const monthsSince = (seconds: number, now: Date): number => {
+  const birth = new Date(seconds * 1000);
+  return (
+    (now.getUTCFullYear() - birth.getUTCFullYear()) * 12 + (now.getUTCMonth() - birth.getUTCMonth())
+  );
+};
+
+const isoNow = (): string => new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
+
+function memberJson(state: MemberState, nowSeconds: number): MemberBeanJson | null {
+  const member = (
+    vipType: number | null,
+    vip: boolean,
+    expire: boolean,
+    expireAt: number | null,
+  ): MemberBeanJson => ({
+    vip,
+    expire,
+    vipType,
+    expireAt,
+    trialMember: vipType === 0,
+    takeTrialMember: vipType !== null && vipType >= 0,
+    formalMember: vipType === 1 && vip,
+    refundedAndExpired: false,
+  });
+  switch (state) {
+    case 'trial-active':
+      return member(0, true, false, nowSeconds + 18 * DAY);
+    case 'member-active':
+      return member(1, true, false, nowSeconds + 200 * DAY);
+    case 'trial-ended':
+      return member(0, false, true, nowSeconds - 12 * DAY);
+    case 'member-ended':
+      return member(1, false, true, nowSeconds - 40 * DAY);
+    case 'never-member':
+      return member(-1, false, false, null);
+    case 'no-member-record':
+      return null;
+    case 'other-type':
+      return member(2, true, false, nowSeconds + 90 * DAY);
+    case 'vip-and-expired':
+      return { ...member(1, true, true, nowSeconds - 3 * DAY), refundedAndExpired: true };
+    case 'active-no-expiry':
+      return member(1, true, false, null);
+  }
+}
+
+function accountFlags(
+  state: AccountState,
+): Pick<UserBeanJson, 'type' | 'completeAccount' | 'verifiedEmail' | 'fillPassword'> {
+  switch (state) {
+    case 'complete':
+      return { type: 1, completeAccount: true, verifiedEmail: true, fillPassword: true };
+    case 'unverified':
+      return { type: 1, completeAccount: false, verifiedEmail: false, fillPassword: false };
+    case 'verified-no-password':
+      return { type: 1, completeAccount: false, verifiedEmail: true, fillPassword: false };
+    case 'verified-with-password':
+      return { type: 1, completeAccount: false, verifiedEmail: true, fillPassword: true };
+    case 'guest':
+      return { type: 2, completeAccount: false, verifiedEmail: false, fillPassword: false };
+  }
+}
+
+const randomToken = (): string =>
+  `demo-${Array.from({ length: 4 }, () => Math.random().toString(16).slice(2, 10)).join('')}`;
+
+export class DemoBackend {
+  private readonly accounts = new Map<string, Account>();
+  private readonly registeredMails = new Set<string>();
+  private readonly seeded: Account;
+  private nextUser = 2001;
+  private nextBaby = 3001;
+
+  constructor(
+    /** The origin pictures and pages are served from. */
+    readonly origin: string,
+    private readonly scenario: () => DemoScenario,
+  ) {
+    const createdAt = '2024-02-18T01:30:12Z';
+    this.seeded = {
+      token: 'dev-token-7f3a9c2e',
+      kind: 'seeded',
+      userNo: 'u-1001',
+      guaId: 1001,
+      mail: 'lin.chen@example.com',
+      nick: 'Lin',
+      state: 'complete',
+      member: 'trial-active',
+      location: 'HK',
+      createAt: createdAt,
+      updateAt: '2024-05-02T11:04:45Z',
+      timezone: 'Asia/Hong_Kong',
+      babies: [
+        {
+          bid: 'b-1001',
+          nick: 'Mia',
+          birthDesc: '2021-03',
+          birth: 1615766400,
+          progress: progressAt(1, 7, 4),
+        },
+        {
+          bid: 'b-1002',
+          nick: 'Leo',
+          birthDesc: '2018-09',
+          birth: 1535760000,
+          progress: progressAt(3, 3, 11),
+        },
+      ],
+    };
+    this.accounts.set(this.seeded.token, this.seeded);
+    this.registeredMails.add(this.seeded.mail!);
+    this.registeredMails.add('taken@example.com');
+  }
+
+  /** A picture or page of this backend. */
+  url(path: string): string {
+    return `${this.origin}${path}`;
+  }
+
+  // Any token this run did not issue is the seeded parent's (the dev host may use any).
+  private accountOf(token: string | null): Account | null {
+    if (!token) return null;
+    return this.accounts.get(token) ?? this.seeded;
+  }
+
+  private progressOf(baby: Baby): Progress {
+    return this.scenario().progress === 'fresh' ? FRESH_PROGRESS : baby.progress;
+  }
+
+  // An empty "bid" means the account's first baby.
+  private babyOf(account: Account, bid: unknown): Baby | null {
+    if (bid === undefined || bid === null || bid === '') return account.babies[0] ?? null;
+    return account.babies.find((b) => b.bid === bid) ?? null;
+  }
+
+  private signedIn<T>(
+    token: string | null,
+    run: (account: Account) => T | ApiAnswer,
+  ): T | ApiAnswer {
+    const account = this.accountOf(token);
+    if (!account) return { kind: 'unauthorized', message: 'Please sign in again.' };
+    return run(account);
+  }
+
+  private withBaby(
+    token: string | null,
+    params: Params,
+    run: (baby: Baby, account: Account) => ApiAnswer,
+  ): ApiAnswer {
+    return this.signedIn(token, (account) => {
+      const baby = this.babyOf(account, params.bid);
+      if (!baby)
+        return refuse(DemoCodes.babyNotFound, 'We could not find this child on your account.');
+      return run(baby, account);
+    });
+  }
+
+  private userJson(account: Account): UserBeanJson {
+    const scenario = this.scenario();
+    const state = scenario.account ?? account.state;
+    const flags = accountFlags(state);
+    const now = Math.floor(Date.now() / 1000);
+    return {
+      userNo: account.userNo,
+      guaId: account.guaId,
+      mail: state === 'guest' ? null : (account.mail ?? 'parent@example.com'),
+      nick: account.nick,
+      status: 1,
+      ...flags,
+      location: account.location,
+      createAt: account.createAt,
+      updateAt: account.updateAt,
+      babyList: account.babies.map((baby) => this.babyJson(account, baby)),
+      member: memberJson(scenario.member ?? account.member, now),
+      timezone: account.timezone,
+    };
+  }
+
+  private babyJson(account: Account, baby: Baby): BabyBeanJson {
+    return {
+      bid: baby.bid,
+      userNo: account.userNo,
+      birth: baby.birth,
+      birthDesc: baby.birthDesc,
+      nick: baby.nick,
+      headPic: this.url(
+        `/images/avatars/${baby.bid}.svg?label=${encodeURIComponent(baby.nick ?? 'Baby')}`,
+      ),
+    };
+  }
+
+  private accountAnswer(account: Account, autoTakeTrialMember: boolean): AccountBeanJson {
+    const user = this.userJson(account);
+    const accountUser: AccountUserJson = {
+      userNo: user.userNo,
+      guaId: user.guaId,
+      mail: user.mail,
+      status: user.status,
+      type: user.type,
+      completeAccount: user.completeAccount,
+      verifiedEmail: user.verifiedEmail,
+      fillPassword: user.fillPassword,
+      location: user.location,
+      createAt: user.createAt,
+      updateAt: user.updateAt,
+      babyList: account.babies.map((baby) => ({
+        bid: baby.bid,
+        userNo: account.userNo,
+        birth: baby.birth,
+        birthDesc: baby.birthDesc,
+        nick: baby.nick,
+      })),
+      member: user.member,
+      timezone: user.timezone,
+      autoTakeTrialMember,
+    };
+    return { auth: account.token, user: accountUser };
+  }
+
+  private newAccount(kind: AccountKind, params: Params, mail: string | null): Account {
+    const now = isoNow();
+    const userNo = `u-${this.nextUser}`;
+    const birthDesc = String(params.birthDesc);
+    const nick = typeof params.nick === 'string' && params.nick !== '' ? params.nick : null;
+    const account: Account = {
+      token: randomToken(),
+      kind,
+      userNo,
+      guaId: this.nextUser++,
+      mail,
+      nick: null,
+      state: kind === 'visitor' ? 'guest' : 'unverified',
+      member: params.autoTakeTrialMember === true ? 'trial-active' : 'never-member',
+      location: 'HK',
+      createAt: now,
+      updateAt: now,
+      timezone: 'Asia/Hong_Kong',
+      babies: [
+        {
+          bid: `b-${this.nextBaby++}`,
+          nick,
+          birthDesc,
+          birth: birthSeconds(birthDesc)!,
+          progress: FRESH_PROGRESS,
+        },
+      ],
+    };
+    this.accounts.set(account.token, account);
+    return account;
+  }
+
+  // ---- endpoints ----
+
+  configStatus(): ApiAnswer {
+    const auditStatus = this.scenario().auditStatus;
+    const data: Partial<OrreryConfigBeanEntityJson> = {
+      visitorMode: true,
+      defaultAgreeTerms: false,
+    };
+    if (auditStatus !== null) data.auditStatus = auditStatus;
+    return ok(data);
+  }
+
+  getMyInfo(token: string | null): ApiAnswer {
+    return this.signedIn(token, (account) => ok(this.userJson(account)));
+  }
+
+  validateMail(params: Params): ApiAnswer {
+    const mail = typeof params.mail === 'string' ? params.mail.trim().toLowerCase() : '';
+    if (this.registeredMails.has(mail)) return ok({});
+    return refuse(DemoCodes.mailHasNoAccount, 'This e-mail address has no account yet.');
+  }
+
+  registerAccount(params: Params): ApiAnswer {
+    const mail = typeof params.mail === 'string' ? params.mail.trim() : '';
+    if (!MAIL.test(mail))
+      return refuse(DemoCodes.mailInvalid, 'Please enter a valid e-mail address.');
+    if (this.registeredMails.has(mail.toLowerCase())) {
+      return refuse(DemoCodes.mailRegistered, 'This e-mail address is already registered.');
+    }
+    if (birthSeconds(params.birthDesc) === null) {
+      return refuse(DemoCodes.birthInvalid, "Please choose your child's birth month.");
+    }
+    this.registeredMails.add(mail.toLowerCase());
+    const account = this.newAccount('registered', params, mail);
+    return ok(this.accountAnswer(account, params.autoTakeTrialMember === true));
+  }
+
+  visitorLogin(params: Params): ApiAnswer {
+    if (birthSeconds(params.birthDesc) === null) {
+      return refuse(DemoCodes.birthInvalid, "Please choose your child's birth month.");
+    }
+    const account = this.newAccount('visitor', params, null);
+    return ok(this.accountAnswer(account, params.autoTakeTrialMember === true));
+  }
+
+  recommendLevel(params: Params): ApiAnswer {
+    const birth = birthSeconds(params.birthDesc);
+    if (birth === null)
+      return refuse(DemoCodes.birthInvalid, "Please choose your child's birth month.");
+    const level = recommendedLevel(monthsSince(birth, new Date()));
+    const data: LevelBeanJson = { level, intro: [...LEVEL_INTROS[level]!] };
+    return ok(data);
+  }
+
+  changeNick(token: string | null, params: Params): ApiAnswer {
+    return this.signedIn(token, (account) => {
+      const nick = typeof params.nick === 'string' ? params.nick : '';
+      if (nick.trim() === '') return refuse(DemoCodes.nickEmpty, 'Please enter a name.');
+      if ([...nick].length > NICK_MAX) {
+        return refuse(DemoCodes.nickTooLong, `A name can have at most ${NICK_MAX} characters.`);
+      }
+      account.nick = nick;
+      account.updateAt = isoNow();
+      return ok({});
+    });
+  }
+
+  parentCenter(token: string | null, params: Params): ApiAnswer {
+    return this.withBaby(token, params, (baby) => {
+      const progress = this.progressOf(baby);
+      const level = LEVELS[progress.level]!;
+      const week = Math.min(progress.unitsDone, 11);
+      const unit = level.units[week]!;
+      const name = baby.nick ?? 'your child';
+      const data: StudyHomeBeanJson = {
+        cardInfo: [
+          {
+            cardId: 10,
+            cardType: 'pc_title',
+            data: {
+              title: `Hi, ${baby.nick ? `${baby.nick}'s family` : 'there'}!`,
+              headImg: null,
+              target: null,
+              subTitle: null,
+              banner: null,
+              articles: null,
+            },
+          },
+          {
+            cardId: 12,
+            cardType: 'pc_outline',
+            data: {
+              title: `This week in ${level.levelName}`,
+              headImg: this.url(
+                `/images/course/${level.levelId}-w${week + 1}.svg?label=${encodeURIComponent(unit.title)}`,
+              ),
+              target: `/pages/course-outline.html?level=${progress.level + 1}&week=${week + 1}`,
+              subTitle: `Week ${week + 1} · ${unit.title}: ${unit.desc.toLowerCase()}. ${unit.words.length} new words and ${unit.sentences.length} sentences for ${name}.`,
+              banner: null,
+              articles: null,
+            },
+          },
+          {
+            cardId: 11,
+            cardType: 'pc_operate',
+            data: {
+              title: 'Watch together',
+              headImg: null,
+              target: null,
+              subTitle: null,
+              banner: BANNERS.map((b) => ({
+                id: b.id,
+                name: b.name,
+                headImg: this.url(
+                  `/images/banners/${b.id}.svg?label=${encodeURIComponent(b.name)}`,
+                ),
+                videoUrl: this.url(`/media/${b.id}.mp4`),
+              })),
+              articles: null,
+            },
+          },
+          {
+            cardId: 13,
+            cardType: 'pc_strategy',
+            data: {
+              title: 'Tips for parents',
+              headImg: null,
+              target: null,
+              subTitle: null,
+              banner: null,
+              articles: ARTICLES.map((a) => ({
+                articleTitle: a.title,
+                authorImg: this.url(
+                  `/images/authors/${a.id}.svg?label=${encodeURIComponent(a.author)}`,
+                ),
+                target: `tovo://universal-web?orientation=portrait&url=${this.url(`/pages/articles/${a.id}.html`)}`,
+                authorName: a.author,
+                articleImg: this.url(
+                  `/images/articles/${a.id}.svg?label=${encodeURIComponent(a.title)}`,
+                ),
+                articleSummary: a.summary,
+                id: a.id,
+              })),
+            },
+          },
+        ],
+      };
+      return ok(data);
+    });
+  }
+
+  totalDays(token: string | null, params: Params): ApiAnswer {
+    return this.withBaby(token, params, (baby) => {
+      const days = this.progressOf(baby).studyDays;
+      const name = baby.nick ?? 'Your child';
+      const data: StudyCalendarBeanJson = {
+        totalStudyDays: days,
+        desc:
+          days === 0
+            ? `Today is ${name}'s first day. Welcome!`
+            : `${name} has learned English with us on ${days} days. Keep it up!`,
+      };
+      return ok(data);
+    });
+  }
+
+  knowledgeList(token: string | null, params: Params): ApiAnswer {
+    return this.withBaby(token, params, (baby) => {
+      const lesson = LESSONS[String(params.lessonId ?? '')];
+      if (!lesson)
+        return refuse(DemoCodes.lessonNotFound, 'This lesson has no learning record yet.');
+      const unit = LEVELS[lesson.level]!.units[lesson.unit]!;
+      const name = baby.nick ?? 'Your child';
+      const texts = [...unit.words, ...unit.sentences];
+      const data: StudyKnowledgeBeanJson = {
+        firstLesson: lesson.firstLesson,
+        knowledgePointList: lesson.counts.map(([total, current], i) => ({
+          knowledgeId: `k-${LEVELS[lesson.level]!.levelId}-${lesson.unit + 1}-${i + 1}`,
+          knowledgeText: texts[i] ?? '',
+          totalStudyCount: total,
+          currentStudyCount: current,
+        })),
+        describeArea: {
+          desc: lesson.desc.replace(/%s/g, name),
+          title: lesson.title.replace(/%s/g, name),
+        },
+      };
+      return ok(data);
+    });
+  }
+
+  studyCenter(token: string | null, params: Params): ApiAnswer {
+    return this.withBaby(token, params, (baby) => {
+      const progress = this.progressOf(baby);
+      const asked = LEVELS.findIndex((l) => l.levelId === params.levelId);
+      const shown = asked >= 0 ? asked : progress.level;
+      const level = LEVELS[shown]!;
+      const done = shown < progress.level ? 12 : shown > progress.level ? 0 : progress.unitsDone;
+      const recent = shown === progress.level ? progress.unitsDone - 1 : -1;
+      const units = level.units.map((unit, i): GrowthGrowthRecordInfoGrowthUnitListJson => {
+        const points = (texts: string[], offset: number) =>
+          texts.map((text, j) => ({
+            knowledgeId: `k-${level.levelId}-${i + 1}-${offset + j + 1}`,
+            knowledgeText: text,
+            learningStatus:
+              i < done
+                ? 'completed'
+                : i === done && j < texts.length / 2
+                  ? 'completed'
+                  : i === done
+                    ? 'learning'
+                    : 'not_started',
+          }));
+        const longest = Math.max(
+          ...unit.words.map((w) => w.length),
+          ...unit.sentences.map((s) => s.length),
+        );
+        const weekNo = i + 1;
+        return {
+          weekId: `${level.levelId}-W${String(weekNo).padStart(2, '0')}`,
+          maxWidth: Math.min(560, Math.max(360, 160 + longest * 12)),
+          unitTitle: `Week ${weekNo} · ${unit.title}`,
+          unitDesc: unit.desc,
+          themeImg: this.url(
+            `/images/units/${level.levelId}-w${weekNo}.svg?label=${encodeURIComponent(unit.title)}`,
+          ),
+          recentFinish: i === recent,
+          knowledgeGroups: [
+            { knowledgeGroupName: 'Words', knowledgePoints: points(unit.words, 0) },
+            {
+              knowledgeGroupName: 'Sentences',
+              knowledgePoints: points(unit.sentences, unit.words.length),
+            },
+          ],
+          milestone: MILESTONE_AFTER.has(weekNo)
+            ? {
+                title: weekNo === 12 ? `${level.levelName} complete!` : `Milestone ${weekNo / 4}`,
+                desc: `${level.units
+                  .slice(weekNo - 4, weekNo)
+                  .map((u) => u.title)
+                  .join(', ')}: ${4 * 4} words and ${4 * 2} sentences.`,
+              }
+            : null,
+        };
+      });
+      const data: GrowthBeanJson = {
+        fixedInfo: {
+          levels: LEVELS.map((l, i) => ({
+            levelId: l.levelId,
+            levelName: l.levelName,
+            current: i === shown,
+          })),
+        },
+        totalStudyInfo: {
+          lessonStudyCount: progress.lessons,
+          wordStudyCount: progress.words,
+          sentenceStudyCount: progress.sentences,
+          studyDayCount: progress.studyDays,
+        },
+        growthRecordInfo: { growthUnitList: units },
+      };
+      return ok(data);
+    });
+  }
+}

@@ -1,0 +1,66 @@
+// Turns a transport failure into a code and a Chinese message that callers show or log.
+
+import {
+  HttpClientError,
+  HttpProtocolError,
+  SocketError,
+  type HttpErrorType,
+} from '../../platform/http_client';
+import { Log } from '../../utils/log_utils';
+import { NetError } from './net_error';
+
+/** A body or value that is not in the expected form. */
+export class FormatError extends Error {
+  override readonly name = 'FormatError';
+}
+
+export const HttpErrorTypeExtension = {
+  /** The table code for a kind of transport error; 0 sends the mapping on to its cause. */
+  errorCode(type: HttpErrorType): number {
+    switch (type) {
+      case 'connectionTimeout':
+        return 1004;
+      case 'sendTimeout':
+        return 1005;
+      case 'receiveTimeout':
+        return 1006;
+      case 'cancel':
+        return 1007;
+      default:
+        return 0;
+    }
+  },
+} as const;
+
+export class ExceptionHandle {
+  static readonly errorCodeMessage: ReadonlyMap<number, string> = new Map([
+    [1000, '网络异常，请检查你的网络！'],
+    [1001, '数据解析错误！'],
+    [1002, '网络异常，请检查你的网络！'],
+    [1003, '服务器异常，请稍后重试！'],
+    [1004, '连接超时！'],
+    [1005, '请求超时！'],
+    [1006, '响应超时！'],
+    [1007, '取消请求'],
+    [9999, '未知异常'],
+  ]);
+
+  static handleException(error: unknown): NetError {
+    Log.d(String(error));
+    if (error instanceof HttpClientError) {
+      const code = HttpErrorTypeExtension.errorCode(error.type);
+      if (code !== 0) return ExceptionHandle.entry(code);
+    }
+    const cause = error instanceof HttpClientError ? error.error : error;
+    if (cause instanceof FormatError || cause instanceof SyntaxError) {
+      return ExceptionHandle.entry(1001);
+    }
+    if (cause instanceof HttpProtocolError) return ExceptionHandle.entry(1003);
+    if (cause instanceof SocketError) return ExceptionHandle.entry(1002);
+    return ExceptionHandle.entry(9999);
+  }
+
+  private static entry(code: number): NetError {
+    return new NetError(code, ExceptionHandle.errorCodeMessage.get(code) ?? '未知异常');
+  }
+}

@@ -1,0 +1,176 @@
+// The module's one way to the backend. A request ends in exactly one callback, never in an
+// exception: success with the converted data, or an error code and message.
+
+import { GloableDataManager } from '../constant/gloable_data_manager';
+import type { EntityName, EntityOf } from '../generated/json/json_convert_content';
+import { BackgroundWorker } from '../platform/background_worker';
+import { HttpClient, HttpClientError } from '../platform/http_client';
+import { Log } from '../utils/log_utils';
+import { BaseBean } from './base/base_bean';
+import { ExceptionHandle } from './base/exception_handle';
+import { Method, MethodExtension } from './base/method';
+import { AdapterInterceptor } from './intercept/adapter_interceptor';
+import { HeadIntercept } from './intercept/head_intercept';
+import { LoggingInterceptor } from './intercept/logging_interceptor';
+import { parseData } from './parse_data';
+
+export type OnError = (code: number, message: string) => void;
+export type OnSuccess<T> = (data: T | null) => void;
+/** What runs after the backend has rejected the session (HTTP 401). */
+export type UnauthorizedHandler = (code: number) => unknown;
+
+export interface RequestParams {
+  method?: Method;
+  params?: Readonly<Record<string, unknown>> | null;
+}
+
+export interface HttpSettings {
+  connectTimeout: number;
+  sendTimeout: number;
+  receiveTimeout: number;
+}
+
+const DEFAULT_SETTINGS: HttpSettings = {
+  connectTimeout: 10000,
+  sendTimeout: 10000,
+  receiveTimeout: 10000,
+};
+
+/** Answers longer than this are decoded on the background worker. */
+export const COMPUTE_THRESHOLD = 10240;
+
+export class HttpUtils {
+  private static _instance: HttpUtils | null = null;
+  private static unauthorized: UnauthorizedHandler | null = null;
+  /** The one decoding worker, started by the first large answer and kept from then on. */
+  static readonly decoder = new BackgroundWorker(parseData);
+
+  /** Created on first use, after the host's app information has been applied. */
+  static get instance(): HttpUtils {
+    HttpUtils._instance ??= new HttpUtils();
+    return HttpUtils._instance;
+  }
+
+  /**
+   * Start-up wires the sign-out here, so that this layer knows nothing of accounts. Set at
+   * class level: it may be wired before the first request creates the instance.
+   */
+  static setUnauthorizedHandler(handler: UnauthorizedHandler | null): void {
+    HttpUtils.unauthorized = handler;
+  }
+
+  readonly baseUrl: string;
+  readonly isDebug: boolean;
+  readonly client: HttpClient;
+
+  /** The module uses `instance`; tests build their own with shorter time-outs. */
+  constructor(settings: HttpSettings = DEFAULT_SETTINGS) {
+    this.baseUrl = GloableDataManager.baseUrl;
+    this.isDebug = GloableDataManager.isDebug;
+    const proxyHost = GloableDataManager.plumeHost;
+    this.client = new HttpClient({
+      baseUrl: this.baseUrl,
+      connectTimeout: settings.connectTimeout,
+      sendTimeout: settings.sendTimeout,
+      receiveTimeout: settings.receiveTimeout,
+      contentType: 'application/json; charset=utf-8',
+      proxy: proxyHost ? `PROXY ${proxyHost}` : null,
+    });
+    this.client.interceptors.push(new HeadIntercept(), new AdapterInterceptor());
+    if (this.isDebug) this.client.interceptors.push(new LoggingInterceptor());
+  }
+
+  /**
+   * Sends a request to `url` (a path under the base URL) and returns at once. Later exactly
+   * one callback runs: `onSuccess` with the envelope's data read as a `type`, or `onError`.
+   */
+  asyncRequest<N extends EntityName>(
+    type: N,
+    url: string,
+    onError: OnError,
+    onSuccess: OnSuccess<EntityOf<N>>,
+    { method = Method.post, params = null }: RequestParams = {},
+  ): void {
+    let settled = false;
+    const once = (run: () => void): void => {
+      if (settled) return;
+      settled = true;
+      try {
+        run();
+      } catch (error) {
+        Log.e(`接口回调异常： ${url} ${String(error)}`);
+      }
+    };
+    void Promise.resolve()
+      .then(() => this._request(type, MethodExtension.value(method), url, JSON.stringify(params)))
+      .then(
+        (envelope) => {
+          if (envelope.code === 0) once(() => onSuccess(envelope.data));
+          else
+            this._onError(envelope.code, envelope.message ?? '', (c, m) =>
+              once(() => onError(c, m)),
+            );
+        },
+        (error: unknown) => {
+          this._cancelLogPrint(error, url);
+          const netError = ExceptionHandle.handleException(error);
+          this._onError(netError.code, netError.msg, (c, m) => once(() => onError(c, m)));
+        },
+      );
+  }
+
+  async _request<N extends EntityName>(
+    type: N,
+    method: string,
+    url: string,
+    data: string,
+  ): Promise<BaseBean<EntityOf<N>>> {
+    // A transport failure is not caught here: it reaches the caller as a transport error.
+    const response = await this.client.request(url, { ...this._checkOptions(method), data });
+    try {
+      const text = response.data;
+      const isCompute = text.length > COMPUTE_THRESHOLD;
+      Log.d(`isCompute:${isCompute}`);
+      const map = isCompute ? await HttpUtils.decoder.run(text) : parseData(text);
+      return BaseBean.fromJson(type, map);
+    } catch (error) {
+      Log.d(String(error));
+      const envelope = new BaseBean<EntityOf<N>>();
+      envelope.code = 1001;
+      envelope.message = `数据解析错误！/n url=${url}`;
+      return envelope;
+    }
+  }
+
+  /** Decodes JSON text that must hold an object. */
+  static parseData(text: string): Record<string, unknown> {
+    return parseData(text);
+  }
+
+  _onError(code: number | null, msg: string, onError: OnError): void {
+    let message = msg;
+    if (code === null) {
+      code = 9999;
+      message = '未知异常';
+    }
+    Log.e(`接口请求异常： code: ${code}, mag: ${message}`);
+    if (code === 401) {
+      try {
+        void Promise.resolve(HttpUtils.unauthorized?.(401)).catch(() => undefined);
+      } catch {
+        // The sign-out is the host's; a failure there must not keep the caller from its answer.
+      }
+    }
+    onError(code, message);
+  }
+
+  _cancelLogPrint(error: unknown, url: string): void {
+    if (error instanceof HttpClientError && error.type === 'cancel') {
+      Log.e(`取消请求接口： ${url}`);
+    }
+  }
+
+  _checkOptions(method: string): { method: string } {
+    return { method };
+  }
+}

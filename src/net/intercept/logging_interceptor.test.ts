@@ -1,0 +1,88 @@
+// The request debug log, read from a real exchange with the demo backend.
+
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from '../../../server/demo_server';
+import { overrideBuildSettings, readBuildSettings } from '../../constant/build_settings';
+import { GloableDataManager } from '../../constant/gloable_data_manager';
+import { ConsoleLogger } from '../../platform/console_logger';
+import { HttpUtils } from '../http_utils';
+
+const TOKEN = 'host-token-5b2f90aa';
+
+let demo: DemoServer;
+let http: HttpUtils;
+const lines: string[] = [];
+
+const visitorLogin = (params: Record<string, unknown>) =>
+  new Promise<string | null>((resolve) =>
+    http.asyncRequest(
+      'AccountBean',
+      '/api/user/visitor/login',
+      () => resolve(null),
+      (account) => resolve(account?.auth ?? null),
+      { params },
+    ),
+  );
+
+beforeAll(async () => {
+  demo = await startDemoServer();
+  overrideBuildSettings({ apiHost: `127.0.0.1:${demo.port}` });
+  GloableDataManager.applyAppInfo({ isDebug: true });
+  http = new HttpUtils();
+});
+
+afterAll(async () => {
+  await demo.close();
+  overrideBuildSettings(readBuildSettings({}));
+  GloableDataManager.applyAppInfo({});
+});
+
+beforeEach(() => {
+  lines.length = 0;
+  ConsoleLogger.setSink((_level, line) => lines.push(line));
+  GloableDataManager.authorization = TOKEN;
+});
+
+afterEach(() => {
+  ConsoleLogger.setSink(null);
+  GloableDataManager.authorization = '';
+});
+
+describe('request log', () => {
+  it('writes the request and the answer in order', async () => {
+    await visitorLogin({ birthDesc: '2021-03', nick: 'Mia', autoTakeTrialMember: true });
+    const text = lines.map((l) => l.replace(/^WREN-LOG [VE]: /, ''));
+    const at = (prefix: string) => text.findIndex((l) => l.startsWith(prefix));
+    expect(text[at('----------Start')]).toBe('----------Start----------');
+    expect(text[at('RequestUrl:')]).toBe(`RequestUrl: ${demo.url}/api/user/visitor/login`);
+    expect(text[at('RequestMethod:')]).toBe('RequestMethod: POST');
+    expect(text[at('RequestData:')]).toBe(
+      'RequestData: {"birthDesc":"2021-03","nick":"Mia","autoTakeTrialMember":true}',
+    );
+    expect(text[at('ResponseCode:')]).toBe('ResponseCode: 200');
+    expect(text[at('----------End:')]).toMatch(/^----------End: \d+ 毫秒----------$/);
+    const order = [
+      '----------Start',
+      'RequestUrl:',
+      'RequestHeaders:',
+      'ResponseCode:',
+      '----------End:',
+    ];
+    const positions = order.map(at);
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+  });
+
+  it('never shows the token or an "auth" value', async () => {
+    const issued = await visitorLogin({ birthDesc: '2021-03', auth: 'param-secret-31d4' });
+    expect(issued).toMatch(/^demo-/);
+    const log = lines.join('\n');
+    expect(log).toContain('"Authorization":"***"');
+    for (const secret of [TOKEN, 'param-secret-31d4', issued!]) expect(log).not.toContain(secret);
+  });
+
+  it('writes the error line for a transport failure', async () => {
+    demo.setScenario({ faults: { '/api/user/visitor/login': { kind: 'reset' } } });
+    await visitorLogin({});
+    expect(lines).toContain('WREN-LOG V: ----------Error-----------');
+  });
+});
