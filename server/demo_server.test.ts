@@ -320,6 +320,27 @@ describe('scenarios', () => {
     expect(await (await control('scenario')).json()).toMatchObject({ account: 'guest' });
   });
 
+  it('plays a device its own scenario, leaving every other device on the shared one', async () => {
+    const set = await control('scenario?device=dev-a', {
+      method: 'POST',
+      body: JSON.stringify({ account: 'guest', faults: { '/api/study/center': { kind: 'fail' } } }),
+    });
+    expect(set.status).toBe(200);
+    const asDevice = (device: string | null) =>
+      fetch(`${demo.url}/api/user/getMyInfo`, {
+        method: 'POST',
+        headers: { Authorization: TOKEN, ...(device ? { dev_uni_id: device } : {}) },
+        body: 'null',
+      }).then((r) => r.json() as Promise<Envelope<UserBeanJson>>);
+    expect((await asDevice('dev-a')).data?.type).toBe(2);
+    expect((await asDevice('dev-b')).data?.type).toBe(1);
+    expect((await asDevice(null)).data?.type).toBe(1);
+    expect(await (await control('scenario?device=dev-a')).json()).toMatchObject({
+      account: 'guest',
+    });
+    expect(await (await control('scenario')).json()).toMatchObject({ account: null });
+  });
+
   it('drops a fault after the times it was set for', async () => {
     demo.setScenario({ faults: { '*': { kind: 'status', status: 503, body: 'html', times: 2 } } });
     const statuses: number[] = [];

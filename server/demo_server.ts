@@ -23,8 +23,11 @@ export interface DemoServer {
   url: string;
   /** The scenario now played. */
   readonly scenario: DemoScenario;
-  /** Plays this scenario from now on; what it leaves out takes its default. */
-  setScenario(scenario: Partial<DemoScenario>): void;
+  /**
+   * Plays this scenario from now on; what it leaves out takes its default. With `device`, only
+   * for requests whose "dev_uni_id" header is that device.
+   */
+  setScenario(scenario: Partial<DemoScenario>, device?: string): void;
   /** The endpoint requests received, oldest first. */
   readonly requests: readonly RecordedRequest[];
   clearRequests(): void;
@@ -129,6 +132,14 @@ function readBody(req: IncomingMessage): Promise<string | null> {
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   let scenario = readScenario(options.scenario ?? null);
+  // Scenarios for one device alone (the "dev_uni_id" header), so that parallel browser tests
+  // each play their own without disturbing the others.
+  const deviceScenarios = new Map<string, DemoScenario>();
+  let active = scenario;
+  const scenarioOf = (req: IncomingMessage): DemoScenario => {
+    const device = req.headers.dev_uni_id;
+    return (typeof device === 'string' && deviceScenarios.get(device)) || scenario;
+  };
   let requests: RecordedRequest[] = [];
   let backend: DemoBackend | null = null;
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -159,13 +170,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     res.end(status === 204 || req.method === 'HEAD' ? undefined : body);
   };
 
-  const takeFault = (path: string): Fault | null => {
-    const key = path in scenario.faults ? path : '*' in scenario.faults ? '*' : null;
+  const takeFault = (req: IncomingMessage, path: string): Fault | null => {
+    const played = scenarioOf(req);
+    const key = path in played.faults ? path : '*' in played.faults ? '*' : null;
     if (key === null) return null;
-    const fault = scenario.faults[key]!;
+    const fault = played.faults[key]!;
     if (fault.times !== undefined) {
-      if (fault.times <= 1) delete scenario.faults[key];
-      else scenario.faults[key] = { ...fault, times: fault.times - 1 };
+      if (fault.times <= 1) delete played.faults[key];
+      else played.faults[key] = { ...fault, times: fault.times - 1 };
     }
     return fault;
   };
@@ -209,11 +221,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         params = (decoded ?? {}) as Params;
       }
       const auth = req.headers.authorization;
+      // The handlers read the scenario synchronously, so this holds for exactly this answer.
+      active = scenarioOf(req);
       const answer = endpoint.handle(backend!, auth ? auth : null, params);
+      active = scenario;
       return { status: answer.kind === 'unauthorized' ? 401 : 200, body: envelope(answer) };
     };
 
-    const fault = takeFault(path);
+    const fault = takeFault(req, path);
     if (!fault) {
       const { status, body } = real();
       send(req, res, status, body, status === 404 ? 'text/html; charset=utf-8' : JSON_TYPE);
@@ -284,15 +299,20 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const answerControl = async (req: IncomingMessage, res: ServerResponse, path: string) => {
     const reply = (status: number, value: unknown) => send(req, res, status, JSON.stringify(value));
-    if (path === '/__demo/scenario' && req.method === 'GET') return reply(200, scenario);
+    const device = new URL(req.url ?? '/', 'http://demo.invalid').searchParams.get('device');
+    if (path === '/__demo/scenario' && req.method === 'GET') {
+      return reply(200, (device && deviceScenarios.get(device)) || scenario);
+    }
     if (path === '/__demo/scenario' && req.method === 'POST') {
       const text = await readBody(req);
       try {
-        scenario = readScenario(text && text.trim() ? JSON.parse(text) : null);
+        const next = readScenario(text && text.trim() ? JSON.parse(text) : null);
+        if (device) deviceScenarios.set(device, next);
+        else scenario = next;
+        return reply(200, next);
       } catch (error) {
         return reply(400, { error: error instanceof Error ? error.message : String(error) });
       }
-      return reply(200, scenario);
     }
     if (path === '/__demo/requests' && req.method === 'GET') {
       // The token is the demo's own, but a page showing this list is still no place for it.
@@ -372,7 +392,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   const port = (http.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
-  const freshBackend = () => new DemoBackend(url, () => scenario);
+  const freshBackend = () => new DemoBackend(url, () => active);
   backend = freshBackend();
 
   const server: DemoServer = {
@@ -381,8 +401,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     get scenario() {
       return scenario;
     },
-    setScenario(next) {
-      scenario = readScenario(next);
+    setScenario(next, device) {
+      if (device) deviceScenarios.set(device, readScenario(next));
+      else active = scenario = readScenario(next);
     },
     get requests() {
       return requests;
@@ -391,7 +412,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       requests = [];
     },
     reset() {
-      scenario = readScenario(options.scenario ?? null);
+      active = scenario = readScenario(options.scenario ?? null);
+      deviceScenarios.clear();
       backend = freshBackend();
       requests = [];
     },

@@ -1,7 +1,5 @@
-// HOOK: choosing the demo backend's scenario (member states, a failing endpoint, a slow
-// answer, HTML error bodies) from the dev host. The backend documents its control endpoint in
-// server/README.md; until that lands this stays null and the controls panel says so. Fill it
-// in here and the panel shows a scenario picker.
+// Choosing the demo backend's scenario from the dev host: a few named presets over the
+// backend's control endpoint (server/README.md lists everything a scenario can hold).
 
 export interface BackendScenarioControl {
   /** The scenarios the backend offers and the one in force. */
@@ -9,4 +7,44 @@ export interface BackendScenarioControl {
   choose(apiUrl: string, name: string): Promise<void>;
 }
 
-export const backendScenarios: BackendScenarioControl | null = null;
+const HOME = '/api/home/parent/center';
+
+/** Preset name → the scenario posted to the backend. */
+export const SCENARIO_PRESETS: Readonly<Record<string, object>> = {
+  'Normal (seeded data)': {},
+  'Home fails once (retry works)': { faults: { [HOME]: { kind: 'fail', times: 1 } } },
+  'Home always fails': { faults: { [HOME]: { kind: 'fail' } } },
+  'Home slow (4 s)': { faults: { [HOME]: { kind: 'slow', delayMs: 4000 } } },
+  'Home: HTML 502 from a proxy': {
+    faults: { [HOME]: { kind: 'status', status: 502, body: 'html' } },
+  },
+  'Session expired everywhere (401)': {
+    faults: { '*': { kind: 'status', status: 401, body: 'message', message: 'expired' } },
+  },
+  'Network drops everything': { faults: { '*': { kind: 'reset' } } },
+  'A child just starting': { progress: 'fresh' },
+  'Guest account': { account: 'guest' },
+  'Member: trial active': { member: 'trial-active' },
+  'Member: active': { member: 'member-active' },
+  'Member: trial ended': { member: 'trial-ended' },
+  'Member: membership ended': { member: 'member-ended' },
+  'Member: never a member': { member: 'never-member' },
+  'Under store review': { auditStatus: true },
+};
+
+let chosen = 'Normal (seeded data)';
+
+export const backendScenarios: BackendScenarioControl | null = {
+  async list() {
+    return { names: Object.keys(SCENARIO_PRESETS), current: chosen };
+  },
+  async choose(apiUrl, name) {
+    const response = await fetch(`${apiUrl}/__demo/scenario`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(SCENARIO_PRESETS[name] ?? {}),
+    });
+    if (!response.ok) throw new Error(`the backend refused "${name}": ${await response.text()}`);
+    chosen = name;
+  },
+};
