@@ -14,13 +14,35 @@ import { E2E_URLS } from './stack_ports';
 export { expect };
 
 export class DevHostDriver {
-  constructor(readonly page: Page) {}
+  /** Each test is its own device, so the backend plays it its own scenario. */
+  constructor(
+    readonly page: Page,
+    readonly deviceId: string,
+  ) {}
 
   /** Opens the dev host and starts the module with these settings. */
   async open(options: StartOptions = {}): Promise<void> {
     await this.page.goto(`${E2E_URLS.host}/`);
     await this.page.waitForFunction(() => window.devHost !== undefined);
-    await this.page.evaluate((o) => window.devHost!.start(o), options);
+    await this.start(options);
+  }
+
+  /** Restarts the module in the open dev host. */
+  async start(options: StartOptions = {}): Promise<void> {
+    const withDevice = {
+      ...options,
+      appInfo: { dev_uni_id: this.deviceId, ...options.appInfo },
+    };
+    await this.page.evaluate((o) => window.devHost!.start(o), withDevice);
+  }
+
+  /** Has the demo backend play this scenario to this test's device (server/README.md). */
+  async scenario(scenario: Record<string, unknown>): Promise<void> {
+    const response = await fetch(
+      `${E2E_URLS.api}/__demo/scenario?device=${encodeURIComponent(this.deviceId)}`,
+      { method: 'POST', body: JSON.stringify(scenario) },
+    );
+    expect(response.status, await response.text()).toBe(200);
   }
 
   get module(): FrameLocator {
@@ -81,7 +103,7 @@ export const test = base.extend<{ devHost: DevHostDriver; consoleGuard: string[]
     },
     { auto: true },
   ],
-  devHost: async ({ page }, use) => {
-    await use(new DevHostDriver(page));
+  devHost: async ({ page }, use, testInfo) => {
+    await use(new DevHostDriver(page, `e2e-${testInfo.testId}`));
   },
 });

@@ -47,7 +47,7 @@ test.describe('start-up inside the dev host', () => {
     await devHost.page.waitForFunction(() => window.devHost !== undefined);
     await devHost.setFault('userInfo', 'getCurrentBaby', 'no-handler');
     await devHost.setFault('appInfo', 'getAllAppInfo', 'bad-json');
-    await devHost.page.evaluate(() => window.devHost!.start({ route: 'tovo://plume/profile' }));
+    await devHost.start({ route: 'tovo://plume/profile' });
     await expect(devHost.module.locator('section[data-route="RootPage"]')).toBeVisible();
   });
 });
