@@ -22,7 +22,7 @@ export class DevHostDriver {
 
   /** Opens the dev host and starts the module with these settings. */
   async open(options: StartOptions = {}): Promise<void> {
-    await this.page.goto(`${E2E_URLS.host}/`);
+    await this.page.goto(`${E2E_URLS.host}/?autostart=0`);
     await this.page.waitForFunction(() => window.devHost !== undefined);
     await this.start(options);
   }
@@ -34,6 +34,18 @@ export class DevHostDriver {
       appInfo: { dev_uni_id: this.deviceId, ...options.appInfo },
     };
     await this.page.evaluate((o) => window.devHost!.start(o), withDevice);
+  }
+
+  /** Marks the home guide as already seen on this installation, before the module starts. */
+  async guideSeen(): Promise<void> {
+    await this.page.addInitScript((origin) => {
+      if (location.origin === origin) localStorage.setItem('plume.firstLunch', 'true');
+    }, E2E_URLS.module);
+  }
+
+  /** Events of this name, in order. */
+  async eventsNamed(eventName: string): Promise<AnalyticsEntry[]> {
+    return (await this.events()).filter((e) => e.eventName === eventName);
   }
 
   /** Has the demo backend play this scenario to this test's device (server/README.md). */
@@ -92,13 +104,19 @@ export class DevHostDriver {
 
 export const test = base.extend<{ devHost: DevHostDriver; consoleGuard: string[] }>({
   consoleGuard: [
-    async ({ page }, use) => {
+    async ({ page }, use, testInfo) => {
       const problems: string[] = [];
+      const lines: string[] = [];
       page.on('console', (message) => {
+        lines.push(`${message.type()} ${message.text()}`);
         if (message.type() === 'error') problems.push(`console.error: ${message.text()}`);
       });
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
       await use(problems);
+      // A failed test carries everything the page printed, the module's debug log included.
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await testInfo.attach('console', { body: lines.join('\n'), contentType: 'text/plain' });
+      }
       expect(problems, 'the page printed errors').toEqual([]);
     },
     { auto: true },

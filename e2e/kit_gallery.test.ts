@@ -34,7 +34,10 @@ test.describe('Gallery', () => {
         width: TALL[device].width,
         height: device === 'phone' ? 812 : 1080,
       });
-      await page.screenshot({ path: resolve(SHOTS, `dialog-${device}.png`) });
+      await page.screenshot({
+        path: resolve(SHOTS, `dialog-${device}.png`),
+        animations: 'disabled',
+      });
     });
   }
 

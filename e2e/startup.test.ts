@@ -43,7 +43,7 @@ test.describe('start-up inside the dev host', () => {
     devHost,
   }) => {
     test.slow();
-    await devHost.page.goto(`${E2E_URLS.host}/`);
+    await devHost.page.goto(`${E2E_URLS.host}/?autostart=0`);
     await devHost.page.waitForFunction(() => window.devHost !== undefined);
     await devHost.setFault('userInfo', 'getCurrentBaby', 'no-handler');
     await devHost.setFault('appInfo', 'getAllAppInfo', 'bad-json');

@@ -108,7 +108,11 @@ export class DevHost {
     this.startedAt = env.now();
   }
 
+  /** True until the first start: the frame then stays empty (see `?autostart=0`). */
+  idle = false;
+
   get frameSrc(): string {
+    if (this.idle) return 'about:blank';
     return moduleFrameSrc(
       this.config.moduleUrl,
       this.settings.route,
@@ -137,6 +141,7 @@ export class DevHost {
 
   /** Restarts the module with exactly these settings (the controls panel's form). */
   restart(settings: HostSettings): void {
+    this.idle = false;
     this.settings = settings;
     this.generation += 1;
     this.frame = null;

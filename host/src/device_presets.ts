@@ -45,6 +45,16 @@ export const DEVICE_PRESETS: Readonly<Record<DeviceName, DevicePreset>> = {
     isIpad: true,
     notch: null,
   },
+  'tablet-large': {
+    name: 'tablet-large',
+    label: 'Large tablet 1024×1366',
+    short: 'Tablet L',
+    width: 1024,
+    height: 1366,
+    insets: { top: 24, right: 0, bottom: 20, left: 0 },
+    isIpad: true,
+    notch: null,
+  },
   landscape: {
     name: 'landscape',
     label: 'Phone landscape 812×375',

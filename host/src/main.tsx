@@ -31,7 +31,10 @@ async function boot(root: HTMLElement): Promise<void> {
     const query = settingsToQuery(host.settings);
     if (window.location.search !== query) window.history.replaceState(null, '', query);
   });
-  host.start(startOptionsFromQuery(window.location.search));
+  // Browser tests open the page with ?autostart=0 and start the module themselves, so that a
+  // first run with default settings cannot use up what the test means to see (the home guide).
+  if (new URLSearchParams(window.location.search).get('autostart') === '0') host.idle = true;
+  else host.start(startOptionsFromQuery(window.location.search));
   render(<App host={host} />, root);
   window.devHost = devHostApi(host);
 }

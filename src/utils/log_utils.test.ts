@@ -79,9 +79,9 @@ describe('levels and switch', () => {
   it('sends an event without properties as its name alone', async () => {
     const host = new FakeHost().install();
     PlumeBrigde.installEventSender();
-    Log.eventTracking('parentcenter_tab_click');
+    Log.eventTracking('parentcenter_home_view');
     await new Promise((r) => setTimeout(r, 10));
-    expect(host.calls[0].params).toEqual({ eventName: 'parentcenter_tab_click' });
+    expect(host.calls[0].params).toEqual({ eventName: 'parentcenter_home_view' });
   });
 
   it('carries the tag and slices long lines between markers', () => {

@@ -6,6 +6,11 @@ import type { AnalyticsEvents, EventName } from './analytics_events';
 
 export const DEFAULT_TAG = 'WREN-LOG';
 
+/** An event without properties takes none; one with properties must be given them. */
+type EventArgs<E extends EventName> = AnalyticsEvents[E] extends undefined
+  ? []
+  : [AnalyticsEvents[E]];
+
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** Sends one analytics event to the host; installed by the bridge at start-up. */
@@ -66,9 +71,9 @@ export class Log {
     return lines;
   }
 
-  /** Reports an event to the host and returns at once. */
-  static eventTracking<E extends EventName>(eventName: E, eventProps?: AnalyticsEvents[E]): void {
-    void Log._eventTrack(eventName, eventProps);
+  /** Reports an event to the host and returns at once; its properties as the event defines. */
+  static eventTracking<E extends EventName>(eventName: E, ...eventProps: EventArgs<E>): void {
+    void Log._eventTrack(eventName, eventProps[0]);
   }
 
   static async _eventTrack<E extends EventName>(

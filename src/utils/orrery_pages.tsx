@@ -24,7 +24,14 @@ function placeholder(name: string, args: Readonly<Record<string, unknown>>): Pag
 
 /** The root tab page; `tabIndex` chooses the first tab. */
 export function rootPage(args?: { tabIndex: number }): PageSpec {
-  return placeholder('RootPage', args ?? {});
+  return {
+    name: 'RootPage',
+    arguments: args ?? {},
+    build: async () => {
+      const { RootPage } = await import('../pages/root_page/root_page');
+      return <RootPage arguments={args} />;
+    },
+  };
 }
 
 /** Shown for a pushed module link that names no page. */

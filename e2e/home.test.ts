@@ -1,0 +1,280 @@
+import { test, expect, type DevHostDriver } from './fixtures';
+import type { StudyHomeBeanJson } from '../src/bean/study_home_bean';
+
+const HOME = '/api/home/parent/center';
+
+/** A home answer of these cards, each with content of its own type. */
+function homeOf(cardIds: number[], banners = 3): StudyHomeBeanJson {
+  const types: Record<number, string> = {
+    10: 'pc_title',
+    11: 'pc_operate',
+    12: 'pc_outline',
+    13: 'pc_strategy',
+  };
+  return {
+    cardInfo: cardIds.map((cardId) => ({
+      cardId,
+      cardType: types[cardId] ?? 'pc_unknown',
+      data: {
+        title: `card ${cardId}`,
+        subTitle: 'Week 8',
+        headImg: null,
+        target: '/pages/course-outline.html?level=2&week=8',
+        banner: Array.from({ length: banners }, (_, i) => ({
+          id: `b${i + 1}`,
+          name: `Banner ${i + 1}`,
+          headImg: `http://127.0.0.1:47312/images/banners/b${i + 1}.svg`,
+          videoUrl: `http://127.0.0.1:47312/media/b${i + 1}.mp4`,
+        })),
+        articles: [
+          {
+            id: 'a1',
+            articleTitle: 'Reading together',
+            authorName: 'Ms. Ploy',
+            authorImg: null,
+            articleImg: null,
+            articleSummary: 'Ten minutes a day.',
+            target:
+              'tovo://universal-web?orientation=portrait&url=http://127.0.0.1:47312/pages/articles/a1.html',
+          },
+        ],
+      },
+    })),
+  };
+}
+
+async function serveHome(devHost: DevHostDriver, home: StudyHomeBeanJson): Promise<void> {
+  await devHost.scenario({
+    faults: {
+      [HOME]: { kind: 'raw', body: JSON.stringify({ code: 0, message: 'success', data: home }) },
+    },
+  });
+}
+
+const cardsAndSpacers = (devHost: DevHostDriver) =>
+  devHost.module
+    .locator('[data-testid="study-list"] > *')
+    .evaluateAll((nodes) =>
+      nodes.map((n) =>
+        n.hasAttribute('data-spacer')
+          ? Number(n.getAttribute('data-spacer'))
+          : (n.querySelector('[data-card]')?.getAttribute('data-card') ?? '?'),
+      ),
+    );
+
+test.describe('home cards', () => {
+  for (const { device, layout } of [
+    {
+      device: 'phone' as const,
+      layout: [20, 'title', 8, 'course', 26, 'banner', 26, 'article', 26],
+    },
+    {
+      device: 'tablet' as const,
+      layout: [30, 'title', 12, 'course', 39, 'banner', 39, 'article', 80],
+    },
+  ]) {
+    test(`in server order with their spacers on a ${device}, unknown cards skipped`, async ({
+      devHost,
+    }) => {
+      await serveHome(devHost, homeOf([10, 99, 12, 11, 13]));
+      await devHost.open({ device });
+      await expect(devHost.module.locator('[data-testid="study-list"]')).toBeVisible();
+      expect(await cardsAndSpacers(devHost)).toEqual(layout);
+      const request = (await devHost.requests()).find(
+        (r) => r.bridge === 'orrery' && r.action === 'loading',
+      );
+      expect(request?.params).toEqual({ isShow: true });
+    });
+  }
+
+  test('the banner box of a 1024-wide pad is 976 by about 489.4', async ({ devHost }) => {
+    await devHost.open({ device: 'tablet-large' });
+    // Measured inside the frame: the dev host scales the device to fit its window.
+    const box = await devHost.module
+      .locator('[data-testid="study-banner-box"]')
+      .evaluate((n) => n.getBoundingClientRect().toJSON() as { width: number; height: number });
+    expect(box.width).toBeCloseTo(976, 1);
+    expect(box.height).toBeCloseTo((976 / 343) * 172, 1);
+  });
+});
+
+test.describe('banners', () => {
+  test('a single banner stands still with no bars, and its tap plays the video', async ({
+    devHost,
+  }) => {
+    await devHost.guideSeen();
+    await serveHome(devHost, homeOf([11], 1));
+    await devHost.open();
+    const swiper = devHost.module.locator('[data-testid="swiper"]');
+    await expect(swiper).toHaveAttribute('data-autoplay', 'stopped');
+    await expect(devHost.module.locator('[data-testid="study-banner-bars"]')).toHaveCount(0);
+    await swiper.click();
+    await expect
+      .poll(() => devHost.opened())
+      .toEqual([
+        'tovo://video?cover=http://127.0.0.1:47312/images/banners/b1.svg&url=http://127.0.0.1:47312/media/b1.mp4',
+      ]);
+    const names = (await devHost.events()).map((e) => e.eventName);
+    expect(names.indexOf('parentcenter_banner_click')).toBeGreaterThan(
+      names.indexOf('parentcenter_banner_view'),
+    );
+    expect(await devHost.eventsNamed('parentcenter_banner_click')).toMatchObject([
+      { eventProps: { parentcenter_banner_name: 'Banner 1', parentcenter_banner_id: 'b1' } },
+    ]);
+  });
+
+  test('three banners play by themselves, loop, and the bars follow', async ({ devHost }) => {
+    test.slow();
+    await devHost.guideSeen();
+    await serveHome(devHost, homeOf([11], 3));
+    await devHost.open();
+    const swiper = devHost.module.locator('[data-testid="swiper"]');
+    await expect(swiper).toHaveAttribute('data-autoplay', 'running');
+    const activeBar = devHost.module.locator(
+      '[data-testid="study-banner-bars"] [data-active="true"]',
+    );
+    const bars = devHost.module.locator('[data-testid="study-banner-bars"] > *');
+    await expect(bars).toHaveCount(3);
+    const activeIndex = () =>
+      bars.evaluateAll((n) => n.findIndex((b) => b.getAttribute('data-active') === 'true'));
+    expect(await activeIndex()).toBe(0);
+    await expect(activeBar).toHaveCSS('width', '32px');
+    await expect.poll(activeIndex, { timeout: 5000 }).toBe(1);
+    await expect.poll(activeIndex, { timeout: 5000 }).toBe(2);
+    await expect.poll(activeIndex, { timeout: 5000 }).toBe(0);
+    // Each banner reported once in this build, however often it scrolled by.
+    const views = await devHost.eventsNamed('parentcenter_banner_view');
+    expect(views.map((v) => v.eventProps?.parentcenter_banner_id).sort()).toEqual([
+      'b1',
+      'b2',
+      'b3',
+    ]);
+  });
+});
+
+test('course and article taps open their links, after their events', async ({ devHost }) => {
+  await devHost.guideSeen();
+  await devHost.open();
+  await devHost.module.locator('[data-testid="study-course-panel"]').click();
+  await devHost.module.locator('[data-testid="study-article-item"]').first().click();
+  const opened = await devHost.opened();
+  expect(opened[0]).toMatch(
+    /^tovo:\/\/universal-web\?orientation=portrait&url=http:\/\/127\.0\.0\.1:47312\/pages\/course-outline\.html\?level=\d+&week=\d+$/,
+  );
+  expect(opened[1]).toMatch(
+    /^tovo:\/\/universal-web\?orientation=portrait&url=http:\/\/127\.0\.0\.1:47312\/pages\/articles\//,
+  );
+  const events = await devHost.events();
+  const order = events.map((e) => e.eventName);
+  expect(order).toContain('parentcenter_home_view');
+  expect(order).toContain('parentcenter_curriculum_view');
+  expect(order.indexOf('parentcenter_curriculum_click')).toBeGreaterThan(-1);
+  const tipsClick = events.find((e) => e.eventName === 'parentcenter_tips_click');
+  const tipsViews = events
+    .filter((e) => e.eventName === 'parentcenter_tips_view')
+    .map((e) => e.eventProps?.tips_id);
+  expect(tipsViews).toContain(tipsClick?.eventProps?.tips_id);
+});
+
+test('a failed home shows the error page, and its retry loads the cards', async ({ devHost }) => {
+  await devHost.guideSeen();
+  await devHost.scenario({ faults: { [HOME]: { kind: 'fail', times: 1 } } });
+  await devHost.open();
+  await expect(devHost.module.locator('[data-testid="error-page"]')).toBeVisible();
+  const loading = (await devHost.requests())
+    .filter((r) => r.action === 'loading')
+    .map((r) => r.params?.isShow);
+  expect(loading).toEqual([true, false]);
+  await devHost.module.locator('[data-testid="j-button"]').click();
+  await expect(devHost.module.locator('[data-card="title"]')).toBeVisible();
+});
+
+test.describe('guide', () => {
+  test('shows after the first successful load only', async ({ devHost }) => {
+    await devHost.open();
+    const mask = devHost.module.locator('[data-testid="home-guide-mask"]');
+    await expect(mask).toBeVisible();
+    await devHost.module.locator('[data-testid="home-guide-card"]').click();
+    await expect(mask).toHaveCount(0);
+    await devHost.start();
+    await expect(devHost.module.locator('[data-card="title"]')).toBeVisible();
+    await devHost.page.waitForTimeout(300);
+    await expect(mask).toHaveCount(0);
+    expect(await devHost.eventsNamed('roadmap_area_click')).toEqual([]);
+  });
+
+  test('its button reports the tap and closes the module, with the guide still up', async ({
+    devHost,
+  }) => {
+    await devHost.open();
+    const mask = devHost.module.locator('[data-testid="home-guide-mask"]');
+    await mask.locator('[data-testid="custom-overlay-button"]').click();
+    await expect.poll(async () => (await devHost.state()).closed).toBe(true);
+    const names = (await devHost.requests()).map((r) => `${r.bridge}/${r.action}`);
+    expect(names.indexOf('orrery/closePlume')).toBeGreaterThan(
+      names.lastIndexOf('trackEvent/send'),
+    );
+    expect(await devHost.eventsNamed('roadmap_area_click')).toHaveLength(1);
+  });
+
+  test('sits over the home button on a phone with a 34 inset', async ({ devHost }) => {
+    await devHost.open({ device: 'phone' });
+    const fromBottom = (testId: string) =>
+      devHost.module
+        .locator(`[data-testid="home-guide-mask"] [data-testid="${testId}"]`)
+        .evaluate((n) => window.innerHeight - n.getBoundingClientRect().bottom);
+    expect(await fromBottom('custom-overlay-button')).toBeCloseTo(105, 0);
+    expect(await fromBottom('home-guide-arrow')).toBeCloseTo(185, 0);
+    expect(await fromBottom('home-guide-card')).toBeCloseTo(223, 0);
+  });
+});
+
+test('tabs: switching reports the tab, and the home is not loaded again', async ({ devHost }) => {
+  await devHost.guideSeen();
+  await devHost.open();
+  await expect(devHost.module.locator('[data-card="title"]')).toBeVisible();
+  await devHost.module.locator('[data-tab="profile"]').click();
+  await expect(devHost.module.locator('[data-tab="profile"]')).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(devHost.module.locator('[data-page="UserCenterPage"]')).toBeVisible();
+  await devHost.module.locator('[data-tab="home"]').click();
+  await expect(devHost.module.locator('[data-card="title"]')).toBeVisible();
+  const tabs = await devHost.eventsNamed('parentcenter_tab_click');
+  expect(tabs.map((t) => t.eventProps)).toEqual([{ tab_name: 'profile' }, { tab_name: 'home' }]);
+  const shows = (await devHost.requests()).filter(
+    (r) => r.action === 'loading' && r.params?.isShow,
+  );
+  expect(shows).toHaveLength(1);
+});
+
+test('the profile route opens on the profile tab', async ({ devHost }) => {
+  await devHost.guideSeen();
+  await devHost.open({ route: 'tovo://plume/profile' });
+  await expect(devHost.module.locator('[data-tab="profile"]')).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(devHost.module.locator('[data-page="UserCenterPage"]')).toBeVisible();
+});
+
+test.describe('screenshots', () => {
+  for (const device of ['phone', 'tablet'] as const) {
+    for (const acceptLanguage of ['en-US', 'th-TH']) {
+      test(`home on a ${device} in ${acceptLanguage}`, async ({ devHost }, testInfo) => {
+        await devHost.guideSeen();
+        await devHost.open({ device, acceptLanguage });
+        await expect(devHost.module.locator('[data-card="article"]')).toBeVisible();
+        // Let the pictures arrive before the picture is taken.
+        await devHost.page.waitForTimeout(500);
+        const path = `e2e-artifacts/home-${device}-${acceptLanguage}.png`;
+        await devHost.module.locator('body').screenshot({ path });
+        await testInfo.attach(`home ${device} ${acceptLanguage}`, {
+          path,
+          contentType: 'image/png',
+        });
+      });
+    }
+  }
+});

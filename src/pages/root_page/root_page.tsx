@@ -1,0 +1,97 @@
+// The module's main screen: the home and profile tabs over a page area that only the tab bar
+// moves (no swiping). The home stays alive behind the profile; the profile is built anew.
+
+import type { VNode } from 'preact';
+import { useState } from 'preact/hooks';
+import { GloableDataManager } from '../../constant/gloable_data_manager';
+import { PageController, PageView } from '../../platform/page_view';
+import { OXColor } from '../../utils/color_utils';
+import { Log } from '../../utils/log_utils';
+import { OxSizeFit } from '../../utils/size/ox_size_fit';
+import { localString } from '../../utils/string_util';
+import { StudyPage } from '../study/study_page';
+import { UserCenterPage } from './user_center_tab';
+import './root_page.css';
+
+const TABS = [
+  { label: 'parentcenter_home', icon: 'tab_home', name: 'home' },
+  { label: 'home_page_tab_mine', icon: 'tab_user', name: 'profile' },
+] as const;
+
+const _pageList: readonly (() => VNode)[] = [() => <StudyPage />, () => <UserCenterPage />];
+
+/** The first tab: "tabIndex" when it is an integer, 0 when it is out of range. */
+function initialTab(args: Readonly<Record<string, unknown>> | undefined): number | null {
+  const value = args?.tabIndex;
+  if (typeof value !== 'number' || !Number.isInteger(value)) return null;
+  return value < 0 || value >= _pageList.length ? 0 : value;
+}
+
+export function RootPage(props: { arguments?: Readonly<Record<string, unknown>> }): VNode {
+  const [initial] = useState(() => {
+    const tab = initialTab(props.arguments);
+    if (tab !== null) GloableDataManager.homePageIndex = tab;
+    return tab ?? 0;
+  });
+  const [controller] = useState(
+    () => new PageController({ initialPage: initial, keepPage: true, viewportFraction: 1.0 }),
+  );
+  const [currentIndex, setCurrentIndex] = useState(initial);
+
+  OxSizeFit.initialize();
+
+  const _pageChange = (index: number) => {
+    Log.e(`当前的页面是 ${index}`);
+    if (index !== currentIndex) setCurrentIndex(index);
+  };
+
+  const onTabTap = (index: number) => {
+    Log.eventTracking('parentcenter_tab_click', { tab_name: index === 1 ? 'profile' : 'home' });
+    GloableDataManager.homePageIndex = index;
+    controller.jumpToPage(index);
+  };
+
+  const selected = OXColor.hex('#00DB77');
+  const unselected = OXColor.hex('#B2B2B2');
+  return (
+    <div class="root-page" data-testid="root-page">
+      <PageView
+        class="root-page-area"
+        controller={controller}
+        itemCount={_pageList.length}
+        swipeable={false}
+        onPageChanged={_pageChange}
+        itemBuilder={(index) => {
+          Log.e(`当前的页面是itemBuilder= ${index}`);
+          return _pageList[index]();
+        }}
+      />
+      <nav class="root-tab-bar" role="tablist">
+        {TABS.map((tab, index) => {
+          const active = index === currentIndex;
+          return (
+            <button
+              key={tab.name}
+              type="button"
+              role="tab"
+              class="root-tab"
+              data-tab={tab.name}
+              aria-selected={active ? 'true' : 'false'}
+              style={{ color: active ? selected : unselected }}
+              onClick={() => onTabTap(index)}
+            >
+              <img
+                src={`assets/images/${tab.icon}_${active ? 'active' : 'default'}.png`}
+                alt=""
+                width={28}
+                height={28}
+                draggable={false}
+              />
+              <span class="root-tab-label">{localString(tab.label)}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import type { ComponentChildren, VNode } from 'preact';
+import { useProvidedModel } from '../../../mvvm/base_view';
+import { NetworkImage } from '../../../platform/network_image';
+import { Log } from '../../../utils/log_utils';
+import { OrreryRouter } from '../../../utils/orrery_router';
+import { StudyViewModel } from '../study_view_model';
+import { pressable } from './pressable';
+import { ap, cardRadius, padOr } from './card_sizes';
+
+const USER_PLACEHOLDER = 'assets/images/study/study_user_placeholder.png';
+const CONTENT_PLACEHOLDER = 'assets/images/study/study_content_placeholder.png';
+
+/** A square with corners rounded by 8, its child clipped to it. */
+function CornerContainer(props: {
+  size: number;
+  background: string;
+  children: ComponentChildren;
+}): VNode {
+  return (
+    <div
+      class="study-frame"
+      style={{
+        width: `${props.size}px`,
+        height: `${props.size}px`,
+        borderRadius: '8px',
+        background: props.background,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** A square with its child clipped to a circle. */
+function CycleContainer(props: {
+  size: number;
+  background: string;
+  children: ComponentChildren;
+}): VNode {
+  return (
+    <div
+      class="study-frame"
+      style={{
+        width: `${props.size}px`,
+        height: `${props.size}px`,
+        borderRadius: `${props.size / 2}px`,
+        background: props.background,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+const placeholderPicture = (src: string, size: number, background: string) => (
+  <CycleContainer size={size} background={background}>
+    <img src={src} alt="" width={size} height={size} draggable={false} />
+  </CycleContainer>
+);
+
+/** One tip: title, author, summary and picture; a tap opens the server's link. */
+export function StudyArticleItemCard(props: { mIndex: number; topMargin: number }): VNode {
+  const mModel = useProvidedModel(StudyViewModel);
+  const article = mModel.articlesCardInfo?.articles?.[props.mIndex];
+  const tipsId = article?.id ?? '';
+  Log.eventTracking('parentcenter_tips_view', { tips_id: tipsId });
+  const avatar = padOr(32, 40);
+  const userPlaceholder = placeholderPicture(USER_PLACEHOLDER, padOr(32, 40), 'transparent');
+  const contentPlaceholder = placeholderPicture(CONTENT_PLACEHOLDER, padOr(40, 48), '#FFFFFF');
+  const open = () => {
+    Log.eventTracking('parentcenter_tips_click', { tips_id: tipsId });
+    OrreryRouter.openPageWithPath(article?.target ?? '');
+  };
+  return (
+    <div
+      class="study-article-item study-pressable"
+      data-testid="study-article-item"
+      style={{ margin: `${props.topMargin}px ${padOr(16, 24)}px 0` }}
+      {...pressable(open)}
+    >
+      <h3 class="study-article-title" style={{ fontSize: `${padOr(16, 18)}px` }}>
+        {article?.articleTitle ?? ''}
+      </h3>
+      <div class="study-article-row">
+        <div class="study-article-text">
+          <div class="study-article-author">
+            <CycleContainer size={avatar} background="transparent">
+              <NetworkImage src={article?.authorImg} fit="cover" placeholder={userPlaceholder} />
+            </CycleContainer>
+            <span class="study-article-author-name" style={{ fontSize: `${padOr(14, 16)}px` }}>
+              {article?.authorName ?? ''}
+            </span>
+          </div>
+          <p class="study-article-summary" style={{ fontSize: `${padOr(14, 16)}px` }}>
+            {article?.articleSummary ?? ''}
+          </p>
+        </div>
+        <CornerContainer size={padOr(80, 92)} background="#FFFFFF">
+          <NetworkImage src={article?.articleImg} fit="cover" placeholder={contentPlaceholder} />
+        </CornerContainer>
+      </div>
+    </div>
+  );
+}
+
+/** The tips: a title and a white panel of article items. */
+export function StudyArticleCard(): VNode {
+  const mModel = useProvidedModel(StudyViewModel);
+  const info = mModel.articlesCardInfo;
+  const articles = info?.articles ?? [];
+  return (
+    <section class="study-article-card" data-card="article">
+      <h2
+        class="study-card-heading"
+        style={{ paddingLeft: `${ap(17)}px`, marginBottom: `${ap(8)}px` }}
+      >
+        {info?.title ?? ''}
+      </h2>
+      <div
+        class="study-article-panel"
+        style={{ margin: `0 ${padOr(16, 24)}px`, borderRadius: `${cardRadius()}px` }}
+      >
+        {articles.map((_, index) => (
+          <StudyArticleItemCard
+            key={index}
+            mIndex={index}
+            topMargin={index === 0 ? padOr(16, 24) : padOr(8, 16)}
+          />
+        ))}
+        <div style={{ height: `${padOr(16, 24)}px` }} />
+      </div>
+    </section>
+  );
+}

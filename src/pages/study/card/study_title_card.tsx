@@ -1,0 +1,18 @@
+import type { VNode } from 'preact';
+import { useProvidedModel } from '../../../mvvm/base_view';
+import { StudyViewModel } from '../study_view_model';
+import { ap, padOr } from './card_sizes';
+
+/** The home's title line. */
+export function StudyTitleCard(): VNode {
+  const mModel = useProvidedModel(StudyViewModel);
+  return (
+    <h1
+      class="study-title-card"
+      data-card="title"
+      style={{ paddingLeft: `${ap(16)}px`, fontSize: `${padOr(24, 32)}px` }}
+    >
+      {mModel.homeTitleInfo ?? ''}
+    </h1>
+  );
+}

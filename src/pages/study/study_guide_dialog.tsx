@@ -1,0 +1,87 @@
+// The one-time guide over the home: a copy of the learning-map button above the dimmed
+// barrier, an arrow pointing down at it and a tip card. Any tap outside the button closes it.
+
+import type { VNode } from 'preact';
+import { DeviceTypeValue } from '../../constant/device_type_value';
+import type { BuildContext } from '../../mvvm/base_view';
+import { showDialog } from '../../platform/dialog';
+import { OXColor } from '../../utils/color_utils';
+import { localString } from '../../utils/string_util';
+import { CustomOverlay, overlayButtonSize } from '../../widget/custom_overlay';
+import './study_guide_dialog.css';
+
+/** The root tab bar's height, which lies between the home page and the screen bottom. */
+export const TAB_BAR_HEIGHT = 56;
+
+/** The home page's margin below its learning-map button: 15 on phones, 25 on tablets. */
+export const overlayBaseMargin = (): number => (DeviceTypeValue.isIpad ? 25 : 15);
+
+/** A length `px` above the screen bottom's safe-area inset. */
+const aboveInset = (px: number): string => `calc(${px}px + var(--safe-bottom))`;
+
+export function HomeGuideContentOverlay(props: { bottom: string }): VNode {
+  const pad = DeviceTypeValue.isIpad;
+  const icon = pad ? 96 : 64;
+  return (
+    <div
+      class="home-guide-card"
+      data-testid="home-guide-card"
+      style={{
+        bottom: props.bottom,
+        width: `${pad ? 380 : 340}px`,
+        padding: `${pad ? 24 : 16}px`,
+        gap: `${pad ? 16 : 8}px`,
+      }}
+    >
+      <img
+        src="assets/images/study/study_guide_icon.png"
+        alt=""
+        width={icon}
+        height={icon}
+        draggable={false}
+      />
+      <p
+        class="home-guide-tip"
+        style={{ color: OXColor.hex('#333333'), fontSize: `${pad ? 18 : 16}px` }}
+      >
+        {localString('parentcenter_roadmap_tips')}
+      </p>
+    </div>
+  );
+}
+
+export function HomeGuideMask(props: { close: () => void }): VNode {
+  const buttonBottom = overlayBaseMargin() + TAB_BAR_HEIGHT;
+  const size = overlayButtonSize();
+  return (
+    <div class="home-guide-mask" data-testid="home-guide-mask" onClick={props.close}>
+      <div class="home-guide-button-layer" style={{ bottom: 'var(--safe-bottom)' }}>
+        <CustomOverlay bottomMargin={buttonBottom} />
+      </div>
+      <img
+        class="home-guide-arrow"
+        data-testid="home-guide-arrow"
+        src="assets/images/study/study_guide_arrows_down.png"
+        alt=""
+        width={40}
+        height={50}
+        draggable={false}
+        style={{
+          right: `${DeviceTypeValue.apVal(40)}px`,
+          bottom: aboveInset(buttonBottom + size - 8),
+        }}
+      />
+      <HomeGuideContentOverlay bottom={aboveInset(buttonBottom + size + 30)} />
+    </div>
+  );
+}
+
+export class StudyGuideDialog {
+  /** Shows the guide over the given page. */
+  static showTmpDialog(context: BuildContext): Promise<void> {
+    return showDialog<void>((close) => <HomeGuideMask close={() => close()} />, {
+      context,
+      label: 'guide',
+    }).then(() => undefined);
+  }
+}

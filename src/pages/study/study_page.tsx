@@ -1,0 +1,92 @@
+// The parent-center home: the server's cards in its order with fixed spacers between them,
+// and the learning-map button above the list.
+
+import type { VNode } from 'preact';
+import { DeviceTypeValue } from '../../constant/device_type_value';
+import { BaseView, type BuildContext } from '../../mvvm/base_view';
+import { ViewState } from '../../mvvm/view_state';
+import { useRoute } from '../../platform/navigator';
+import { Log } from '../../utils/log_utils';
+import { CustomOverlay } from '../../widget/custom_overlay';
+import { EmptyPage } from '../common/empty_page';
+import { ErrorPage } from '../common/error_page';
+import { StudyArticleCard } from './card/study_article_card';
+import { StudyBannerCard } from './card/study_banner_card';
+import { StudyCourseCard } from './card/study_course_card';
+import { StudyTitleCard } from './card/study_title_card';
+import { overlayBaseMargin } from './study_guide_dialog';
+import { StudyCardId, StudyViewModel } from './study_view_model';
+import './study_page.css';
+
+const ap = DeviceTypeValue.apVal;
+
+function spacer(height: number, key?: string | number): VNode {
+  return (
+    <div key={key} class="study-spacer" data-spacer={height} style={{ height: `${height}px` }} />
+  );
+}
+
+/** Each `cardId` with its card view and the spacer after it. */
+const CARDS: Readonly<Record<number, { card: () => VNode; after: () => number }>> = {
+  [StudyCardId.title]: { card: () => <StudyTitleCard />, after: () => ap(8) },
+  [StudyCardId.banner]: { card: () => <StudyBannerCard />, after: () => ap(26) },
+  [StudyCardId.course]: { card: () => <StudyCourseCard />, after: () => ap(26) },
+  [StudyCardId.article]: {
+    card: () => <StudyArticleCard />,
+    after: () => (DeviceTypeValue.isIpad ? 80 : 26),
+  },
+};
+
+function _createItem(model: StudyViewModel): VNode[] {
+  const items = [spacer(ap(20), 'first')];
+  (model.data?.cardInfo ?? []).forEach((info, index) => {
+    const entry = info.cardId === null ? undefined : CARDS[info.cardId];
+    if (!entry) return;
+    items.push(
+      <div key={`card-${index}`} class="study-card-slot">
+        {entry.card()}
+      </div>,
+      spacer(entry.after(), `gap-${index}`),
+    );
+  });
+  return items;
+}
+
+function _buildSuccess(model: StudyViewModel): VNode {
+  Log.eventTracking('parentcenter_home_view');
+  return (
+    <div class="study-list" data-testid="study-list">
+      {_createItem(model)}
+    </div>
+  );
+}
+
+function _refreshData(model: StudyViewModel): void {
+  void model.getStudyData();
+}
+
+function _buildBody(model: StudyViewModel): VNode {
+  if (model.state === ViewState.Error) return <ErrorPage retry={() => _refreshData(model)} />;
+  if (model.state === ViewState.Busy) return <EmptyPage />;
+  return _buildSuccess(model);
+}
+
+export function StudyPage(): VNode {
+  const context = useRoute();
+  return (
+    <BaseView<StudyViewModel>
+      model={() => new StudyViewModel(context)}
+      keepAlive
+      onModelReady={(model) => void model.getStudyData()}
+      onResume={() => Log.e('onResume=StudyPage')}
+      onPause={() => Log.e('onPause=StudyPage')}
+      onDestroy={() => Log.e('onDestroy=StudyPage')}
+      builder={(_context: BuildContext, model) => (
+        <div class="study-page" data-testid="study-page">
+          <div class="study-page-body">{_buildBody(model)}</div>
+          <CustomOverlay bottomMargin={overlayBaseMargin()} />
+        </div>
+      )}
+    />
+  );
+}

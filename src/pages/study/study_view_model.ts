@@ -1,0 +1,90 @@
+// The parent-center home's data: one request for the server-defined cards, look-ups of each
+// card's content by card type, and the once-per-installation guide after a successful load.
+
+import type { StudyHomeBean, StudyHomeCardInfoData } from '../../bean/study_home_bean';
+import { LoadingUtil } from '../../channel/loading_util';
+import { AccountCenterManager } from '../../modules/Account/account_center_manager';
+import type { BuildContext } from '../../mvvm/base_view';
+import { BaseModel } from '../../mvvm/base_model';
+import { ViewState } from '../../mvvm/view_state';
+import { HttpUtils } from '../../net/http_utils';
+import { PreferenceStore } from '../../platform/preference_store';
+import { Log } from '../../utils/log_utils';
+import { StudyGuideDialog } from './study_guide_dialog';
+
+export const FIRST_LUNCH_KEY = 'firstLunch';
+
+/** Which card view the list places for an entry's `cardId`. */
+export enum StudyCardId {
+  title = 10,
+  banner = 11,
+  course = 12,
+  article = 13,
+}
+
+export class StudyViewModel extends BaseModel {
+  data: StudyHomeBean | null = null;
+
+  constructor(
+    readonly context: BuildContext,
+    private readonly showGuide: (context: BuildContext) => unknown = StudyGuideDialog.showTmpDialog,
+  ) {
+    super();
+  }
+
+  /** Starts the home request; the answer arrives through the request's callbacks. */
+  async getStudyData(): Promise<void> {
+    Log.d('开始获取首页-学习数据...');
+    this.setState(ViewState.Busy);
+    LoadingUtil.showLoad();
+    HttpUtils.instance.asyncRequest(
+      'StudyHomeBean',
+      '/api/home/parent/center',
+      () => {
+        LoadingUtil.hideLoad();
+        this.setState(ViewState.Error);
+      },
+      (data) => {
+        LoadingUtil.hideLoad();
+        // An answer without data keeps the cards already shown.
+        if (data) this.data = data;
+        this.setState(ViewState.Free);
+        void this.initFirstLunch();
+      },
+      { params: { bid: AccountCenterManager.instance.currentBabyBid } },
+    );
+  }
+
+  private cardData(cardType: string): StudyHomeCardInfoData | null {
+    return this.data?.cardInfo?.find((card) => card.cardType === cardType)?.data ?? null;
+  }
+
+  get homeTitleInfo(): string | null {
+    return this.cardData('pc_title')?.title ?? null;
+  }
+
+  get outlineCardInfo(): StudyHomeCardInfoData | null {
+    return this.cardData('pc_outline');
+  }
+
+  get bannerCardInfo(): StudyHomeCardInfoData | null {
+    return this.cardData('pc_operate');
+  }
+
+  get articlesCardInfo(): StudyHomeCardInfoData | null {
+    return this.cardData('pc_strategy');
+  }
+
+  /** Shows the home guide after the first successful load of the installation, never again. */
+  async initFirstLunch(): Promise<void> {
+    try {
+      const store = await PreferenceStore.getInstance();
+      if (store.getBool(FIRST_LUNCH_KEY) === true) return;
+      if (!(await store.setBool(FIRST_LUNCH_KEY, true))) return;
+      if (this.disposed) return;
+      this.showGuide(this.context);
+    } catch {
+      // A store that cannot be read or written shows no guide.
+    }
+  }
+}

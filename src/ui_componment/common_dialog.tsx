@@ -1,0 +1,131 @@
+// The module's one message box: an optional title, the message, a wide green main button and
+// an optional grey text button under it, on a white card over the dimmed page.
+
+import type { VNode } from 'preact';
+import { DeviceTypeValue } from '../constant/device_type_value';
+import type { PageRoute } from '../platform/navigator';
+import { showDialog } from '../platform/dialog';
+import { OXColor } from '../utils/color_utils';
+import { px } from '../utils/size/int_extension';
+import './common_dialog.css';
+
+export interface TempDialogProps {
+  /** Heading; empty hides it. */
+  title?: string;
+  content: string;
+  /** Label of the main (green) button. */
+  confirmText: string;
+  /** Label of the secondary (grey) button; empty hides that button. */
+  cancelText?: string;
+  /** Runs after the main button closed the dialog. */
+  onConfirm: () => void;
+  /** Runs after the secondary button closed the dialog. */
+  onCancel?: () => void;
+  /** Takes the dialog off the screen. */
+  close: () => void;
+}
+
+const ap = DeviceTypeValue.apVal;
+
+export function TempDialog(props: TempDialogProps): VNode {
+  const title = props.title ?? '';
+  const isShowCancel = (props.cancelText ?? '') !== '';
+  const black = OXColor.hex('000000');
+  return (
+    <div
+      class="temp-dialog-card"
+      data-testid="temp-dialog"
+      style={{
+        width: `${px(320)}px`,
+        maxHeight: '600px',
+        padding: `${ap(28)}px ${ap(32)}px ${ap(isShowCancel ? 4 : 18)}px`,
+        background: OXColor.hex('FFFFFF'),
+      }}
+    >
+      {title !== '' && (
+        <div
+          class="temp-dialog-title"
+          data-testid="temp-dialog-title"
+          style={{ color: black, fontSize: `${ap(18)}px`, marginBottom: `${ap(12)}px` }}
+        >
+          {title}
+        </div>
+      )}
+      <div class="temp-dialog-scroll" style={{ marginBottom: `${ap(24)}px` }}>
+        <div
+          class="temp-dialog-content"
+          data-testid="temp-dialog-content"
+          style={{ color: black, fontSize: `${ap(14)}px` }}
+        >
+          {props.content}
+        </div>
+      </div>
+      <button
+        type="button"
+        class="temp-dialog-confirm"
+        data-testid="temp-dialog-confirm"
+        style={{
+          height: `${ap(48)}px`,
+          width: `${px(232)}px`,
+          borderRadius: `${ap(24)}px`,
+          background: OXColor.hex('25D780'),
+          color: OXColor.hex('FFFFFF'),
+          fontSize: `${ap(16)}px`,
+        }}
+        onClick={() => {
+          props.close();
+          props.onConfirm();
+        }}
+      >
+        {props.confirmText}
+      </button>
+      {isShowCancel && (
+        <button
+          type="button"
+          class="temp-dialog-cancel"
+          data-testid="temp-dialog-cancel"
+          style={{
+            height: `${ap(48)}px`,
+            color: OXColor.hex('B3B3B3'),
+            fontSize: `${ap(14)}px`,
+          }}
+          onClick={() => {
+            props.close();
+            props.onCancel?.();
+          }}
+        >
+          {props.cancelText}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Shows the message box over the page of `context` and returns at once. The secondary label
+ * comes first; an empty one shows no secondary button. A tap on the dimmed area outside
+ * closes the box without running either callback.
+ */
+TempDialog.showTmpDialog = (
+  cancelText: string,
+  confirmText: string,
+  content: string,
+  context: PageRoute | null,
+  onConfirm: () => void,
+  options: { title?: string; onCancel?: () => void } = {},
+): void => {
+  void showDialog<void>(
+    (close) => (
+      <TempDialog
+        title={options.title}
+        content={content}
+        confirmText={confirmText}
+        cancelText={cancelText}
+        onConfirm={onConfirm}
+        onCancel={options.onCancel}
+        close={close}
+      />
+    ),
+    { context, label: options.title || content },
+  );
+};

@@ -1,0 +1,48 @@
+// The green pill button; it darkens while a finger is on it. Without `onTap` it still darkens
+// but does nothing: there is no separate disabled look.
+
+import type { VNode } from 'preact';
+import { useState } from 'preact/hooks';
+import { DeviceTypeValue } from '../constant/device_type_value';
+import { OXColor } from '../utils/color_utils';
+import './j_button.css';
+
+export interface JButtonProps {
+  text: string;
+  onTap?: () => void;
+}
+
+const ap = DeviceTypeValue.apVal;
+
+export function JButton(props: JButtonProps): VNode {
+  const [pressed, setPressed] = useState(false);
+  const height = ap(48);
+  const release = () => setPressed(false);
+  return (
+    <div class="j-button-row">
+      <button
+        type="button"
+        class="j-button"
+        data-testid="j-button"
+        data-pressed={pressed ? 'true' : 'false'}
+        style={{
+          height: `${height}px`,
+          minWidth: `${ap(160)}px`,
+          padding: `0 ${ap(24)}px`,
+          borderRadius: `${height / 2}px`,
+          boxShadow: `0 ${ap(3)}px ${ap(3)}px ${OXColor.hex('000000', 0x19 / 255)}`,
+          background: OXColor.hex(pressed ? '11D477' : '0FDC7A'),
+          color: OXColor.hex('FFFFFF'),
+          fontSize: `${ap(20)}px`,
+        }}
+        onPointerDown={() => setPressed(true)}
+        onPointerUp={release}
+        onPointerCancel={release}
+        onPointerLeave={release}
+        onClick={() => props.onTap?.()}
+      >
+        {props.text}
+      </button>
+    </div>
+  );
+}

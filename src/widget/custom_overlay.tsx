@@ -1,0 +1,45 @@
+// The picture button at the bottom right that takes the parent back to the child's learning
+// map in the host app. The layer covers its parent but takes touches only on the button.
+
+import type { VNode } from 'preact';
+import { ChannelRequest } from '../channel/channel_request';
+import { PlumeBrigde } from '../channel/plume_brigde';
+import { DeviceTypeValue } from '../constant/device_type_value';
+import { Log } from '../utils/log_utils';
+import './custom_overlay.css';
+
+/** The button's side: 88 on phones, 132 on tablets. */
+export const overlayButtonSize = (): number => (DeviceTypeValue.isIpad ? 132 : 88);
+
+export function CustomOverlay(props: { bottomMargin: number }): VNode {
+  const size = overlayButtonSize();
+  return (
+    <div class="custom-overlay" data-testid="custom-overlay">
+      <button
+        type="button"
+        class="custom-overlay-button"
+        data-testid="custom-overlay-button"
+        style={{ width: `${size}px`, height: `${size}px`, bottom: `${props.bottomMargin}px` }}
+        onClick={(event) => {
+          // Inside the guide, the tap must not also reach the mask that dismisses it.
+          event.stopPropagation();
+          Log.eventTracking('roadmap_area_click');
+          CustomOverlay.closePlume();
+        }}
+      >
+        <img
+          src="assets/images/study/study_home_learning.png"
+          alt=""
+          width={size}
+          height={size}
+          draggable={false}
+        />
+      </button>
+    </div>
+  );
+}
+
+/** Asks the host to close the module; the answer is not awaited. */
+CustomOverlay.closePlume = (): void => {
+  void PlumeBrigde.plumeBridegeRequest(new ChannelRequest('orrery', 'closePlume'));
+};
