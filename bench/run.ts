@@ -1,8 +1,10 @@
 // Runs the benchmarks: `npm run bench` for all, `npm run bench -- startup` for one.
+import { runFramesBenchmark } from './frames';
 import { runStartupBenchmark } from './startup';
 
 const benchmarks: Record<string, () => Promise<void>> = {
   startup: runStartupBenchmark,
+  frames: runFramesBenchmark,
 };
 
 const wanted = process.argv.slice(2);

@@ -28,34 +28,31 @@ interface Run {
 }
 
 // Runs in every frame before its own scripts: notes when the awaited element is first on
-// screen (the frame after it appears) and sums the long tasks until then.
-function probe(selector: string): void {
-  const w = window as unknown as { __bench?: { shownAt: number; longTasks: number } };
+// screen (the frame after it appears) and sums the long tasks until then. Plain JavaScript
+// text, so that nothing the TypeScript runner adds to functions travels into the page.
+const probe = (selector: string): string => `(() => {
   if (window === window.top) return;
   const state = { shownAt: 0, longTasks: 0 };
-  w.__bench = state;
+  window.__bench = state;
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) if (!state.shownAt) state.longTasks += entry.duration;
     }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // no long-task timing here
-  }
-  const check = () => {
-    if (state.shownAt || !document.querySelector(selector)) return;
+  } catch {}
+  const observer = new MutationObserver(() => {
+    if (state.shownAt || !document.querySelector(${JSON.stringify(selector)})) return;
     observer.disconnect();
     requestAnimationFrame(() => setTimeout(() => (state.shownAt = performance.now()), 0));
-  };
-  const observer = new MutationObserver(check);
+  });
   observer.observe(document, { childList: true, subtree: true });
-}
+})();`;
 
 async function measure(browser: Browser, url: string, selector: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(probe, selector);
+  await page.addInitScript({ content: probe(selector) });
   const scripts: string[] = [];
   const styles: string[] = [];
   page.on('response', (response) => {
@@ -71,6 +68,20 @@ async function measure(browser: Browser, url: string, selector: string): Promise
   await moduleFrame.waitForFunction(
     () => (window as unknown as { __bench: { shownAt: number } }).__bench.shownAt > 0,
   );
+  // BENCH_MARKS=1 prints the frame's marks and resource timings, to see where the time goes.
+  if (process.env.BENCH_MARKS) {
+    console.log(
+      await moduleFrame.evaluate(() =>
+        JSON.stringify([
+          ...performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]),
+          ...performance
+            .getEntriesByType('resource')
+            .map((r) => r as PerformanceResourceTiming)
+            .map((r) => [r.name.slice(-50), Math.round(r.startTime), Math.round(r.responseEnd)]),
+        ]),
+      ),
+    );
+  }
   const result = await moduleFrame.evaluate(
     () => (window as unknown as { __bench: { shownAt: number; longTasks: number } }).__bench,
   );
