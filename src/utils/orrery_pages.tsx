@@ -34,9 +34,21 @@ export function rootPage(args?: { tabIndex: number }): PageSpec {
   };
 }
 
-/** Shown for a pushed module link that names no page. */
+/**
+ * Shown for a pushed module link that names no page. Trying again cannot find a page that is
+ * not there, so its button takes the parent back to where the link was opened.
+ */
 export function errorPage(): PageSpec {
-  return placeholder('ErrorPage', {});
+  return {
+    name: 'ErrorPage',
+    build: async () => {
+      const [{ ErrorPage }, { AppNavigator }] = await Promise.all([
+        import('../pages/common/error_page'),
+        import('../platform/navigator'),
+      ]);
+      return <ErrorPage retry={() => AppNavigator.pop()} />;
+    },
+  };
 }
 
 export const startPages: Readonly<Record<string, PageFactory>> = {

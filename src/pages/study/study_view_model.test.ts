@@ -47,7 +47,9 @@ async function load(model: StudyViewModel): Promise<void> {
 }
 
 const raw = (data: unknown) => ({
-  faults: { [HOME]: { kind: 'raw', body: JSON.stringify({ code: 0, message: 'ok', data }) } },
+  faults: {
+    [HOME]: { kind: 'raw' as const, body: JSON.stringify({ code: 0, message: 'ok', data }) },
+  },
 });
 
 describe('StudyViewModel', () => {
