@@ -10,19 +10,22 @@ import { ap, cardRadius, padOr } from './card_sizes';
 const USER_PLACEHOLDER = 'assets/images/study/study_user_placeholder.png';
 const CONTENT_PLACEHOLDER = 'assets/images/study/study_content_placeholder.png';
 
-/** A square with corners rounded by 8, its child clipped to it. */
-function CornerContainer(props: {
+interface FrameProps {
   size: number;
   background: string;
   children: ComponentChildren;
-}): VNode {
+}
+
+/** A size × size square with the given background, its child clipped to the corners. */
+function clippedSquare(props: FrameProps, radius: number): VNode {
+  const size = `${props.size}px`;
   return (
     <div
       class="study-frame"
       style={{
-        width: `${props.size}px`,
-        height: `${props.size}px`,
-        borderRadius: '8px',
+        width: size,
+        height: size,
+        borderRadius: `${radius}px`,
         background: props.background,
       }}
     >
@@ -31,26 +34,11 @@ function CornerContainer(props: {
   );
 }
 
+/** A square with corners rounded by 8, its child clipped to it. */
+const CornerContainer = (props: FrameProps): VNode => clippedSquare(props, 8);
+
 /** A square with its child clipped to a circle. */
-function CycleContainer(props: {
-  size: number;
-  background: string;
-  children: ComponentChildren;
-}): VNode {
-  return (
-    <div
-      class="study-frame"
-      style={{
-        width: `${props.size}px`,
-        height: `${props.size}px`,
-        borderRadius: `${props.size / 2}px`,
-        background: props.background,
-      }}
-    >
-      {props.children}
-    </div>
-  );
-}
+const CycleContainer = (props: FrameProps): VNode => clippedSquare(props, props.size / 2);
 
 const placeholderPicture = (src: string, size: number, background: string) => (
   <CycleContainer size={size} background={background}>
