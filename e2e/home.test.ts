@@ -260,6 +260,8 @@ test('the profile route opens on the profile tab', async ({ devHost }) => {
 });
 
 test.describe('screenshots', () => {
+  // Room for the tablet at its full size, so the pictures are 1:1.
+  test.use({ viewport: { width: 1900, height: 1400 } });
   for (const device of ['phone', 'tablet'] as const) {
     for (const acceptLanguage of ['en-US', 'th-TH']) {
       test(`home on a ${device} in ${acceptLanguage}`, async ({ devHost }, testInfo) => {
