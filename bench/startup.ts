@@ -53,6 +53,10 @@ async function measure(browser: Browser, url: string, selector: string): Promise
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript({ content: probe(selector) });
+  // A typical start: the one-time home guide was seen on an earlier one.
+  await page.addInitScript({
+    content: `if (location.port === '${PORTS.module}') localStorage.setItem('plume.firstLunch', 'true');`,
+  });
   const scripts: string[] = [];
   const styles: string[] = [];
   page.on('response', (response) => {

@@ -2,7 +2,7 @@
 // where pages are registered; each page loads its code the first time it is opened, so the
 // first page's bundle carries only what it shows.
 
-import type { PageSpec } from '../platform/navigator';
+import { AppNavigator, type PageSpec } from '../platform/navigator';
 
 export type Query = Readonly<Record<string, string>>;
 export type PageFactory = (query: Query) => PageSpec;
@@ -42,10 +42,7 @@ export function errorPage(): PageSpec {
   return {
     name: 'ErrorPage',
     build: async () => {
-      const [{ ErrorPage }, { AppNavigator }] = await Promise.all([
-        import('../pages/common/error_page'),
-        import('../platform/navigator'),
-      ]);
+      const { ErrorPage } = await import('../pages/common/error_page');
       return <ErrorPage retry={() => AppNavigator.pop()} />;
     },
   };
