@@ -217,16 +217,33 @@ test.describe('guide', () => {
     expect(await devHost.eventsNamed('roadmap_area_click')).toHaveLength(1);
   });
 
-  test('sits over the home button on a phone with a 34 inset', async ({ devHost }) => {
-    await devHost.open({ device: 'phone' });
-    const fromBottom = (testId: string) =>
-      devHost.module
-        .locator(`[data-testid="home-guide-mask"] [data-testid="${testId}"]`)
+  for (const { device, button, arrow, card, arrowRight } of [
+    // Phone: 15 + 34 (inset) + 56 (tab bar); the button is 88.
+    { device: 'phone' as const, button: 105, arrow: 185, card: 223, arrowRight: 40 },
+    // Tablet: 25 + 20 (inset) + 56; the button is 132, the arrow 60 from the right.
+    { device: 'tablet' as const, button: 101, arrow: 225, card: 263, arrowRight: 60 },
+  ]) {
+    test(`sits over the home button on a ${device}`, async ({ devHost }) => {
+      await devHost.open({ device });
+      const rect = (testId: string) =>
+        devHost.module
+          .locator(`[data-testid="home-guide-mask"] [data-testid="${testId}"]`)
+          .evaluate((n) => {
+            const r = n.getBoundingClientRect();
+            return { bottom: window.innerHeight - r.bottom, right: window.innerWidth - r.right };
+          });
+      expect((await rect('custom-overlay-button')).bottom).toBeCloseTo(button, 0);
+      const home = await devHost.module
+        .locator('[data-testid="study-page"] [data-testid="custom-overlay-button"]')
         .evaluate((n) => window.innerHeight - n.getBoundingClientRect().bottom);
-    expect(await fromBottom('custom-overlay-button')).toBeCloseTo(105, 0);
-    expect(await fromBottom('home-guide-arrow')).toBeCloseTo(185, 0);
-    expect(await fromBottom('home-guide-card')).toBeCloseTo(223, 0);
-  });
+      expect(home).toBeCloseTo(button, 0);
+      expect(await rect('home-guide-arrow')).toEqual({
+        bottom: expect.closeTo(arrow, 0),
+        right: expect.closeTo(arrowRight, 0),
+      });
+      expect((await rect('home-guide-card')).bottom).toBeCloseTo(card, 0);
+    });
+  }
 });
 
 test('tabs: switching reports the tab, and the home is not loaded again', async ({ devHost }) => {
