@@ -66,12 +66,20 @@ async function measure(browser: Browser, url: string, selector: string): Promise
     if (u.pathname.endsWith('.css')) styles.push(u.pathname);
   });
   await page.goto(`http://127.0.0.1:${PORTS.host}/host.html?page=${encodeURIComponent(url)}`);
-  const frame = page.frameLocator('#module');
-  await frame.locator(selector).first().waitFor({ timeout: 30_000 });
-  const moduleFrame = page.frames().find((f) => f !== page.mainFrame())!;
-  await moduleFrame.waitForFunction(
-    () => (window as unknown as { __bench: { shownAt: number } }).__bench.shownAt > 0,
-  );
+  // Waiting goes through plain evaluations in the frame: a locator would load the test
+  // driver's own script into the page being measured, on its main thread.
+  const deadline = Date.now() + 30_000;
+  let moduleFrame = page.frames().find((f) => f !== page.mainFrame());
+  let shown = 0;
+  while (!shown && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 50));
+    moduleFrame = page.frames().find((f) => f !== page.mainFrame());
+    shown =
+      (await moduleFrame
+        ?.evaluate(() => (window as unknown as { __bench?: { shownAt: number } }).__bench?.shownAt)
+        .catch(() => 0)) ?? 0;
+  }
+  if (!moduleFrame || !shown) throw new Error(`${url} never showed ${selector}`);
   // BENCH_MARKS=1 prints the frame's marks and resource timings, to see where the time goes.
   if (process.env.BENCH_MARKS) {
     console.log(
