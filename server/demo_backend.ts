@@ -15,6 +15,9 @@ import type { StudyCalendarBeanJson } from '../src/bean/study_calendar_bean';
 import type { StudyHomeBeanJson } from '../src/bean/study_home_bean';
 import type { StudyKnowledgeBeanJson } from '../src/bean/study_knowledge_bean';
 import type { UserBeanJson } from '../src/bean/user_bean';
+import { unitText } from './course_texts';
+import type { DemoLanguage } from './demo_language';
+import { HOME_TEXTS } from './home_texts';
 import type { AccountState, DemoScenario, MemberState } from './scenario';
 import {
   ARTICLES,
@@ -413,20 +416,26 @@ export class DemoBackend {
     });
   }
 
-  parentCenter(token: string | null, params: Params): ApiAnswer {
+  parentCenter(token: string | null, params: Params, language: DemoLanguage): ApiAnswer {
     return this.withBaby(token, params, (baby) => {
       const progress = this.progressOf(baby);
       const level = LEVELS[progress.level]!;
       const week = Math.min(progress.unitsDone, 11);
-      const unit = level.units[week]!;
-      const name = baby.nick ?? 'your child';
+      const unitSeed = level.units[week]!;
+      const unit = unitText(unitSeed, language);
+      const texts = HOME_TEXTS[language];
+      // Pictures are labelled in the parent's language and drawn with its fonts; English
+      // addresses stay as they always were.
+      const lang = language === 'en' ? '' : `lang=${language}`;
+      const picture = (path: string, label: string) =>
+        this.url(`${path}?label=${encodeURIComponent(label)}${lang ? `&${lang}` : ''}`);
       const data: StudyHomeBeanJson = {
         cardInfo: [
           {
             cardId: 10,
             cardType: 'pc_title',
             data: {
-              title: `Hi, ${baby.nick ? `${baby.nick}'s family` : 'there'}!`,
+              title: texts.title(baby.nick),
               headImg: null,
               target: null,
               subTitle: null,
@@ -438,12 +447,20 @@ export class DemoBackend {
             cardId: 12,
             cardType: 'pc_outline',
             data: {
-              title: `This week in ${level.levelName}`,
-              headImg: this.url(
-                `/images/course/${level.levelId}-w${week + 1}.svg?label=${encodeURIComponent(unit.title)}`,
-              ),
+              title: texts.courseTitle(level.levelName),
+              headImg: picture(`/images/course/${level.levelId}-w${week + 1}.svg`, unit.title),
               target: `/pages/course-outline.html?level=${progress.level + 1}&week=${week + 1}`,
-              subTitle: `Week ${week + 1} · ${unit.title}: ${unit.desc.toLowerCase()}. ${unit.words.length} new words and ${unit.sentences.length} sentences for ${name}.`,
+              subTitle: texts.courseSubTitle(
+                {
+                  week: week + 1,
+                  levelName: level.levelName,
+                  unitTitle: unit.title,
+                  unitDesc: unit.desc,
+                  words: unitSeed.words.length,
+                  sentences: unitSeed.sentences.length,
+                },
+                baby.nick,
+              ),
               banner: null,
               articles: null,
             },
@@ -452,16 +469,14 @@ export class DemoBackend {
             cardId: 11,
             cardType: 'pc_operate',
             data: {
-              title: 'Watch together',
+              title: texts.bannersTitle,
               headImg: null,
               target: null,
               subTitle: null,
               banner: BANNERS.map((b) => ({
                 id: b.id,
-                name: b.name,
-                headImg: this.url(
-                  `/images/banners/${b.id}.svg?label=${encodeURIComponent(b.name)}`,
-                ),
+                name: b.name[language],
+                headImg: picture(`/images/banners/${b.id}.svg`, b.name[language]),
                 videoUrl: this.url(`/media/${b.id}.mp4`),
               })),
               articles: null,
@@ -471,22 +486,21 @@ export class DemoBackend {
             cardId: 13,
             cardType: 'pc_strategy',
             data: {
-              title: 'Tips for parents',
+              title: texts.articlesTitle,
               headImg: null,
               target: null,
               subTitle: null,
               banner: null,
               articles: ARTICLES.map((a) => ({
-                articleTitle: a.title,
+                articleTitle: a.title[language],
+                // Initials of the English name: the same face in every language.
                 authorImg: this.url(
-                  `/images/authors/${a.id}.svg?label=${encodeURIComponent(a.author)}`,
+                  `/images/authors/${a.id}.svg?label=${encodeURIComponent(a.author.en)}`,
                 ),
-                target: `tovo://universal-web?orientation=portrait&url=${this.url(`/pages/articles/${a.id}.html`)}`,
-                authorName: a.author,
-                articleImg: this.url(
-                  `/images/articles/${a.id}.svg?label=${encodeURIComponent(a.title)}`,
-                ),
-                articleSummary: a.summary,
+                target: `tovo://universal-web?orientation=portrait&url=${this.url(`/pages/articles/${a.id}.html${lang ? `?${lang}` : ''}`)}`,
+                authorName: a.author[language],
+                articleImg: picture(`/images/articles/${a.id}.svg`, a.title[language]),
+                articleSummary: a.summary[language],
                 id: a.id,
               })),
             },

@@ -274,6 +274,56 @@ describe('seeded data', () => {
   });
 });
 
+describe("the home in the parent's language", () => {
+  const homeIn = async (acceptLanguage: string) => {
+    const response = await fetch(`${demo.url}/api/home/parent/center`, {
+      method: 'POST',
+      headers: { Authorization: TOKEN, 'Accept-Language': acceptLanguage },
+      body: JSON.stringify({ bid: 'b-1001' }),
+    });
+    const { data } = (await response.json()) as Envelope<StudyHomeBeanJson>;
+    return data!.cardInfo!.map((card) => card.data!);
+  };
+
+  const ENGLISH = ["Hi, Mia's family!", 'Sing along: Old MacDonald Had a Farm'];
+  const TRADITIONAL = ['Mia 的爸爸媽媽，你好！', '一起唱：王老先生有塊地'];
+  const SIMPLIFIED = ['Mia 的爸爸妈妈，你好！', '一起唱：王老先生有块地'];
+  const THAI = ['สวัสดี ครอบครัวน้อง Mia!', 'ร้องเพลงด้วยกัน: Old MacDonald Had a Farm'];
+
+  it.each([
+    { acceptLanguage: 'en_US', texts: ENGLISH },
+    { acceptLanguage: 'th_TH', texts: THAI },
+    { acceptLanguage: 'zh_TW', texts: TRADITIONAL },
+    { acceptLanguage: 'zh_HK', texts: TRADITIONAL },
+    { acceptLanguage: 'zh_Hant_HK', texts: TRADITIONAL },
+    { acceptLanguage: 'zh-TW', texts: TRADITIONAL },
+    { acceptLanguage: 'zh_CN', texts: SIMPLIFIED },
+    { acceptLanguage: 'zh', texts: SIMPLIFIED },
+    { acceptLanguage: 'zh_Hans_HK', texts: SIMPLIFIED },
+    { acceptLanguage: '', texts: ENGLISH },
+    { acceptLanguage: 'fr_FR', texts: ENGLISH },
+    { acceptLanguage: 'fr-FR,th;q=0.8,en;q=0.5', texts: THAI },
+  ] satisfies { acceptLanguage: string; texts: string[] }[])(
+    'Accept-Language "$acceptLanguage" → $texts.0',
+    async ({ acceptLanguage, texts }) => {
+      const [title, , banners] = await homeIn(acceptLanguage);
+      expect([title!.title, banners!.banner![0]!.name]).toEqual(texts);
+    },
+  );
+
+  it('labels its pictures and opens its articles in that language', async () => {
+    const [, course, banners, articles] = await homeIn('th_TH');
+    const banner = await (await fetch(banners!.banner![0]!.headImg!)).text();
+    expect(banner).toContain('ร้องเพลงด้วยกัน:');
+    expect(banner).toContain('font-family="Loma');
+    expect(await (await fetch(course!.headImg!)).text()).toContain('ตัวเลข 6–10');
+    const article = articles!.articles![0]!;
+    const page = await (await fetch(article.target!.split('&url=')[1]!)).text();
+    expect(page).toContain('<html lang="th">');
+    expect(page).toContain(`<h1>${article.articleTitle}</h1>`);
+  });
+});
+
 describe('membership states', () => {
   it.each([
     { member: 'trial-active', vipType: 0, vip: true, expire: false, expireAt: 'future' },

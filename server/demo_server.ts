@@ -5,6 +5,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DemoBackend, type ApiAnswer, type Params } from './demo_backend';
+import { demoLanguageOf, type DemoLanguage } from './demo_language';
 import { readScenario, type DemoScenario, type ErrorBody, type Fault } from './scenario';
 import { isPictureKind, svgPicture } from './svg_images';
 import { notFoundPage, webPage } from './web_pages';
@@ -41,7 +42,13 @@ export interface DemoServerOptions {
   scenario?: Partial<DemoScenario>;
 }
 
-type Handler = (backend: DemoBackend, token: string | null, params: Params) => ApiAnswer;
+type Handler = (
+  backend: DemoBackend,
+  token: string | null,
+  params: Params,
+  /** From the request's "Accept-Language". */
+  language: DemoLanguage,
+) => ApiAnswer;
 
 const ENDPOINTS: Readonly<Record<string, { method: 'GET' | 'POST'; handle: Handler }>> = {
   '/api/common/config/status': { method: 'GET', handle: (b) => b.configStatus() },
@@ -50,7 +57,7 @@ const ENDPOINTS: Readonly<Record<string, { method: 'GET' | 'POST'; handle: Handl
   '/api/user/v2/register/account': { method: 'POST', handle: (b, _t, p) => b.registerAccount(p) },
   '/api/user/visitor/login': { method: 'POST', handle: (b, _t, p) => b.visitorLogin(p) },
   '/api/user/recommend/level': { method: 'POST', handle: (b, _t, p) => b.recommendLevel(p) },
-  '/api/home/parent/center': { method: 'POST', handle: (b, t, p) => b.parentCenter(t, p) },
+  '/api/home/parent/center': { method: 'POST', handle: (b, t, p, l) => b.parentCenter(t, p, l) },
   '/api/study/total/days': { method: 'POST', handle: (b, t, p) => b.totalDays(t, p) },
   '/api/study/knowledge/list': { method: 'POST', handle: (b, t, p) => b.knowledgeList(t, p) },
   '/api/study/center': { method: 'POST', handle: (b, t, p) => b.studyCenter(t, p) },
@@ -223,7 +230,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const auth = req.headers.authorization;
       // The handlers read the scenario synchronously, so this holds for exactly this answer.
       active = scenarioOf(req);
-      const answer = endpoint.handle(backend!, auth ? auth : null, params);
+      const language = demoLanguageOf(req.headers['accept-language']);
+      const answer = endpoint.handle(backend!, auth ? auth : null, params, language);
       active = scenario;
       return { status: answer.kind === 'unauthorized' ? 401 : 200, body: envelope(answer) };
     };
@@ -372,7 +380,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         'Content-Type': 'image/svg+xml',
         'Cache-Control': 'public, max-age=3600',
       });
-      res.end(svgPicture(picture[1]!, picture[2]!, label.slice(0, 80)));
+      const language = demoLanguageOf(url.searchParams.get('lang'));
+      res.end(svgPicture(picture[1]!, picture[2]!, label.slice(0, 80), language));
       return;
     }
     if (path === '/' || path === '/index.html') {

@@ -1,5 +1,8 @@
 // The course the demo backend teaches: six levels of twelve weekly units, each with its words
-// and sentences, and the lessons whose knowledge points the module shows after a lesson.
+// and sentences, the lessons whose knowledge points the module shows after a lesson, and the
+// home's banners and articles in each of the parent's languages.
+
+import type { Localized } from './demo_language';
 
 export interface UnitSeed {
   title: string;
@@ -228,73 +231,224 @@ export const LESSONS: Readonly<Record<string, LessonSeed>> = {
   },
 };
 
+// Two of the articles are hers.
+const GRACE: Localized = {
+  en: 'Grace Lam, early-years teacher',
+  'zh-Hant': '林嘉恩，幼教老師',
+  'zh-Hans': '林嘉恩，幼教老师',
+  th: 'เกรซ แลม ครูปฐมวัย',
+};
+
 export interface BannerSeed {
   id: string;
-  name: string;
+  name: Localized;
 }
 
 export const BANNERS: readonly BannerSeed[] = [
-  { id: 'bn-301', name: 'Sing along: Old MacDonald Had a Farm' },
-  { id: 'bn-302', name: 'Story time: The Very Busy Bee' },
-  { id: 'bn-303', name: 'Dance break: Head, Shoulders, Knees and Toes' },
+  {
+    id: 'bn-301',
+    name: {
+      en: 'Sing along: Old MacDonald Had a Farm',
+      'zh-Hant': '一起唱：王老先生有塊地',
+      'zh-Hans': '一起唱：王老先生有块地',
+      th: 'ร้องเพลงด้วยกัน: Old MacDonald Had a Farm',
+    },
+  },
+  {
+    id: 'bn-302',
+    name: {
+      en: 'Story time: The Very Busy Bee',
+      'zh-Hant': '故事時間：忙碌的小蜜蜂',
+      'zh-Hans': '故事时间：忙碌的小蜜蜂',
+      th: 'เวลานิทาน: ผึ้งน้อยแสนขยัน',
+    },
+  },
+  {
+    id: 'bn-303',
+    name: {
+      en: 'Dance break: Head, Shoulders, Knees and Toes',
+      'zh-Hant': '動一動：頭兒肩膀膝腳趾',
+      'zh-Hans': '动一动：头儿肩膀膝脚趾',
+      th: 'ขยับตัวกันเถอะ: หัว ไหล่ เข่า เท้า',
+    },
+  },
 ];
 
 export interface ArticleSeed {
   id: string;
-  title: string;
-  author: string;
-  summary: string;
-  paragraphs: string[];
+  title: Localized;
+  /** The author's name and role. */
+  author: Localized;
+  summary: Localized;
+  paragraphs: Localized<readonly string[]>;
 }
 
 export const ARTICLES: readonly ArticleSeed[] = [
   {
     id: 'tip-2101',
-    title: 'Five minutes a day: keeping English practice fun',
-    author: 'Grace Lam, early-years teacher',
-    summary:
-      'Short, happy moments beat long sessions. Here is how to fit English into bath time, snack time and the ride home.',
-    paragraphs: [
-      'Young children learn a language in small, joyful moments. Five minutes that end with a laugh do more than half an hour that ends in tears.',
-      'Pick one daily routine, such as bath time, and use the words of this week’s unit while you do it. Repeat them every day for a week.',
-      'Stop while your child still wants more. Tomorrow they will ask for it again.',
-    ],
+    title: {
+      en: 'Five minutes a day: keeping English practice fun',
+      'zh-Hant': '每天五分鐘，讓英文練習輕鬆又好玩',
+      'zh-Hans': '每天五分钟，让英语练习轻松又有趣',
+      th: 'วันละห้านาที: ฝึกภาษาอังกฤษให้สนุกทุกวัน',
+    },
+    author: GRACE,
+    summary: {
+      en: 'Short, happy moments beat long sessions. Here is how to fit English into bath time, snack time and the ride home.',
+      'zh-Hant':
+        '短短幾分鐘的快樂時光，比長時間的練習更有效。一起看看怎麼把英文融入洗澡、點心時間和回家的路上。',
+      'zh-Hans':
+        '短短几分钟的快乐时光，比长时间的练习更有效。一起看看怎样把英语融入洗澡、吃点心和回家的路上。',
+      th: 'ช่วงเวลาสั้น ๆ ที่มีความสุขได้ผลดีกว่าการนั่งเรียนนาน ๆ มาดูวิธีสอดแทรกภาษาอังกฤษตอนอาบน้ำ ตอนกินขนม และระหว่างทางกลับบ้านกัน',
+    },
+    paragraphs: {
+      en: [
+        'Young children learn a language in small, joyful moments. Five minutes that end with a laugh do more than half an hour that ends in tears.',
+        'Pick one daily routine, such as bath time, and use the words of this week’s unit while you do it. Repeat them every day for a week.',
+        'Stop while your child still wants more. Tomorrow they will ask for it again.',
+      ],
+      'zh-Hant': [
+        '幼兒是在一個個短暫又快樂的時刻裡學會語言的。笑著結束的五分鐘，比哭著結束的半小時更有收穫。',
+        '挑一個每天都會做的日常活動，例如洗澡，邊做邊用上這週單元的單字。連續一週，每天都說一說。',
+        '在孩子還意猶未盡的時候就停下來，明天他會主動要求再玩一次。',
+      ],
+      'zh-Hans': [
+        '幼儿是在一个个短暂又快乐的时刻里学会语言的。笑着结束的五分钟，比哭着结束的半小时收获更多。',
+        '选一个每天都会做的日常活动，比如洗澡，边做边用上本周单元的单词。坚持一周，每天都说一说。',
+        '在孩子还意犹未尽的时候就停下来，明天他会主动要求再来一次。',
+      ],
+      th: [
+        'เด็กเล็กเรียนรู้ภาษาผ่านช่วงเวลาสั้น ๆ ที่สนุกสนาน ห้านาทีที่จบลงด้วยเสียงหัวเราะได้ผลมากกว่าครึ่งชั่วโมงที่จบลงด้วยน้ำตา',
+        'เลือกกิจวัตรประจำวันมาหนึ่งอย่าง เช่น ตอนอาบน้ำ แล้วใช้คำศัพท์ของบทเรียนสัปดาห์นี้ไปด้วย ทำซ้ำทุกวันตลอดหนึ่งสัปดาห์',
+        'หยุดตอนที่ลูกยังอยากเล่นต่อ แล้วพรุ่งนี้ลูกจะขอเล่นอีกเอง',
+      ],
+    },
   },
   {
     id: 'tip-2102',
-    title: 'Is it all right to mix two languages at home?',
-    author: 'Dr. Anan Srisuk, speech therapist',
-    summary:
-      'Switching between languages is a normal stage, not a sign of confusion. What the research says and what helps.',
-    paragraphs: [
-      'Children who grow up with two languages often mix words in one sentence. This is normal and usually fades by school age.',
-      'Answer in the language you want to practise and repeat your child’s idea back to them, without correcting.',
-      'Consistency helps: some families keep English for one time of the day, such as the bedtime story.',
-    ],
+    title: {
+      en: 'Is it all right to mix two languages at home?',
+      'zh-Hant': '在家中英夾雜，孩子會不會搞混？',
+      'zh-Hans': '在家中英混着说，孩子会不会搞混？',
+      th: 'ใช้สองภาษาปนกันที่บ้าน ลูกจะสับสนไหม?',
+    },
+    author: {
+      en: 'Dr. Anan Srisuk, speech therapist',
+      'zh-Hant': 'Anan Srisuk 博士，語言治療師',
+      'zh-Hans': 'Anan Srisuk 博士，言语治疗师',
+      th: 'ดร.อนันต์ ศรีสุข นักแก้ไขการพูด',
+    },
+    summary: {
+      en: 'Switching between languages is a normal stage, not a sign of confusion. What the research says and what helps.',
+      'zh-Hant':
+        '在兩種語言之間切換是正常的發展階段，不代表孩子搞混了。來看看研究怎麼說，以及哪些做法有幫助。',
+      'zh-Hans':
+        '在两种语言之间切换是正常的发展阶段，并不代表孩子搞混了。来看看研究怎么说，以及哪些做法有帮助。',
+      th: 'การสลับไปมาระหว่างสองภาษาเป็นพัฒนาการปกติ ไม่ใช่สัญญาณว่าลูกสับสน มาดูกันว่างานวิจัยบอกอะไร และอะไรช่วยได้บ้าง',
+    },
+    paragraphs: {
+      en: [
+        'Children who grow up with two languages often mix words in one sentence. This is normal and usually fades by school age.',
+        'Answer in the language you want to practise and repeat your child’s idea back to them, without correcting.',
+        'Consistency helps: some families keep English for one time of the day, such as the bedtime story.',
+      ],
+      'zh-Hant': [
+        '在雙語環境中長大的孩子，常常會在一句話裡混用兩種語言。這很正常，通常到上學的年紀就會慢慢減少。',
+        '用你想練習的語言回應孩子，把他想表達的意思再說一遍給他聽，不需要糾正。',
+        '保持一致很有幫助：有些家庭會固定在每天的某個時段說英文，例如睡前故事時間。',
+      ],
+      'zh-Hans': [
+        '在双语环境中长大的孩子，常常会在一句话里混用两种语言。这很正常，通常到上学的年龄就会逐渐减少。',
+        '用你想练习的语言回应孩子，把他想表达的意思再说一遍给他听，不用纠正。',
+        '保持一致很有帮助：有些家庭会固定在每天的某个时段说英语，比如睡前讲故事的时候。',
+      ],
+      th: [
+        'เด็กที่เติบโตมากับสองภาษามักใช้คำจากทั้งสองภาษาปนกันในประโยคเดียว ซึ่งเป็นเรื่องปกติ และมักค่อย ๆ หายไปเมื่อถึงวัยเข้าโรงเรียน',
+        'ตอบลูกด้วยภาษาที่อยากให้ลูกฝึก แล้วพูดสิ่งที่ลูกอยากบอกซ้ำให้ลูกฟังอีกครั้ง โดยไม่ต้องแก้ให้',
+        'ความสม่ำเสมอช่วยได้มาก บางครอบครัวเลือกใช้ภาษาอังกฤษในช่วงเวลาเดียวของวัน เช่น ตอนเล่านิทานก่อนนอน',
+      ],
+    },
   },
   {
     id: 'tip-2103',
-    title: 'Reading picture books when you are not confident in English',
-    author: 'Grace Lam, early-years teacher',
-    summary:
-      'You do not need perfect pronunciation to share a book. Point, ask, and let the pictures do the talking.',
-    paragraphs: [
-      'Your warmth matters more than your accent. Point at the pictures and name what you see.',
-      'Ask simple questions: "Where is the dog?" "What colour is it?" Wait for your child to point or answer.',
-      'Play the lesson’s audio for the words you are unsure of, then say them together.',
-    ],
+    title: {
+      en: 'Reading picture books when you are not confident in English',
+      'zh-Hant': '英文不夠好，也能陪孩子讀英文繪本',
+      'zh-Hans': '英语不够好，也能陪孩子读英文绘本',
+      th: 'อ่านนิทานภาพภาษาอังกฤษกับลูก แม้ไม่มั่นใจภาษาอังกฤษ',
+    },
+    author: GRACE,
+    summary: {
+      en: 'You do not need perfect pronunciation to share a book. Point, ask, and let the pictures do the talking.',
+      'zh-Hant': '和孩子共讀，不需要完美的發音。指一指、問一問，讓圖畫來說故事。',
+      'zh-Hans': '和孩子一起读书，不需要完美的发音。指一指、问一问，让图画来讲故事。',
+      th: 'ไม่ต้องออกเสียงเป๊ะก็อ่านหนังสือกับลูกได้ ชี้ ถาม แล้วปล่อยให้ภาพเล่าเรื่องเอง',
+    },
+    paragraphs: {
+      en: [
+        'Your warmth matters more than your accent. Point at the pictures and name what you see.',
+        'Ask simple questions: "Where is the dog?" "What colour is it?" Wait for your child to point or answer.',
+        'Play the lesson’s audio for the words you are unsure of, then say them together.',
+      ],
+      'zh-Hant': [
+        '你的溫暖比口音更重要。指著圖畫，說出你看到的東西。',
+        '問一些簡單的問題，例如「Where is the dog?」「What colour is it?」，再等孩子指出來或回答。',
+        '遇到沒把握的單字，就播放課程裡的音檔，再跟孩子一起唸。',
+      ],
+      'zh-Hans': [
+        '你的温暖比口音更重要。指着图画，说出你看到的东西。',
+        '问一些简单的问题，比如“Where is the dog?”“What colour is it?”，然后等孩子指出来或回答。',
+        '遇到没把握的单词，就播放课程里的音频，再和孩子一起读。',
+      ],
+      th: [
+        'ความอบอุ่นของคุณสำคัญกว่าสำเนียง ชี้ไปที่ภาพแล้วบอกชื่อสิ่งที่เห็น',
+        'ถามคำถามง่าย ๆ เช่น "Where is the dog?" "What colour is it?" แล้วรอให้ลูกชี้หรือตอบ',
+        'ถ้าไม่แน่ใจคำไหน ให้เปิดเสียงจากบทเรียนฟัง แล้วพูดตามไปพร้อมกับลูก',
+      ],
+    },
   },
   {
     id: 'tip-2104',
-    title: 'Screen time and learning apps: finding the balance',
-    author: 'Mei Chen, family coach',
-    summary:
-      'A short lesson followed by talking and playing together turns screen time into real learning.',
-    paragraphs: [
-      'Keep app lessons short and sit nearby when you can.',
-      'After a lesson, ask your child to teach you one new word. Teaching is the best way to remember.',
-      'Turn the words into a game away from the screen: hide toys and name them in English as you find them.',
-    ],
+    title: {
+      en: 'Screen time and learning apps: finding the balance',
+      'zh-Hant': '螢幕時間與學習 App：找到平衡點',
+      'zh-Hans': '屏幕时间与学习 App：找到平衡点',
+      th: 'เวลาหน้าจอกับแอปการเรียนรู้: หาจุดที่พอดี',
+    },
+    author: {
+      en: 'Mei Chen, family coach',
+      'zh-Hant': '陳美，親子教養顧問',
+      'zh-Hans': '陈美，家庭教育顾问',
+      th: 'เหมย เฉิน โค้ชครอบครัว',
+    },
+    summary: {
+      en: 'A short lesson followed by talking and playing together turns screen time into real learning.',
+      'zh-Hant': '上完一堂短短的課，再一起聊一聊、玩一玩，螢幕時間就能變成真正的學習。',
+      'zh-Hans': '上完一节简短的课，再一起聊一聊、玩一玩，屏幕时间就能变成真正的学习。',
+      th: 'บทเรียนสั้น ๆ ตามด้วยการพูดคุยและเล่นด้วยกัน จะเปลี่ยนเวลาหน้าจอให้เป็นการเรียนรู้จริง',
+    },
+    paragraphs: {
+      en: [
+        'Keep app lessons short and sit nearby when you can.',
+        'After a lesson, ask your child to teach you one new word. Teaching is the best way to remember.',
+        'Turn the words into a game away from the screen: hide toys and name them in English as you find them.',
+      ],
+      'zh-Hant': [
+        'App 課程盡量簡短，有空的時候就坐在孩子身邊陪著。',
+        '下課後，請孩子教你一個新單字。教別人，是記得最牢的方法。',
+        '離開螢幕，把單字變成遊戲：把玩具藏起來，找到時用英文說出它的名字。',
+      ],
+      'zh-Hans': [
+        'App 课程尽量简短，有空的时候就坐在孩子身边陪着。',
+        '下课后，请孩子教你一个新单词。教别人，是记得最牢的方法。',
+        '离开屏幕，把单词变成游戏：把玩具藏起来，找到时用英语说出它的名字。',
+      ],
+      th: [
+        'ให้บทเรียนในแอปสั้น ๆ และนั่งอยู่ใกล้ ๆ ลูกเมื่อมีโอกาส',
+        'หลังจบบทเรียน ลองให้ลูกสอนคำศัพท์ใหม่ให้คุณหนึ่งคำ การได้สอนคนอื่นคือวิธีจำที่ดีที่สุด',
+        'เปลี่ยนคำศัพท์เป็นเกมนอกจอ: ซ่อนของเล่นไว้ แล้วพูดชื่อของเล่นเป็นภาษาอังกฤษเมื่อหาเจอ',
+      ],
+    },
   },
 ];
 

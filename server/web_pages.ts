@@ -1,11 +1,16 @@
 // The product's web pages that the module links to. In the demo stack the web host is the
 // backend's host, so they are served here: plain pages, no scripts.
 
+import { demoLanguageOf, type DemoLanguage } from './demo_language';
 import { escapeMarkup } from './markup';
 import { ARTICLES, LEVELS } from './seed_data';
 
-const page = (title: string, body: string): string => `<!doctype html>
-<html lang="en">
+const page = (
+  title: string,
+  body: string,
+  language: DemoLanguage = 'en',
+): string => `<!doctype html>
+<html lang="${language}">
 <head>
 <meta charset="utf-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1" />
@@ -95,14 +100,19 @@ function courseOutline(query: URLSearchParams): string | null {
   );
 }
 
-function article(id: string): string | null {
+// In the language its home link asked for ("lang"), English without one.
+function article(id: string, language: DemoLanguage): string | null {
   const seed = ARTICLES.find((a) => a.id === id);
   if (!seed) return null;
+  const title = seed.title[language];
   return page(
-    seed.title,
-    `<h1>${escapeMarkup(seed.title)}</h1><p class="note">${escapeMarkup(seed.author)}</p>${seed.paragraphs
+    title,
+    `<h1>${escapeMarkup(title)}</h1><p class="note">${escapeMarkup(seed.author[language])}</p>${seed.paragraphs[
+      language
+    ]
       .map((p) => `<p>${escapeMarkup(p)}</p>`)
       .join('')}`,
+    language,
   );
 }
 
@@ -112,7 +122,7 @@ export function webPage(path: string, query: URLSearchParams): string | null {
   if (fixed) return fixed();
   if (path === '/pages/course-outline.html') return courseOutline(query);
   const match = /^\/pages\/articles\/([a-z0-9-]+)\.html$/.exec(path);
-  if (match) return article(match[1]!);
+  if (match) return article(match[1]!, demoLanguageOf(query.get('lang')));
   return null;
 }
 
