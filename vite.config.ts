@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
-import { apiOrigins, readBuildSettings } from './src/constant/build_settings';
+import { apiOrigins, readBuildSettings } from './src/constant/build_settings.ts';
 
 const settings = readBuildSettings(process.env);
 
