@@ -27,6 +27,18 @@ test.describe('start-up inside the dev host', () => {
     });
   }
 
+  test('analytics events reach the host log with their properties', async ({ devHost }) => {
+    await devHost.guideSeen();
+    await devHost.open({ route: 'tovo://plume/home' });
+    expect(await devHost.waitForEvent('parentcenter_home_view')).not.toHaveProperty('eventProps');
+    await devHost.module.locator('[data-tab="profile"]').click();
+    expect((await devHost.waitForEvent('parentcenter_tab_click')).eventProps).toEqual({
+      tab_name: 'profile',
+    });
+    const sent = (await devHost.requests()).filter((r) => r.bridge === 'trackEvent');
+    expect(sent.length).toBe((await devHost.events()).length);
+  });
+
   for (const { acceptLanguage, lang } of [
     { acceptLanguage: 'zh-TW', lang: 'zh-Hant' },
     { acceptLanguage: 'zh-CN', lang: 'zh-Hans' },
