@@ -1,3 +1,4 @@
+import { parseLink } from '../utils/link';
 import { Log } from '../utils/log_utils';
 import { ChannelRequest } from './channel_request';
 import { ChannelResult } from './channel_result';
@@ -27,18 +28,9 @@ export class PlumeBrigde {
 
   /** Sends a bridge link, "plumeBridge://<bridge>/<action>?<key>=<value>&…". */
   static plumeBridegeRequestPath(path: string): Promise<ChannelResult> {
-    let url: URL;
-    try {
-      url = new URL(path);
-    } catch {
-      return Promise.resolve(ChannelResult.failed());
-    }
-    const params: Record<string, string> = {};
-    url.searchParams.forEach((value, key) => {
-      params[key] = value;
-    });
-    const request = new ChannelRequest(url.host, url.pathname.replace(/\//g, ''), params);
-    return PlumeBrigde.plumeBridegeRequest(request);
+    const { scheme, host, pageName, query } = parseLink(path);
+    if (!scheme) return Promise.resolve(ChannelResult.failed());
+    return PlumeBrigde.plumeBridegeRequest(new ChannelRequest(host, pageName, query));
   }
 
   /** Ready for `Log`: events go out as "trackEvent"/"send". */

@@ -48,18 +48,21 @@ export function errorPage(): PageSpec {
   };
 }
 
-export const startPages: Readonly<Record<string, PageFactory>> = {
-  home: () => rootPage({ tabIndex: 0 }),
-  profile: () => rootPage({ tabIndex: 1 }),
-  signup: (query) => placeholder('RootSignUpPage', { ...query, initialPage: 0 }),
+/** The pages that a start route and a pushed link open alike. */
+const lessonPages: Readonly<Record<string, PageFactory>> = {
   growthCenter: (query) => placeholder('GrowthCenter', query),
   studyCalendar: (query) => placeholder('CalendarPage', { lessonId: textOf(query.lessonId) }),
   studyKnowledge: (query) => placeholder('KnowledgePage', { lessonId: textOf(query.lessonId) }),
 };
 
+export const startPages: Readonly<Record<string, PageFactory>> = {
+  home: () => rootPage({ tabIndex: 0 }),
+  profile: () => rootPage({ tabIndex: 1 }),
+  signup: (query) => placeholder('RootSignUpPage', { ...query, initialPage: 0 }),
+  ...lessonPages,
+};
+
 export const pushedPages: Readonly<Record<string, PageFactory>> = {
   edidUserInfo: () => placeholder('UserNamePage', {}),
-  growthCenter: (query) => placeholder('GrowthCenter', query),
-  studyCalendar: (query) => placeholder('CalendarPage', { lessonId: textOf(query.lessonId) }),
-  studyKnowledge: (query) => placeholder('KnowledgePage', { lessonId: textOf(query.lessonId) }),
+  ...lessonPages,
 };
