@@ -4,8 +4,8 @@
 // dialog first, as a dialog on the native side would.
 
 import type { ComponentChildren, VNode } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
 import { AppNavigator, type PageRoute } from './navigator';
+import { useRedrawOn } from './use_redraw';
 import './dialog.css';
 
 export interface DialogOptions {
@@ -93,13 +93,10 @@ export function isDialogShown(): boolean {
 
 /** Renders the open dialogs; mount once, above the page stack. */
 export function DialogHost(): VNode | null {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const listener = () => setTick((t) => t + 1);
+  useRedrawOn((listener) => {
     listeners.add(listener);
-    listener();
     return () => listeners.delete(listener);
-  }, []);
+  });
   if (dialogs.length === 0) return null;
   return (
     <div class="dialog-layer">

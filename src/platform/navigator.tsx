@@ -3,7 +3,8 @@
 // and the top page may refuse it.
 
 import { createContext, type ComponentChildren, type VNode } from 'preact';
-import { useContext, useEffect, useState } from 'preact/hooks';
+import { useContext } from 'preact/hooks';
+import { useRedrawOn } from './use_redraw';
 
 export interface PageSpec {
   /** A name for logs and route observers, e.g. "RootPage". */
@@ -48,7 +49,6 @@ export class AppNavigator {
   private static readonly observers = new Set<RouteObserver>();
   private static ignoreNextPop = 0;
   private static historyBound = false;
-  private static version = 0;
 
   static get routes(): readonly PageRoute[] {
     return AppNavigator.entries.filter((e) => !e.leaving).map((e) => e.route);
@@ -117,11 +117,6 @@ export class AppNavigator {
     return AppNavigator.entries;
   }
 
-  /** Changes with every change of the stack, so a view can tell that it missed one. */
-  static get revision(): number {
-    return AppNavigator.version;
-  }
-
   private static topEntry(): Entry | undefined {
     const live = AppNavigator.entries.filter((e) => !e.leaving);
     return live[live.length - 1];
@@ -174,7 +169,6 @@ export class AppNavigator {
   }
 
   private static emit(): void {
-    AppNavigator.version++;
     for (const listener of AppNavigator.listeners) listener();
   }
 
@@ -219,14 +213,7 @@ export function useRoute(): PageRoute | null {
 }
 
 function useEntries(): readonly Entry[] {
-  const [, setTick] = useState(0);
-  const rendered = AppNavigator.revision;
-  useEffect(() => {
-    const unsubscribe = AppNavigator.subscribe(() => setTick((t) => t + 1));
-    // A change between this render and the subscription must not be lost.
-    if (AppNavigator.revision !== rendered) setTick((t) => t + 1);
-    return unsubscribe;
-  }, []);
+  useRedrawOn((listener) => AppNavigator.subscribe(listener));
   return AppNavigator.snapshot();
 }
 

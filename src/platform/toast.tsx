@@ -1,7 +1,7 @@
 // Short messages over everything, gone by themselves; a newer toast replaces the one shown.
 
 import type { VNode } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useRedrawOn } from './use_redraw';
 import './toast.css';
 
 export type ToastLength = 'short' | 'long';
@@ -62,13 +62,10 @@ export class Toast {
 
 /** Renders the toast; mount once, above the page stack and the dialogs. */
 export function ToastHost(): VNode | null {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const listener = () => setTick((t) => t + 1);
+  useRedrawOn((listener) => {
     listeners.add(listener);
-    listener();
     return () => listeners.delete(listener);
-  }, []);
+  });
   if (!current) return null;
   const { options } = current;
   return (
