@@ -1,5 +1,6 @@
 import { test, expect, type DevHostDriver } from './fixtures';
 import type { StudyHomeBeanJson } from '../src/bean/study_home_bean';
+import { E2E_PORTS, E2E_URLS } from './stack_ports';
 
 const HOME = '/api/home/parent/center';
 
@@ -23,8 +24,8 @@ function homeOf(cardIds: number[], banners = 3): StudyHomeBeanJson {
         banner: Array.from({ length: banners }, (_, i) => ({
           id: `b${i + 1}`,
           name: `Banner ${i + 1}`,
-          headImg: `http://127.0.0.1:47312/images/banners/b${i + 1}.svg`,
-          videoUrl: `http://127.0.0.1:47312/media/b${i + 1}.mp4`,
+          headImg: `${E2E_URLS.api}/images/banners/b${i + 1}.svg`,
+          videoUrl: `${E2E_URLS.api}/media/b${i + 1}.mp4`,
         })),
         articles: [
           {
@@ -34,8 +35,7 @@ function homeOf(cardIds: number[], banners = 3): StudyHomeBeanJson {
             authorImg: null,
             articleImg: null,
             articleSummary: 'Ten minutes a day.',
-            target:
-              'tovo://universal-web?orientation=portrait&url=http://127.0.0.1:47312/pages/articles/a1.html',
+            target: `tovo://universal-web?orientation=portrait&url=${E2E_URLS.api}/pages/articles/a1.html`,
           },
         ],
       },
@@ -112,7 +112,7 @@ test.describe('banners', () => {
     await expect
       .poll(() => devHost.opened())
       .toEqual([
-        'tovo://video?cover=http://127.0.0.1:47312/images/banners/b1.svg&url=http://127.0.0.1:47312/media/b1.mp4',
+        `tovo://video?cover=${E2E_URLS.api}/images/banners/b1.svg&url=${E2E_URLS.api}/media/b1.mp4`,
       ]);
     const names = (await devHost.events()).map((e) => e.eventName);
     expect(names.indexOf('parentcenter_banner_click')).toBeGreaterThan(
@@ -159,10 +159,14 @@ test('course and article taps open their links, after their events', async ({ de
   await devHost.module.locator('[data-testid="study-article-item"]').first().click();
   const opened = await devHost.opened();
   expect(opened[0]).toMatch(
-    /^tovo:\/\/universal-web\?orientation=portrait&url=http:\/\/127\.0\.0\.1:47312\/pages\/course-outline\.html\?level=\d+&week=\d+$/,
+    new RegExp(
+      `^tovo://universal-web\\?orientation=portrait&url=http://127\\.0\\.0\\.1:${E2E_PORTS.api}/pages/course-outline\\.html\\?level=\\d+&week=\\d+$`,
+    ),
   );
   expect(opened[1]).toMatch(
-    /^tovo:\/\/universal-web\?orientation=portrait&url=http:\/\/127\.0\.0\.1:47312\/pages\/articles\//,
+    new RegExp(
+      `^tovo://universal-web\\?orientation=portrait&url=http://127\\.0\\.0\\.1:${E2E_PORTS.api}/pages/articles/`,
+    ),
   );
   const events = await devHost.events();
   const order = events.map((e) => e.eventName);

@@ -1,5 +1,8 @@
 // The e2e suite runs its own stack on ports apart from `npm start`'s, so both can run at once.
-export const E2E_PORTS = { module: 47310, host: 47311, api: 47312 } as const;
+// E2E_PORT_BASE moves all three, so that several checkouts can run their suites side by side.
+const base = Number(process.env.E2E_PORT_BASE) || 47310;
+
+export const E2E_PORTS = { module: base, host: base + 1, api: base + 2 } as const;
 
 export const E2E_URLS = {
   module: `http://127.0.0.1:${E2E_PORTS.module}`,
