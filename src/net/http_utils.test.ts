@@ -145,10 +145,16 @@ describe('answer normalisation', () => {
       signsOut: false,
     },
     {
-      name: '500 with an empty body (left as it is, so it cannot be decoded)',
+      name: '500 with an empty body',
       fault: { kind: 'status', status: 500, body: 'empty' },
-      expected: { kind: 'error', code: 1001, msg: parseError },
+      expected: { kind: 'error', code: 500, msg: '服务器异常(500)' },
       signsOut: false,
+    },
+    {
+      name: '401 with an empty body',
+      fault: { kind: 'status', status: 401, body: 'empty' },
+      expected: { kind: 'error', code: 401, msg: '服务器异常(401)' },
+      signsOut: true,
     },
     {
       name: '503 with neither "message" nor "msg"',

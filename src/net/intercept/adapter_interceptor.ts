@@ -69,7 +69,9 @@ export class AdapterInterceptor implements Interceptor {
     } else if (status === 404) {
       body = errorEnvelope(404, NOT_FOUND_MESSAGE);
       response.statusCode = 200;
-    } else if (body !== '') {
+    } else {
+      // An empty error body is as undecodable as an HTML one: it must still say which status
+      // failed, so that a 401 signs out and a 500 reads as a server error, not as bad data.
       try {
         const message = messageOf(decodeErrorBody(body));
         body = errorEnvelope(status, message);
