@@ -1,5 +1,5 @@
 // Browser-test fixtures: the dev host page with the module in its frame, the traffic the host
-// recorded, and a guard that fails any test whose page printed an error.
+// recorded, a guard that fails any test whose page printed an error, and the token canary.
 
 import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
 import type {
@@ -9,6 +9,8 @@ import type {
   HostRequestEntry,
   StartOptions,
 } from '../host/src/dev_host_api';
+import { randomBytes } from 'node:crypto';
+import { recordCanaryScan } from './canary_count';
 import { E2E_URLS } from './stack_ports';
 
 export { expect };
@@ -18,7 +20,15 @@ export class DevHostDriver {
   constructor(
     readonly page: Page,
     readonly deviceId: string,
+    /** The token this test's host hands out; it must never surface anywhere (see pageGuard). */
+    readonly canary: string,
+    private readonly guard: PageGuard,
   ) {}
+
+  /** Declares console errors that this test causes on purpose (a picture that must fail). */
+  allowConsoleErrors(pattern: RegExp): void {
+    this.guard.allowed.push(pattern);
+  }
 
   /** Opens the dev host and starts the module with these settings. */
   async open(options: StartOptions = {}): Promise<void> {
@@ -30,6 +40,7 @@ export class DevHostDriver {
   /** Restarts the module in the open dev host. */
   async start(options: StartOptions = {}): Promise<void> {
     const withDevice = {
+      token: this.canary,
       ...options,
       appInfo: { dev_uni_id: this.deviceId, ...options.appInfo },
     };
@@ -102,26 +113,73 @@ export class DevHostDriver {
   }
 }
 
-export const test = base.extend<{ devHost: DevHostDriver; consoleGuard: string[] }>({
-  consoleGuard: [
+/** What a test's page did that it must not: errors it printed, and where the token surfaced. */
+class PageGuard {
+  readonly problems: string[] = [];
+  readonly lines: string[] = [];
+  readonly urls: string[] = [];
+  readonly allowed: RegExp[] = [];
+
+  isAllowed(text: string): boolean {
+    return this.allowed.some((pattern) => pattern.test(text));
+  }
+}
+
+/** Storage of the module's origin, as text, for the canary scan. */
+async function moduleStorage(page: Page): Promise<string[]> {
+  const frame = page.frames().find((f) => f.url().startsWith(E2E_URLS.module));
+  if (!frame) return [];
+  return frame
+    .evaluate(() =>
+      [localStorage, sessionStorage].flatMap((store) =>
+        Object.keys(store).map((key) => `${key}=${store.getItem(key) ?? ''}`),
+      ),
+    )
+    .catch(() => []);
+}
+
+export const test = base.extend<{ devHost: DevHostDriver; pageGuard: PageGuard }>({
+  pageGuard: [
     async ({ page }, use, testInfo) => {
-      const problems: string[] = [];
-      const lines: string[] = [];
+      const guard = new PageGuard();
       page.on('console', (message) => {
-        lines.push(`${message.type()} ${message.text()}`);
-        if (message.type() === 'error') problems.push(`console.error: ${message.text()}`);
+        guard.lines.push(`${message.type()} ${message.text()}`);
+        if (message.type() === 'error' && !guard.isAllowed(message.text())) {
+          guard.problems.push(`console.error: ${message.text()}`);
+        }
       });
-      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-      await use(problems);
+      // Uncaught errors and unhandled rejections of the dev host and the module's frame alike.
+      page.on('pageerror', (error) => guard.problems.push(`page error: ${error.message}`));
+      page.on('request', (request) => guard.urls.push(request.url()));
+      await use(guard);
       // A failed test carries everything the page printed, the module's debug log included.
       if (testInfo.status !== testInfo.expectedStatus) {
-        await testInfo.attach('console', { body: lines.join('\n'), contentType: 'text/plain' });
+        await testInfo.attach('console', {
+          body: guard.lines.join('\n'),
+          contentType: 'text/plain',
+        });
       }
-      expect(problems, 'the page printed errors').toEqual([]);
+      expect(guard.problems, 'the page printed errors').toEqual([]);
     },
     { auto: true },
   ],
-  devHost: async ({ page }, use, testInfo) => {
-    await use(new DevHostDriver(page, `e2e-${testInfo.testId}`));
+  devHost: async ({ page, pageGuard }, use, testInfo) => {
+    const canary = `canary-${randomBytes(9).toString('hex')}`;
+    const devHost = new DevHostDriver(page, `e2e-${testInfo.testId}`, canary, pageGuard);
+    await use(devHost);
+    // The token canary: the host's token may travel only in request headers and bridge answers,
+    // never in a printed line, the module's storage, or any URL that was requested or opened.
+    const storage = page.isClosed() ? [] : await moduleStorage(page);
+    const opened = page.isClosed() ? [] : await devHost.opened().catch(() => []);
+    const places = [
+      ...pageGuard.lines.map((line) => ['console', line]),
+      ...storage.map((entry) => ['storage', entry]),
+      ...[...pageGuard.urls, ...opened].map((url) => ['url', url]),
+    ];
+    recordCanaryScan(places.length);
+    const leaks = places.filter(
+      ([, text]) => text!.includes(canary) || text!.includes(encodeURIComponent(canary)),
+    );
+    expect(leaks, 'the token surfaced').toEqual([]);
   },
 });
