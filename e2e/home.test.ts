@@ -1,5 +1,6 @@
 import { test, expect, type DevHostDriver } from './fixtures';
 import type { StudyHomeBeanJson } from '../src/bean/study_home_bean';
+import { expectAccessible } from './a11y';
 import { E2E_PORTS, E2E_URLS } from './stack_ports';
 
 const HOME = '/api/home/parent/center';
@@ -278,6 +279,26 @@ test('the profile route opens on the profile tab', async ({ devHost }) => {
     'true',
   );
   await expect(devHost.module.locator('[data-page="UserCenterPage"]')).toBeVisible();
+});
+
+test.describe('accessibility', () => {
+  for (const device of ['phone', 'tablet'] as const) {
+    test(`home, guide and error page on a ${device}, named in Thai`, async ({ devHost }) => {
+      await devHost.scenario({ faults: { [HOME]: { kind: 'fail', times: 1 } } });
+      await devHost.open({ device, acceptLanguage: 'th-TH' });
+      const frame = devHost.module;
+      await expect(frame.locator('[data-testid="error-page"]')).toBeVisible();
+      await expectAccessible(devHost, 'error page');
+      await frame.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+      await expect(frame.locator('[data-testid="home-guide-mask"]')).toBeVisible();
+      await expectAccessible(devHost, 'home guide');
+      await frame.locator('[data-testid="home-guide-card"]').click();
+      await expect(frame.locator('[data-card="article"]')).toBeVisible();
+      await expectAccessible(devHost, 'home');
+      await expect(frame.getByRole('button', { name: 'กลับไปที่แผนที่การเรียนรู้' })).toBeVisible();
+      await expect(frame.getByRole('tab', { name: 'หน้าแรก' })).toBeVisible();
+    });
+  }
 });
 
 test.describe('screenshots', () => {

@@ -81,7 +81,7 @@ test.describe('TempDialog layout', () => {
 interface CloseCase {
   name: string;
   dialog: string;
-  close: 'confirm' | 'cancel' | 'barrier';
+  close: 'confirm' | 'cancel' | 'barrier' | 'escape';
   logged: string[];
 }
 
@@ -110,6 +110,12 @@ const closes = [
     close: 'barrier',
     logged: [],
   },
+  {
+    name: 'Escape closes without a callback, as the dimmed area does',
+    dialog: 'full',
+    close: 'escape',
+    logged: [],
+  },
 ] satisfies CloseCase[];
 
 test.describe('TempDialog closing', () => {
@@ -120,10 +126,32 @@ test.describe('TempDialog closing', () => {
       const card = page.getByTestId('temp-dialog');
       await expect(card).toBeVisible();
       if (c.close === 'barrier') await page.mouse.click(6, 6);
+      else if (c.close === 'escape') await page.keyboard.press('Escape');
       else await card.getByTestId(`temp-dialog-${c.close}`).click();
       await expect(page.getByTestId('dialog-barrier')).toHaveCount(0);
       const log = section(page, 'dialog').getByTestId('dialog-log').locator('li');
       await expect(log).toHaveText(c.logged);
     });
   }
+});
+
+test('the dialog takes the focus, keeps Tab inside and gives the focus back', async ({ page }) => {
+  await openGallery(page);
+  const opener = section(page, 'dialog').getByTestId('open-dialog-full');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const card = page.getByTestId('temp-dialog');
+  await expect(card).toBeVisible();
+  const focusedTestId = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  await expect.poll(focusedTestId).toBe('temp-dialog-confirm');
+  const seen = new Set<string | null>();
+  for (let i = 0; i < 4; i += 1) {
+    await page.keyboard.press('Tab');
+    seen.add(await focusedTestId());
+  }
+  expect([...seen].sort()).toEqual(['temp-dialog-cancel', 'temp-dialog-confirm']);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('dialog-barrier')).toHaveCount(0);
+  await expect.poll(focusedTestId).toBe('open-dialog-full');
 });

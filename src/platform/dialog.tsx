@@ -4,6 +4,7 @@
 // dialog first, as a dialog on the native side would.
 
 import type { ComponentChildren, VNode } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { AppNavigator, type PageRoute } from './navigator';
 import { useRedrawOn } from './use_redraw';
 import './dialog.css';
@@ -112,16 +113,68 @@ export function DialogHost(): VNode | null {
             if (dialog.options.barrierDismissible ?? true) dialog.close();
           }}
         >
-          <div
-            class="dialog-surface"
-            role="dialog"
-            aria-modal="true"
-            aria-label={dialog.options.label}
-          >
-            {dialog.build()}
-          </div>
+          <DialogSurface dialog={dialog} />
         </div>
       ))}
+    </div>
+  );
+}
+
+const FOCUSABLE =
+  'button:not([disabled]), a[href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The dialog's card. It takes the focus while it is up and keeps Tab inside itself, so a
+ * keyboard or a screen reader cannot wander to the page behind; Escape closes it where a tap
+ * on the barrier would. The focus goes back where it was when the dialog closes.
+ */
+function DialogSurface(props: { dialog: OpenDialog }): VNode {
+  const { dialog } = props;
+  const surface = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const node = surface.current;
+    if (!node) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    (node.querySelector<HTMLElement>(FOCUSABLE) ?? node).focus({ preventScroll: true });
+    return () => {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (dialog.closing) return;
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      if (dialog.options.barrierDismissible ?? true) dialog.close();
+      return;
+    }
+    if (event.key !== 'Tab' || !surface.current) return;
+    const items = [...surface.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
+    if (items.length === 0) {
+      event.preventDefault();
+      return;
+    }
+    const first = items[0]!;
+    const last = items[items.length - 1]!;
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || !surface.current.contains(active))) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (active === last || !surface.current.contains(active))) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  return (
+    <div
+      ref={surface}
+      class="dialog-surface"
+      role="dialog"
+      aria-modal="true"
+      aria-label={dialog.options.label}
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+    >
+      {dialog.build()}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import type { VNode } from 'preact';
 import { ChannelRequest } from '../channel/channel_request';
 import { PlumeBrigde } from '../channel/plume_brigde';
 import { DeviceTypeValue } from '../constant/device_type_value';
+import { localString } from '../utils/string_util';
 import { Log } from '../utils/log_utils';
 import './custom_overlay.css';
 
@@ -19,6 +20,7 @@ export function CustomOverlay(props: { bottomMargin: number }): VNode {
         type="button"
         class="custom-overlay-button"
         data-testid="custom-overlay-button"
+        aria-label={localString('parentcenter_roadmap_button')}
         style={{ width: `${size}px`, height: `${size}px`, bottom: `${props.bottomMargin}px` }}
         onClick={(event) => {
           // Inside the guide, the tap must not also reach the mask that dismisses it.
