@@ -1,10 +1,10 @@
 #!/usr/bin/env bash
 # What the browser tests need from the machine: Debian's Chromium and the fonts that Chinese,
-# Thai and emoji text need. Installs what is missing when it can (root, or sudo without a
+# Thai and emoji text need, and WebKitGTK's driver with Xvfb for the WebKit run. Installs what is missing when it can (root, or sudo without a
 # password, with apt-get); otherwise stops with one line that names the command to run.
 set -euo pipefail
 
-packages=(fonts-noto-cjk fonts-thai-tlwg fonts-noto-color-emoji)
+packages=(fonts-noto-cjk fonts-thai-tlwg fonts-noto-color-emoji webkit2gtk-driver xvfb xauth)
 missing=()
 
 if [ -n "${CHROMIUM_PATH:-}" ]; then

@@ -1,6 +1,7 @@
 // Start-up: the order in which the module comes to life. No page is shown before the global
 // state has been filled from the host.
 
+import './platform/uncaught_errors';
 import { render } from 'preact';
 import { MethodChannelUtil } from './channel/method_channel_util';
 import { PlumeBrigde } from './channel/plume_brigde';

@@ -1,0 +1,165 @@
+// The module in WebKit, the engine of an iOS host: Debian's WebKitGTK MiniBrowser under Xvfb,
+// driven through WebKitWebDriver. Every start route opens through the dev host and walks its
+// page's main path; any uncaught error or unhandled rejection in the module fails the run.
+// Run: npm run test:webkit (E2E_SKIP_BUILD=1 reuses the build of the browser suite).
+
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { buildStack, startStack } from '../../scripts/stack';
+import { E2E_PORTS, E2E_URLS } from '../stack_ports';
+import { WEBKIT_ROUTES, type WebKitStep } from './routes';
+import { WebDriverSession } from './webdriver';
+
+const WAIT_MS = 15_000;
+
+function miniBrowser(): string {
+  for (const lib of ['/usr/lib/x86_64-linux-gnu', '/usr/lib/aarch64-linux-gnu', '/usr/lib']) {
+    if (!existsSync(lib)) continue;
+    for (const dir of readdirSync(lib)
+      .filter((d) => d.startsWith('webkit2gtk-'))
+      .sort()
+      .reverse()) {
+      const binary = `${lib}/${dir}/MiniBrowser`;
+      if (existsSync(binary)) return binary;
+    }
+  }
+  throw new Error('WebKitGTK MiniBrowser not found: apt-get install webkit2gtk-driver');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function startDriver(port: number): Promise<ChildProcess> {
+  const driver = spawn('xvfb-run', ['-a', 'WebKitWebDriver', `--port=${port}`], {
+    detached: true,
+    stdio: 'ignore',
+  });
+  const deadline = Date.now() + WAIT_MS;
+  while (Date.now() < deadline) {
+    try {
+      const status = (await (await fetch(`http://127.0.0.1:${port}/status`)).json()) as {
+        value: { ready: boolean };
+      };
+      if (status.value.ready) return driver;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  stop(driver);
+  throw new Error('WebKitWebDriver did not start');
+}
+
+function stop(child: ChildProcess): void {
+  try {
+    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+/** Polls `script` in the module's frame until it returns true. */
+async function waitInFrame(session: WebDriverSession, script: string, what: string): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  while (Date.now() < deadline) {
+    if (await session.execute<boolean>(script).catch(() => false)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const present = (css: string): string =>
+  `const e = document.querySelector(${JSON.stringify(css)}); return !!e && e.getClientRects().length > 0;`;
+
+async function runStep(session: WebDriverSession, step: WebKitStep): Promise<void> {
+  if ('waitFor' in step) {
+    await waitInFrame(session, present(step.waitFor), step.waitFor);
+  } else {
+    await waitInFrame(session, present(step.click), step.click);
+    try {
+      await session.click(await session.find(step.click));
+    } catch (error) {
+      // WebKitGTK's driver hit-tests a framed page's layers of its own (the guide's mask over
+      // the page) and refuses clicks that a finger would land; the tap then goes in by script.
+      if (!String(error).includes('element click intercepted')) throw error;
+      await session.execute('document.querySelector(arguments[0]).click(); return true;', [
+        step.click,
+      ]);
+    }
+  }
+}
+
+async function main(): Promise<void> {
+  const binary = miniBrowser();
+  if (!process.env.E2E_SKIP_BUILD) await buildStack(E2E_PORTS);
+  const stack = await startStack(E2E_PORTS);
+  const port = await freePort();
+  const driver = await startDriver(port);
+  const failures: string[] = [];
+  let steps = 0;
+  let session: WebDriverSession | null = null;
+  try {
+    session = await WebDriverSession.create(`http://127.0.0.1:${port}`, {
+      'webkitgtk:browserOptions': { binary, args: ['--automation'] },
+    });
+    for (const [index, routeCase] of WEBKIT_ROUTES.entries()) {
+      const label = routeCase.route || '(root page)';
+      try {
+        await session.frame(null);
+        await session.navigate(`${E2E_URLS.host}/?autostart=0`);
+        await session.execute(
+          'const [options, done] = arguments; window.devHost.start(options); return true;',
+          [
+            {
+              route: routeCase.route,
+              device: routeCase.device ?? 'phone',
+              appInfo: { dev_uni_id: `webkit-${index}` },
+            },
+          ],
+        );
+        await waitInFrame(session, present('iframe#module'), 'the module frame');
+        await session.frame(await session.find('iframe#module'));
+        await waitInFrame(session, present('section[data-route]'), 'the first page');
+        for (const step of routeCase.steps) {
+          await runStep(session, step);
+          steps += 1;
+        }
+        // Let late work (timers, answers) finish before the errors are read.
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        const errors = await session.execute<string[] | null>(
+          'return window.plumeUncaught === undefined ? null : window.plumeUncaught;',
+        );
+        if (errors === null) throw new Error("the module's error record is not there");
+        const uncaught = errors.filter((e) => !e.startsWith('failed to load'));
+        if (uncaught.length > 0) failures.push(`${label}: ${uncaught.join(' | ')}`);
+        console.log(
+          `webkit: ${label}: ${uncaught.length === 0 ? 'ok' : 'FAILED'}, ${routeCase.steps.length} steps` +
+            (errors.length > uncaught.length
+              ? ` (${errors.length - uncaught.length} failed loads)`
+              : ''),
+        );
+      } catch (error) {
+        failures.push(`${label}: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`webkit: ${label}: FAILED`);
+      }
+    }
+  } finally {
+    await session?.close().catch(() => undefined);
+    stop(driver);
+    await stack.close();
+  }
+  console.log(`webkit: ${WEBKIT_ROUTES.length} routes, ${steps} steps, ${failures.length} failed`);
+  for (const failure of failures) console.log(`  ${failure}`);
+  if (failures.length > 0) process.exitCode = 1;
+}
+
+await main();
