@@ -508,7 +508,7 @@ export function UserCenterPage(): VNode {
       onPause={() => Log.e('onPause=UserCenterPage')}
       onDestroy={() => Log.e('onDestroy=UserCenterPage')}
       builder={(context: BuildContext, model) => (
-        <div class="user-center-page" data-testid="user-center-page">
+        <div class="user-center-page" data-testid="user-center-page" data-page="UserCenterPage">
           <div class="user-center-page-body">{_buildBody(model, context)}</div>
           <CustomOverlay bottomMargin={padOr(15, 25)} />
           <RefreshAfterNameEdit model={model} />
