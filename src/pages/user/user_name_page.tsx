@@ -104,7 +104,10 @@ export function UserNamePage(): VNode {
         >
           <BackIcon />
         </button>
-        <h1 class="user-name-title" style={{ color: OXColor.hex('333333') }}>
+        <h1
+          class="user-name-title"
+          style={{ color: OXColor.hex('333333'), fontSize: `${ap(18)}px` }}
+        >
           {localString('profile_title_edit_username')}
         </h1>
       </header>
