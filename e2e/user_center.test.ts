@@ -446,6 +446,28 @@ test.describe('setting rows', () => {
   });
 });
 
+test('in Thai every row and button is named in Thai', async ({ devHost }) => {
+  await devHost.scenario({ member: 'never-member' });
+  await openProfile(devHost, { acceptLanguage: 'th-TH' });
+  for (const name of [
+    'แก้ไขชื่อ',
+    'รับเลย',
+    /^Mia เกิด 2021\.03$/,
+    /^บัญชี/,
+    'ความช่วยเหลือและข้อเสนอแนะ',
+    'แลกรหัส',
+    'ชวนเพื่อน',
+    'ออกจากระบบ',
+    'นโยบายความเป็นส่วนตัว',
+    'ข้อกำหนดการให้บริการ',
+  ]) {
+    await expect(devHost.module.getByRole('button', { name, exact: true })).toHaveCount(1);
+  }
+  await row(devHost, 'ออกจากระบบ').click();
+  await expect(dialog(devHost).getByRole('button', { name: 'อยู่ในระบบต่อ' })).toBeVisible();
+  await expect(dialog(devHost).getByRole('button', { name: 'ออกจากระบบ' })).toBeVisible();
+});
+
 test.describe('loading', () => {
   test('a failed refresh shows the error view, whose button loads again', async ({ devHost }) => {
     await devHost.scenario({ faults: { [MY_INFO]: { kind: 'fail', times: 1 } } });
