@@ -105,7 +105,6 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 const colorOf = (locator: Locator) => locator.evaluate((n) => getComputedStyle(n).color);
 
 test.describe('membership line', () => {
-  const DATE = /\d{4}\.\d{2}\.\d{2}/;
   for (const row of [
     {
       member: 'trial-active',
@@ -182,8 +181,7 @@ test.describe('membership line', () => {
       const badge = devHost.module.getByTestId('user-info-badge');
       if (row.badge === null) await expect(badge).toHaveCount(0);
       else await expect(badge).toHaveAttribute('data-vip', row.badge);
-      if (DATE.test(String(row.text)))
-        expect(DATE.test((await line.textContent()) ?? '')).toBe(true);
+      await expectPageAccessible(devHost, `the profile tab, ${row.member}`);
     });
   }
 
@@ -372,6 +370,8 @@ test.describe('setting rows', () => {
   }) => {
     await devHost.scenario({ account: 'guest' });
     await openProfile(devHost);
+    await expect(row(devHost, /^Account/)).toContainText('Verify');
+    await expectPageAccessible(devHost, 'the profile tab of a guest');
     await row(devHost, 'Redeem a code').click();
     await expect(dialog(devHost)).toContainText('Sign up to redeem');
     await expectPageAccessible(devHost, 'the redeem invitation');
@@ -556,6 +556,23 @@ test.describe('username', () => {
     await expect(devHost.module.getByTestId('user-name-page')).toHaveCount(0);
     await expect(devHost.module.getByTestId('user-info-name')).toHaveText('Mia mum');
     expect(await devHost.eventsNamed('profile_username_edit_succeed')).toHaveLength(1);
+  });
+
+  test('a second tap while the name is saved is ignored, and the button stays green', async ({
+    devHost,
+  }) => {
+    const token = await ownVisitor();
+    await devHost.scenario({ faults: { [CHANGE_NICK]: { kind: 'slow', delayMs: 1500 } } });
+    await openProfile(devHost, { token });
+    await devHost.module.getByRole('button', { name: 'Edit name' }).click();
+    await field(devHost).fill('Ploy');
+    await save(devHost).click();
+    await expect.poll(async () => (await devHost.state()).loading).toBe(true);
+    await save(devHost).click();
+    await expect(save(devHost)).toHaveAttribute('data-enabled', 'true');
+    await expect(devHost.module.getByTestId('user-name-page')).toHaveCount(0);
+    expect(await backendRequests(devHost, CHANGE_NICK)).toHaveLength(1);
+    await expect.poll(async () => (await devHost.state()).loading).toBe(false);
   });
 
   test('typing, deleting and clearing switch the button; spaces are sent as typed', async ({

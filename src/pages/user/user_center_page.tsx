@@ -340,7 +340,7 @@ export function AccountSettingCards(props: {
             width: `${padOr(77, 104)}px`,
             height: `${padOr(32, 48)}px`,
             fontSize: `${padOr(16, 20)}px`,
-            color: OXColor.hex('008A4E'),
+            color: OXColor.hex('00844A'),
           }}
         >
           {model.accountSettingButtonText}
