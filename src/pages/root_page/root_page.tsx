@@ -10,7 +10,7 @@ import { Log } from '../../utils/log_utils';
 import { OxSizeFit } from '../../utils/size/ox_size_fit';
 import { localString } from '../../utils/string_util';
 import { StudyPage } from '../study/study_page';
-import { UserCenterPage } from '../user/user_center_page';
+import { UserCenterPage } from './user_center_tab';
 import './root_page.css';
 
 const TABS = [
