@@ -261,14 +261,15 @@ test('tabs: switching reports the tab, and the home is not loaded again', async 
     'true',
   );
   await expect(devHost.module.locator('[data-page="UserCenterPage"]')).toBeVisible();
+  // The profile tab loads its own account with the indicator; the home must not load again.
+  const shows = async () =>
+    (await devHost.requests()).filter((r) => r.action === 'loading' && r.params?.isShow).length;
+  await expect.poll(shows).toBe(2);
   await devHost.module.locator('[data-tab="home"]').click();
   await expect(devHost.module.locator('[data-card="title"]')).toBeVisible();
   const tabs = await devHost.eventsNamed('parentcenter_tab_click');
   expect(tabs.map((t) => t.eventProps)).toEqual([{ tab_name: 'profile' }, { tab_name: 'home' }]);
-  const shows = (await devHost.requests()).filter(
-    (r) => r.action === 'loading' && r.params?.isShow,
-  );
-  expect(shows).toHaveLength(1);
+  expect(await shows()).toBe(2);
 });
 
 test('the profile route opens on the profile tab', async ({ devHost }) => {

@@ -8,6 +8,8 @@ export interface BackendScenarioControl {
 }
 
 const HOME = '/api/home/parent/center';
+const MY_INFO = '/api/user/getMyInfo';
+const CHANGE_NICK = '/api/user/v2/change/user/nick';
 
 /** Preset name → the scenario posted to the backend. */
 export const SCENARIO_PRESETS: Readonly<Record<string, object>> = {
@@ -30,6 +32,18 @@ export const SCENARIO_PRESETS: Readonly<Record<string, object>> = {
   'Member: membership ended': { member: 'member-ended' },
   'Member: never a member': { member: 'never-member' },
   'Under store review': { auditStatus: true },
+  // The user center's other states.
+  'Member: no member record': { member: 'no-member-record' },
+  'Member: another type (no line)': { member: 'other-type' },
+  'Member: active and expired (no line)': { member: 'vip-and-expired' },
+  'Member: active without a date': { member: 'active-no-expiry' },
+  'Account: e-mail not verified': { account: 'unverified' },
+  'Account: verified, no password': { account: 'verified-no-password' },
+  'Account: verified, with password': { account: 'verified-with-password' },
+  'Not under review (switch absent)': { auditStatus: null },
+  'Account refresh fails': { faults: { [MY_INFO]: { kind: 'fail' } } },
+  'Account refresh fails once (retry works)': { faults: { [MY_INFO]: { kind: 'fail', times: 1 } } },
+  'Name change fails': { faults: { [CHANGE_NICK]: { kind: 'fail' } } },
 };
 
 let chosen = 'Normal (seeded data)';

@@ -63,6 +63,13 @@ export const startPages: Readonly<Record<string, PageFactory>> = {
 };
 
 export const pushedPages: Readonly<Record<string, PageFactory>> = {
-  edidUserInfo: () => placeholder('UserNamePage', {}),
+  edidUserInfo: () => ({
+    name: 'UserNamePage',
+    arguments: {},
+    build: async () => {
+      const { UserNamePage } = await import('../pages/user/user_name_page');
+      return <UserNamePage />;
+    },
+  }),
   ...lessonPages,
 };

@@ -1,0 +1,278 @@
+// The profile tab's data: a refresh of the signed-in account, then everything the tab derives
+// from it (names, the baby's birth month, the membership line and its action). The account
+// itself lives in `AccountCenterManager`; this model keeps only the membership presentation.
+
+import { format } from 'date-fns';
+import { ChannelRequest } from '../../channel/channel_request';
+import { LoadingUtil } from '../../channel/loading_util';
+import { PlumeBrigde } from '../../channel/plume_brigde';
+import { GloableDataManager } from '../../constant/gloable_data_manager';
+import { OrreryConfig } from '../../constant/orrery_config';
+import { AccountCenterManager, UserType } from '../../modules/Account/account_center_manager';
+import { BaseModel } from '../../mvvm/base_model';
+import { ViewState } from '../../mvvm/view_state';
+import { OrreryRouter } from '../../utils/orrery_router';
+import { FormatString, localString } from '../../utils/string_util';
+import { Web } from '../../utils/web';
+
+/** The member badge on the parent's picture. */
+export enum UserCenterPageVipTagType {
+  highlight = 'highlight',
+  turnOff = 'turnOff',
+  none = 'none',
+}
+
+/** Dates of the profile tab, in the device's time zone with fixed (en_US) digits. */
+export class ProfileTimeFormat {
+  static readonly pattern = 'yyyy.MM.dd';
+  static readonly noDayPattern = 'yyyy.MM';
+
+  /** "yyyy.MM.dd"; "" for a value that is no date. */
+  static secondsTimeToStr(seconds: number): string {
+    return ProfileTimeFormat.formatSeconds(seconds, ProfileTimeFormat.pattern);
+  }
+
+  /** "yyyy.MM"; "" for a value that is no date. */
+  static noDaysecondsTimeToStr(seconds: number): string {
+    return ProfileTimeFormat.formatSeconds(seconds, ProfileTimeFormat.noDayPattern);
+  }
+
+  private static formatSeconds(seconds: number, pattern: string): string {
+    const date = new Date(seconds * 1000);
+    // A value out of the date range must not take the tab down with it.
+    if (!Number.isFinite(seconds) || Number.isNaN(date.getTime())) return '';
+    return format(date, pattern);
+  }
+}
+
+/** Days of the free trial that the never-a-member line offers. */
+export const FREE_TRIAL_DAYS = '30';
+
+export const PURCHASE_LINK = 'tovo://purchase/detail?source=user_center_renew';
+export const FREE_TRIAL_PATH = [
+  'plumeBridge://',
+  'orrery',
+  '/',
+  'getFreeTrail',
+  '?',
+  'source=profile_vip_button_click',
+].join('');
+export const CLOSE_PLUME_PATH = ['plumeBridge://', 'orrery', '/', 'closePlume'].join('');
+
+const GREY = '999999';
+const ORANGE = 'FF8700';
+
+interface MemberPresentation {
+  text: string;
+  color: string;
+  buttonText: string;
+  link: string;
+  freeTrial: boolean;
+}
+
+const NONE: MemberPresentation = {
+  text: '',
+  color: GREY,
+  buttonText: '',
+  link: '',
+  freeTrial: false,
+};
+
+/** The line with its date, or the dateless active line when the server gave no date. */
+function activeLine(datedKey: string, undatedKey: string, expireAt: number | null): string {
+  const date = expireAt === null ? '' : ProfileTimeFormat.secondsTimeToStr(expireAt);
+  if (date === '') return localString(undatedKey);
+  return FormatString.stringFormat([date], localString(datedKey));
+}
+
+export class UserCenterViewModel extends BaseModel {
+  memberInfoTextValue: string | null = null;
+  memberInfoTextColor = GREY;
+  memberPurchaseBtnTextValue: string | null = null;
+  memberPurchaseLink = '';
+  isFreeTrialAction = false;
+
+  /**
+   * Refreshes the account, then the derived data. A back update (after the free trial) keeps
+   * the tab on screen: no empty placeholder and no loading indicator.
+   */
+  updateUserData(options: { isBackUpdate?: boolean } = {}): void {
+    const isBackUpdate = options.isBackUpdate ?? false;
+    if (!isBackUpdate) {
+      this.setState(ViewState.Busy);
+      LoadingUtil.showLoad();
+    }
+    void OrreryConfig.instance.fetchReviewModeIfNeeded(() => {
+      AccountCenterManager.instance.updateUserInfo((ok) => {
+        if (!isBackUpdate) LoadingUtil.hideLoad();
+        if (ok) void this.getData();
+        else this.setState(ViewState.Error);
+      });
+    });
+  }
+
+  /** Asks the host for the current baby, then redraws with fresh membership fields. */
+  async getData(): Promise<void> {
+    // The host's answer is stored by the account singleton; a failed one changes nothing here.
+    await AccountCenterManager.instance.getCurrentBabyFromNative();
+    this.configMemberInfos();
+    this.setState(ViewState.Free);
+  }
+
+  /** Recomputes the five membership fields from the signed-in user's member record. */
+  configMemberInfos(): void {
+    const member = AccountCenterManager.instance.userInfo?.member ?? null;
+    const t = member?.vipType ?? -1;
+    const v = member?.vip ?? false;
+    const e = member?.expire ?? false;
+    const expireAt = member?.expireAt ?? null;
+    let shown: MemberPresentation = NONE;
+    if (t === 0 && v && !e) {
+      shown = {
+        text: activeLine(
+          'usercenter_page_text_trail_membership_expired',
+          'usercenter_page_text_trail_membership_active',
+          expireAt,
+        ),
+        color: GREY,
+        buttonText: localString('usercenter_page_btn_purchase_now'),
+        link: PURCHASE_LINK,
+        freeTrial: false,
+      };
+    } else if (t === 1 && v && !e) {
+      shown = {
+        text: activeLine(
+          'usercenter_page_text_membership_expired',
+          'usercenter_page_text_membership_active',
+          expireAt,
+        ),
+        color: GREY,
+        buttonText: localString('usercenter_page_btn_renew'),
+        link: PURCHASE_LINK,
+        freeTrial: false,
+      };
+    } else if (t === 0 && !v && e) {
+      shown = {
+        text: localString('usercenter_page_text_trail_membership_has_be_expired'),
+        color: ORANGE,
+        buttonText: localString('usercenter_page_btn_purchase_now'),
+        link: PURCHASE_LINK,
+        freeTrial: false,
+      };
+    } else if (t === 1 && !v && e) {
+      shown = {
+        text: localString('usercenter_page_text_membership_has_be_expired'),
+        color: GREY,
+        buttonText: localString('usercenter_page_btn_renew'),
+        link: PURCHASE_LINK,
+        freeTrial: false,
+      };
+    } else if (t === -1 && !v && !e) {
+      shown = {
+        text: FormatString.stringFormat(
+          [FREE_TRIAL_DAYS],
+          localString('usercenter_page_text_trail_membership_get'),
+        ),
+        color: ORANGE,
+        buttonText: localString('usercenter_page_btn_get'),
+        link: FREE_TRIAL_PATH,
+        freeTrial: true,
+      };
+    }
+    this.memberInfoTextValue = shown.text;
+    this.memberInfoTextColor = shown.color;
+    this.memberPurchaseBtnTextValue = shown.buttonText;
+    this.memberPurchaseLink = shown.link;
+    this.isFreeTrialAction = shown.freeTrial;
+  }
+
+  /** Hands the invite flow to the host; its answer is not awaited. */
+  inviteFriends(): void {
+    void PlumeBrigde.plumeBridegeRequest(new ChannelRequest('orrery', 'inviteFriends'));
+  }
+
+  /** Closes the module (outside Android), then asks the host to sign the user out. */
+  logout(): void {
+    if (!GloableDataManager.isAndroid) OrreryRouter.openPageWithPath(CLOSE_PLUME_PATH);
+    void AccountCenterManager.instance.logout();
+  }
+
+  get memberInfoText(): string {
+    return this.memberInfoTextValue ?? '';
+  }
+
+  get memberPurchaseBtnText(): string {
+    return this.memberPurchaseBtnTextValue ?? '';
+  }
+
+  get userName(): string {
+    return AccountCenterManager.instance.userNickName || localString('profile_default_username');
+  }
+
+  get babyName(): string {
+    return (
+      AccountCenterManager.instance.currentBabyName || localString('babyaccount_page_text_baby')
+    );
+  }
+
+  get currentBabyAvatar(): string {
+    return AccountCenterManager.instance.currentBabyHeadPic;
+  }
+
+  get babyBirth(): string {
+    const birth = AccountCenterManager.instance.currentBaby?.birth ?? null;
+    if (birth === null) return '';
+    const month = ProfileTimeFormat.noDaysecondsTimeToStr(Math.trunc(birth));
+    if (month === '') return '';
+    return `${localString('usercenter_page_text_date')}${month}`;
+  }
+
+  get appVersion(): string {
+    return `v${GloableDataManager.appVersion}`;
+  }
+
+  get isGuest(): boolean {
+    return AccountCenterManager.instance.userType === UserType.guest;
+  }
+
+  get userAccountComplete(): boolean {
+    return AccountCenterManager.instance.isAccountComplete;
+  }
+
+  get hasVerifiedEmail(): boolean {
+    return AccountCenterManager.instance.hasVerifiedEmail;
+  }
+
+  get hasPassword(): boolean {
+    return AccountCenterManager.instance.hasPassword;
+  }
+
+  get userEmail(): string {
+    return AccountCenterManager.instance.userEmail;
+  }
+
+  get accountSettingButtonText(): string {
+    if (!this.isGuest && this.userAccountComplete) return '';
+    return localString('account_management_btn_verify');
+  }
+
+  get isNeedShowRedeem(): boolean {
+    return !OrreryConfig.instance.reviewMode;
+  }
+
+  get faqPath(): string {
+    return Web.tovoWebPath(Web.faq);
+  }
+
+  get redeemPath(): string {
+    return Web.tovoWebPath(Web.redeemUrl);
+  }
+
+  get vipType(): UserCenterPageVipTagType {
+    const member = AccountCenterManager.instance.userInfo?.member ?? null;
+    const type = member?.vipType ?? null;
+    const expire = member?.expire ?? null;
+    if (type === null || expire === null || type < 0) return UserCenterPageVipTagType.none;
+    return expire ? UserCenterPageVipTagType.turnOff : UserCenterPageVipTagType.highlight;
+  }
+}

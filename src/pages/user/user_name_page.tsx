@@ -1,0 +1,190 @@
+// Changing the parent's display name: one field pre-filled with the current name and a save
+// button that works while the field holds text. A successful save closes the page.
+
+import type { VNode } from 'preact';
+import { useRef, useState } from 'preact/hooks';
+import { LoadingUtil } from '../../channel/loading_util';
+import { DeviceTypeValue } from '../../constant/device_type_value';
+import { AccountCenterManager } from '../../modules/Account/account_center_manager';
+import { HttpUtils } from '../../net/http_utils';
+import { AppNavigator } from '../../platform/navigator';
+import { Toast } from '../../platform/toast';
+import { OXColor } from '../../utils/color_utils';
+import { Log } from '../../utils/log_utils';
+import { localString } from '../../utils/string_util';
+import './user_name_page.css';
+
+export const CHANGE_NICK_PATH = '/api/user/v2/change/user/nick';
+
+const ap = DeviceTypeValue.apVal;
+const GREEN = OXColor.hex('0FDC7A');
+const TOAST_BACKGROUND = OXColor.hex('000000', 178 / 255);
+
+function BackIcon(): VNode {
+  return (
+    <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d="M15 5.5 8.5 12l6.5 6.5"
+        fill="none"
+        stroke={GREEN}
+        stroke-width="2.4"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
+    </svg>
+  );
+}
+
+export function UserNamePage(): VNode {
+  const [text, setText] = useState(() => AccountCenterManager.instance.userNickName);
+  const [saveEnabled, setSaveEnabled] = useState(() => text !== '');
+  // What a tap reads: turned off while a request runs without changing the look.
+  const canSave = useRef(saveEnabled);
+  const input = useRef<HTMLInputElement>(null);
+  useState(() => {
+    Log.eventTracking('profile_username_edit_pv_view');
+    return true;
+  });
+
+  const setEnabled = (enabled: boolean) => {
+    canSave.current = enabled;
+    setSaveEnabled(enabled);
+  };
+
+  const onInput = (value: string) => {
+    setText(value);
+    setEnabled(value !== '');
+  };
+
+  const onClear = () => {
+    setEnabled(false);
+    setText('');
+    input.current?.focus();
+  };
+
+  const onSave = () => {
+    if (!canSave.current) return;
+    canSave.current = false;
+    input.current?.blur();
+    LoadingUtil.showLoad();
+    HttpUtils.instance.asyncRequest(
+      'EmptyBean',
+      CHANGE_NICK_PATH,
+      () => {
+        canSave.current = true;
+        LoadingUtil.hideLoad();
+        Toast.show(localString('client_toast_data_access_failed'), {
+          backgroundColor: TOAST_BACKGROUND,
+        });
+      },
+      () => {
+        Log.eventTracking('profile_username_edit_succeed');
+        canSave.current = true;
+        AppNavigator.pop();
+        LoadingUtil.hideLoad();
+        Toast.show(localString('client_toast_save_content'), {
+          backgroundColor: TOAST_BACKGROUND,
+        });
+      },
+      { params: { bid: AccountCenterManager.instance.currentBabyBid, nick: text } },
+    );
+  };
+
+  const label = localString('profile_text_default_username');
+  const fieldWidth = ap(285);
+  return (
+    <div class="user-name-page" data-testid="user-name-page">
+      <header class="user-name-bar" style={{ height: `${ap(50)}px` }}>
+        <button
+          type="button"
+          class="user-name-back"
+          data-testid="user-name-back"
+          aria-label={localString('profile_btn_back')}
+          onClick={() => AppNavigator.pop()}
+        >
+          <BackIcon />
+        </button>
+        <h1
+          class="user-name-title"
+          style={{ color: OXColor.hex('333333'), fontSize: `${ap(18)}px` }}
+        >
+          {localString('profile_title_edit_username')}
+        </h1>
+      </header>
+      <div class="user-name-body">
+        <img
+          class="user-name-picture"
+          src="assets/images/profile/profile_username.png"
+          alt=""
+          width={ap(128)}
+          height={ap(128)}
+          draggable={false}
+          style={{ width: `${ap(128)}px`, height: `${ap(128)}px`, marginTop: `${ap(24)}px` }}
+        />
+        <form
+          class="user-name-field"
+          data-testid="user-name-field"
+          style={{
+            width: `${fieldWidth}px`,
+            height: `${ap(52)}px`,
+            marginTop: `${ap(24)}px`,
+            background: OXColor.hex('F4F6F5'),
+          }}
+          // The keyboard's submit key does nothing.
+          onSubmit={(event) => event.preventDefault()}
+        >
+          <input
+            ref={input}
+            class="user-name-input"
+            data-testid="user-name-input"
+            type="text"
+            enterKeyHint="done"
+            autoComplete="nickname"
+            aria-label={label}
+            placeholder={label}
+            value={text}
+            style={{ fontSize: `${ap(16)}px`, padding: `0 ${ap(16)}px` }}
+            onInput={(event) => onInput(event.currentTarget.value)}
+          />
+          {saveEnabled && (
+            <button
+              type="button"
+              class="user-name-clear"
+              data-testid="user-name-clear"
+              aria-label={localString('profile_btn_clear_username')}
+              onClick={onClear}
+            >
+              <img
+                src="assets/images/profile/profile_clear.png"
+                alt=""
+                width={ap(20)}
+                height={ap(20)}
+                draggable={false}
+              />
+            </button>
+          )}
+        </form>
+        <button
+          type="button"
+          class="user-name-save"
+          data-testid="user-name-save"
+          data-enabled={saveEnabled ? 'true' : 'false'}
+          aria-disabled={saveEnabled ? undefined : 'true'}
+          style={{
+            width: `${ap(252)}px`,
+            height: `${ap(48)}px`,
+            margin: `${ap(24) + ap(8)}px ${ap(16)}px ${ap(8)}px`,
+            borderRadius: `${ap(24)}px`,
+            boxShadow: `0 3px 3px ${OXColor.hex('000000', 0x19 / 255)}`,
+            background: saveEnabled ? GREEN : OXColor.hex('E6E6E6'),
+            color: saveEnabled ? OXColor.hex('FFFFFF') : OXColor.hex('B3B3B3'),
+            fontSize: `${ap(20)}px`,
+          }}
+          onClick={onSave}
+        >
+          {localString('profile_btn_save')}
+        </button>
+      </div>
+    </div>
+  );
+}
