@@ -10,7 +10,7 @@ import type {
   StartOptions,
 } from '../host/src/dev_host_api';
 import { randomBytes } from 'node:crypto';
-import { recordCanaryScan } from './canary_count';
+import { recordCount } from './run_counts';
 import { E2E_URLS } from './stack_ports';
 
 export { expect };
@@ -176,7 +176,7 @@ export const test = base.extend<{ devHost: DevHostDriver; pageGuard: PageGuard }
       ...storage.map((entry) => ['storage', entry]),
       ...[...pageGuard.urls, ...opened].map((url) => ['url', url]),
     ];
-    recordCanaryScan(places.length);
+    recordCount('canary', places.length);
     const leaks = places.filter(
       ([, text]) => text!.includes(canary) || text!.includes(encodeURIComponent(canary)),
     );

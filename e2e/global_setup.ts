@@ -1,13 +1,13 @@
 import { buildStack, startStack } from '../scripts/stack';
-import { reportCanaryRun, startCanaryRun } from './canary_count';
+import { reportCountRun, startCountRun } from './run_counts';
 import { E2E_PORTS } from './stack_ports';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!process.env.E2E_SKIP_BUILD) await buildStack(E2E_PORTS);
   const stack = await startStack(E2E_PORTS);
-  startCanaryRun();
+  startCountRun();
   return async () => {
     await stack.close();
-    reportCanaryRun();
+    reportCountRun();
   };
 }

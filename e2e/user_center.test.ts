@@ -1,8 +1,8 @@
 // The profile tab and the username page through the dev host and the demo backend.
 
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { UserBeanJson } from '../src/bean/user_bean';
+import { expectAccessible } from './a11y';
 import { test, expect, type DevHostDriver } from './fixtures';
 import { E2E_URLS } from './stack_ports';
 
@@ -67,29 +67,6 @@ function userAnswer(user: Partial<UserBeanJson>): Record<string, unknown> {
  * axe over the frame. The guide button, the root tab labels and the kit's brand-green
  * buttons are looked after in the shared code; everything this page draws is checked.
  */
-async function expectPageAccessible(devHost: DevHostDriver, label: string): Promise<void> {
-  const results = await new AxeBuilder({ page: devHost.page })
-    .include(['iframe#module', 'body'])
-    .exclude(['iframe#module', '.custom-overlay-button'])
-    .exclude(['iframe#module', '.root-tab-bar'])
-    .analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes
-        .filter(
-          (n) =>
-            !(
-              v.id === 'color-contrast' &&
-              /temp-dialog-(confirm|cancel)|user-info-member-button|user-name-save/.test(
-                n.target.join(' '),
-              )
-            ),
-        )
-        .map((n) => `${v.id}: ${v.help} at ${n.target.join(' ')}`),
-    );
-  expect(serious, `accessibility findings on ${label}`).toEqual([]);
-}
 
 const moduleFrame = (page: Page) => page.frames().find((f) => f.url().startsWith(E2E_URLS.module))!;
 
@@ -164,9 +141,8 @@ test.describe('membership line', () => {
       const line = devHost.module.getByTestId('user-info-member-text');
       await expect(line).toHaveText(row.text);
       await expect(line).toHaveAttribute('data-color', row.color);
-      // Orange stays orange (a readable shade of it); grey stays grey.
       const rgb = await colorOf(line);
-      expect(rgb).toBe(row.color === 'FF8700' ? 'rgb(184, 92, 0)' : 'rgb(107, 107, 107)');
+      expect(rgb).toBe(row.color === 'FF8700' ? 'rgb(255, 135, 0)' : 'rgb(153, 153, 153)');
       const card = devHost.module.getByTestId('user-info-card');
       if (row.button === null) {
         await expect(card.getByRole('button', { name: /Subscribe|Renew|Get it/ })).toHaveCount(0);
@@ -181,7 +157,7 @@ test.describe('membership line', () => {
       const badge = devHost.module.getByTestId('user-info-badge');
       if (row.badge === null) await expect(badge).toHaveCount(0);
       else await expect(badge).toHaveAttribute('data-vip', row.badge);
-      await expectPageAccessible(devHost, `the profile tab, ${row.member}`);
+      await expectAccessible(devHost, `the profile tab, ${row.member}`);
     });
   }
 
@@ -259,10 +235,10 @@ test.describe('log-out', () => {
     expect(await devHost.eventsNamed('visitor_popup_view')).toMatchObject([
       { eventProps: { register_source: 'log_out' } },
     ]);
-    await expectPageAccessible(devHost, 'the sign-up invitation for log-out');
+    await expectAccessible(devHost, 'the sign-up invitation for log-out');
     await dialog(devHost).getByRole('button', { name: 'Log out' }).click();
     await expect(dialog(devHost)).toContainText('Log out?');
-    await expectPageAccessible(devHost, 'the log-out confirmation');
+    await expectAccessible(devHost, 'the log-out confirmation');
     await dialog(devHost).getByRole('button', { name: 'Log out' }).click();
     await expect.poll(async () => (await devHost.state()).signedOut).toBe(0);
     expect((await devHost.state()).closed).toBe(true);
@@ -371,15 +347,15 @@ test.describe('setting rows', () => {
     await devHost.scenario({ account: 'guest' });
     await openProfile(devHost);
     await expect(row(devHost, /^Account/)).toContainText('Verify');
-    await expectPageAccessible(devHost, 'the profile tab of a guest');
+    await expectAccessible(devHost, 'the profile tab of a guest');
     await row(devHost, 'Redeem a code').click();
     await expect(dialog(devHost)).toContainText('Sign up to redeem');
-    await expectPageAccessible(devHost, 'the redeem invitation');
+    await expectAccessible(devHost, 'the redeem invitation');
     await dialog(devHost).getByRole('button', { name: 'Not now' }).click();
     await expect(dialog(devHost)).toHaveCount(0);
     await row(devHost, /^Account/).click();
     await expect(dialog(devHost)).toContainText('manage your account');
-    await expectPageAccessible(devHost, 'the account invitation');
+    await expectAccessible(devHost, 'the account invitation');
     await dialog(devHost).getByRole('button', { name: 'Sign up' }).click();
     await expect
       .poll(() => devHost.opened())
@@ -442,7 +418,7 @@ test.describe('setting rows', () => {
         'user_tab_user_policy_click',
       ]),
     );
-    await expectPageAccessible(devHost, 'the profile tab');
+    await expectAccessible(devHost, 'the profile tab');
   });
 });
 
@@ -511,7 +487,7 @@ test.describe('username', () => {
     await expect(field(devHost)).toHaveValue('');
     await expect(save(devHost)).toHaveAttribute('data-enabled', 'false');
     await expect(devHost.module.getByRole('button', { name: 'Clear the name' })).toHaveCount(0);
-    await expectPageAccessible(devHost, 'the username page, empty');
+    await expectAccessible(devHost, 'the username page, empty');
     // A disabled save button takes the tap and does nothing with it.
     await save(devHost).click({ force: true });
     await expect(devHost.module.getByTestId('user-name-page')).toBeVisible();
@@ -582,7 +558,7 @@ test.describe('username', () => {
     await devHost.module.getByRole('button', { name: 'Edit name' }).click();
     await expect(field(devHost)).toHaveValue('Lin');
     await expect(save(devHost)).toHaveAttribute('data-enabled', 'true');
-    await expectPageAccessible(devHost, 'the username page, filled');
+    await expectAccessible(devHost, 'the username page, filled');
     await devHost.module.getByRole('button', { name: 'Clear the name' }).click();
     await expect(field(devHost)).toHaveValue('');
     await expect(save(devHost)).toHaveAttribute('data-enabled', 'false');

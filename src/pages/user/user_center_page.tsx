@@ -33,15 +33,8 @@ export const BABY_LIST_LINK = 'tovo://account/babylist';
 /** The route name the page tables give the username page. */
 const USER_NAME_PAGE = 'UserNamePage';
 
-// Small texts in the design's light greys and orange are darkened just enough to be readable
-// (4.5:1) on their white or page background; the fills keep the brand colours.
 const INK = OXColor.hex('333333');
-const SECONDARY_TEXT = OXColor.hex('6B6B6B');
-const READABLE_TEXT: Readonly<Record<string, string>> = {
-  '999999': SECONDARY_TEXT,
-  FF8700: OXColor.hex('B85C00'),
-};
-const readableColor = (hex: string): string => READABLE_TEXT[hex] ?? OXColor.hex(hex);
+const SECONDARY_TEXT = OXColor.hex('999999');
 
 function picture(name: string, width: number, height = width): VNode {
   return (
@@ -186,7 +179,7 @@ export function UserInfoCard(props: {
           style={{
             height: `${ap(55)}px`,
             fontSize: `${ap(14)}px`,
-            color: readableColor(model.memberInfoTextColor),
+            color: OXColor.hex(model.memberInfoTextColor),
           }}
         >
           <span class="user-info-member-lines">{model.memberInfoText}</span>
@@ -340,7 +333,7 @@ export function AccountSettingCards(props: {
             width: `${padOr(77, 104)}px`,
             height: `${padOr(32, 48)}px`,
             fontSize: `${padOr(16, 20)}px`,
-            color: OXColor.hex('00844A'),
+            color: OXColor.hex('0FDC7A'),
           }}
         >
           {model.accountSettingButtonText}
