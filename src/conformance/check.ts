@@ -3,13 +3,7 @@
 // relies on it. Pure: the page shows the result, the command prints it.
 
 import { ChannelResult } from '../channel/channel_result';
-import {
-  CONTRACT_KEYS,
-  KIT_REQUESTS,
-  requestKey,
-  UNKNOWN_REQUEST,
-  type KitRequest,
-} from './contract';
+import { CONTRACT_KEYS, KIT_REQUESTS, requestKey, UNKNOWN_REQUEST } from './contract';
 import { TRANSCRIPT_KIT, type Transcript } from './transcript';
 
 export type Verdict = 'conforms' | 'does not conform' | 'not checked';
@@ -200,6 +194,7 @@ class Traffic {
     const last = this.invokes[this.invokes.length - 1];
     return (
       this.transcript.complete === false &&
+      this.transcript.phase === 'closePlume' &&
       last?.key === 'orrery/closePlume' &&
       !this.replies.has(last.id)
     );
@@ -333,8 +328,9 @@ const DATA_CHECKS: Record<string, (data: unknown, reasons: string[], notes: stri
 };
 
 function checkRequest(traffic: Traffic, key: string): CheckResult {
-  const spec = KIT_REQUESTS.find((r) => requestKey(r) === key) as KitRequest;
-  const title = `${key}: ${spec.effect}`;
+  const specs = KIT_REQUESTS.filter((r) => requestKey(r) === key);
+  const spec = specs[0];
+  const title = `${key}: ${specs.map((r) => r.effect).join(', then ')}`;
   const invokes = traffic.invokes.filter((i) => i.key === key);
   if (invokes.length === 0) {
     const optIn = spec.optIn;

@@ -39,7 +39,7 @@ export const KIT_REQUESTS: readonly KitRequest[] = [
     bridge: 'orrery',
     action: 'loading',
     params: { isShow: false },
-    effect: 'hides the loading indicator',
+    effect: 'hides it again',
   },
   {
     bridge: 'userInfo',

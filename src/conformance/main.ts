@@ -46,10 +46,14 @@ function deadlineOf(query: URLSearchParams): number {
 async function post(url: URL, transcript: Transcript): Promise<string> {
   try {
     // Plain text keeps it a simple request: no preflight for the collector to answer.
+    const body = JSON.stringify(transcript);
     const response = await fetch(url, {
       method: 'POST',
       headers: { 'Content-Type': 'text/plain' },
-      body: JSON.stringify(transcript),
+      body,
+      // The app may close the page on closePlume while this is on its way (the browser keeps
+      // such a request alive only up to 64 KB).
+      keepalive: body.length < 60_000,
     });
     return response.ok
       ? `Report sent to ${url.origin}.`

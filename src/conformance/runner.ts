@@ -79,8 +79,10 @@ export async function runConformance(options: RunOptions): Promise<Transcript> {
     for (const request of changing.filter((r) => r !== close)) await send(request);
     await wait(options.settleMs ?? 1000);
     if (close) {
+      // Sent before the report goes out: the app may close the page before it could post again.
+      const closing = send(close);
       await phase('closePlume');
-      await send(close);
+      await closing;
       await wait(options.settleMs ?? 1000);
     }
   }
