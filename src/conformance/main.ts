@@ -158,5 +158,14 @@ async function start(root: HTMLElement): Promise<void> {
   );
 }
 
+// A framed page gets no real safe-area insets; the dev host passes them as ?insets=top,bottom.
+function applyHostInsets(query: URLSearchParams): void {
+  const [top, bottom] = (query.get('insets') ?? '').split(',').map((v) => Number.parseFloat(v));
+  const style = document.documentElement.style;
+  if (Number.isFinite(top)) style.setProperty('--safe-top', `${top}px`);
+  if (Number.isFinite(bottom)) style.setProperty('--safe-bottom', `${bottom}px`);
+}
+
+applyHostInsets(new URLSearchParams(location.search));
 const root = document.getElementById('app');
 if (root) void start(root);
