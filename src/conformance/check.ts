@@ -316,7 +316,7 @@ function checkBaby(data: unknown, reasons: string[], notes: string[]): void {
       reasons.push(`"birth" is ${birth}: that looks like milliseconds; send seconds since 1970`);
     }
   }
-  if (typeof data.bid !== 'string' || data.bid === '') {
+  if (data.bid === undefined || data.bid === null || data.bid === '') {
     notes.push('no "bid": requests send an empty "bid"');
   }
 }
@@ -364,7 +364,9 @@ function checkRequest(traffic: Traffic, key: string): CheckResult {
       } else notes.push(`${said}: the module takes it as failed`);
       continue;
     }
-    DATA_CHECKS[key]?.(answer.result.data, reasons, notes);
+    const found: string[] = [];
+    DATA_CHECKS[key]?.(answer.result.data, found, notes);
+    reasons.push(...found.map((reason) => `#${invoke.id}: ${reason}`));
   }
   return result(`request.${key}`, title, [...new Set(reasons)], [...new Set(notes)]);
 }
@@ -439,10 +441,14 @@ function checkUnknown(traffic: Traffic): CheckResult {
   return result('transport.unknown', title, [], ['a result reply; the error form is expected']);
 }
 
+/** The answer in one form for comparing, when it carries data (bare "ok"s all look alike). */
 function canonical(reply: Reply | null): string | null {
   if (!reply || typeof reply.message.result !== 'string') return null;
   const parsed = parseJson(reply.message.result);
-  return parsed.ok ? JSON.stringify(parsed.value) : null;
+  if (!parsed.ok || !isMap(parsed.value)) return null;
+  const data = parsed.value.data;
+  if (data === undefined || data === null) return null;
+  return JSON.stringify(parsed.value);
 }
 
 function checkConcurrent(traffic: Traffic): CheckResult {
@@ -466,7 +472,8 @@ function checkConcurrent(traffic: Traffic): CheckResult {
       continue;
     }
     const text = canonical(traffic.firstReply(invoke));
-    if (text === null || alone.get(invoke.key)?.has(text)) continue;
+    const own = alone.get(invoke.key);
+    if (text === null || !own || own.has(text)) continue;
     const other = [...alone].find(([key, set]) => key !== invoke.key && set.has(text));
     if (other) reasons.push(`#${invoke.id} ${invoke.key} got the answer of ${other[0]}`);
   }
