@@ -118,11 +118,14 @@ async function serve(): Promise<never> {
     : 'It sends no request that changes the app (add --with to include them).';
   console.log(`Conformance kit: serving the page and waiting for its report.
 
-Load the page in your app's WebView in place of index.html (plumeChannel registered as usual):
-  iOS simulator       ${page(`http://127.0.0.1:${server.port}`)}
-  Android emulator    ${page(`http://10.0.2.2:${server.port}`)}
-or load conformance.html from where your app serves index.html, with
-  ${pageQuery(`http://10.0.2.2:${server.port}${REPORT_PATH}`)}   (Android emulator; 127.0.0.1 on the iOS simulator)
+Android: first run  adb reverse tcp:${server.port} tcp:${server.port}  so that the device or
+emulator reaches this computer as 127.0.0.1 (the iOS simulator does already).
+
+Load the page in your app's WebView in place of index.html (plumeChannel registered as usual),
+either from where your app serves index.html, with this query:
+  conformance.html${pageQuery(server.reportUrl)}
+or from this server (your handler must then answer this origin):
+  ${page(server.url)}
 ${withNote}
 Waiting…`);
   const transcript = await server.waitForReport({
