@@ -1,6 +1,6 @@
 // The host conformance kit against the dev host, which implements the host contract and so
 // must conform: the page in the dev host's frame, its report through the kit's collector, and
-// the kit's command opening the dev host itself.
+// the kit's command opening the dev host itself. With the dev host's faults on, it must not.
 
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -52,6 +52,35 @@ test('the dev host conforms to every check, state-changing requests included', a
   } finally {
     await collector.close();
   }
+});
+
+test('the dev host playing a broken app is caught, check by check', async ({ devHost }) => {
+  await devHost.page.goto(`${E2E_URLS.host}/?autostart=0`);
+  await devHost.page.waitForFunction(() => window.devHost !== undefined);
+  await devHost.setFault('userInfo', 'getAuth', 'map-answer');
+  await devHost.setFault('orrery', 'loading', 'no-answer');
+  await devHost.start({ modulePage: 'conformance.html?deadline=1000' });
+  const page = devHost.module;
+  await expect(page.locator('.status')).toHaveText(/3 of \d+ checks do not conform/, {
+    timeout: 15_000,
+  });
+  const frame = devHost.page
+    .frames()
+    .find((f) => f.url().startsWith(`${E2E_URLS.module}/conformance.html`));
+  const results = await frame!.evaluate(() => window.plumeConformance!.results);
+  const failing = Object.fromEntries(
+    results.filter((r) => r.verdict === 'does not conform').map((r) => [r.id, r.reasons]),
+  );
+  expect(Object.keys(failing).sort()).toEqual([
+    'request.orrery/loading',
+    'request.userInfo/getAuth',
+    'transport.replies',
+  ]);
+  expect(failing['request.userInfo/getAuth'].join()).toMatch(/"result" is an object/);
+  expect(failing['request.orrery/loading'].join()).toMatch(/no reply within 1000 ms/);
+  await expectAccessible(devHost, 'conformance page, failing');
+  await page.locator('[data-check="request.userInfo/getAuth"]').scrollIntoViewIfNeeded();
+  await devHost.page.screenshot({ path: 'e2e-artifacts/conformance-failing-phone.png' });
 });
 
 test('the command opens the dev host with the page and reports that it conforms', () => {

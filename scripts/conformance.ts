@@ -110,7 +110,9 @@ async function serve(): Promise<never> {
     root: await ensureBuilt(),
     port,
     listen: values.listen,
-    onReport: (t) => console.log(`  report received (${t.complete ? 'final' : t.phase})`),
+    onReport: (t) => {
+      if (t.complete || t.phase === 'closePlume') console.log(`  report received (${t.phase})`);
+    },
   });
   const page = (origin: string) => `${origin}/conformance.html${pageQuery(REPORT_PATH)}`;
   const withNote = optIn.length
@@ -130,7 +132,8 @@ ${withNote}
 Waiting…`);
   const transcript = await server.waitForReport({
     timeoutMs: Number(values.wait ?? 600) * 1000,
-    idleMs: 20_000,
+    // The page reports after every request; a longer silence means it is gone.
+    idleMs: Math.max(20_000, 3 * Number(values.deadline ?? 3000)),
   });
   await server.close();
   return finish(transcript, 'the page');

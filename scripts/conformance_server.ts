@@ -56,15 +56,24 @@ export async function startConformanceServer(options: {
     });
     req.on('end', () => {
       if (res.writableEnded) return;
+      let report: Transcript;
       try {
-        latest = parseTranscript(Buffer.concat(chunks).toString('utf8'));
+        report = parseTranscript(Buffer.concat(chunks).toString('utf8'));
       } catch (error) {
         res.writeHead(400, { ...CORS, 'Content-Type': 'text/plain' });
         res.end((error as Error).message);
         return;
       }
       lastAt = Date.now();
-      options.onReport?.(latest);
+      // The page does not wait for one delivery before the next: an older one can come late.
+      const newer =
+        !latest ||
+        report.complete ||
+        (!latest.complete && report.messages.length >= latest.messages.length);
+      if (newer) {
+        latest = report;
+        options.onReport?.(report);
+      }
       res.writeHead(204, CORS).end();
       for (const wake of waiters) wake();
     });

@@ -203,18 +203,17 @@ class Traffic {
   /** Why this request's replies do not conform, if they do not. */
   replyProblem(invoke: Invoke): string | null {
     const replies = this.replies.get(invoke.id) ?? [];
-    const label = `#${invoke.id} ${invoke.key}`;
     if (replies.length === 0) {
       if (invoke === this.invokes[this.invokes.length - 1] && this.closedByApp) return null;
       const waited = this.endAt - invoke.at;
       return waited >= this.deadlineMs || this.transcript.complete !== false
-        ? `${label}: no reply within ${ms(this.deadlineMs)}`
-        : `${label}: no reply before the run ended`;
+        ? `no reply within ${ms(this.deadlineMs)}`
+        : 'no reply before the run ended';
     }
-    if (replies.length > 1) return `${label}: answered ${replies.length} times`;
+    if (replies.length > 1) return `answered ${replies.length} times`;
     const took = replies[0].at - invoke.at;
     if (took > this.deadlineMs) {
-      return `${label}: answered after ${ms(took)}, past the ${ms(this.deadlineMs)} deadline`;
+      return `answered after ${ms(took)}, past the ${ms(this.deadlineMs)} deadline`;
     }
     return null;
   }
@@ -340,35 +339,43 @@ function checkRequest(traffic: Traffic, key: string): CheckResult {
         : 'not in the transcript';
     return result(`request.${key}`, title, [], [], skipped);
   }
-  const reasons: string[] = [];
-  const notes: string[] = [];
+  // The same fault in several answers is one line, with the ids it was seen in.
+  const reasons = new Map<string, number[]>();
+  const notes = new Set<string>();
+  const fault = (invoke: Invoke, reason: string) =>
+    reasons.set(reason, [...(reasons.get(reason) ?? []), invoke.id]);
   for (const invoke of invokes) {
     const problem = traffic.replyProblem(invoke);
-    if (problem) reasons.push(problem);
+    if (problem) fault(invoke, problem);
     const reply = traffic.firstReply(invoke);
     if (!reply) {
-      if (!problem) notes.push('the app closed the page before its answer could arrive');
+      if (!problem) notes.add('the app closed the page before its answer could arrive');
       continue;
     }
     const answer = readAnswer(reply);
     if (!answer.ok) {
-      reasons.push(`#${invoke.id}: ${answer.reason}; the module takes it as a failure`);
+      fault(invoke, `${answer.reason}; the module takes it as a failure`);
       continue;
     }
     const { code, msg } = answer.result;
     if (!answer.result.isSuccess) {
-      const said = `#${invoke.id}: answered code ${code} "${clip(msg, 40)}"`;
-      if (spec.reads) reasons.push(`${said}; the module reads it only with a code 200 to 209`);
+      const said = `answered code ${code} "${clip(msg, 40)}"`;
+      if (spec.reads) fault(invoke, `${said}; the module reads it only with a code 200 to 209`);
       else if (key === 'route/openPage' && (code < 200 || code > 210)) {
-        notes.push(`${said}; the module logs the link as failed`);
-      } else notes.push(`${said}: the module takes it as failed`);
+        notes.add(`${said}; the module logs the link as failed`);
+      } else notes.add(`${said}: the module takes it as failed`);
       continue;
     }
     const found: string[] = [];
-    DATA_CHECKS[key]?.(answer.result.data, found, notes);
-    reasons.push(...found.map((reason) => `#${invoke.id}: ${reason}`));
+    const noted: string[] = [];
+    DATA_CHECKS[key]?.(answer.result.data, found, noted);
+    for (const reason of found) fault(invoke, reason);
+    for (const note of noted) notes.add(note);
   }
-  return result(`request.${key}`, title, [...new Set(reasons)], [...new Set(notes)]);
+  const lines = [...reasons].map(
+    ([reason, ids]) => `${ids.map((id) => `#${id}`).join(', ')}: ${reason}`,
+  );
+  return result(`request.${key}`, title, lines, [...notes]);
 }
 
 function checkPath(traffic: Traffic): CheckResult {
@@ -388,7 +395,10 @@ function checkReplies(traffic: Traffic): CheckResult {
   const title = 'Transport: every request gets exactly one reply, in time';
   if (traffic.invokes.length === 0)
     return result('transport.replies', title, [], [], 'no requests');
-  const reasons = traffic.invokes.flatMap((i) => traffic.replyProblem(i) ?? []);
+  const reasons = traffic.invokes.flatMap((i) => {
+    const problem = traffic.replyProblem(i);
+    return problem ? [`#${i.id} ${i.key}: ${problem}`] : [];
+  });
   const times = traffic.invokes.flatMap((i) => {
     const reply = traffic.firstReply(i);
     return reply ? [reply.at - i.at] : [];
@@ -422,7 +432,7 @@ function checkUnknown(traffic: Traffic): CheckResult {
   const reply = traffic.firstReply(invoke);
   if (problem || !reply) {
     return result('transport.unknown', title, [
-      `${problem}: answer every request, the unknown ones with the error form`,
+      `${problem ?? 'no reply'}: answer every request, the unknown ones with the error form`,
     ]);
   }
   if (reply.message.type === 'error') {

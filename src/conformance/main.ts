@@ -127,10 +127,10 @@ async function start(root: HTMLElement): Promise<void> {
     hostOrigin: buildSettings().hostOrigin,
     deadlineMs: deadlineOf(query),
     optIn,
-    onProgress: async (partial) => {
+    onProgress: (partial) => {
       state.transcript = partial;
       status.textContent = partial.complete ? 'Checking…' : `Running: ${partial.phase}…`;
-      if (report) delivery.textContent = await post(report, partial);
+      if (report) void post(report, partial).then((text) => (delivery.textContent = text));
     },
   });
   const results = checkTranscript(transcript);

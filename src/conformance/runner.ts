@@ -18,8 +18,8 @@ export interface RunOptions {
   /** How long to listen after the last answer for late and duplicate replies. */
   settleMs?: number;
   win?: Window;
-  /** Called with the transcript so far after each phase, so that a crash loses little. */
-  onProgress?: (transcript: Transcript) => void | Promise<void>;
+  /** Called with the transcript so far after each step, so that a crash loses little. */
+  onProgress?: (transcript: Transcript) => void;
 }
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
@@ -53,41 +53,47 @@ export async function runConformance(options: RunOptions): Promise<Transcript> {
     complete: false,
     messages: transport.messages,
   };
-  const phase = async (name: string) => {
+  // The transcript so far goes out after every step, so that a page the app closes or
+  // crashes leaves all it saw; the page does not wait for the delivery.
+  const progress = (name = transcript.phase ?? '') => {
     transcript.phase = name;
-    await options.onProgress?.(snapshot(transcript));
+    options.onProgress?.(snapshot(transcript));
+  };
+  const step = async (request: KitRequest) => {
+    await send(request);
+    progress();
   };
   const optedIn = (r: KitRequest) => !r.optIn || options.optIn.includes(r.optIn);
 
   if (transcript.path !== 'none') {
-    await phase('requests');
+    progress('requests');
     // In start-up order, one after the other, as the module sends them.
-    for (const request of KIT_REQUESTS.filter((r) => !r.optIn)) await send(request);
+    for (const request of KIT_REQUESTS.filter((r) => !r.optIn)) await step(request);
     await PlumeBrigde.plumeBridegeRequest(
       new ChannelRequest(UNKNOWN_REQUEST.bridge, UNKNOWN_REQUEST.action),
     );
     await Promise.all([...READS, ...READS].map(send));
 
-    // A host that crashes on these leaves the transcript so far with the collector.
-    await phase('malformed messages');
+    progress('malformed messages');
     for (const text of MALFORMED_MESSAGES) transport.sendRaw(text);
-    await send(READS[0]);
+    progress();
+    await step(READS[0]);
 
     const changing = KIT_REQUESTS.filter((r) => r.optIn && optedIn(r));
     const close = changing.find((r) => r.action === 'closePlume');
-    await phase('state-changing requests');
-    for (const request of changing.filter((r) => r !== close)) await send(request);
+    progress('state-changing requests');
+    for (const request of changing.filter((r) => r !== close)) await step(request);
     await wait(options.settleMs ?? 1000);
     if (close) {
-      // Sent before the report goes out: the app may close the page before it could post again.
+      // Reported as sent at once: the app may close the page before its answer comes back.
       const closing = send(close);
-      await phase('closePlume');
+      progress('closePlume');
       await closing;
       await wait(options.settleMs ?? 1000);
     }
   }
   transcript.complete = true;
-  await phase('done');
+  progress('done');
   return snapshot(transcript);
 }
 
