@@ -83,6 +83,23 @@ test('the dev host playing a broken app is caught, check by check', async ({ dev
   await devHost.page.screenshot({ path: 'e2e-artifacts/conformance-failing-phone.png' });
 });
 
+test('nothing that changes the app is sent until the person at the page ticks it', async ({
+  devHost,
+}) => {
+  await devHost.open({ modulePage: 'conformance.html?deadline=1000' });
+  const page = devHost.module;
+  await expect(page.locator('.status')).toHaveText(/^The app conforms/, { timeout: 15_000 });
+  expect(await devHost.state()).toMatchObject({ signedOut: null, closed: false });
+
+  await page.getByText('requests that change the app were not run').click();
+  await page.getByRole('checkbox', { name: /userInfo\/logout/ }).check();
+  await page.getByRole('button', { name: 'Run again with the ticked ones' }).click();
+  await expect(page.locator('[data-check="request.userInfo/logout"]')).toHaveClass(/conforms/, {
+    timeout: 15_000,
+  });
+  expect(await devHost.state()).toMatchObject({ signedOut: 0, closed: false });
+});
+
 test('the command opens the dev host with the page and reports that it conforms', () => {
   const url = `${E2E_URLS.host}/?page=${encodeURIComponent('conformance.html?deadline=2000')}`;
   const run = spawnSync('npx', ['tsx', 'scripts/conformance.ts', '--url', url, '--wait', '25'], {

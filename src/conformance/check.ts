@@ -335,7 +335,7 @@ function checkRequest(traffic: Traffic, key: string): CheckResult {
     const optIn = spec.optIn;
     const skipped =
       traffic.isKit && optIn && !(traffic.transcript.optIn ?? []).includes(optIn)
-        ? `not run: it ${spec.effect} in the app; opt in with --with ${optIn}`
+        ? `not run: it changes the app (${spec.effect}); opt in with --with ${optIn}`
         : 'not in the transcript';
     return result(`request.${key}`, title, [], [], skipped);
   }

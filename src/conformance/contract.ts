@@ -27,7 +27,7 @@ export const KIT_REQUESTS: readonly KitRequest[] = [
     bridge: 'trackEvent',
     action: 'send',
     params: { eventName: CONFORMANCE_EVENT, eventProps: { kit: 'host-conformance' } },
-    effect: `records one analytics event, "${CONFORMANCE_EVENT}"`,
+    effect: 'records an analytics event',
   },
   {
     bridge: 'orrery',
@@ -46,7 +46,7 @@ export const KIT_REQUESTS: readonly KitRequest[] = [
     action: 'updateAccountInfo',
     params: { account: null },
     optIn: 'updateAccountInfo',
-    effect: 'stores "no account" in place of the signed-in one',
+    effect: 'stores the account it is handed (the kit hands it null: no account)',
   },
   {
     bridge: 'orrery',
@@ -66,7 +66,7 @@ export const KIT_REQUESTS: readonly KitRequest[] = [
     action: 'openPage',
     params: { path: 'tovo://road/map?where=growthCenter' },
     optIn: 'openPage',
-    effect: 'opens the road map over the page',
+    effect: 'opens the app link (the kit asks for the road map)',
   },
   {
     bridge: 'userInfo',

@@ -5,7 +5,7 @@
 
 import { buildSettings } from '../constant/build_settings';
 import { checkTranscript, summarise, type CheckResult } from './check';
-import { KIT_REQUESTS, parseOptIns } from './contract';
+import { KIT_REQUESTS, parseOptIns, type KitRequest } from './contract';
 import { runConformance } from './runner';
 import { DEFAULT_DEADLINE_MS, type Transcript } from './transcript';
 import './conformance.css';
@@ -81,6 +81,32 @@ function renderResults(results: CheckResult[]): HTMLElement {
   return list;
 }
 
+/** The state-changing requests not run, to tick and run again with. */
+function optInForm(query: URLSearchParams, skipped: KitRequest[]): HTMLElement {
+  const boxes = skipped.map((r) => {
+    const box = el('input', { type: 'checkbox', value: r.optIn ?? '' }) as HTMLInputElement;
+    return {
+      box,
+      item: el('li', {}, el('label', {}, box, ` ${r.bridge}/${r.action}: ${r.effect}`)),
+    };
+  });
+  const run = el('button', { type: 'button' }, 'Run again with the ticked ones');
+  run.addEventListener('click', () => {
+    const ticked = boxes.filter((b) => b.box.checked).map((b) => b.box.value);
+    const next = new URLSearchParams(query);
+    next.set('with', [...parseOptIns(query.get('with')), ...ticked].join(','));
+    location.search = next.toString();
+  });
+  return el(
+    'details',
+    { class: 'skipped' },
+    el('summary', {}, `${skipped.length} requests that change the app were not run`),
+    el('p', {}, 'Each changes something in the app you are testing. Tick the ones to send.'),
+    el('ul', {}, ...boxes.map((b) => b.item)),
+    run,
+  );
+}
+
 async function start(root: HTMLElement): Promise<void> {
   const query = new URLSearchParams(location.search);
   const optIn = parseOptIns(query.get('with'));
@@ -106,22 +132,7 @@ async function start(root: HTMLElement): Promise<void> {
     status,
     delivery,
   );
-  if (skipped.length) {
-    root.append(
-      el(
-        'details',
-        { class: 'skipped' },
-        el('summary', {}, `${skipped.length} state-changing requests not run`),
-        el(
-          'ul',
-          {},
-          ...skipped.map((r) =>
-            el('li', {}, `${r.bridge}/${r.action}: ${r.effect} (with=${r.optIn})`),
-          ),
-        ),
-      ),
-    );
-  }
+  if (skipped.length) root.append(optInForm(query, skipped));
 
   const transcript = await runConformance({
     hostOrigin: buildSettings().hostOrigin,
