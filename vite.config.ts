@@ -1,5 +1,6 @@
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { resolve } from 'node:path';
 import { apiOrigins, readBuildSettings } from './src/constant/build_settings.ts';
 
 const settings = readBuildSettings(process.env);
@@ -27,9 +28,42 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// The host conformance kit's page (conformance.html) is built on its own into the same folder:
+// as a second input of this build it would share chunks with the module's first page.
+function conformancePage(): Plugin {
+  let root = '';
+  let outDir = '';
+  return {
+    name: 'plume-conformance-page',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        root,
+        base: './',
+        logLevel: 'warn',
+        publicDir: false,
+        plugins: [preact()],
+        define: { __PLUME_BUILD__: JSON.stringify(settings) },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          target: 'es2020',
+          modulePreload: { polyfill: false },
+          rollupOptions: { input: resolve(root, 'conformance.html') },
+        },
+      });
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [preact(), contentSecurityPolicy()],
+  plugins: [preact(), contentSecurityPolicy(), conformancePage()],
   define: { __PLUME_BUILD__: JSON.stringify(settings) },
   build: {
     outDir: 'dist',

@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -31,9 +31,14 @@ export async function serveFolder(options: {
   port: number;
   headers?: Record<string, string>;
   extra?: (path: string) => { type: string; body: string } | null;
+  /** Answers a request itself (true) before any file is looked for. */
+  handle?: (req: IncomingMessage, res: ServerResponse) => boolean;
+  /** The address to listen on; loopback unless given. */
+  listen?: string;
 }): Promise<StaticSite> {
   const root = resolve(options.root);
   const server = createServer(async (req, res) => {
+    if (options.handle?.(req, res)) return;
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const own = options.extra?.(path);
     if (own) {
@@ -59,7 +64,7 @@ export async function serveFolder(options: {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
     }
   });
-  await new Promise<void>((ok) => server.listen(options.port, '127.0.0.1', ok));
+  await new Promise<void>((ok) => server.listen(options.port, options.listen ?? '127.0.0.1', ok));
   const port = (server.address() as AddressInfo).port;
   return {
     server,

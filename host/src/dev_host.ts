@@ -117,6 +117,7 @@ export class DevHost {
       this.config.moduleUrl,
       this.settings.route,
       DEVICE_PRESETS[this.settings.device].insets,
+      this.settings.modulePage,
     );
   }
 

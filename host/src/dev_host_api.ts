@@ -41,6 +41,8 @@ export interface StartOptions {
   baby?: Record<string, unknown> | null;
   /** Any further app-info keys to set or override. */
   appInfo?: Record<string, unknown>;
+  /** The module folder's page to frame instead of index.html, e.g. "conformance.html?with=all". */
+  modulePage?: string;
 }
 
 export interface DevHostState {

@@ -175,4 +175,16 @@ describe('moduleFrameSrc', () => {
       '44,34',
     ]);
   });
+
+  it.each([
+    { page: 'conformance.html?with=all', src: '/conformance.html?with=all&route=' },
+    { page: 'conformance.html', src: '/conformance.html?route=' },
+    // Only a page of the module's own folder.
+    { page: '../other/index.html', src: '/index.html?route=' },
+    { page: 'https://elsewhere.test/x.html', src: '/index.html?route=' },
+  ] satisfies { page: string; src: string }[])('frames $page', ({ page, src }) => {
+    expect(moduleFrameSrc('http://127.0.0.1:5173', '', undefined, page)).toBe(
+      `http://127.0.0.1:5173${src}`,
+    );
+  });
 });

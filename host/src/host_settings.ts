@@ -19,6 +19,8 @@ export interface HostSettings {
   baby: Record<string, unknown> | null;
   /** App-info values edited by hand or set by a test; they win over the derived ones. */
   appInfoOverrides: Record<string, unknown>;
+  /** The page of the module's folder to frame: index.html unless set (conformance.html…). */
+  modulePage?: string;
 }
 
 /** The start-up app-info keys, in the order the module reads them. */
@@ -159,6 +161,7 @@ export function applyStartOptions(settings: HostSettings, options: StartOptions)
   if (options.token !== undefined) next.token = options.token;
   if (options.baby !== undefined) next.baby = options.baby;
   if (options.appInfo) Object.assign(next.appInfoOverrides, options.appInfo);
+  if (options.modulePage !== undefined) next.modulePage = options.modulePage;
   return next;
 }
 
@@ -180,6 +183,8 @@ export function startOptionsFromQuery(search: string): StartOptions {
   const debug = query.get('debug')?.toLowerCase();
   if (debug !== undefined && TRUE_WORDS.has(debug)) options.isDebug = true;
   if (debug !== undefined && FALSE_WORDS.has(debug)) options.isDebug = false;
+  const page = query.get('page');
+  if (page !== null) options.modulePage = page;
   return options;
 }
 
@@ -192,8 +197,11 @@ export function settingsToQuery(settings: HostSettings): string {
     lang: settings.acceptLanguage,
     debug: settings.isDebug ? '1' : '0',
   });
+  if (settings.modulePage) query.set('page', settings.modulePage);
   return `?${query.toString()}`;
 }
+
+const MODULE_PAGE = /^[A-Za-z0-9_-]+\.html(\?[^#]*)?$/;
 
 /**
  * The module's page for a start route: the route travels as the "route" query parameter. A
@@ -203,7 +211,11 @@ export function moduleFrameSrc(
   moduleUrl: string,
   route: string,
   insets?: { top: number; bottom: number },
+  modulePage = 'index.html',
 ): string {
-  const page = `${moduleUrl.replace(/\/+$/, '')}/index.html?route=${encodeURIComponent(route)}`;
+  // A page of the module's own folder only, with its own query if it has one.
+  const own = MODULE_PAGE.test(modulePage) ? modulePage : 'index.html';
+  const joiner = own.includes('?') ? '&' : '?';
+  const page = `${moduleUrl.replace(/\/+$/, '')}/${own}${joiner}route=${encodeURIComponent(route)}`;
   return insets ? `${page}&insets=${insets.top},${insets.bottom}` : page;
 }

@@ -61,7 +61,7 @@ export class HostTransport {
   }
 
   /** Which way a message leaves, or null when no host is there to hear it. */
-  private sender(): ((text: string) => void) | null {
+  protected sender(): ((text: string) => void) | null {
     const win = this.win;
     const ios = win.webkit?.messageHandlers?.plumeChannel;
     if (ios) return (text) => ios.postMessage(text);

@@ -1,0 +1,189 @@
+// The host conformance kit's command. It checks an app's host against the module's host
+// contract, from a recorded transcript or live from the conformance page, prints what
+// conforms and what does not, and exits with 1 when something does not conform.
+//
+//   npm run conformance -- --transcript <file.json>
+//   npm run conformance -- --serve [--port 48790] [--listen 127.0.0.1] [--with logout,…|all]
+//   npm run conformance -- --url <web page that shows conformance.html>
+//
+// See docs/host-integration.md, "Checking your host".
+
+import { existsSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { checkTranscript, formatReport, summarise } from '../src/conformance/check';
+import { OPT_IN_NAMES, parseOptIns } from '../src/conformance/contract';
+import { parseTranscript, type Transcript } from '../src/conformance/transcript';
+import { REPORT_PATH, startConformanceServer } from './conformance_server';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+const USAGE = `Usage:
+  npm run conformance -- --transcript <file.json>   check a recorded transcript
+  npm run conformance -- --serve [options]          serve the page, wait for its report
+  npm run conformance -- --url <address> [options]  open a web host that shows the page
+
+Options:
+  --with <names|all>  also send these state-changing requests (${OPT_IN_NAMES.join(', ')})
+  --deadline <ms>     how long each answer may take (3000)
+  --port <n>          port of --serve (48790); --listen <address> to listen beyond loopback
+  --wait <s>          how long to wait for the page's report (600)
+  --save <file>       write the transcript received to this file`;
+
+function fail(message: string): never {
+  console.error(`conformance: ${message}\n\n${USAGE}`);
+  process.exit(2);
+}
+
+const { values } = (() => {
+  try {
+    return parseArgs({
+      options: {
+        transcript: { type: 'string' },
+        serve: { type: 'boolean' },
+        url: { type: 'string' },
+        with: { type: 'string' },
+        deadline: { type: 'string' },
+        port: { type: 'string' },
+        listen: { type: 'string' },
+        wait: { type: 'string' },
+        save: { type: 'string' },
+        help: { type: 'boolean' },
+      },
+    });
+  } catch (error) {
+    return fail((error as Error).message);
+  }
+})();
+
+if (values.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
+
+const optIn = parseOptIns(values.with);
+const unknown = (values.with ?? '')
+  .split(',')
+  .map((w) => w.trim())
+  .filter((w) => w && w !== 'all' && !OPT_IN_NAMES.includes(w));
+if (unknown.length) fail(`--with does not know ${unknown.join(', ')}`);
+
+/** The conformance page's own query for these options. */
+function pageQuery(report?: string): string {
+  const query = new URLSearchParams();
+  if (optIn.length)
+    query.set('with', optIn.length === OPT_IN_NAMES.length ? 'all' : optIn.join(','));
+  if (values.deadline) query.set('deadline', values.deadline);
+  if (report) query.set('report', report);
+  const text = query.toString();
+  return text ? `?${text}` : '';
+}
+
+async function finish(transcript: Transcript | null, source: string): Promise<never> {
+  if (!transcript) {
+    console.error(`conformance: no report from ${source}`);
+    process.exit(1);
+  }
+  if (values.save) {
+    await writeFile(values.save, `${JSON.stringify(transcript, null, 2)}\n`);
+    console.log(`Transcript written to ${values.save}`);
+  }
+  const results = checkTranscript(transcript);
+  console.log(`\n${formatReport(results)}\n`);
+  process.exit(summarise(results).failing === 0 ? 0 : 1);
+}
+
+async function ensureBuilt(): Promise<string> {
+  const dist = resolve(ROOT, 'dist');
+  if (!existsSync(resolve(dist, 'conformance.html'))) {
+    console.log('Building the module (dist/ has no conformance.html yet)…');
+    const { build } = await import('vite');
+    await build({ root: ROOT, configFile: resolve(ROOT, 'vite.config.ts'), logLevel: 'warn' });
+  }
+  return dist;
+}
+
+async function serve(): Promise<never> {
+  const port = Number(values.port ?? 48790);
+  const server = await startConformanceServer({
+    root: await ensureBuilt(),
+    port,
+    listen: values.listen,
+    onReport: (t) => {
+      if (t.complete || t.phase === 'closePlume') console.log(`  report received (${t.phase})`);
+    },
+  });
+  const page = (origin: string) => `${origin}/conformance.html${pageQuery(REPORT_PATH)}`;
+  const withNote = optIn.length
+    ? `It will also send: ${optIn.join(', ')}.`
+    : 'It sends no request that changes the app (add --with to include them).';
+  console.log(`Conformance kit: serving the page and waiting for its report.
+
+Android: first run  adb reverse tcp:${server.port} tcp:${server.port}  so that the device or
+emulator reaches this computer as 127.0.0.1 (the iOS simulator does already).
+
+Load the page in your app's WebView in place of index.html (plumeChannel registered as usual),
+either from where your app serves index.html, with this query:
+  conformance.html${pageQuery(server.reportUrl)}
+or from this server (your handler must then answer this origin):
+  ${page(server.url)}
+${withNote}
+Waiting…`);
+  const transcript = await server.waitForReport({
+    timeoutMs: Number(values.wait ?? 600) * 1000,
+    // The page reports after every request; a longer silence means it is gone.
+    idleMs: Math.max(20_000, 3 * Number(values.deadline ?? 3000)),
+  });
+  await server.close();
+  return finish(transcript, 'the page');
+}
+
+async function openUrl(url: string): Promise<never> {
+  const { chromium } = await import('@playwright/test');
+  const { CHROMIUM_ARGS, chromiumPath } = await import('../e2e/chromium');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const deadline = Date.now() + Number(values.wait ?? 120) * 1000;
+  let transcript: Transcript | null = null;
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    console.log(`Opened ${url}; waiting for the conformance page to finish…`);
+    while (!transcript && Date.now() < deadline) {
+      for (const frame of page.frames()) {
+        const done = await frame
+          .evaluate(() =>
+            window.plumeConformance?.done ? window.plumeConformance.transcript : null,
+          )
+          .catch(() => null);
+        if (done) transcript = done;
+      }
+      if (!transcript) await new Promise((ok) => setTimeout(ok, 250));
+    }
+  } finally {
+    await browser.close();
+  }
+  return finish(transcript, url);
+}
+
+if (values.transcript) {
+  let text: string;
+  try {
+    text = await readFile(values.transcript, 'utf8');
+  } catch (error) {
+    fail(`cannot read ${values.transcript}: ${(error as Error).message}`);
+  }
+  let transcript: Transcript;
+  try {
+    transcript = parseTranscript(text);
+  } catch (error) {
+    fail(`${values.transcript}: ${(error as Error).message}`);
+  }
+  await finish(transcript, values.transcript);
+} else if (values.serve) {
+  await serve();
+} else if (values.url) {
+  await openUrl(values.url);
+} else {
+  fail('say --transcript, --serve or --url');
+}
