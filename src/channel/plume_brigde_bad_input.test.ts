@@ -4,7 +4,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { FakeHost } from '../testing/fake_host';
-import { checkAsyncProperty, nastyText } from '../testing/property';
+import { checkAsyncProperty, checkProperty, nastyText } from '../testing/property';
+import { ConsoleLogger } from '../platform/console_logger';
 import { ChannelRequest } from './channel_request';
 import { ChannelResult } from './channel_result';
 import { PlumeBrigde } from './plume_brigde';
@@ -238,5 +239,121 @@ describe('bridge answers', () => {
       }),
       150,
     );
+  });
+});
+
+/**
+ * One message the host pushes, the log line it must give ("" for none) and, for an event on
+ * the module's channel, the data its listeners must see.
+ */
+type Push = { wire: unknown; line: string; data?: unknown };
+
+const EVENT_CHANNEL = 'com.overseas.kasu.event.common';
+
+// Methods are short and plain, so that the expected line is the method itself.
+const method = fc.string({ maxLength: 40 }).filter((m) => !/auth|token/i.test(m));
+
+const goodEvent: fc.Arbitrary<Push> = fc
+  .record({ method, params: fc.oneof(fc.jsonValue(), fc.constant(undefined)) })
+  .map(({ method: m, params }) => {
+    const data = JSON.stringify(params === undefined ? { method: m } : { method: m, params });
+    return {
+      wire: JSON.stringify({ type: 'event', channel: EVENT_CHANNEL, data }),
+      line: `WREN-LOG E: ${m}`,
+      data,
+    };
+  });
+
+const badEvent: fc.Arbitrary<Push> = fc
+  .oneof(
+    // The event's data is not text, not JSON, or JSON of no event.
+    fc.oneof(fc.integer(), fc.constant(null), fc.array(fc.string(), { maxLength: 2 })),
+    fc.record({ method: fc.string() }),
+    nastyText().filter((t) => {
+      try {
+        const v = JSON.parse(t) as unknown;
+        return (
+          typeof v !== 'object' ||
+          v === null ||
+          typeof (v as { method?: unknown }).method !== 'string'
+        );
+      } catch {
+        return true;
+      }
+    }),
+    fc.constantFrom(
+      '{"method":5}',
+      '{"params":{}}',
+      '{"method":null}',
+      '[{"method":"x"}]',
+      '{"method":',
+    ),
+  )
+  .map((data) => ({
+    wire: JSON.stringify({ type: 'event', channel: EVENT_CHANNEL, data }),
+    line: '',
+    data,
+  }));
+
+const streamError: fc.Arbitrary<Push> = fc
+  .option(fc.string(), { nil: undefined })
+  .map((message) => ({
+    wire: JSON.stringify({ type: 'eventError', channel: EVENT_CHANNEL, message }),
+    line: 'WREN-LOG E: 原生数据接收失败',
+  }));
+
+// Messages the transport itself must drop: another channel, no channel, no type, not JSON.
+const notForUs: fc.Arbitrary<Push> = fc
+  .oneof(
+    goodEvent.map((e) => (e.wire as string).replace(EVENT_CHANNEL, 'com.other.event')),
+    fc.constantFrom(
+      '{"type":"event","data":"{\\"method\\":\\"x\\"}"}',
+      '{"type":"event","channel":7,"data":"{\\"method\\":\\"x\\"}"}',
+      '{"channel":"com.overseas.kasu.event.common","data":"{\\"method\\":\\"x\\"}"}',
+      '{"type":"EVENT","channel":"com.overseas.kasu.event.common","data":"{\\"method\\":\\"x\\"}"}',
+    ),
+    nastyText(),
+    fc.jsonValue().map((v) => JSON.stringify(v)),
+    // A framed host may post a structured value instead of text.
+    fc.constant({ type: 'event', channel: EVENT_CHANNEL, data: '{"method":"x"}' }),
+  )
+  .map((wire) => ({ wire, line: '' }));
+
+const push: fc.Arbitrary<Push> = fc.oneof(
+  { weight: 4, arbitrary: goodEvent },
+  { weight: 2, arbitrary: badEvent },
+  { weight: 1, arbitrary: streamError },
+  { weight: 2, arbitrary: notForUs },
+);
+
+describe('host events', () => {
+  it('bursts of good, bad and foreign messages: every good event arrives, in order', async () => {
+    vi.useRealTimers();
+    checkProperty(
+      'host events',
+      fc.property(
+        fc.array(push, { maxLength: 12 }),
+        fc.array(push, { minLength: 0, maxLength: 200 }),
+        (early, burst) => {
+          const lines: string[] = [];
+          ConsoleLogger.setSink((level, line) => level === 'E' && lines.push(line));
+          const host = new FakeHost();
+          // Before anyone listens: nothing is kept for later and nothing throws.
+          for (const p of early) host.transport.receive(p.wire);
+          const seen: unknown[] = [];
+          const stop = host.transport.listen(EVENT_CHANNEL, {
+            onData: (data) => seen.push(data),
+            onError: () => undefined,
+          });
+          host.install();
+          for (const p of burst) host.transport.receive(p.wire);
+          stop();
+          expect(lines).toEqual(burst.map((p) => p.line).filter((l) => l !== ''));
+          expect(seen).toEqual(burst.filter((p) => 'data' in p).map((p) => p.data));
+        },
+      ),
+      300,
+    );
+    ConsoleLogger.setSink(null);
   });
 });
