@@ -106,13 +106,18 @@ describe('StudyViewModel with bad answers', () => {
           demo.setScenario({ faults: { [HOME]: { kind: 'raw', status, body } } });
           const model = new StudyViewModel(null, () => undefined);
           await model.getStudyData();
-          await vi.waitFor(() => expect(model.state).not.toBe(ViewState.Busy), { timeout: 5000 });
+          await vi.waitFor(() => expect(model.state).not.toBe(ViewState.Busy), {
+            timeout: 5000,
+            interval: 2,
+          });
           expect([ViewState.Free, ViewState.Error]).toContain(model.state);
-          await vi.waitFor(() =>
-            expect(host.callsOf('orrery', 'loading').map((c) => c.params)).toEqual([
-              { isShow: true },
-              { isShow: false },
-            ]),
+          await vi.waitFor(
+            () =>
+              expect(host.callsOf('orrery', 'loading').map((c) => c.params)).toEqual([
+                { isShow: true },
+                { isShow: false },
+              ]),
+            { interval: 2 },
           );
           // What the cards read and the links they would open.
           expect(() => {
