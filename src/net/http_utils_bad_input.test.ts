@@ -124,6 +124,24 @@ const BODIES = [
     onError: (s) => error(s, '未知异常'),
   },
   {
+    name: 'an envelope refusing with a null message',
+    body: '{"code":20002,"message":null}',
+    on200: error(20002, ''),
+    onError: (s) => error(s, serverError(s)),
+  },
+  {
+    name: 'a code too large for a number',
+    body: '{"code":1e400,"message":"x"}',
+    on200: error(1001, PARSE_ERROR),
+    onError: (s) => error(s, 'x'),
+  },
+  {
+    name: 'a good envelope whose data is a list',
+    body: '{"code":0,"data":[{"nick":"Kai"}]}',
+    on200: error(1001, PARSE_ERROR),
+    onError: (s) => error(s, '未知异常'),
+  },
+  {
     name: 'an array',
     body: '[{"code":0}]',
     on200: error(1001, PARSE_ERROR),
