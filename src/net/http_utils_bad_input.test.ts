@@ -184,6 +184,12 @@ const BODIES = [
     onError: (s) => error(s, ''),
   },
   {
+    name: 'deep nesting where a list of records belongs',
+    body: `{"code":0,"data":{"nick":"Kai","babyList":${nested(20_000)}}}`,
+    on200: success('Kai'),
+    onError: (s) => error(s, '未知异常'),
+  },
+  {
     name: 'deep nesting in a small answer',
     body: `{"code":0,"data":{"nick":"Kai","extra":${nested(4000)}}}`,
     on200: success('Kai'),
