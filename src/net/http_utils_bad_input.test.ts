@@ -285,6 +285,12 @@ afterEach(() => {
 });
 
 describe('the status × body matrix', () => {
+  afterAll(() => {
+    console.info(
+      `HTTP matrix: ${STATUSES.length} statuses × ${BODIES.length} bodies = ${CELLS.length} cells`,
+    );
+  });
+
   it.each(CELLS)('$status with $body', async ({ status, row }) => {
     answerWith(status, row.body);
     const outcome = await request();
