@@ -8,8 +8,8 @@ import { MethodChannelUtil } from './method_channel_util';
 export class PlumeBrigde {
   static async plumeBridegeRequest(request: ChannelRequest): Promise<ChannelResult> {
     const map = request.toRequestParams();
-    Log.d(JSON.stringify(Log.maskValue(map)));
     try {
+      Log.d(JSON.stringify(Log.maskValue(map)));
       const answer = await MethodChannelUtil.methodChannel.invokeMethod('plumeToNative', map);
       if (typeof answer !== 'string') {
         Log.e(`host answered ${request.bridge}/${request.action} with no text`);

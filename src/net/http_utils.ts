@@ -131,7 +131,11 @@ export class HttpUtils {
       const text = response.data;
       const isCompute = text.length > COMPUTE_THRESHOLD;
       Log.d(`isCompute:${isCompute}`);
-      const map = isCompute ? await HttpUtils.decoder.run(text) : parseData(text);
+      // A worker that cannot hand the map back (an answer nested too deep to copy between
+      // threads) leaves the decoding to this thread rather than losing a readable answer.
+      const map = isCompute
+        ? await HttpUtils.decoder.run(text).catch(() => parseData(text))
+        : parseData(text);
       return BaseBean.fromJson(type, map);
     } catch (error) {
       Log.d(String(error));

@@ -80,6 +80,7 @@ export class BackgroundWorker<I, O> {
     const url = URL.createObjectURL(new Blob([script], { type: 'text/javascript' }));
     const worker = new Worker(url);
     worker.onmessage = (event: MessageEvent<Reply<O>>) => this.settle(event.data);
+    worker.onmessageerror = () => this.failOldest(new Error('the result could not be read back'));
     worker.onerror = (event) => {
       event.preventDefault();
       this.fail(new Error(event.message || 'worker error'));
@@ -94,6 +95,7 @@ export class BackgroundWorker<I, O> {
     const worker = new threads.Worker(script, { eval: true });
     worker.unref();
     worker.on('message', (reply: Reply<O>) => this.settle(reply));
+    worker.on('messageerror', (error: Error) => this.failOldest(error));
     worker.on('error', (error: Error) => this.fail(error));
     return {
       post: (message) => worker.postMessage(message),
@@ -108,6 +110,16 @@ export class BackgroundWorker<I, O> {
     this.stats.jobs += 1;
     if (reply.ok) pending.resolve(reply.output);
     else pending.reject(new Error(reply.message));
+  }
+
+  // A reply that cannot be read back (a result nested too deep to copy) carries no id, but
+  // the worker answers its jobs in order, so it is the oldest job still waiting.
+  private failOldest(error: Error): void {
+    const oldest = this.pending.entries().next();
+    if (oldest.done) return;
+    const [id, job] = oldest.value;
+    this.pending.delete(id);
+    job.reject(error);
   }
 
   // A worker that died takes its jobs with it; the next job starts a new one.

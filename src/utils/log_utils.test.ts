@@ -54,6 +54,13 @@ describe('pretty printer', () => {
     Log.json('<html>oops');
     expect(lines).toEqual([{ level: 'E', line: 'WREN-LOG E: <html>oops' }]);
   });
+
+  it('writes JSON too deep to walk as it came, without failing its caller', () => {
+    const deep = `{"data":${'['.repeat(50_000)}${']'.repeat(50_000)}}`;
+    expect(() => Log.json(deep)).not.toThrow();
+    expect(lines.map((l) => l.level)).toContain('V');
+    expect(lines.every((l) => l.line.length < 3000)).toBe(true);
+  });
 });
 
 describe('levels and switch', () => {

@@ -58,7 +58,15 @@ export class Log {
       Log.e(text);
       return;
     }
-    for (const line of Log.prettyLines(value, text)) Log.d(line);
+    let lines: string[];
+    try {
+      lines = Log.prettyLines(value, text);
+    } catch {
+      // Too deep to walk: the text as it came, so that a log line never fails its caller.
+      Log.d(text);
+      return;
+    }
+    for (const line of lines) Log.d(line);
   }
 
   /** The lines `json` writes for a decoded value (secrets masked). */

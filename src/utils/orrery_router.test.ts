@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { FakeHost, answer } from '../testing/fake_host';
+import { checkProperty } from '../testing/property';
 import { ConsoleLogger } from '../platform/console_logger';
 import { AppNavigator } from '../platform/navigator';
 import { GloableDataManager } from '../constant/gloable_data_manager';
@@ -78,11 +79,13 @@ describe('link classification', () => {
   });
 
   it('never throws and always answers a page, whatever the link', () => {
-    fc.assert(
+    checkProperty(
+      'start and pushed pages',
       fc.property(fc.oneof(fc.string(), fc.webUrl()), (link) => {
         expect(OrreryRouter.appIntitalPage(link).name).toBeTruthy();
         expect(OrreryRouter._getPage(link).name).toBeTruthy();
       }),
+      100,
     );
   });
 });

@@ -1,14 +1,18 @@
 import { GloableDataManager } from '../constant/gloable_data_manager';
+import { wellFormed } from './link';
 
 /** Links that open the product's web pages in the host's web view. */
 export class Web {
   /** The host link for a web page; the URL keeps its reserved characters ("?", "&", "=", "/"). */
   static tovoWebPath(url: string): string {
-    return `tovo://universal-web?orientation=portrait&url=${encodeURI(url)}`;
+    return `tovo://universal-web?orientation=portrait&url=${encodeURI(wellFormed(url))}`;
   }
 
+  /** A page on the product's web origin; a path from the server cannot name another host. */
   static getUrl(path: string): string {
-    return `${GloableDataManager.baseWebUrl}${path}`;
+    // ".evil.test/x" or "@evil.test" written straight after the origin would change its host.
+    const onOrigin = path === '' || path.startsWith('/') ? path : `/${path}`;
+    return `${GloableDataManager.baseWebUrl}${onOrigin}`;
   }
 
   static get redeemUrl(): string {

@@ -19,6 +19,8 @@ describe('lenient values', () => {
     { type: 'int', value: -3.9, expected: -3 },
     { type: 'int', value: 'abc', expected: null },
     { type: 'int', value: true, expected: null },
+    { type: 'int', value: '1e400', expected: null },
+    { type: 'int', value: '9'.repeat(400), expected: null },
     { type: 'double', value: '2.5', expected: 2.5 },
     { type: 'double', value: 7, expected: 7 },
     { type: 'double', value: '1e3', expected: 1000 },

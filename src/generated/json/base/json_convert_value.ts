@@ -39,6 +39,15 @@ const textOf = (value: unknown): string => {
   return String(value);
 };
 
+// For a console line only: a value too deep to write out is named by its kind instead.
+const shown = (value: unknown): string => {
+  try {
+    return textOf(value);
+  } catch {
+    return Array.isArray(value) ? 'a list' : 'an object';
+  }
+};
+
 const INTEGER = /^[+-]?\d+$/;
 const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 // An ISO 8601 date, optionally with a time and an offset.
@@ -52,9 +61,11 @@ const parseReal = (text: string): number => {
 
 const parseInteger = (text: string): number | null => {
   const trimmed = text.trim();
-  if (INTEGER.test(trimmed)) return Number.parseInt(trimmed, 10);
-  if (REAL.test(trimmed)) return Math.trunc(Number(trimmed));
-  return null;
+  let value: number | null = null;
+  if (INTEGER.test(trimmed)) value = Number.parseInt(trimmed, 10);
+  else if (REAL.test(trimmed)) value = Math.trunc(Number(trimmed));
+  // "1e400" or a few hundred digits read as Infinity, which is no integer.
+  return value !== null && Number.isFinite(value) ? value : null;
 };
 
 const already: { [N in ValueName]: (value: unknown) => boolean } = {
@@ -128,7 +139,7 @@ export function convertRecord<R>(
 ): R | null {
   if (value === null || value === undefined) return null;
   if (isJsonMap(value)) return reader(value);
-  logConversionFailure(typeName, new TypeError(`${textOf(value)} is not a map`));
+  logConversionFailure(typeName, new TypeError(`${shown(value)} is not a map`));
   return null;
 }
 
@@ -140,9 +151,6 @@ export function convertRecordList<R>(
 ): R[] | null {
   if (value === null || value === undefined) return null;
   if (Array.isArray(value) && value.every(isJsonMap)) return value.map((e: JsonMap) => reader(e));
-  logConversionFailure(
-    typeName,
-    new TypeError(`${textOf(value)} has an element that is not a map`),
-  );
+  logConversionFailure(typeName, new TypeError(`${shown(value)} has an element that is not a map`));
   return [];
 }

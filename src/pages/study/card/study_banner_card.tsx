@@ -3,6 +3,7 @@ import type { StudyHomeCardInfoDataBanner } from '../../../bean/study_home_bean'
 import { useProvidedModel } from '../../../mvvm/base_view';
 import { NetworkImage } from '../../../platform/network_image';
 import { Log } from '../../../utils/log_utils';
+import { queryValue } from '../../../utils/link';
 import { OrreryRouter } from '../../../utils/orrery_router';
 import { Swiper } from '../../../widget/plume_swiper/swiper';
 import {
@@ -43,6 +44,14 @@ function BannerBars(props: { config: SwiperPluginConfig; count: number }): VNode
   );
 }
 
+/**
+ * The host's video player for a banner. The server's addresses are written so that the host
+ * reads back exactly them: a "&" or "#" of their own must not start another parameter.
+ */
+export function bannerVideoLink(banner: StudyHomeCardInfoDataBanner): string {
+  return `tovo://video?cover=${queryValue(banner.headImg ?? '')}&url=${queryValue(banner.videoUrl ?? '')}`;
+}
+
 /** The video banners in a carousel; a tap plays the banner's video in the host. */
 export function StudyBannerCard(): VNode {
   const mModel = useProvidedModel(StudyViewModel);
@@ -72,9 +81,7 @@ export function StudyBannerCard(): VNode {
   const tap = (index: number) => {
     const banner = banners[index];
     Log.eventTracking('parentcenter_banner_click', bannerProps(banner));
-    OrreryRouter.openPageWithPath(
-      `tovo://video?cover=${banner.headImg ?? ''}&url=${banner.videoUrl ?? ''}`,
-    );
+    OrreryRouter.openPageWithPath(bannerVideoLink(banner));
   };
   const many = count >= 2;
   return (

@@ -1,0 +1,70 @@
+// The host's app information with wrong types and odd texts, as a property: the global state
+// takes it without an error, keeps its fields of their types, and always settles on one of
+// the four display locales and on the built-in origins.
+
+import { afterEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { checkProperty, nastyText } from '../testing/property';
+import { apiOrigins, buildSettings, originOf } from './build_settings';
+import { GloableDataManager } from './gloable_data_manager';
+
+const KEYS = [
+  'appversion',
+  'platform',
+  'timeZone',
+  'dev_uni_id',
+  'Accept-Language',
+  'urlEnv',
+  'isDebug',
+  'isIpad',
+  'plumeHost',
+  'countryCode',
+  'languageCode',
+  'osVersion',
+  'deviceType',
+  'deviceBrand',
+  'deviceManufacturer',
+];
+
+const odd = fc.oneof(
+  nastyText(),
+  fc.jsonValue({ maxDepth: 2 }),
+  fc.constantFrom(
+    'zh-Hant-TW-x-private',
+    '_',
+    '__',
+    'zh__TW',
+    '-',
+    'fat',
+    'rc',
+    'dev',
+    'FAT',
+    'true',
+    '0',
+  ),
+);
+
+afterEach(() => GloableDataManager.applyAppInfo({}));
+
+describe('app information from the host', () => {
+  it('is taken whatever its types, and leaves a supported locale and a built-in origin', () => {
+    const supported = GloableDataManager.instance.supportedLocales.map((l) => l.toLanguageTag());
+    const webOrigins = [
+      originOf(buildSettings().webHost),
+      originOf(`fat${buildSettings().webHost}`),
+      originOf(`rc${buildSettings().webHost}`),
+    ];
+    checkProperty(
+      'host app info',
+      fc.property(fc.dictionary(fc.constantFrom(...KEYS), odd), (info) => {
+        expect(() => GloableDataManager.applyAppInfo(info)).not.toThrow();
+        expect(typeof GloableDataManager.isDebug).toBe('boolean');
+        expect(typeof GloableDataManager.plumeHost).toBe('string');
+        expect(supported).toContain(GloableDataManager.instance.getLocal().toLanguageTag());
+        expect(apiOrigins(buildSettings())).toContain(GloableDataManager.baseUrl);
+        expect(webOrigins).toContain(GloableDataManager.baseWebUrl);
+      }),
+      300,
+    );
+  });
+});
