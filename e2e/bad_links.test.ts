@@ -1,6 +1,7 @@
 // Links from server data in a real browser: a home whose cards carry scheme tricks. Tapping
 // them never navigates the module's frame, never runs their script, and each reaches the host
-// as what it is: a host link exactly as the server wrote it, or a bridge request.
+// as what it is: a host link exactly as the server wrote it, or a bridge request. Links whose
+// scheme runs code or reaches the device (javascript:, data:, file:, intent:) reach nobody.
 
 import { test, expect, type DevHostDriver } from './fixtures';
 import { universalWebTarget } from '../host/src/host_links';
@@ -11,12 +12,12 @@ const PAYLOAD = 'top.__linkRan=1';
 
 /** Article targets, and whether each must reach the host as a link to open. */
 const TARGETS = [
-  { target: `javascript:${PAYLOAD}`, asHostLink: true },
-  { target: `JaVaScRiPt:${PAYLOAD}`, asHostLink: true },
-  { target: `\u0000 java\tscript:${PAYLOAD}`, asHostLink: true },
-  { target: `data:text/html,<script>${PAYLOAD}</script>`, asHostLink: true },
-  { target: 'file:///etc/passwd', asHostLink: true },
-  { target: 'intent://scan/#Intent;scheme=zxing;package=x.y;end', asHostLink: true },
+  { target: `javascript:${PAYLOAD}`, asHostLink: false },
+  { target: `JaVaScRiPt:${PAYLOAD}`, asHostLink: false },
+  { target: `\u0000 java\tscript:${PAYLOAD}`, asHostLink: false },
+  { target: `data:text/html,<script>${PAYLOAD}</script>`, asHostLink: false },
+  { target: 'file:///etc/passwd', asHostLink: false },
+  { target: 'intent://scan/#Intent;scheme=zxing;package=x.y;end', asHostLink: false },
   { target: 'tovo%3A%2F%2Froad%2Fmap%3Fwhere%3Dx', asHostLink: true },
   { target: ' plumeBridge://orrery/getFreeTrail?source=a%26b', asHostLink: false },
 ] satisfies { target: string; asHostLink: boolean }[];

@@ -39,3 +39,27 @@ export function queryValue(value: string): string {
     decodeURIComponent(escaped),
   );
 }
+
+/**
+ * Schemes that run code or reach the device's files or apps when opened: a link from server
+ * data with one of them is never handed to the host, which might open whatever it is given.
+ */
+const REFUSED_SCHEMES: ReadonlySet<string> = new Set([
+  'javascript',
+  'vbscript',
+  'data',
+  'file',
+  'blob',
+  'intent',
+]);
+
+/**
+ * Whether the link's scheme is refused, read as a browser or a WebView would read it (leading
+ * controls and spaces dropped, tabs and line breaks ignored), even when the rest of the link
+ * is no valid URL.
+ */
+export function hasRefusedScheme(link: string): boolean {
+  const clean = link.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(clean)?.[1]?.toLowerCase() ?? '';
+  return REFUSED_SCHEMES.has(scheme);
+}

@@ -4,7 +4,7 @@
 import { ChannelRequest } from '../channel/channel_request';
 import { PlumeBrigde } from '../channel/plume_brigde';
 import { AppNavigator, type PageRoute, type PageSpec } from '../platform/navigator';
-import { parseLink } from './link';
+import { hasRefusedScheme, parseLink } from './link';
 import { Log } from './log_utils';
 import { errorPage, pushedPages, rootPage, startPages } from './orrery_pages';
 
@@ -38,6 +38,10 @@ export class OrreryRouter {
     }
     if (scheme === 'plumebridge') {
       void PlumeBrigde.plumeBridegeRequestPath(link);
+      return;
+    }
+    if (hasRefusedScheme(link)) {
+      Log.e('refused to open a link whose scheme runs code or reaches the device', 'OrreryRouter');
       return;
     }
     void PlumeBrigde.plumeBridegeRequest(

@@ -240,11 +240,15 @@ const textLink = fc.oneof(
   fc.webUrl({ withQueryParameters: true, withFragments: true }),
 );
 
+// Schemes that run code or reach the device's files or apps: never handed to the host.
+const REFUSED = new Set(['javascript', 'vbscript', 'data', 'file', 'blob', 'intent']);
+
 /** What a link must do, read with the reference parser rather than the module's own. */
 function expectedEffect(link: string, withContext: boolean): Effect['kind'] {
   const ref = reference(link);
   if (ref.host.toLowerCase() === 'plume') return withContext ? 'push' : 'none';
   if (ref.scheme === 'plumebridge') return 'bridge';
+  if (REFUSED.has(ref.scheme)) return 'none';
   return 'host';
 }
 
@@ -278,13 +282,13 @@ describe('links from server data', () => {
   });
 
   it.each([
-    { link: `javascript:${PAYLOAD}`, effect: 'host' },
-    { link: `JaVaScRiPt:${PAYLOAD}`, effect: 'host' },
-    { link: `\u0000 javascript:${PAYLOAD}`, effect: 'host' },
-    { link: `java\tscript:${PAYLOAD}`, effect: 'host' },
-    { link: 'data:text/html,<script>alert(1)</script>', effect: 'host' },
-    { link: 'file:///etc/passwd', effect: 'host' },
-    { link: 'intent://scan/#Intent;scheme=zxing;package=x.y;end', effect: 'host' },
+    { link: `javascript:${PAYLOAD}`, effect: 'none' },
+    { link: `JaVaScRiPt:${PAYLOAD}`, effect: 'none' },
+    { link: `\u0000 javascript:${PAYLOAD}`, effect: 'none' },
+    { link: `java\tscript:${PAYLOAD}`, effect: 'none' },
+    { link: 'data:text/html,<script>alert(1)</script>', effect: 'none' },
+    { link: 'file:///etc/passwd', effect: 'none' },
+    { link: 'intent://scan/#Intent;scheme=zxing;package=x.y;end', effect: 'none' },
     { link: ' plumeBridge://orrery/closePlume', effect: 'bridge' },
     { link: 'plume\nBridge://userInfo/getAuth', effect: 'bridge' },
     { link: 'plumeBridge://orrery/getFreeTrail?source=a%26b&__proto__=x', effect: 'bridge' },
