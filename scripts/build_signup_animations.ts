@@ -215,11 +215,11 @@ export function mommycat(): object {
     'plume bird',
     bird(),
     {
-      p: bob([128, 176], 0),
+      p: bob([122, 168], 0),
       s: [
         [0, [0, 0], 'out'],
-        [10, [172, 172], 'inOut'],
-        [18, [160, 160]],
+        [10, [192, 192], 'inOut'],
+        [18, [180, 180]],
       ],
     },
     frames,
@@ -228,12 +228,12 @@ export function mommycat(): object {
     'chick',
     bird(),
     {
-      p: bob([78, 198], 8),
+      p: bob([66, 192], 8),
       s: [
         [0, [0, 0], 'hold'],
         [8, [0, 0], 'out'],
-        [18, [98, 98], 'inOut'],
-        [26, [88, 88]],
+        [18, [110, 110], 'inOut'],
+        [26, [100, 100]],
       ],
       r: [
         [30, 0],
@@ -276,12 +276,12 @@ export function mommycat(): object {
       p: [
         [0, [262, 230], 'hold'],
         [12, [262, 230], 'out'],
-        [26, [262, 150]],
+        [26, [266, 144]],
       ],
       s: [
         [0, [0, 0], 'hold'],
         [12, [20, 20], 'out'],
-        [26, [100, 100]],
+        [26, [118, 118]],
       ],
       r: [
         [12, -20, 'out'],
@@ -291,17 +291,17 @@ export function mommycat(): object {
     frames,
   );
   const hearts = [
-    { x: 150, delay: 46, color: '#FF7A6B', size: 100 },
-    { x: 102, delay: 56, color: '#FFC83D', size: 75 },
-    { x: 176, delay: 64, color: '#FF7A6B', size: 60 },
+    { x: 152, delay: 46, color: '#FF7A6B', size: 100 },
+    { x: 96, delay: 56, color: '#FFC83D', size: 75 },
+    { x: 182, delay: 64, color: '#FF7A6B', size: 60 },
   ].map(({ x, delay, color, size }) =>
     layer(
       'heart',
       heart(color),
       {
         p: [
-          [delay, [x, 132], 'out'],
-          [delay + 24, [x + 8, 70]],
+          [delay, [x, 108], 'out'],
+          [delay + 24, [x + 8, 48]],
         ],
         s: [
           [delay, [0, 0], 'out'],
@@ -318,9 +318,9 @@ export function mommycat(): object {
     ),
   );
   const sparkles = [
-    { p: [318, 88], at: 58, color: '#FFC83D', size: 100 },
-    { p: [206, 92], at: 64, color: '#4FB7FF', size: 70 },
-    { p: [330, 200], at: 70, color: '#FFC83D', size: 60 },
+    { p: [340, 66], at: 58, color: '#FFC83D', size: 100 },
+    { p: [196, 80], at: 64, color: '#4FB7FF', size: 70 },
+    { p: [350, 208], at: 70, color: '#FFC83D', size: 60 },
   ].map(({ p, at, color, size }) =>
     layer(
       'sparkle',
