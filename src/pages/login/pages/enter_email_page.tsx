@@ -54,11 +54,10 @@ export function EnterEmailPage(props: { model: SignUpViewModel }): VNode {
             }}
             onClear={() => setText('')}
           />
-          <div class="signup-agreement-area" style={{ width: cssPx(ap(300)), paddingLeft: '12px' }}>
-            <div class="signup-bubble-slot" style={{ left: '0px' }}>
-              {bubble && <ReminderBubble />}
-            </div>
+          <div class="signup-agreement-area" style={{ width: cssPx(ap(300)) }}>
+            <div class="signup-bubble-slot">{bubble && <ReminderBubble />}</div>
             <AgreementRow
+              indent={12}
               agreed={agreed}
               tabletSizes={false}
               onToggle={() => {

@@ -117,15 +117,15 @@ export function LevelRecommendPage(props: { model: SignUpViewModel; next: () => 
         </div>
         <div class="signup-recommend-actions" style={{ paddingBottom: cssPx(pair(34, 120)) }}>
           <CustomButton text={localString('register_btn_study_plan_next')} onTap={onNext} />
-          <div
-            class="signup-agreement-area"
-            style={{ width: cssPx(ap(300)), paddingLeft: cssPx(pair(12, 30)) }}
-          >
-            <div class="signup-bubble-slot" style={{ left: cssPx(pair(0, 18)) }}>
-              {bubble && <ReminderBubble />}
-            </div>
+          <div class="signup-agreement-area" style={{ width: cssPx(ap(300)) }}>
+            {showAgreement && (
+              <div class="signup-bubble-slot" style={{ marginLeft: cssPx(pair(0, 18)) }}>
+                {bubble && <ReminderBubble />}
+              </div>
+            )}
             {showAgreement && (
               <AgreementRow
+                indent={pair(12, 30)}
                 agreed={agreed}
                 onToggle={() => {
                   setAgreed(!agreed);

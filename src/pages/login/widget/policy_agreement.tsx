@@ -54,6 +54,8 @@ export interface AgreementRowProps {
   onPolicy: () => void;
   /** The e-mail page keeps the phone sizes on tablets. */
   tabletSizes?: boolean;
+  /** Distance from the left of the agreement area. */
+  indent: number;
 }
 
 export function AgreementRow(props: AgreementRowProps): VNode {
@@ -70,7 +72,11 @@ export function AgreementRow(props: AgreementRowProps): VNode {
     <div
       class="signup-agreement-row"
       data-testid="signup-agreement-row"
-      style={{ width: cssPx(size(285, 360)), minHeight: cssPx(size(28, 34)) }}
+      style={{
+        width: cssPx(size(285, 360)),
+        minHeight: cssPx(size(28, 34)),
+        marginLeft: cssPx(props.indent),
+      }}
     >
       <button
         type="button"
