@@ -237,6 +237,11 @@ test.describe('sign-up with nickname and e-mail', () => {
     await page(devHost, 'custom-button').click();
 
     await expect(page(devHost, 'enter-email-page')).toBeVisible();
+    await expect(devHost.module.getByTestId('signup-progress')).toHaveCount(0);
+    await expect(page(devHost, 'signup-title-picture')).toHaveAttribute(
+      'alt',
+      "Add your e-mail to keep your child's progress safe",
+    );
     await expectAccessible(devHost, 'e-mail step');
     const register = page(devHost, 'signup-email-register');
     const mail = page(devHost, 'signup-email-input');
@@ -363,6 +368,42 @@ test.describe('sign-up with nickname and e-mail', () => {
       (await devHost.eventsNamed('register_email_skip_click')).map((e) => e.eventProps),
     ).toEqual([{ fillemail: true, result: 'success' }]);
   });
+});
+
+test('a nickname typed and cleared is not sent: the later link skips it', async ({ devHost }) => {
+  await clock(devHost);
+  await devHost.open({ route: 'tovo://plume/signup?fillnick=true' });
+  await answerAge(devHost, 0, 11, 'baby-letter-page');
+  await answerSkill(devHost, 'baby-letter-page', 0);
+  await page(devHost, 'signup-nick-input').fill('Leo');
+  await page(devHost, 'signup-nick-input-clear').click();
+  await expect(page(devHost, 'signup-nick-input')).toHaveValue('');
+  await expect(page(devHost, 'signup-nick-next')).toHaveAttribute('data-enabled', 'false');
+  await page(devHost, 'signup-nick-later').click();
+  await expect(page(devHost, 'signup-plan-title')).toHaveText("Making your child's study plan…");
+  expect(
+    (await devHost.eventsNamed('register_babyinfo_skip_click')).map((e) => e.eventProps),
+  ).toEqual([{ age: 4, skillresult: 1, result: 'success' }]);
+  // Without an e-mail step the recommendation carries the terms and registers a visitor.
+  await expect(page(devHost, 'level-recommend-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page(devHost, 'signup-agreement-row')).toBeVisible();
+});
+
+test('in Thai every control and title picture speaks Thai', async ({ devHost }) => {
+  await clock(devHost);
+  await devHost.open({ route: FULL, acceptLanguage: 'th-TH' });
+  await expect(devHost.module.getByRole('button', { name: 'ย้อนกลับ' })).toBeVisible();
+  await expect(page(devHost, 'signup-title-picture')).toHaveAttribute('alt', 'ลูกของคุณเกิดปีไหน?');
+  await expect(page(devHost, 'signup-title-picture')).toHaveAttribute(
+    'src',
+    'assets/images/login/th_page_title_1.png',
+  );
+  await expect(devHost.module.getByRole('img', { name: 'คำถามที่ 1 จาก 4' })).toBeVisible();
+  await tapCell(devHost, 'baby-year-page', 0);
+  await expect(
+    page(devHost, 'baby-month-page').getByRole('button', { name: 'ธ.ค.' }),
+  ).toBeVisible();
+  await expectAccessible(devHost, 'month step in Thai');
 });
 
 test('the terms and privacy links open the web pages in the host', async ({ devHost }) => {

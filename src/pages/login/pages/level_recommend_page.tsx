@@ -115,7 +115,10 @@ export function LevelRecommendPage(props: { model: SignUpViewModel; next: () => 
             ))}
           </ul>
         </div>
-        <div class="signup-recommend-actions" style={{ paddingBottom: cssPx(pair(34, 120)) }}>
+        <div
+          class="signup-recommend-actions"
+          style={{ paddingBottom: `max(${cssPx(pair(34, 120))}, calc(var(--safe-bottom) + 8px))` }}
+        >
           <CustomButton text={localString('register_btn_study_plan_next')} onTap={onNext} />
           <div class="signup-agreement-area" style={{ width: cssPx(ap(300)) }}>
             {showAgreement && (
