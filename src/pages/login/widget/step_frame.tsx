@@ -1,7 +1,7 @@
 // What every question step shares: the top picture, the title picture with its question, the
 // text field of the nickname and e-mail steps, and the on-screen keyboard's state.
 
-import type { ComponentChildren, VNode } from 'preact';
+import type { VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { localString } from '../../../utils/string_util';
 import { LOGIN_IMAGES, ap, cssPx, pair } from './sizes';
@@ -139,9 +139,4 @@ export function SignUpTextField(props: SignUpTextFieldProps): VNode {
       )}
     </div>
   );
-}
-
-/** A column that scrolls when the screen is too short for it. */
-export function StepBody(props: { children: ComponentChildren; class?: string }): VNode {
-  return <div class={`signup-step-body ${props.class ?? ''}`}>{props.children}</div>;
 }
