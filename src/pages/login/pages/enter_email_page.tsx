@@ -59,7 +59,6 @@ export function EnterEmailPage(props: { model: SignUpViewModel }): VNode {
             <AgreementRow
               indent={12}
               agreed={agreed}
-              tabletSizes={false}
               onToggle={() => {
                 setAgreed(!agreed);
                 setBubble(false);

@@ -52,15 +52,12 @@ export interface AgreementRowProps {
   onToggle: () => void;
   onService: () => void;
   onPolicy: () => void;
-  /** The e-mail page keeps the phone sizes on tablets. */
-  tabletSizes?: boolean;
   /** Distance from the left of the agreement area. */
   indent: number;
 }
 
 export function AgreementRow(props: AgreementRowProps): VNode {
-  const tablet = props.tabletSizes ?? true;
-  const size = (phone: number, pad: number) => (tablet ? pair(phone, pad) : phone);
+  const size = pair;
   const service = localString('signup_page_text_service');
   const policy = localString('signup_page_text_policy');
   const sentence = FormatString.stringFormat(
