@@ -406,6 +406,45 @@ test('in Thai every control and title picture speaks Thai', async ({ devHost }) 
   await expectAccessible(devHost, 'month step in Thai');
 });
 
+test('a quick second tap on an age cell does not skip the month', async ({ devHost }) => {
+  await clock(devHost);
+  await devHost.open({ route: SIGNUP });
+  await page(devHost, 'baby-year-page')
+    .locator('[data-testid="signup-birth-item"]')
+    .nth(1)
+    .dblclick();
+  await expect(page(devHost, 'baby-month-page')).toBeVisible();
+  await expect(devHost.module.getByTestId('signup-progress')).toHaveAttribute('data-index', '1');
+  expect(await devHost.eventsNamed('register_babyage_year_click')).toHaveLength(1);
+});
+
+test('a failed visitor registration toasts and keeps the terms ticked for another tap', async ({
+  devHost,
+}) => {
+  await clock(devHost);
+  await devHost.scenario({
+    faults: { '/api/user/visitor/login': { kind: 'fail', times: 1, message: 'Please try again.' } },
+  });
+  await devHost.open({ route: SIGNUP });
+  await answerAge(devHost, 0, 11, 'baby-letter-page');
+  await answerSkill(devHost, 'baby-letter-page', 0);
+  await page(devHost, 'signup-skill-next').click();
+  await expect(page(devHost, 'level-recommend-page')).toBeVisible({ timeout: 15_000 });
+  await page(devHost, 'signup-agreement-check').click();
+  await page(devHost, 'custom-button').click();
+  await expect(devHost.module.getByRole('status')).toHaveText('Please try again.');
+  await expect(page(devHost, 'signup-agreement-check')).toHaveAttribute('aria-checked', 'true');
+  expect((await devHost.state()).closed).toBe(false);
+  await page(devHost, 'custom-button').click();
+  await expect.poll(async () => (await devHost.state()).closed).toBe(true);
+  expect(
+    (await devHost.eventsNamed('register_studyplan_next_click')).map((e) => e.eventProps),
+  ).toEqual([
+    { fillemail: false, result: 'api_failed' },
+    { fillemail: false, result: 'success' },
+  ]);
+});
+
 test('the terms and privacy links open the web pages in the host', async ({ devHost }) => {
   await clock(devHost);
   await devHost.open({ route: SIGNUP });
@@ -456,6 +495,8 @@ test('neither the new token nor the account appears in clear in any log line', a
   expect(handed).toBeDefined();
   expect(lines.some((l) => l.includes('updateAccountInfo'))).toBe(true);
   expect(lines.some((l) => l.includes('/api/user/v2/register/account'))).toBe(true);
+  // Every text of the flow has its translation.
+  expect(lines.filter((l) => l.includes('找不到'))).toEqual([]);
   for (const line of lines) {
     for (const token of issued) expect(line).not.toContain(token);
     expect(line).not.toContain('dev-token-7f3a9c2e');
