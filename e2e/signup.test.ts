@@ -179,6 +179,8 @@ test.describe('sign-up without optional steps', () => {
     await devHost.open({ route: SIGNUP });
     await tapCell(devHost, 'baby-year-page', 2);
     await expect(page(devHost, 'baby-month-page')).toBeVisible();
+    // The new step's question takes the focus from the cell that went away.
+    await expect(page(devHost, 'signup-title-picture')).toBeFocused();
     await devHost.module.getByRole('button', { name: 'Back' }).click();
     await expect(page(devHost, 'baby-year-page')).toBeVisible();
     // The earlier answer is still chosen.

@@ -77,28 +77,32 @@ export function CustomPlanPage(props: { model: SignUpViewModel; next: () => void
         class="signup-upper-box"
         style={{ width: cssPx(model.getScreenWidth()), height: cssPx(model.getBoxHeight()) }}
       >
-        <LottiePlayer
-          src={PLAN_ANIMATION}
-          controller={controller}
-          class="signup-animation"
-          style={{
-            width: cssPx(model.getAnimationWidth()),
-            height: cssPx(model.getAnimationHeight()),
-          }}
-          onLoaded={(composition) => {
-            setLoaded(true);
-            if (reduced) {
-              // The last frame stays for as long as the animation would have played.
-              setStill(Math.min(MAX_STILL_MS, Math.max(STILL_MS, composition.durationMs)));
-              return;
-            }
-            controller.duration = composition.durationMs;
-            void controller.forward(0);
-          }}
-        />
+        <div class="signup-animation-box" aria-hidden="true">
+          <LottiePlayer
+            src={PLAN_ANIMATION}
+            controller={controller}
+            class="signup-animation"
+            style={{
+              width: cssPx(model.getAnimationWidth()),
+              height: cssPx(model.getAnimationHeight()),
+            }}
+            onLoaded={(composition) => {
+              setLoaded(true);
+              if (reduced) {
+                // The last frame stays for as long as the animation would have played.
+                setStill(Math.min(MAX_STILL_MS, Math.max(STILL_MS, composition.durationMs)));
+                return;
+              }
+              controller.duration = composition.durationMs;
+              void controller.forward(0);
+            }}
+          />
+        </div>
       </div>
-      <div class="signup-plan-summary">
+      <div class="signup-plan-summary" aria-live="polite">
         <h1
+          data-step-focus
+          tabIndex={-1}
           class="signup-plan-title"
           data-testid="signup-plan-title"
           style={{ width: cssPx(ap(343)), fontSize: cssPx(pair(20, 24)) }}

@@ -82,23 +82,27 @@ export function LevelRecommendPage(props: { model: SignUpViewModel; next: () => 
           src={`${LOGIN_IMAGES}${model.getLocal()}_level.png`}
           alt={localString('signup_title_recommend')}
           data-testid="signup-title-picture"
+          data-step-focus
+          tabIndex={-1}
           width={pair(343, 445.9)}
           style={{ width: cssPx(pair(343, 445.9)) }}
         />
-        <LottiePlayer
-          src={LEVEL_ANIMATION}
-          controller={controller}
-          class="signup-animation"
-          style={{
-            width: cssPx(model.getAnimationWidth()),
-            height: cssPx(model.getAnimationHeight()),
-          }}
-          onLoaded={(composition) => {
-            if (prefersReducedMotion()) return;
-            controller.duration = composition.durationMs;
-            void controller.forward(0);
-          }}
-        />
+        <div class="signup-animation-box" aria-hidden="true">
+          <LottiePlayer
+            src={LEVEL_ANIMATION}
+            controller={controller}
+            class="signup-animation"
+            style={{
+              width: cssPx(model.getAnimationWidth()),
+              height: cssPx(model.getAnimationHeight()),
+            }}
+            onLoaded={(composition) => {
+              if (prefersReducedMotion()) return;
+              controller.duration = composition.durationMs;
+              void controller.forward(0);
+            }}
+          />
+        </div>
       </div>
       <div class="signup-recommend-lower" style={{ minHeight: cssPx(lowerHeight) }}>
         <div

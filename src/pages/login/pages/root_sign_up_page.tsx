@@ -131,6 +131,19 @@ function useRefuseSystemBack(route: PageRoute | null): void {
   }, [route]);
 }
 
+/**
+ * Puts the keyboard and screen-reader focus on the new step's question, so that the tapped
+ * control of the step just left does not take the focus away with it.
+ */
+function focusStep(index: number): void {
+  requestAnimationFrame(() => {
+    const target = document.querySelector<HTMLElement>(
+      `[data-page-index="${index}"] [data-step-focus]`,
+    );
+    target?.focus({ preventScroll: true });
+  });
+}
+
 export interface RootSignUpPageProps {
   controller: PageController;
   query: Readonly<Record<string, string>>;
@@ -209,7 +222,10 @@ export function RootSignUpPage(props: RootSignUpPageProps): VNode {
                 itemCount={pages.length}
                 itemBuilder={(index) => pages[index]}
                 swipeable={false}
-                onPageChanged={(index) => model.pageChange(index)}
+                onPageChanged={(index) => {
+                  model.pageChange(index);
+                  focusStep(index);
+                }}
               />
             </div>
           </div>

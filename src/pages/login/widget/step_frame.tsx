@@ -28,6 +28,8 @@ export function TitlePicture(props: { src: string; titleKey: string; marginTop?:
     <img
       class="signup-title-picture"
       data-testid="signup-title-picture"
+      data-step-focus
+      tabIndex={-1}
       src={props.src}
       alt={localString(props.titleKey)}
       width={width}
