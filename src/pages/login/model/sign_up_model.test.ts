@@ -8,7 +8,13 @@ import { PlumeBrigde } from '../../../channel/plume_brigde';
 import { overrideBuildSettings, readBuildSettings } from '../../../constant/build_settings';
 import { GloableDataManager } from '../../../constant/gloable_data_manager';
 import { FakeHost } from '../../../testing/fake_host';
-import { signUpSteps, type SignUpStep } from '../pages/root_sign_up_page';
+import { PageController } from '../../../platform/page_view';
+import {
+  goToNextPage,
+  goToPrePage,
+  signUpSteps,
+  type SignUpStep,
+} from '../pages/root_sign_up_page';
 import { CLOSE_PLUME_LINK, ROAD_MAP_LINK, SignUpViewModel } from './sign_up_model';
 
 /** A model whose "now" is the given local year and month (1 to 12). */
@@ -314,6 +320,36 @@ describe('pages and header', () => {
     const model = modelAt(2024, 3, { metrics });
     expect(model.getBoxHeight()).toBe(812 / 2 - 44 - 54);
     expect([model.getAnimationWidth(), model.getAnimationHeight()]).toEqual([375, 260]);
+  });
+});
+
+describe('moving between steps', () => {
+  it('does nothing on the last step, and counts no forward step before the pager is there', () => {
+    const model = modelAt(2024, 3);
+    const controller = new PageController();
+    goToNextPage(model, controller);
+    expect([model.currentIndex, model.pageIndex]).toEqual([1, 0]);
+    model.currentIndex = signUpSteps(model).length - 1;
+    goToNextPage(model, controller, true);
+    expect(model.currentIndex).toBe(4);
+  });
+
+  it('steps back with the event of the step left; on the first step closes the module', async () => {
+    const host = new FakeHost().install();
+    PlumeBrigde.installEventSender();
+    const model = modelAt(2024, 3);
+    const controller = new PageController();
+    model.currentIndex = 2;
+    model.pageIndex = 2;
+    goToPrePage(model, controller);
+    expect([model.currentIndex, model.pageIndex, controller.page]).toEqual([1, 1, 1]);
+    model.currentIndex = 0;
+    goToPrePage(model, controller);
+    await vi.waitFor(() => expect(host.callsOf('orrery', 'closePlume')).toHaveLength(1));
+    expect(host.callsOf('trackEvent', 'send').map((c) => c.params?.eventName)).toEqual([
+      'register_babyskill_letter_back_click',
+      'register_babyage_year_back_click',
+    ]);
   });
 });
 
