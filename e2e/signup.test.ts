@@ -561,20 +561,26 @@ test.describe('screenshots', () => {
       });
     }
   }
-  test('the recommendation without an e-mail step, with the bubble, on a phone', async ({
-    devHost,
-  }) => {
-    await clock(devHost);
-    await devHost.open({ route: SIGNUP, acceptLanguage: 'th-TH' });
-    await answerAge(devHost, 0, 11, 'baby-letter-page');
-    await answerSkill(devHost, 'baby-letter-page', 0);
-    await page(devHost, 'signup-skill-next').click();
-    await expect(page(devHost, 'level-recommend-page')).toBeVisible({ timeout: 15_000 });
-    await page(devHost, 'custom-button').click();
-    await page(devHost, 'signup-bubble').waitFor();
-    await devHost.page.waitForTimeout(300);
-    await devHost.module
-      .locator('body')
-      .screenshot({ path: 'e2e-artifacts/signup-7-recommend-terms-phone-th-TH.png' });
-  });
+  for (const device of ['phone', 'tablet'] as const) {
+    test(`the skill step's button and the recommendation's terms on a ${device} in Thai`, async ({
+      devHost,
+    }) => {
+      await clock(devHost);
+      await devHost.open({ route: SIGNUP, device, acceptLanguage: 'th-TH' });
+      const shot = async (name: string) => {
+        await devHost.page.waitForTimeout(400);
+        await devHost.module
+          .locator('body')
+          .screenshot({ path: `e2e-artifacts/signup-${name}-${device}-th-TH.png` });
+      };
+      await answerAge(devHost, 0, 11, 'baby-letter-page');
+      await answerSkill(devHost, 'baby-letter-page', 0);
+      await shot('3-letter-next');
+      await page(devHost, 'signup-skill-next').click();
+      await expect(page(devHost, 'level-recommend-page')).toBeVisible({ timeout: 15_000 });
+      await page(devHost, 'custom-button').click();
+      await page(devHost, 'signup-bubble').waitFor();
+      await shot('7-recommend-terms');
+    });
+  }
 });
