@@ -408,6 +408,22 @@ test('in Thai every control and title picture speaks Thai', async ({ devHost }) 
   await expectAccessible(devHost, 'month step in Thai');
 });
 
+test('a slow level answer keeps the host indicator up, and one tap sends one request', async ({
+  devHost,
+}) => {
+  await clock(devHost);
+  await devHost.scenario({ faults: { [LEVEL]: { kind: 'slow', delayMs: 1500 } } });
+  await devHost.open({ route: SIGNUP });
+  await answerAge(devHost, 0, 11, 'baby-letter-page');
+  await answerSkill(devHost, 'baby-letter-page', 1);
+  await page(devHost, 'signup-skill-next').click();
+  await expect.poll(async () => (await devHost.state()).loading).toBe(true);
+  await page(devHost, 'signup-skill-next').click();
+  await expect(page(devHost, 'custom-plan-page')).toBeVisible();
+  expect((await devHost.state()).loading).toBe(false);
+  expect(await devHost.eventsNamed('register_babyskill_letter_next_click')).toHaveLength(1);
+});
+
 test('a quick second tap on an age cell does not skip the month', async ({ devHost }) => {
   await clock(devHost);
   await devHost.open({ route: SIGNUP });

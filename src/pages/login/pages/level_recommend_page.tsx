@@ -16,7 +16,7 @@ import { LOGIN_IMAGES, ap, cssPx, pair, prefersReducedMotion } from '../widget/s
 
 export const LEVEL_ANIMATION = 'assets/json/login/login_level.json';
 
-function IntroRow(props: { text: string; index: number }): VNode {
+function IntroRow(props: { text: string }): VNode {
   return (
     <li
       class="signup-intro-row"
@@ -115,7 +115,7 @@ export function LevelRecommendPage(props: { model: SignUpViewModel; next: () => 
           </h2>
           <ul class="signup-intro-list">
             {[1, 2, 3].map((i) => (
-              <IntroRow key={i} index={i} text={model.getIntro(i)} />
+              <IntroRow key={i} text={model.getIntro(i)} />
             ))}
           </ul>
         </div>
