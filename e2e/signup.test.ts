@@ -536,9 +536,14 @@ test.describe('reduced motion', () => {
 
 test.describe('screenshots', () => {
   test.use({ viewport: { width: 1900, height: 1400 } });
-  for (const device of ['phone', 'tablet'] as const) {
+  for (const device of ['phone', 'phone-small', 'tablet'] as const) {
     // Chinese on phones too: its texts must fit where the English ones do.
-    const languages = device === 'phone' ? ['en-US', 'th-TH', 'zh-TW'] : ['en-US', 'th-TH'];
+    const languages =
+      device === 'phone'
+        ? ['en-US', 'th-TH', 'zh-TW']
+        : device === 'phone-small'
+          ? ['th-TH']
+          : ['en-US', 'th-TH'];
     for (const acceptLanguage of languages) {
       test(`every step on a ${device} in ${acceptLanguage}`, async ({ devHost }) => {
         test.slow();
