@@ -511,7 +511,10 @@ test('neither the new token nor the account appears in clear in any log line', a
   expect(issued.length).toBeGreaterThan(0);
   const handed = (await devHost.requests()).find((r) => r.action === 'updateAccountInfo');
   expect(handed).toBeDefined();
-  expect(lines.some((l) => l.includes('updateAccountInfo'))).toBe(true);
+  const handOver = lines.filter((l) => l.includes('updateAccountInfo'));
+  expect(handOver.length).toBeGreaterThan(0);
+  // The account is logged as the shared logger shows it: its token masked.
+  for (const line of handOver) expect(line).not.toMatch(/"auth":"(?!\*\*\*")/);
   expect(lines.some((l) => l.includes('/api/user/v2/register/account'))).toBe(true);
   // Every text of the flow has its translation.
   expect(lines.filter((l) => l.includes('找不到'))).toEqual([]);
