@@ -492,10 +492,12 @@ test('neither the new token nor the account appears in clear in any log line', a
   const lines: string[] = [];
   const issued: string[] = [];
   devHost.page.on('console', (message) => lines.push(message.text()));
-  devHost.page.on('response', async (response) => {
-    if (!response.url().endsWith('/api/user/v2/register/account')) return;
+  // The token the backend issues, read on its way to the module.
+  await devHost.page.route('**/api/user/v2/register/account', async (route) => {
+    const response = await route.fetch();
     const body = (await response.json()) as { data?: { auth?: string } };
     if (body.data?.auth) issued.push(body.data.auth);
+    await route.fulfill({ response });
   });
   await clock(devHost);
   await devHost.open({ route: FULL, isDebug: true });
