@@ -9,6 +9,7 @@ import type {
   GrowthGrowthRecordInfoGrowthUnitListJson,
 } from '../src/bean/growth_bean';
 import type { LevelBeanJson } from '../src/bean/level_bean';
+import { LEVEL_INTRO_TEXTS } from './signup_texts';
 import type { MemberBeanJson } from '../src/bean/member_bean';
 import type { OrreryConfigBeanEntityJson } from '../src/bean/orrery_config_bean_entity';
 import type { StudyCalendarBeanJson } from '../src/bean/study_calendar_bean';
@@ -394,12 +395,14 @@ export class DemoBackend {
     return ok(this.accountAnswer(account, params.autoTakeTrialMember === true));
   }
 
-  recommendLevel(params: Params): ApiAnswer {
+  /** The level for the child's age, described in the parent's language. */
+  recommendLevel(params: Params, language: DemoLanguage = 'en'): ApiAnswer {
     const birth = birthSeconds(params.birthDesc);
     if (birth === null)
       return refuse(DemoCodes.birthInvalid, "Please choose your child's birth month.");
     const level = recommendedLevel(monthsSince(birth, new Date()));
-    const data: LevelBeanJson = { level, intro: [...LEVEL_INTROS[level]!] };
+    const intro = LEVEL_INTRO_TEXTS[level]?.[language] ?? [...LEVEL_INTROS[level]!];
+    const data: LevelBeanJson = { level, intro: [...intro] };
     return ok(data);
   }
 

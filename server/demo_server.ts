@@ -56,7 +56,7 @@ const ENDPOINTS: Readonly<Record<string, { method: 'GET' | 'POST'; handle: Handl
   '/api/user/validate/mail': { method: 'POST', handle: (b, _t, p) => b.validateMail(p) },
   '/api/user/v2/register/account': { method: 'POST', handle: (b, _t, p) => b.registerAccount(p) },
   '/api/user/visitor/login': { method: 'POST', handle: (b, _t, p) => b.visitorLogin(p) },
-  '/api/user/recommend/level': { method: 'POST', handle: (b, _t, p) => b.recommendLevel(p) },
+  '/api/user/recommend/level': { method: 'POST', handle: (b, _t, p, l) => b.recommendLevel(p, l) },
   '/api/home/parent/center': { method: 'POST', handle: (b, t, p, l) => b.parentCenter(t, p, l) },
   '/api/study/total/days': { method: 'POST', handle: (b, t, p) => b.totalDays(t, p) },
   '/api/study/knowledge/list': { method: 'POST', handle: (b, t, p) => b.knowledgeList(t, p) },

@@ -10,6 +10,9 @@ export interface BackendScenarioControl {
 const HOME = '/api/home/parent/center';
 const MY_INFO = '/api/user/getMyInfo';
 const CHANGE_NICK = '/api/user/v2/change/user/nick';
+const LEVEL = '/api/user/recommend/level';
+const REGISTER = '/api/user/v2/register/account';
+const VISITOR = '/api/user/visitor/login';
 
 /** Preset name → the scenario posted to the backend. */
 export const SCENARIO_PRESETS: Readonly<Record<string, object>> = {
@@ -44,6 +47,26 @@ export const SCENARIO_PRESETS: Readonly<Record<string, object>> = {
   'Account refresh fails': { faults: { [MY_INFO]: { kind: 'fail' } } },
   'Account refresh fails once (retry works)': { faults: { [MY_INFO]: { kind: 'fail', times: 1 } } },
   'Name change fails': { faults: { [CHANGE_NICK]: { kind: 'fail' } } },
+  // Sign-up: "taken@example.com" is always an address that already has an account.
+  'Sign-up: level request fails once': { faults: { [LEVEL]: { kind: 'fail', times: 1 } } },
+  'Sign-up: level request always fails': { faults: { [LEVEL]: { kind: 'fail' } } },
+  'Sign-up: level answer without data': {
+    faults: { [LEVEL]: { kind: 'raw', body: '{"code":0,"message":"success","data":null}' } },
+  },
+  'Sign-up: registration fails': {
+    faults: { [REGISTER]: { kind: 'fail', message: 'Registration is closed for maintenance.' } },
+  },
+  'Sign-up: visitor log-in fails': {
+    faults: { [VISITOR]: { kind: 'fail', message: 'Please try again in a minute.' } },
+  },
+  'Sign-up: every call slow (3 s)': {
+    faults: {
+      [LEVEL]: { kind: 'slow', delayMs: 3000 },
+      [REGISTER]: { kind: 'slow', delayMs: 3000 },
+      [VISITOR]: { kind: 'slow', delayMs: 3000 },
+      '/api/user/validate/mail': { kind: 'slow', delayMs: 3000 },
+    },
+  },
 };
 
 let chosen = 'Normal (seeded data)';

@@ -35,6 +35,17 @@ export const DEVICE_PRESETS: Readonly<Record<DeviceName, DevicePreset>> = {
     isIpad: false,
     notch: 'top',
   },
+  // A phone without a notch, where the sign-up steps have the least room.
+  'phone-small': {
+    name: 'phone-small',
+    label: 'Small phone 375×667',
+    short: 'Phone S',
+    width: 375,
+    height: 667,
+    insets: { top: 20, right: 0, bottom: 0, left: 0 },
+    isIpad: false,
+    notch: null,
+  },
   tablet: {
     name: 'tablet',
     label: 'Tablet 810×1080',

@@ -52,6 +52,11 @@ export const PRESET_ROUTES: readonly { label: string; route: string }[] = [
   { label: 'Home', route: 'tovo://plume/home' },
   { label: 'Profile', route: 'tovo://plume/profile' },
   { label: 'Sign-up', route: 'tovo://plume/signup' },
+  { label: 'Sign-up with nickname', route: 'tovo://plume/signup?fillnick=true' },
+  {
+    label: 'Sign-up with nickname and e-mail',
+    route: 'tovo://plume/signup?fillnick=true&fillemail=true',
+  },
   {
     label: 'Growth center',
     route: 'tovo://plume/growthCenter?source=progress_lesson_complete_view_click',

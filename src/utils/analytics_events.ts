@@ -32,6 +32,56 @@ export interface AnalyticsEvents {
   /** A sign-up invitation shown to a visitor or an unfinished account. */
   visitor_popup_view: { register_source: RegisterSource };
   visitor_popup_confirm_click: { register_source: RegisterSource };
+
+  // Sign-up: the age steps.
+  register_babyage_year_view: undefined;
+  register_babyage_year_click: undefined;
+  register_babyage_year_back_click: undefined;
+  register_babyage_month_view: undefined;
+  register_babyage_month_click: undefined;
+  register_babyage_month_back_click: undefined;
+  // Sign-up: the skill and nickname steps, and the end of the level request.
+  register_babyskill_letter_view: undefined;
+  register_babyskill_letter_click: undefined;
+  register_babyskill_letter_back_click: undefined;
+  register_babyskill_letter_next_click: LevelEventProps;
+  register_babyskill_level_view: undefined;
+  register_babyskill_level_click: undefined;
+  register_babyskill_level_back_click: undefined;
+  register_babyskill_level_next_click: LevelEventProps;
+  register_babyinfo_view: undefined;
+  register_babyinfo_back_click: undefined;
+  register_babyinfo_next_click: LevelEventProps;
+  register_babyinfo_skip_click: LevelEventProps;
+  // Sign-up: the plan and the recommendation.
+  register_customize_view: undefined;
+  register_studyplan_view: { result: number | null };
+  register_studyplan_next_click: {
+    fillemail: boolean;
+    result: 'success' | 'api_failed' | 'policy_unapproved';
+  };
+  register_studyplan_terms_policy_click: undefined;
+  register_studyplan_private_policy_click: undefined;
+  // Sign-up: the e-mail step and the already-registered dialog.
+  register_email_view: { source: 'register' };
+  register_email_next_click: {
+    source: 'register';
+    result: 'registered' | 'success' | 'api_failed' | 'policy_unapproved';
+  };
+  /** The visitor registration from the e-mail step, or (no properties) the dialog's skip. */
+  register_email_skip_click: { fillemail: boolean; result: 'success' | 'api_failed' } | undefined;
+  register_email_terms_policy_click: undefined;
+  register_email_private_policy_click: undefined;
+  register_login_popup_view: undefined;
+  register_login_popup_confirm_click: undefined;
+}
+
+interface LevelEventProps {
+  /** The baby's age in whole years. */
+  age: number;
+  /** 1 or 2 for the letter answers, 4, 5 or 6 for the level answers. */
+  skillresult: number;
+  result: 'success' | 'api_failed';
 }
 
 /** Which user-center row led to a sign-up invitation. */

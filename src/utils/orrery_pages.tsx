@@ -3,6 +3,7 @@
 // first page's bundle carries only what it shows.
 
 import { AppNavigator, type PageSpec } from '../platform/navigator';
+import { PageController } from '../platform/page_view';
 
 export type Query = Readonly<Record<string, string>>;
 export type PageFactory = (query: Query) => PageSpec;
@@ -55,10 +56,27 @@ const lessonPages: Readonly<Record<string, PageFactory>> = {
   studyKnowledge: (query) => placeholder('KnowledgePage', { lessonId: textOf(query.lessonId) }),
 };
 
+/** The sign-up flow; its pager starts on the first step and only code moves it. */
+function signUpPage(query: Query): PageSpec {
+  return {
+    name: 'RootSignUpPage',
+    arguments: { ...query, initialPage: 0 },
+    build: async () => {
+      const { RootSignUpPage } = await import('../pages/login/pages/root_sign_up_page');
+      const controller = new PageController({
+        initialPage: 0,
+        keepPage: true,
+        viewportFraction: 1,
+      });
+      return <RootSignUpPage controller={controller} query={query} />;
+    },
+  };
+}
+
 export const startPages: Readonly<Record<string, PageFactory>> = {
   home: () => rootPage({ tabIndex: 0 }),
   profile: () => rootPage({ tabIndex: 1 }),
-  signup: (query) => placeholder('RootSignUpPage', { ...query, initialPage: 0 }),
+  signup: signUpPage,
   ...lessonPages,
 };
 

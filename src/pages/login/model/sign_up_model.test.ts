@@ -1,0 +1,577 @@
+// The sign-up view model: its rules with a fixed clock, and its three server calls against a
+// scripted host and the demo backend.
+
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDemoServer, type DemoServer } from '../../../../server/demo_server';
+import { LevelBean } from '../../../bean/level_bean';
+import { PlumeBrigde } from '../../../channel/plume_brigde';
+import { overrideBuildSettings, readBuildSettings } from '../../../constant/build_settings';
+import { GloableDataManager } from '../../../constant/gloable_data_manager';
+import { FakeHost } from '../../../testing/fake_host';
+import { PageController } from '../../../platform/page_view';
+import {
+  goToNextPage,
+  goToPrePage,
+  signUpSteps,
+  type SignUpStep,
+} from '../pages/root_sign_up_page';
+import { CLOSE_PLUME_LINK, ROAD_MAP_LINK, SignUpViewModel } from './sign_up_model';
+
+/** A model whose "now" is the given local year and month (1 to 12). */
+const modelAt = (year: number, month: number, options = {}) =>
+  new SignUpViewModel(null, {
+    now: () => new Date(year, month - 1, 15, 12),
+    showDialog: () => undefined,
+    showToast: () => undefined,
+    ...options,
+  });
+
+describe('birth value', () => {
+  it.each([
+    { name: 'row 2020 and October', year: 2, month: 9, value: '2020-10' },
+    { name: 'first row and January', year: 0, month: 0, value: '2022-01' },
+    { name: 'the earlier-years row', year: 8, month: 5, value: '2014-06' },
+    { name: 'no year yet', year: null, month: 4, value: '2019-01' },
+    { name: 'no month yet', year: 3, month: null, value: '2019-01' },
+  ] satisfies { name: string; year: number | null; month: number | null; value: string }[])(
+    '$name gives $value',
+    ({ year, month, value }) => {
+      const model = modelAt(2024, 3);
+      if (year !== null) model.setYearIndex(year);
+      if (month !== null) model.setMonthIndex(month);
+      expect(model.getRegisterAge()).toBe(value);
+    },
+  );
+});
+
+describe('age and the skill question', () => {
+  it.each([
+    { name: 'born March 2020, in March 2024', now: [2024, 3], year: 2, month: 2, months: 48 },
+    { name: 'born February 2020, in March 2024', now: [2024, 3], year: 2, month: 1, months: 49 },
+    { name: 'a month yet to come', now: [2022, 3], year: 0, month: 4, months: 0 },
+    { name: 'born this month', now: [2022, 3], year: 0, month: 2, months: 0 },
+    { name: '23 months', now: [2023, 12], year: 0, month: 0, months: 23 },
+    { name: '11 months', now: [2022, 12], year: 0, month: 0, months: 11 },
+    { name: 'the earlier-years row', now: [2024, 3], year: 8, month: 0, months: 122 },
+  ] satisfies {
+    name: string;
+    now: [number, number];
+    year: number;
+    month: number;
+    months: number;
+  }[])('$name: $months months', ({ now, year, month, months }) => {
+    const model = modelAt(now[0], now[1]);
+    model.setYearIndex(year);
+    model.setMonthIndex(month);
+    expect(model.getBabyMonths()).toBe(months);
+    expect(model.getBabyYears()).toBe(months < 12 ? 0 : Math.floor(months / 12));
+    expect(model.showLetter).toBe(months <= 48);
+  });
+
+  it('counts 0 months and 0 years while an answer is missing', () => {
+    const model = modelAt(2024, 3);
+    model.setYearIndex(2);
+    expect([model.getBabyMonths(), model.getBabyYears()]).toEqual([0, 0]);
+  });
+
+  it('a later month choice switches the question back', () => {
+    const model = modelAt(2024, 3);
+    model.setYearIndex(2);
+    model.setMonthIndex(1);
+    expect(model.showLetter).toBe(false);
+    expect(signUpSteps(model)[2]).toBe('BabyInfoLevelPage');
+    model.setMonthIndex(2);
+    expect(model.showLetter).toBe(true);
+    expect(signUpSteps(model)[2]).toBe('BabyInfoLetterPage');
+  });
+});
+
+describe('skill code, summary and event', () => {
+  it.each([
+    {
+      letter: true,
+      answer: 0,
+      fillNick: false,
+      nick: null,
+      code: 1,
+      key: 'a',
+      event: 'register_babyskill_letter_next_click',
+    },
+    {
+      letter: true,
+      answer: 1,
+      fillNick: false,
+      nick: null,
+      code: 2,
+      key: 'b',
+      event: 'register_babyskill_letter_next_click',
+    },
+    {
+      letter: false,
+      answer: 0,
+      fillNick: false,
+      nick: null,
+      code: 4,
+      key: 'c',
+      event: 'register_babyskill_level_next_click',
+    },
+    {
+      letter: false,
+      answer: 1,
+      fillNick: false,
+      nick: null,
+      code: 5,
+      key: 'd',
+      event: 'register_babyskill_level_next_click',
+    },
+    {
+      letter: false,
+      answer: 2,
+      fillNick: false,
+      nick: null,
+      code: 6,
+      key: 'e',
+      event: 'register_babyskill_level_next_click',
+    },
+    {
+      letter: true,
+      answer: 1,
+      fillNick: true,
+      nick: 'Mia',
+      code: 2,
+      key: 'b',
+      event: 'register_babyinfo_next_click',
+    },
+    {
+      letter: false,
+      answer: 0,
+      fillNick: true,
+      nick: null,
+      code: 4,
+      key: 'c',
+      event: 'register_babyinfo_skip_click',
+    },
+  ] satisfies {
+    letter: boolean;
+    answer: number;
+    fillNick: boolean;
+    nick: string | null;
+    code: number;
+    key: string;
+    event: string;
+  }[])(
+    'letters $letter, answer $answer, nickname step $fillNick ($nick): $code, $event',
+    ({ letter, answer, fillNick, nick, code, key, event }) => {
+      const model = modelAt(2024, 3);
+      model.setShowLetter(letter);
+      if (letter) model.setLetterIndex(answer);
+      else model.setInfoIndex(answer);
+      model.setFillNick(fillNick ? 'true' : undefined);
+      model.setNick(nick);
+      expect(model.skillResult()).toBe(code);
+      expect(model.getLevelStr()).toBe(`register_page_desc_customize_skill_${key}`);
+      expect(model.levelEventName()).toBe(event);
+    },
+  );
+
+  it('gives no summary for an answer to the other question', () => {
+    const model = modelAt(2024, 3);
+    model.setInfoIndex(1);
+    expect(model.getLevelStr()).toBe('');
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    { name: 'no recommendation', intro: undefined, index: 0, text: '' },
+    { name: 'no list', intro: null, index: 0, text: '' },
+    { name: 'a two-item list, item 3', intro: ['a', 'b'], index: 3, text: '' },
+    { name: 'an empty item', intro: ['a', ''], index: 1, text: '' },
+    { name: 'an item', intro: ['a', 'b'], index: 1, text: 'b' },
+  ] satisfies { name: string; intro: string[] | null | undefined; index: number; text: string }[])(
+    'getIntro: $name',
+    ({ intro, index, text }) => {
+      const model = modelAt(2024, 3);
+      if (intro !== undefined) model.levelBean = LevelBean.fromJson({ level: 2, intro });
+      expect(model.getIntro(index)).toBe(text);
+    },
+  );
+
+  it('lists nine years, the last the earlier ones, and twelve months', () => {
+    const model = modelAt(2024, 3);
+    expect(model.getYearList()).toEqual([
+      '2022',
+      '2021',
+      '2020',
+      '2019',
+      '2018',
+      '2017',
+      '2016',
+      '2015',
+      'register_option_birth_year_last',
+    ]);
+    expect(model.getMonthList()).toHaveLength(12);
+    expect(model.getMonthList()[11]).toBe('register_option_birth_month_dec');
+  });
+});
+
+describe('pages and header', () => {
+  it.each([
+    {
+      fillNick: 'true',
+      fillEmail: 'true',
+      count: 4,
+      pages: [
+        'BabyYearPage',
+        'BabyMonthPage',
+        'BabyInfoLetterPage',
+        'BabyNickPage',
+        'CustomPlanPage',
+        'LevelRecommendPage',
+        'EnterEmailPage',
+      ],
+    },
+    {
+      fillNick: 'true',
+      fillEmail: undefined,
+      count: 4,
+      pages: [
+        'BabyYearPage',
+        'BabyMonthPage',
+        'BabyInfoLetterPage',
+        'BabyNickPage',
+        'CustomPlanPage',
+        'LevelRecommendPage',
+      ],
+    },
+    {
+      fillNick: 'false',
+      fillEmail: 'true',
+      count: 3,
+      pages: [
+        'BabyYearPage',
+        'BabyMonthPage',
+        'BabyInfoLetterPage',
+        'CustomPlanPage',
+        'LevelRecommendPage',
+        'EnterEmailPage',
+      ],
+    },
+    {
+      fillNick: undefined,
+      fillEmail: 'TRUE',
+      count: 3,
+      pages: [
+        'BabyYearPage',
+        'BabyMonthPage',
+        'BabyInfoLetterPage',
+        'CustomPlanPage',
+        'LevelRecommendPage',
+      ],
+    },
+  ] satisfies {
+    fillNick: string | undefined;
+    fillEmail: string | undefined;
+    count: number;
+    pages: SignUpStep[];
+  }[])('fillnick $fillNick, fillemail $fillEmail', ({ fillNick, fillEmail, count, pages }) => {
+    const model = modelAt(2024, 3);
+    model.setFillNick(fillNick);
+    model.setFillEmail(fillEmail);
+    expect(signUpSteps(model)).toEqual(pages);
+    expect(model.getProgressCount()).toBe(count);
+    // The header goes exactly when the forward steps reach the question count.
+    const shown = Array.from({ length: pages.length }, (_, i) => {
+      model.pageIndex = i;
+      return model.showBackAndBar();
+    });
+    expect(shown.filter(Boolean)).toHaveLength(count);
+    expect(shown[count]).toBe(false);
+  });
+
+  it.each([
+    { index: 1, letter: true, event: 'register_babyage_month_back_click' },
+    { index: 2, letter: true, event: 'register_babyskill_letter_back_click' },
+    { index: 2, letter: false, event: 'register_babyskill_level_back_click' },
+    { index: 3, letter: true, event: 'register_babyinfo_back_click' },
+  ] satisfies { index: number; letter: boolean; event: string }[])(
+    'back from step $index (letters $letter) sends $event',
+    ({ index, letter, event }) => {
+      const model = modelAt(2024, 3);
+      model.setShowLetter(letter);
+      model.currentIndex = index;
+      expect(model.parseBackEventTrack()).toBe(event);
+    },
+  );
+
+  it('follows the pager only when its page really changed', () => {
+    const model = modelAt(2024, 3);
+    const heard = vi.fn();
+    model.addListener(heard);
+    model.pageChange(0);
+    expect(heard).not.toHaveBeenCalled();
+    model.pageChange(2);
+    expect(model.currentIndex).toBe(2);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('lays out from the screen, the animation smaller on tablets', () => {
+    const metrics = () => ({ width: 375, height: 812, devicePixelRatio: 3, topInset: 44 });
+    const model = modelAt(2024, 3, { metrics });
+    expect(model.getBoxHeight()).toBe(812 / 2 - 44 - 54);
+    expect([model.getAnimationWidth(), model.getAnimationHeight()]).toEqual([375, 260]);
+  });
+});
+
+describe('moving between steps', () => {
+  it('does nothing on the last step, and counts no forward step before the pager is there', () => {
+    const model = modelAt(2024, 3);
+    const controller = new PageController();
+    goToNextPage(model, controller);
+    expect([model.currentIndex, model.pageIndex]).toEqual([1, 0]);
+    model.currentIndex = signUpSteps(model).length - 1;
+    goToNextPage(model, controller, true);
+    expect(model.currentIndex).toBe(4);
+  });
+
+  it('steps back with the event of the step left; on the first step closes the module', async () => {
+    const host = new FakeHost().install();
+    PlumeBrigde.installEventSender();
+    const model = modelAt(2024, 3);
+    const controller = new PageController();
+    model.currentIndex = 2;
+    model.pageIndex = 2;
+    goToPrePage(model, controller);
+    expect([model.currentIndex, model.pageIndex, controller.page]).toEqual([1, 1, 1]);
+    model.currentIndex = 0;
+    goToPrePage(model, controller);
+    await vi.waitFor(() => expect(host.callsOf('orrery', 'closePlume')).toHaveLength(1));
+    expect(host.callsOf('trackEvent', 'send').map((c) => c.params?.eventName)).toEqual([
+      'register_babyskill_letter_back_click',
+      'register_babyage_year_back_click',
+    ]);
+  });
+});
+
+describe('server calls', () => {
+  let demo: DemoServer;
+  let host: FakeHost;
+  const toasts: string[] = [];
+  const dialogs: { content: string; confirm: () => void; cancel?: () => void }[] = [];
+
+  beforeAll(async () => {
+    demo = await startDemoServer();
+    overrideBuildSettings({ apiHost: `127.0.0.1:${demo.port}` });
+  });
+  afterAll(async () => {
+    await demo.close();
+    overrideBuildSettings(readBuildSettings({}));
+  });
+  beforeEach(() => {
+    demo.reset();
+    host = new FakeHost().install();
+    PlumeBrigde.installEventSender();
+    GloableDataManager.authorization = '';
+    toasts.length = 0;
+    dialogs.length = 0;
+  });
+
+  const answered = (year = 2, month = 9) => {
+    const model = modelAt(2024, 3, {
+      showToast: (message: string) => toasts.push(message),
+      showDialog: (
+        _cancel: string,
+        _confirm: string,
+        content: string,
+        _context: unknown,
+        onConfirm: () => void,
+        options: { onCancel?: () => void } = {},
+      ) => dialogs.push({ content, confirm: onConfirm, cancel: options.onCancel }),
+    });
+    model.setYearIndex(year);
+    model.setMonthIndex(month);
+    model.setInfoIndex(1);
+    return model;
+  };
+  const bodyOf = (path: string) =>
+    demo.requests.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as unknown);
+  const events = () =>
+    host
+      .callsOf('trackEvent', 'send')
+      .map((c) => [c.params?.eventName, c.params?.eventProps ?? null]);
+  const loading = () => host.callsOf('orrery', 'loading').map((c) => c.params?.isShow);
+  const opened = () => host.callsOf('route', 'openPage').map((c) => c.params?.path);
+
+  it('asks for the level with the birth value and no skill, then moves on', async () => {
+    const model = answered(5, 9);
+    const done = vi.fn();
+    model.getLevel(done);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect(bodyOf('/api/user/recommend/level')).toEqual([
+      { birthDesc: '2017-10', babyLevel: 0, nick: null },
+    ]);
+    expect(model.levelBean?.level).toEqual(expect.any(Number));
+    expect(model.getIntro(0)).not.toBe('');
+    expect(loading()).toEqual([true, false]);
+    await vi.waitFor(() =>
+      expect(events()).toEqual([
+        ['register_babyskill_level_next_click', { age: 6, skillresult: 5, result: 'success' }],
+      ]),
+    );
+  });
+
+  it('a failed level request toasts its own text and stays; a second tap tries again', async () => {
+    demo.setScenario({ faults: { '/api/user/recommend/level': { kind: 'fail', times: 1 } } });
+    const model = answered();
+    const done = vi.fn();
+    model.getLevel(done);
+    await vi.waitFor(() => expect(toasts).toEqual(['register_toast_customize_fail']));
+    expect(done).not.toHaveBeenCalled();
+    model.getLevel(done);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect(loading()).toEqual([true, false, true, false]);
+    await vi.waitFor(() =>
+      expect(events().map((e) => (e[1] as { result: string }).result)).toEqual([
+        'api_failed',
+        'success',
+      ]),
+    );
+  });
+
+  it('a level answer without a record leaves the page where it is', async () => {
+    demo.setScenario({
+      faults: {
+        '/api/user/recommend/level': {
+          kind: 'raw',
+          body: '{"code":0,"message":"success","data":null}',
+        },
+      },
+    });
+    const model = answered();
+    const done = vi.fn();
+    model.getLevel(done);
+    await vi.waitFor(() => expect(loading()).toEqual([true, false]));
+    expect(done).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  it('an address with an account shows the dialog and never registers', async () => {
+    const model = answered();
+    model.setEmail('taken@example.com');
+    model.registerAccount();
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    expect(dialogs[0].content).toBe('register_popup_desc_email_has_registered');
+    expect(bodyOf('/api/user/v2/register/account')).toEqual([]);
+    dialogs[0].confirm();
+    dialogs[0].cancel?.();
+    await vi.waitFor(() =>
+      expect(events()).toEqual([
+        ['register_email_next_click', { source: 'register', result: 'registered' }],
+        ['register_login_popup_view', null],
+        ['register_login_popup_confirm_click', null],
+        ['register_email_skip_click', null],
+      ]),
+    );
+    expect(opened()).toEqual(['tovo://account/login?email=taken%40example.com&closeplume=true']);
+    expect(model.requesting).toBe(false);
+  });
+
+  it('a free address registers, hands the account over and ends the flow', async () => {
+    const model = answered();
+    model.setNick('Mia');
+    model.setEmail('fresh.parent@example.com');
+    model.registerAccount();
+    await vi.waitFor(() => expect(host.callsOf('orrery', 'closePlume')).toHaveLength(1));
+    const [sent] = bodyOf('/api/user/v2/register/account') as Record<string, unknown>[];
+    expect(sent).toMatchObject({
+      birthDesc: '2020-10',
+      mail: 'fresh.parent@example.com',
+      nick: 'Mia',
+      autoTakeTrialMember: true,
+    });
+    expect(Object.keys(sent.userRegisterEvent as object).sort()).toEqual([
+      'countryCode',
+      'deviceBrand',
+      'deviceManufacturer',
+      'deviceType',
+      'languageCode',
+      'osVersion',
+    ]);
+    const [handed] = host.callsOf('userInfo', 'updateAccountInfo');
+    expect(handed.params?.account).toMatchObject({
+      auth: expect.any(String),
+      user: { mail: 'fresh.parent@example.com' },
+    });
+    expect(opened()).toEqual([ROAD_MAP_LINK]);
+    const order = host.calls.map((c) => `${c.bridge}/${c.action}`);
+    expect(order.indexOf('userInfo/updateAccountInfo')).toBeLessThan(
+      order.indexOf('route/openPage'),
+    );
+    expect(order.indexOf('route/openPage')).toBeLessThan(order.indexOf('orrery/closePlume'));
+    expect(CLOSE_PLUME_LINK).toBe('plumeBridge://orrery/closePlume');
+    await vi.waitFor(() =>
+      expect(events()).toContainEqual([
+        'register_email_next_click',
+        { source: 'register', result: 'success' },
+      ]),
+    );
+  });
+
+  it('a failed registration toasts the server message and stays', async () => {
+    demo.setScenario({
+      faults: { '/api/user/v2/register/account': { kind: 'fail', message: 'closed for today' } },
+    });
+    const model = answered();
+    model.setEmail('another@example.com');
+    model.registerAccount();
+    await vi.waitFor(() => expect(toasts).toEqual(['closed for today']));
+    expect(host.callsOf('orrery', 'closePlume')).toEqual([]);
+    expect(host.callsOf('userInfo', 'updateAccountInfo')).toEqual([]);
+  });
+
+  it.each([
+    { fillEmail: 'true', event: 'register_email_skip_click' },
+    { fillEmail: undefined, event: 'register_studyplan_next_click' },
+  ] satisfies { fillEmail: string | undefined; event: string }[])(
+    'a visitor registration (fillemail $fillEmail) reports $event',
+    async ({ fillEmail, event }) => {
+      const model = answered();
+      model.setFillEmail(fillEmail);
+      model.visitorLogin();
+      await vi.waitFor(() => expect(host.callsOf('orrery', 'closePlume')).toHaveLength(1));
+      const [sent] = bodyOf('/api/user/visitor/login') as Record<string, unknown>[];
+      expect(sent).not.toHaveProperty('mail');
+      expect(sent).toMatchObject({ birthDesc: '2020-10', nick: null, autoTakeTrialMember: true });
+      await vi.waitFor(() =>
+        expect(events()).toEqual([[event, { fillemail: fillEmail === 'true', result: 'success' }]]),
+      );
+    },
+  );
+
+  it('a second tap while a call runs starts nothing', async () => {
+    demo.setScenario({ faults: { '/api/user/visitor/login': { kind: 'slow', delayMs: 300 } } });
+    const model = answered();
+    model.visitorLogin();
+    model.visitorLogin();
+    model.getLevel();
+    await vi.waitFor(() => expect(host.callsOf('orrery', 'closePlume')).toHaveLength(1));
+    expect(bodyOf('/api/user/visitor/login')).toHaveLength(1);
+    expect(bodyOf('/api/user/recommend/level')).toHaveLength(0);
+    expect(loading()).toEqual([true, false]);
+  });
+
+  it('hands over null when the answer carried no account', async () => {
+    demo.setScenario({
+      faults: {
+        '/api/user/visitor/login': {
+          kind: 'raw',
+          body: '{"code":0,"message":"success","data":null}',
+        },
+      },
+    });
+    const model = answered();
+    model.visitorLogin();
+    await vi.waitFor(() => expect(host.callsOf('userInfo', 'updateAccountInfo')).toHaveLength(1));
+    expect(host.callsOf('userInfo', 'updateAccountInfo')[0].params).toEqual({ account: null });
+  });
+});

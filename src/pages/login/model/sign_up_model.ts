@@ -1,0 +1,504 @@
+// The one view model of the sign-up flow: the parent's answers, the texts and request values
+// made from them, the three server calls, the hand-over of the new account to the host and
+// the flow's analytics.
+
+import type { AccountBean } from '../../../bean/account_bean';
+import type { LevelBean } from '../../../bean/level_bean';
+import { ChannelRequest } from '../../../channel/channel_request';
+import { LoadingUtil } from '../../../channel/loading_util';
+import { PlumeBrigde } from '../../../channel/plume_brigde';
+import { DeviceTypeValue } from '../../../constant/device_type_value';
+import { GloableDataManager } from '../../../constant/gloable_data_manager';
+import { BaseModel } from '../../../mvvm/base_model';
+import type { BuildContext } from '../../../mvvm/base_view';
+import { HttpUtils } from '../../../net/http_utils';
+import { Toast } from '../../../platform/toast';
+import { TempDialog } from '../../../ui_componment/common_dialog';
+import { windowMetrics, type ScreenMetrics } from '../../../utils/size/ox_size_fit';
+import { Log } from '../../../utils/log_utils';
+import { OrreryRouter } from '../../../utils/orrery_router';
+import { FormatString, localString } from '../../../utils/string_util';
+
+/** The newest birth year of the year list; row i is this year minus i. */
+const FIRST_YEAR = 2022;
+/** Up to this age in months the skill step asks about letters. */
+const LETTER_MAX_MONTHS = 48;
+
+export const ROAD_MAP_LINK = 'tovo://road/map?where=register';
+export const CLOSE_PLUME_LINK = 'plumeBridge://' + 'orrery' + '/' + 'closePlume';
+
+const MONTH_KEYS = [
+  'jan',
+  'feb',
+  'mar',
+  'apr',
+  'may',
+  'jun',
+  'jul',
+  'aug',
+  'sep',
+  'oct',
+  'nov',
+  'dec',
+].map((m) => `register_option_birth_month_${m}`);
+
+export type FlowResult = 'success' | 'api_failed';
+export type EmailResult = 'registered' | 'success' | 'api_failed' | 'policy_unapproved';
+
+export interface SignUpViewModelOptions {
+  /** The device's current local time; the baby's age is counted up to it. */
+  now?: () => Date;
+  /** The page's screen size and top inset. */
+  metrics?: () => ScreenMetrics;
+  showDialog?: typeof TempDialog.showTmpDialog;
+  showToast?: (message: string) => void;
+}
+
+export class SignUpViewModel extends BaseModel {
+  accountBean: AccountBean | null = null;
+  levelBean: LevelBean | null = null;
+  private _currentIndex = 0;
+  private _pageIndex = 0;
+  fillNick = false;
+  fillEmail = false;
+  showLetter = true;
+  yearIndex: number | null = null;
+  monthIndex: number | null = null;
+  letterIndex: number | null = null;
+  infoIndex: number | null = null;
+  mail = '';
+  nick: string | null = null;
+  /** A server call is under way; a second tap while it runs starts nothing. */
+  private _requesting = false;
+
+  private readonly now: () => Date;
+  private readonly metrics: () => ScreenMetrics;
+  private readonly showDialog: typeof TempDialog.showTmpDialog;
+  private readonly showToast: (message: string) => void;
+
+  constructor(
+    readonly context: BuildContext,
+    options: SignUpViewModelOptions = {},
+  ) {
+    super();
+    this.now = options.now ?? (() => new Date());
+    this.metrics = options.metrics ?? windowMetrics;
+    this.showDialog = options.showDialog ?? TempDialog.showTmpDialog;
+    this.showToast =
+      options.showToast ??
+      ((message) => Toast.show(message, { backgroundColor: 'rgba(0, 0, 0, 0.698)' }));
+  }
+
+  // Setters.
+
+  get currentIndex(): number {
+    return this._currentIndex;
+  }
+
+  set currentIndex(index: number) {
+    this._currentIndex = index;
+    this.notifyListeners();
+  }
+
+  get pageIndex(): number {
+    return this._pageIndex;
+  }
+
+  set pageIndex(index: number) {
+    this._pageIndex = index;
+    this.notifyListeners();
+  }
+
+  get requesting(): boolean {
+    return this._requesting;
+  }
+
+  setYearIndex(index: number): void {
+    this.yearIndex = index;
+    this.notifyListeners();
+  }
+
+  setMonthIndex(index: number): void {
+    this.monthIndex = index;
+    this.notifyListeners();
+    this.setShowLetter(this.getBabyMonths() <= LETTER_MAX_MONTHS);
+  }
+
+  setLetterIndex(index: number): void {
+    this.letterIndex = index;
+    this.notifyListeners();
+  }
+
+  setInfoIndex(index: number): void {
+    this.infoIndex = index;
+    this.notifyListeners();
+  }
+
+  setShowLetter(showLetter: boolean): void {
+    this.showLetter = showLetter;
+    this.notifyListeners();
+  }
+
+  setFillEmail(text: string | null | undefined): void {
+    this.fillEmail = text === 'true';
+    this.notifyListeners();
+  }
+
+  setFillNick(text: string | null | undefined): void {
+    this.fillNick = text === 'true';
+    this.notifyListeners();
+  }
+
+  setNick(nick: string | null): void {
+    this.nick = nick;
+    this.notifyListeners();
+  }
+
+  setEmail(mail: string): void {
+    this.mail = mail;
+    this.notifyListeners();
+  }
+
+  /** The pager's page-changed handler. */
+  pageChange(index: number): void {
+    if (index === this._currentIndex) return;
+    this.currentIndex = index;
+  }
+
+  // Lists and texts.
+
+  getYearList(): string[] {
+    const years = Array.from({ length: 8 }, (_, i) => String(FIRST_YEAR - i));
+    return [...years, localString('register_option_birth_year_last')];
+  }
+
+  getMonthList(): string[] {
+    return MONTH_KEYS.map((key) => localString(key));
+  }
+
+  getPolicyText(): string {
+    return localString('register_page_desc_birth_tips');
+  }
+
+  /** The birth value sent to the server: "YYYY-MM", "2019-01" while an answer is missing. */
+  getRegisterAge(): string {
+    if (this.yearIndex === null || this.monthIndex === null) return '2019-01';
+    const year = FIRST_YEAR - this.yearIndex;
+    const month = String(this.monthIndex + 1).padStart(2, '0');
+    return `${year}-${month}`;
+  }
+
+  /** The baby's age in whole months up to the current month; 0 for a month yet to come. */
+  getBabyMonths(): number {
+    if (this.yearIndex === null || this.monthIndex === null) return 0;
+    const today = this.now();
+    const current = today.getFullYear() * 12 + today.getMonth() + 1;
+    const birth = (FIRST_YEAR - this.yearIndex) * 12 + this.monthIndex + 1;
+    return Math.max(0, current - birth);
+  }
+
+  getBabyYears(): number {
+    const months = this.getBabyMonths();
+    return months < 12 ? 0 : Math.floor(months / 12);
+  }
+
+  getBabyAgeStr(): string {
+    return `${this.getBabyYears()} ${localString('register_page_desc_customize_age')}`;
+  }
+
+  getLevelStr(): string {
+    const key = this.showLetter
+      ? { 0: 'a', 1: 'b' }[this.letterIndex ?? -1]
+      : { 0: 'c', 1: 'd', 2: 'e' }[this.infoIndex ?? -1];
+    return key ? localString(`register_page_desc_customize_skill_${key}`) : '';
+  }
+
+  getBabyNick(): string {
+    const name = this.nick ?? localString('register_customize_babyname_default');
+    return FormatString.stringFormat([name], localString('register_page_title_customize'));
+  }
+
+  getIntro(index: number): string {
+    return this.levelBean?.intro?.[index] ?? '';
+  }
+
+  /** The display locale's text form ("en", "zh_Hant", …), as locale-specific assets are named. */
+  getLocal(): string {
+    return GloableDataManager.instance.getLocal().toString();
+  }
+
+  // Layout values.
+
+  getScreenWidth(): number {
+    return this.metrics().width;
+  }
+
+  getScreenHeight(): number {
+    return this.metrics().height;
+  }
+
+  getTopPadding(): number {
+    return this.metrics().topInset;
+  }
+
+  getBoxHeight(): number {
+    return this.getScreenHeight() / 2 - this.getTopPadding() - 54;
+  }
+
+  getAnimationWidth(): number {
+    return this.getScreenWidth() * (DeviceTypeValue.isIpad ? 0.7 : 1);
+  }
+
+  getAnimationHeight(): number {
+    return (this.getScreenWidth() / 375) * 260 * (DeviceTypeValue.isIpad ? 0.7 : 1);
+  }
+
+  /** The number of question steps. */
+  getProgressCount(): number {
+    return this.fillNick ? 4 : 3;
+  }
+
+  showBackAndBar(): boolean {
+    return this._pageIndex + 1 <= this.getProgressCount();
+  }
+
+  // Flow.
+
+  /** Requests the level recommendation; `onDone` runs once one has arrived. */
+  getLevel(onDone?: () => void): void {
+    if (!this.begin()) return;
+    HttpUtils.instance.asyncRequest(
+      'LevelBean',
+      '/api/user/recommend/level',
+      () => {
+        this.end();
+        this.reportLevelInfo('api_failed');
+        this.showErrorToast(localString('register_toast_customize_fail'));
+      },
+      (data) => {
+        this.end();
+        this.reportLevelInfo('success');
+        if (!data) return;
+        this.levelBean = data;
+        this.notifyListeners();
+        onDone?.();
+      },
+      { params: { birthDesc: this.getRegisterAge(), babyLevel: 0, nick: this.nick } },
+    );
+  }
+
+  /** Checks the address, then registers with it; an address with an account gets the dialog. */
+  registerAccount(): void {
+    if (!this.begin()) return;
+    const mail = this.mail;
+    const params = {
+      birthDesc: this.getRegisterAge(),
+      mail,
+      nick: this.nick,
+      autoTakeTrialMember: true,
+      userRegisterEvent: this._getEventParams(),
+    };
+    HttpUtils.instance.asyncRequest(
+      'EmptyBean',
+      '/api/user/validate/mail',
+      // The address is free (or could not be checked): registration decides.
+      () => this._register(params),
+      () => {
+        this.end();
+        this.reportEmailClick('registered');
+        this.showLoginDialog(mail);
+      },
+      { params: { mail } },
+    );
+  }
+
+  private _register(params: Record<string, unknown>): void {
+    HttpUtils.instance.asyncRequest(
+      'AccountBean',
+      '/api/user/v2/register/account',
+      (_code, message) => {
+        this.end();
+        this.reportEmailClick('api_failed');
+        this.showErrorToast(message);
+      },
+      (data) => {
+        this.end();
+        this.reportEmailClick('success');
+        this._finish(data);
+      },
+      { params },
+    );
+  }
+
+  /** Registers the parent as a visitor and ends the flow. */
+  visitorLogin(): void {
+    if (!this.begin()) return;
+    HttpUtils.instance.asyncRequest(
+      'AccountBean',
+      '/api/user/visitor/login',
+      (_code, message) => {
+        this.end();
+        this._reportVisitor('api_failed');
+        this.showErrorToast(message);
+      },
+      (data) => {
+        this._reportVisitor('success');
+        this.end();
+        this._finish(data);
+      },
+      {
+        params: {
+          birthDesc: this.getRegisterAge(),
+          nick: this.nick,
+          autoTakeTrialMember: true,
+          userRegisterEvent: this._getEventParams(),
+        },
+      },
+    );
+  }
+
+  private _finish(account: AccountBean | null): void {
+    if (account) {
+      this.accountBean = account;
+      // The new token must never reach a log line, wherever it would appear.
+      Log.registerSecret(account.auth);
+    }
+    this.updateAccount();
+    this._goToRoadMap();
+  }
+
+  /** Hands the new account to the host; fire and forget. */
+  updateAccount(): void {
+    void PlumeBrigde.plumeBridegeRequest(
+      new ChannelRequest('userInfo', 'updateAccountInfo', {
+        account: this.accountBean?.toJson() ?? null,
+      }),
+    );
+  }
+
+  private _goToRoadMap(): void {
+    OrreryRouter.openPageWithPath(ROAD_MAP_LINK);
+    this._closePlume();
+  }
+
+  closePlume(): void {
+    this._closePlume();
+  }
+
+  private _closePlume(): void {
+    OrreryRouter.openPageWithPath(CLOSE_PLUME_LINK);
+  }
+
+  showLoginDialog(mail: string): void {
+    const content = FormatString.stringFormat(
+      [mail],
+      localString('register_popup_desc_email_has_registered'),
+    );
+    Log.eventTracking('register_login_popup_view');
+    this.showDialog(
+      localString('register_btn_email_skip'),
+      localString('register_popup_btn_email_login'),
+      content,
+      this.context,
+      () => {
+        Log.eventTracking('register_login_popup_confirm_click');
+        OrreryRouter.openPageWithPath(
+          `tovo://account/login?email=${encodeURIComponent(mail)}&closeplume=true`,
+        );
+      },
+      {
+        title: localString('register_popup_title_email_has_registered'),
+        onCancel: () => Log.eventTracking('register_email_skip_click', undefined),
+      },
+    );
+  }
+
+  showErrorToast(message: string): void {
+    this.showToast(message);
+  }
+
+  /** The back event of the step being left. */
+  parseBackEventTrack():
+    | 'register_babyage_month_back_click'
+    | 'register_babyskill_letter_back_click'
+    | 'register_babyskill_level_back_click'
+    | 'register_babyinfo_back_click'
+    | null {
+    switch (this._currentIndex) {
+      case 1:
+        return 'register_babyage_month_back_click';
+      case 2:
+        return this.showLetter
+          ? 'register_babyskill_letter_back_click'
+          : 'register_babyskill_level_back_click';
+      case 3:
+        return 'register_babyinfo_back_click';
+      default:
+        return null;
+    }
+  }
+
+  /** The skill answer as the events code it: 1, 2 (letters) or 4, 5, 6 (level). */
+  skillResult(): number {
+    if (this.showLetter) return this.letterIndex === 0 ? 1 : 2;
+    if (this.infoIndex === 0) return 4;
+    if (this.infoIndex === 1) return 5;
+    return 6;
+  }
+
+  /** Which event reports the end of the level request. */
+  levelEventName():
+    | 'register_babyskill_letter_next_click'
+    | 'register_babyskill_level_next_click'
+    | 'register_babyinfo_next_click'
+    | 'register_babyinfo_skip_click' {
+    if (this.fillNick) {
+      return this.nick === null ? 'register_babyinfo_skip_click' : 'register_babyinfo_next_click';
+    }
+    return this.showLetter
+      ? 'register_babyskill_letter_next_click'
+      : 'register_babyskill_level_next_click';
+  }
+
+  reportLevelInfo(result: FlowResult): void {
+    Log.eventTracking(this.levelEventName(), {
+      age: this.getBabyYears(),
+      skillresult: this.skillResult(),
+      result,
+    });
+  }
+
+  reportEmailClick(result: EmailResult): void {
+    Log.eventTracking('register_email_next_click', { source: 'register', result });
+  }
+
+  private _reportVisitor(result: FlowResult): void {
+    const props = { fillemail: this.fillEmail, result };
+    if (this.fillEmail) Log.eventTracking('register_email_skip_click', props);
+    else Log.eventTracking('register_studyplan_next_click', props);
+  }
+
+  /** The device data every registration carries. */
+  _getEventParams(): Record<string, string> {
+    return {
+      deviceType: GloableDataManager.deviceType,
+      osVersion: GloableDataManager.osVersion,
+      countryCode: GloableDataManager.countryCode,
+      languageCode: GloableDataManager.languageCode,
+      deviceManufacturer: GloableDataManager.deviceManufacturer,
+      deviceBrand: GloableDataManager.deviceBrand,
+    };
+  }
+
+  private begin(): boolean {
+    if (this._requesting) return false;
+    this._requesting = true;
+    LoadingUtil.showLoad();
+    return true;
+  }
+
+  private end(): void {
+    this._requesting = false;
+    LoadingUtil.hideLoad();
+  }
+}

@@ -1,0 +1,53 @@
+// The screen both age steps share: top picture, title picture, the option grid and the note.
+
+import type { VNode } from 'preact';
+import type { SignUpViewModel } from '../model/sign_up_model';
+import { CustomBirthOption } from '../widget/custom_birth_option';
+import { cssPx, pair } from '../widget/sizes';
+import { TitlePicture, TopPicture, titleSrc } from '../widget/step_frame';
+
+export interface BabyAgeStepProps {
+  model: SignUpViewModel;
+  next: () => void;
+  step: 1 | 2;
+  titleKey: string;
+  rows: readonly string[];
+  selectedIndex: number | null;
+  onValueChanged: (index: number) => void;
+  testId: string;
+}
+
+export function BabyAgeStep(props: BabyAgeStepProps): VNode {
+  const { model } = props;
+  return (
+    <div class="signup-step" data-testid={props.testId}>
+      <TopPicture index={props.step} screenHeight={model.getScreenHeight()} />
+      <div class="signup-step-body signup-age-body">
+        <TitlePicture
+          src={titleSrc(model.getLocal(), props.step)}
+          titleKey={props.titleKey}
+          marginTop={16}
+        />
+        <div class="signup-age-grid-box">
+          <CustomBirthOption
+            list={props.rows}
+            next={props.next}
+            onValueChanged={props.onValueChanged}
+            selectedIndex={props.selectedIndex}
+          />
+        </div>
+        <p
+          class="signup-birth-note"
+          style={{
+            width: cssPx(pair(343, 400)),
+            minHeight: cssPx(pair(34, 40)),
+            fontSize: cssPx(pair(12, 14)),
+            marginBottom: '30px',
+          }}
+        >
+          {model.getPolicyText()}
+        </p>
+      </div>
+    </div>
+  );
+}

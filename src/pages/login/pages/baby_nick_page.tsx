@@ -1,0 +1,78 @@
+// Sign-up step, when the host asks for it: the baby's nickname, or later.
+
+import type { VNode } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { Log } from '../../../utils/log_utils';
+import { localString } from '../../../utils/string_util';
+import type { SignUpViewModel } from '../model/sign_up_model';
+import { SignUpButton, SignUpTextLink } from '../widget/custom_button';
+import { ap, cssPx } from '../widget/sizes';
+import {
+  SignUpTextField,
+  TitlePicture,
+  TopPicture,
+  titleSrc,
+  useKeyboardShown,
+} from '../widget/step_frame';
+
+const MAX_NICK = 12;
+
+export function BabyNickPage(props: { model: SignUpViewModel; next: () => void }): VNode {
+  const { model } = props;
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement | null>(null);
+  const keyboard = useKeyboardShown();
+  useEffect(() => Log.eventTracking('register_babyinfo_view'), []);
+  const enabled = text !== '';
+  const closeKeyboard = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+  return (
+    <div class="signup-step" data-testid="baby-nick-page">
+      <TopPicture index={5} screenHeight={model.getScreenHeight()} hidden={keyboard} />
+      <div class="signup-step-body signup-form-body">
+        <TitlePicture src={titleSrc(model.getLocal(), 5)} titleKey="signup_title_nick" />
+        <div style={{ height: '56px', flex: 'none' }} />
+        <SignUpTextField
+          label={localString('register_text_enter_baby_name')}
+          value={text}
+          type="text"
+          maxLength={MAX_NICK}
+          testId="signup-nick-input"
+          inputRef={input}
+          showClear={enabled}
+          onInput={(value) => {
+            setText(value);
+            if (value !== '') model.setNick(value);
+          }}
+          onClear={() => setText('')}
+        />
+        <div style={{ height: cssPx(ap(16)), flex: 'none' }} />
+        <SignUpButton
+          text={localString('register_btn_baby_info')}
+          enabled={enabled}
+          testId="signup-nick-next"
+          onTap={() => {
+            input.current?.blur();
+            model.getLevel(props.next);
+          }}
+        />
+        <div style={{ height: '21px', flex: 'none' }} />
+        <SignUpTextLink
+          text={localString('register_btn_baby_name_later')}
+          testId="signup-nick-later"
+          onTap={() => {
+            closeKeyboard();
+            model.setNick(null);
+            model.getLevel(props.next);
+          }}
+        />
+        {!keyboard && (
+          <p class="signup-nick-tips" data-testid="signup-nick-tips">
+            {localString('register_page_baby_name_tips')}
+          </p>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+// Sign-up's last step, when the host asks for it: register with an e-mail address, or skip
+// and continue as a visitor. Both need the terms agreed first.
+
+import type { VNode } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { Log } from '../../../utils/log_utils';
+import { OrreryRouter } from '../../../utils/orrery_router';
+import { localString } from '../../../utils/string_util';
+import { Web } from '../../../utils/web';
+import type { SignUpViewModel } from '../model/sign_up_model';
+import { SignUpButton, SignUpTextLink } from '../widget/custom_button';
+import { AgreementRow, ReminderBubble } from '../widget/policy_agreement';
+import { ap, cssPx } from '../widget/sizes';
+import {
+  SignUpTextField,
+  TitlePicture,
+  TopPicture,
+  titleSrc,
+  useKeyboardShown,
+} from '../widget/step_frame';
+
+/** The one check of the address made here: the server judges the rest. */
+export const isMailLike = (text: string): boolean => text !== '' && text.includes('@');
+
+export function EnterEmailPage(props: { model: SignUpViewModel }): VNode {
+  const { model } = props;
+  const [text, setText] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [bubble, setBubble] = useState(false);
+  const input = useRef<HTMLInputElement | null>(null);
+  const keyboard = useKeyboardShown();
+  useEffect(() => Log.eventTracking('register_email_view', { source: 'register' }), []);
+  const valid = isMailLike(text);
+  const closeKeyboard = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+  return (
+    <div class="signup-step" data-testid="enter-email-page">
+      <TopPicture index={6} screenHeight={model.getScreenHeight()} hidden={keyboard} />
+      <div class="signup-step-body signup-form-body">
+        <TitlePicture src={titleSrc(model.getLocal(), 6)} titleKey="signup_title_email" />
+        <div style={{ height: '56px', flex: 'none' }} />
+        <div class="signup-email-block">
+          <SignUpTextField
+            label={localString('register_text_desc_email')}
+            value={text}
+            type="email"
+            testId="signup-email-input"
+            inputRef={input}
+            showClear={valid}
+            onInput={(value) => {
+              setText(value);
+              if (isMailLike(value)) model.setEmail(value);
+            }}
+            onClear={() => setText('')}
+          />
+          <div class="signup-agreement-area" style={{ width: cssPx(ap(300)) }}>
+            <div class="signup-bubble-slot">{bubble && <ReminderBubble />}</div>
+            <AgreementRow
+              indent={12}
+              agreed={agreed}
+              onToggle={() => {
+                setAgreed(!agreed);
+                setBubble(false);
+              }}
+              onService={() => {
+                Log.eventTracking('register_email_terms_policy_click');
+                OrreryRouter.openPageWithPath(
+                  Web.tovoWebPath(Web.getUrl('/pages/user-agreement.html')),
+                );
+              }}
+              onPolicy={() => {
+                Log.eventTracking('register_email_private_policy_click');
+                OrreryRouter.openPageWithPath(
+                  Web.tovoWebPath(Web.getUrl('/pages/privacy-policy.html')),
+                );
+              }}
+            />
+          </div>
+        </div>
+        <div style={{ height: cssPx(ap(24)), flex: 'none' }} />
+        <SignUpButton
+          text={localString('register_btn_email')}
+          enabled={valid}
+          testId="signup-email-register"
+          onTap={() => {
+            input.current?.blur();
+            if (agreed) {
+              model.registerAccount();
+            } else {
+              model.reportEmailClick('policy_unapproved');
+              setBubble(true);
+            }
+          }}
+        />
+        <div style={{ height: '21px', flex: 'none' }} />
+        <SignUpTextLink
+          text={localString('register_btn_email_skip')}
+          testId="signup-email-skip"
+          onTap={() => {
+            closeKeyboard();
+            if (agreed) model.visitorLogin();
+            else setBubble(true);
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,236 @@
+// The sign-up container: a pager of the step pages that only code moves, a header with the
+// back arrow and the progress bar, and a back handler that refuses every system back.
+
+import type { VNode } from 'preact';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { LoadingUtil } from '../../../channel/loading_util';
+import { BaseView } from '../../../mvvm/base_view';
+import { AppNavigator, useRoute, type PageRoute } from '../../../platform/navigator';
+import { PageView, type PageController } from '../../../platform/page_view';
+import { Log } from '../../../utils/log_utils';
+import { localString } from '../../../utils/string_util';
+import { SignUpViewModel } from '../model/sign_up_model';
+import { CustomProgressBar } from '../widget/custom_progress_bar';
+import { BabyInfoLetterPage } from './baby_info_letter_page';
+import { BabyInfoLevelPage } from './baby_info_level_page';
+import { BabyMonthPage } from './baby_month_page';
+import { BabyNickPage } from './baby_nick_page';
+import { BabyYearPage } from './baby_year_page';
+import { CustomPlanPage } from './custom_plan_page';
+import { EnterEmailPage } from './enter_email_page';
+import { LevelRecommendPage } from './level_recommend_page';
+import '../sign_up.css';
+
+/** The delay before the pager jumps after an answer, so the tapped cell shows its choice. */
+const JUMP_DELAY_MS = 30;
+
+export type SignUpStep =
+  | 'BabyYearPage'
+  | 'BabyMonthPage'
+  | 'BabyInfoLetterPage'
+  | 'BabyInfoLevelPage'
+  | 'BabyNickPage'
+  | 'CustomPlanPage'
+  | 'LevelRecommendPage'
+  | 'EnterEmailPage';
+
+/** The steps of the flow in order, for the model's flags. */
+export function signUpSteps(model: SignUpViewModel): SignUpStep[] {
+  const all: SignUpStep[] = [
+    'BabyYearPage',
+    'BabyMonthPage',
+    model.showLetter ? 'BabyInfoLetterPage' : 'BabyInfoLevelPage',
+    'BabyNickPage',
+    'CustomPlanPage',
+    'LevelRecommendPage',
+    'EnterEmailPage',
+  ];
+  return all.filter(
+    (step) =>
+      (step !== 'BabyNickPage' || model.fillNick) && (step !== 'EnterEmailPage' || model.fillEmail),
+  );
+}
+
+interface Pager {
+  controller: PageController;
+  next: (delay?: boolean) => void;
+}
+
+function _getPageList(model: SignUpViewModel, pager: Pager): VNode[] {
+  const later = () => pager.next(true);
+  const now = () => pager.next(false);
+  const build: Record<SignUpStep, () => VNode> = {
+    BabyYearPage: () => <BabyYearPage model={model} next={later} />,
+    BabyMonthPage: () => <BabyMonthPage model={model} next={later} />,
+    BabyInfoLetterPage: () => <BabyInfoLetterPage model={model} next={later} />,
+    BabyInfoLevelPage: () => <BabyInfoLevelPage model={model} next={later} />,
+    BabyNickPage: () => <BabyNickPage model={model} next={later} />,
+    CustomPlanPage: () => <CustomPlanPage model={model} next={now} />,
+    LevelRecommendPage: () => <LevelRecommendPage model={model} next={now} />,
+    EnterEmailPage: () => <EnterEmailPage model={model} />,
+  };
+  return signUpSteps(model).map((step) => build[step]());
+}
+
+/** Moves to the next step; on the last one nothing happens. */
+export function goToNextPage(
+  model: SignUpViewModel,
+  controller: PageController,
+  delay = false,
+): void {
+  if (model.currentIndex >= signUpSteps(model).length - 1) return;
+  model.currentIndex += 1;
+  if (!controller.hasClients) return;
+  if (delay) {
+    const target = model.currentIndex;
+    setTimeout(() => {
+      if (!model.disposed && controller.hasClients) controller.jumpToPage(target);
+    }, JUMP_DELAY_MS);
+  } else {
+    controller.jumpToPage(model.currentIndex);
+  }
+  model.pageIndex += 1;
+}
+
+/** Goes one step back; on the first step the module closes. */
+export function goToPrePage(model: SignUpViewModel, controller: PageController): void {
+  if (model.currentIndex < 1) {
+    Log.eventTracking('register_babyage_year_back_click');
+    model.closePlume();
+    return;
+  }
+  const event = model.parseBackEventTrack();
+  if (event) Log.eventTracking(event);
+  model.currentIndex -= 1;
+  controller.jumpToPage(model.currentIndex);
+  model.pageIndex -= 1;
+}
+
+/**
+ * Refuses every system back. A pushed page says no when asked; the first page of the stack
+ * keeps a spare history entry in front of it, so that a back gesture never leaves the module.
+ */
+function useRefuseSystemBack(route: PageRoute | null): void {
+  useEffect(() => {
+    if (!route) return;
+    const unregister = AppNavigator.addWillPop(route, () => false);
+    if (AppNavigator.routes.length > 1) return unregister;
+    const GUARD = 'plumeSignUpGuard';
+    const guarded = () => (history.state as Record<string, unknown> | null)?.[GUARD] === true;
+    if (!guarded()) history.pushState({ ...(history.state as object), [GUARD]: true }, '');
+    const onPop = () => {
+      if (guarded()) return;
+      Log.d('system back refused on sign-up');
+      history.pushState({ ...(history.state as object), [GUARD]: true }, '');
+    };
+    window.addEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      unregister();
+    };
+  }, [route]);
+}
+
+/**
+ * Puts the keyboard and screen-reader focus on the new step's question, so that the tapped
+ * control of the step just left does not take the focus away with it.
+ */
+function focusStep(index: number): void {
+  requestAnimationFrame(() => {
+    const target = document.querySelector<HTMLElement>(
+      `[data-page-index="${index}"] [data-step-focus]`,
+    );
+    target?.focus({ preventScroll: true });
+  });
+}
+
+export interface RootSignUpPageProps {
+  controller: PageController;
+  query: Readonly<Record<string, string>>;
+}
+
+function BackArrow(): VNode {
+  return (
+    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" focusable="false">
+      <path
+        d="M13 2.5 5.5 10l7.5 7.5"
+        fill="none"
+        stroke="#0FDC7A"
+        stroke-width="2.6"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
+    </svg>
+  );
+}
+
+function SignUpHeader(props: { model: SignUpViewModel; onBack: () => void }): VNode {
+  const { model } = props;
+  const top = model.getTopPadding();
+  return (
+    <div class="signup-header" data-testid="signup-header" style={{ height: `${top + 54}px` }}>
+      {model.showBackAndBar() && (
+        <>
+          <button
+            type="button"
+            class="signup-back"
+            data-testid="signup-back"
+            aria-label={localString('signup_btn_back')}
+            style={{ top: `${top + 17 - 12}px` }}
+            onClick={props.onBack}
+          >
+            <BackArrow />
+          </button>
+          <div class="signup-header-bar" style={{ top: `${top + 23}px` }}>
+            <CustomProgressBar count={model.getProgressCount()} index={model.currentIndex} />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+export function RootSignUpPage(props: RootSignUpPageProps): VNode {
+  // Each build of the page itself takes down the host's indicator that started it.
+  useLayoutEffect(() => LoadingUtil.hideLoad());
+  const context = useRoute();
+  useRefuseSystemBack(context);
+  const { controller, query } = props;
+  return (
+    <BaseView<SignUpViewModel>
+      model={() => new SignUpViewModel(context)}
+      keepAlive
+      onModelReady={(model) => {
+        model.setFillEmail(query.fillemail);
+        model.setFillNick(query.fillnick);
+      }}
+      onResume={() => Log.e('onResume=SignRootPage')}
+      onPause={() => Log.e('onPause=SignRootPage')}
+      onDestroy={() => Log.e('onDestroy=SignRootPage')}
+      builder={(_context, model) => {
+        const pager: Pager = {
+          controller,
+          next: (delay) => goToNextPage(model, controller, delay),
+        };
+        const pages = _getPageList(model, pager);
+        return (
+          <div class="signup-root" data-testid="signup-root">
+            <SignUpHeader model={model} onBack={() => goToPrePage(model, controller)} />
+            <div class="signup-pager">
+              <PageView
+                controller={controller}
+                itemCount={pages.length}
+                itemBuilder={(index) => pages[index]}
+                swipeable={false}
+                onPageChanged={(index) => {
+                  model.pageChange(index);
+                  focusStep(index);
+                }}
+              />
+            </div>
+          </div>
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,81 @@
+// The option grid of the age steps: three columns of cells; a tap records the answer and
+// moves on at once.
+
+import type { VNode } from 'preact';
+import { useRef, useState } from 'preact/hooks';
+import { cssPx, pair } from './sizes';
+
+export interface CustomBirthOptionProps {
+  list: readonly string[];
+  /** Moves the flow on (after the container's short delay). */
+  next: () => void;
+  onValueChanged: (index: number) => void;
+  selectedIndex: number | null;
+}
+
+export function CustomBirthOption(props: CustomBirthOptionProps): VNode {
+  const [selected, setSelected] = useState<number | null>(props.selectedIndex);
+  // The page leaves 30 ms after the first tap; a second tap in between must not skip a step.
+  const left = useRef(false);
+  const gap = pair(8, 16);
+  return (
+    <div
+      class="signup-birth-grid"
+      role="group"
+      style={{ width: cssPx(pair(287, 407)), columnGap: cssPx(gap), rowGap: cssPx(gap) }}
+    >
+      {props.list.map((text, index) => (
+        <CustomBirthItem
+          key={index}
+          index={index}
+          selectedIndex={selected}
+          text={text}
+          smallText={props.list.length === 9 && index === 8}
+          onValueChanged={(i) => {
+            if (left.current) return false;
+            left.current = true;
+            setSelected(i);
+            props.onValueChanged(i);
+            return true;
+          }}
+          next={props.next}
+        />
+      ))}
+    </div>
+  );
+}
+
+export interface CustomBirthItemProps {
+  index: number;
+  selectedIndex: number | null;
+  text: string;
+  /** Returns false when the tap is not taken (the page is already leaving). */
+  onValueChanged: (index: number) => boolean;
+  next: () => void;
+  smallText: boolean;
+}
+
+export function CustomBirthItem(props: CustomBirthItemProps): VNode {
+  const selected = props.index === props.selectedIndex;
+  const size = props.smallText ? pair(14, 16) : pair(18, 20);
+  return (
+    <button
+      type="button"
+      class="signup-birth-item"
+      data-testid="signup-birth-item"
+      data-selected={selected ? 'true' : 'false'}
+      aria-pressed={selected}
+      style={{
+        aspectRatio: String(pair(1.77, 1.64)),
+        background: selected ? '#FFFFFF' : '#F4F6F5',
+        borderColor: selected ? '#0FDC7A' : 'transparent',
+        fontSize: cssPx(size),
+      }}
+      onClick={() => {
+        if (props.onValueChanged(props.index)) props.next();
+      }}
+    >
+      <span class="signup-birth-item-text">{props.text}</span>
+    </button>
+  );
+}

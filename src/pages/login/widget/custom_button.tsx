@@ -1,0 +1,61 @@
+// The sign-up's wide pill buttons: green with a white label, grey while it takes no taps.
+
+import type { VNode } from 'preact';
+import { ap, cssPx, pair } from './sizes';
+
+export interface SignUpButtonProps {
+  text: string;
+  onTap: () => void;
+  /** Default true. A grey button ignores taps. */
+  enabled?: boolean;
+  testId?: string;
+}
+
+export function SignUpButton(props: SignUpButtonProps): VNode {
+  const enabled = props.enabled ?? true;
+  return (
+    <div class="signup-button-row" style={{ padding: `8px ${cssPx(ap(16))}` }}>
+      <button
+        type="button"
+        class="signup-button"
+        data-testid={props.testId ?? 'signup-button'}
+        data-enabled={enabled ? 'true' : 'false'}
+        aria-disabled={enabled ? undefined : 'true'}
+        style={{
+          width: cssPx(ap(252)),
+          height: cssPx(ap(48)),
+          borderRadius: cssPx(ap(24)),
+          fontSize: cssPx(ap(20)),
+          background: enabled ? '#0FDC7A' : '#E6E6E6',
+          // A deep green label: white on this green cannot be read by everyone.
+          color: enabled ? '#0A4A2C' : '#B3B3B3',
+        }}
+        onClick={() => {
+          if (enabled) props.onTap();
+        }}
+      >
+        {props.text}
+      </button>
+    </div>
+  );
+}
+
+/** The recommendation page's next button: always green. */
+export function CustomButton(props: { text: string; onTap: () => void }): VNode {
+  return <SignUpButton text={props.text} onTap={props.onTap} testId="custom-button" />;
+}
+
+/** A green text link of the sign-up steps ("Maybe later", "Skip for now"). */
+export function SignUpTextLink(props: { text: string; onTap: () => void; testId: string }): VNode {
+  return (
+    <button
+      type="button"
+      class="signup-text-link"
+      data-testid={props.testId}
+      style={{ fontSize: cssPx(pair(16, 20)) }}
+      onClick={props.onTap}
+    >
+      {props.text}
+    </button>
+  );
+}
