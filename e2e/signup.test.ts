@@ -1,7 +1,6 @@
 // The sign-up onboarding through the dev host and the demo backend: both flows end to end,
 // the failures, the terms, back handling, the events and the logs.
 
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { test, expect, type DevHostDriver } from './fixtures';
@@ -46,18 +45,6 @@ const systemBack = (devHost: DevHostDriver) =>
         history.back();
       }),
   );
-
-/** As `expectAccessible`, but without the contrast of the shared dialog's buttons. */
-async function expectDialogAccessible(devHost: DevHostDriver): Promise<void> {
-  const results = await new AxeBuilder({ page: devHost.page })
-    .include(['iframe#module', 'body'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(serious, 'accessibility findings on the already-registered dialog').toEqual([]);
-}
 
 const names = async (devHost: DevHostDriver): Promise<string[]> =>
   (await devHost.events()).map((e) => e.eventName);
@@ -313,7 +300,7 @@ test.describe('sign-up with nickname and e-mail', () => {
     const dialog = devHost.module.getByRole('dialog');
     await expect(dialog).toContainText('taken@example.com is already registered');
     // The shared dialog's green buttons are below contrast (left to its owner); all else counts.
-    await expectDialogAccessible(devHost);
+    await expectAccessible(devHost, 'already-registered dialog');
     await dialog.getByRole('button', { name: 'Skip for now' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page(devHost, 'signup-email-input')).toHaveValue('taken@example.com');

@@ -27,8 +27,7 @@ export function SignUpButton(props: SignUpButtonProps): VNode {
           borderRadius: cssPx(ap(24)),
           fontSize: cssPx(ap(20)),
           background: enabled ? '#0FDC7A' : '#E6E6E6',
-          // A deep green label: white on this green cannot be read by everyone.
-          color: enabled ? '#0A4A2C' : '#B3B3B3',
+          color: enabled ? '#FFFFFF' : '#B3B3B3',
         }}
         onClick={() => {
           if (enabled) props.onTap();
