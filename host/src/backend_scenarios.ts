@@ -8,6 +8,10 @@ export interface BackendScenarioControl {
 }
 
 const HOME = '/api/home/parent/center';
+const DAYS = '/api/study/total/days';
+const KNOWLEDGE = '/api/study/knowledge/list';
+/** A successful answer that carries no data. */
+const NO_DATA = { kind: 'raw', body: JSON.stringify({ code: 0, message: 'success', data: null }) };
 
 /** Preset name → the scenario posted to the backend. */
 export const SCENARIO_PRESETS: Readonly<Record<string, object>> = {
@@ -30,6 +34,11 @@ export const SCENARIO_PRESETS: Readonly<Record<string, object>> = {
   'Member: membership ended': { member: 'member-ended' },
   'Member: never a member': { member: 'never-member' },
   'Under store review': { auditStatus: true },
+  'Study days fail once (retry works)': { faults: { [DAYS]: { kind: 'fail', times: 1 } } },
+  'Study days: success without data': { faults: { [DAYS]: NO_DATA } },
+  'Study days slow (4 s)': { faults: { [DAYS]: { kind: 'slow', delayMs: 4000 } } },
+  'Knowledge fails once (retry works)': { faults: { [KNOWLEDGE]: { kind: 'fail', times: 1 } } },
+  'Knowledge: success without data': { faults: { [KNOWLEDGE]: NO_DATA } },
 };
 
 let chosen = 'Normal (seeded data)';

@@ -13,6 +13,13 @@ export interface AnalyticsEvents {
   parentcenter_banner_click: BannerEventProps;
   parentcenter_tips_view: { tips_id: string };
   parentcenter_tips_click: { tips_id: string };
+  /** The study-days page after a lesson. */
+  total_learning_days_page_view: undefined;
+  total_learning_days_page_next_btn_click: undefined;
+  /** The knowledge page after a lesson. */
+  progress_finished_page_view: { lesson_id: string };
+  progress_finished_page_view_btn_click: undefined;
+  progress_finished_page_study_btn_click: undefined;
 }
 
 interface BannerEventProps {
