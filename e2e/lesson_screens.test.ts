@@ -28,7 +28,14 @@ test.describe('lesson page screenshots', () => {
           acceptLanguage,
           route: 'tovo://plume/studyKnowledge?lessonId=44',
         });
-        await expect(devHost.module.getByTestId('knowledge-cell')).toHaveCount(12);
+        const cells = devHost.module.getByTestId('knowledge-cell');
+        await expect(cells).toHaveCount(12);
+        await expect(cells.first()).toHaveAttribute('data-phase', 'waiting');
+        const before = `e2e-artifacts/lesson/knowledge-${device}-${acceptLanguage}-bubbles.png`;
+        await devHost.module.locator('body').screenshot({ path: before });
+        await testInfo.attach(before, { path: before, contentType: 'image/png' });
+        await expect(cells.first()).toHaveAttribute('data-phase', 'rolled');
+        // The stars' first run, and the digits settled.
         await devHost.page.waitForTimeout(1200);
         const path = `e2e-artifacts/lesson/knowledge-${device}-${acceptLanguage}.png`;
         await devHost.module.locator('body').screenshot({ path });

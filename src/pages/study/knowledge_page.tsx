@@ -84,6 +84,10 @@ function _buildList(state: KnowledgePageState): VNode {
           ref={setScroller}
           class="knowledge-list"
           data-testid="knowledge-list"
+          role="list"
+          aria-label={localString('progress_finished_page_title_learnings')}
+          // Scrollable by keyboard as well as by touch.
+          tabIndex={0}
           style={{
             marginTop: `${pad ? 16 : 8}px`,
             maxHeight: `${Math.max(0, maxHeight)}px`,

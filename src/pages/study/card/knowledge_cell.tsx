@@ -88,6 +88,7 @@ export function KnowledgeCell(props: KnowledgeCellProps): VNode {
     <div
       ref={card}
       class={`knowledge-slot ${pad ? 'knowledge-slot-pad' : ''}`}
+      role="listitem"
       data-testid="knowledge-cell"
       data-phase={state.phase}
       data-total={total}
