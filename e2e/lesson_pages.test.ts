@@ -158,6 +158,32 @@ test.describe('study calendar page', () => {
   });
 });
 
+test('the typical road after a lesson: days, knowledge points, then the growth center', async ({
+  devHost,
+}) => {
+  await devHost.open({ device: 'tablet-landscape', route: calendarRoute('42') });
+  await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');
+  await devHost.module.getByRole('button', { name: 'Next' }).click();
+  const first = cells(devHost).first();
+  await expect(first).toHaveAttribute('data-phase', 'rolled');
+  await expect.poll(() => digitsOf(first)).toBe('6');
+  await devHost.module.getByRole('button', { name: 'My learning journey' }).click();
+  await expect(devHost.module.locator('section[data-route="GrowthCenter"]')).toBeVisible();
+  expect((await devHost.events()).map((e) => e.eventName)).toEqual([
+    'total_learning_days_page_view',
+    'total_learning_days_page_next_btn_click',
+    'progress_finished_page_view',
+    'progress_finished_page_view_btn_click',
+  ]);
+  expect(await loadingCalls(devHost)).toEqual([
+    { isShow: true },
+    { isShow: false },
+    { isShow: true },
+    { isShow: false },
+  ]);
+  expect((await devHost.state()).closed).toBe(false);
+});
+
 test.describe('knowledge page', () => {
   for (const device of DEVICES) {
     test(`total 12, current 3: 09 with +3, then the bubble goes and the counter rolls to 12, on a ${device}`, async ({

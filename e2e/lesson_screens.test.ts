@@ -42,5 +42,14 @@ test.describe('lesson page screenshots', () => {
         await testInfo.attach(path, { path, contentType: 'image/png' });
       });
     }
+    test(`the error page on a ${device}`, async ({ devHost }, testInfo) => {
+      await devHost.scenario({ faults: { '/api/study/total/days': { kind: 'fail' } } });
+      await devHost.open({ device, route: 'tovo://plume/studyCalendar?lessonId=42' });
+      await expect(devHost.module.getByTestId('error-page')).toBeVisible();
+      await expect(devHost.module.getByRole('status')).toBeVisible();
+      const path = `e2e-artifacts/lesson/error-${device}.png`;
+      await devHost.module.locator('body').screenshot({ path });
+      await testInfo.attach(path, { path, contentType: 'image/png' });
+    });
   }
 });
