@@ -138,6 +138,22 @@ test.describe('study calendar page', () => {
     });
   });
 
+  test('the knowledge page gets exactly the lesson id the calendar was started with', async ({
+    devHost,
+  }) => {
+    const lessonId = 'L2 u7+review&week=8';
+    await devHost.open({ device: 'landscape', route: calendarRoute(encodeURIComponent(lessonId)) });
+    await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');
+    await devHost.module.getByTestId('calendar-next').click();
+    expect((await devHost.waitForEvent('progress_finished_page_view')).eventProps).toEqual({
+      lesson_id: lessonId,
+    });
+    // The demo backend has no such lesson: the knowledge page says so.
+    await expect(devHost.module.getByRole('status')).toHaveText(
+      'This lesson has no learning record yet.',
+    );
+  });
+
   test('system back is refused on both pages', async ({ devHost }) => {
     await devHost.open({ device: 'landscape', route: calendarRoute('42') });
     await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');

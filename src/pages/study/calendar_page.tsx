@@ -141,8 +141,9 @@ export function CalendarPage(props: { lessonId: string }): VNode {
   OxSizeFit.initialize();
   const next = () => {
     Log.eventTracking('total_learning_days_page_next_btn_click');
+    // Encoded, so that the knowledge page reads back exactly this text ("+", "&" and all).
     OrreryRouter.openPageWithPath(
-      `tovo://plume/studyKnowledge?lessonId=${state.lessonId}`,
+      `tovo://plume/studyKnowledge?lessonId=${encodeURIComponent(state.lessonId)}`,
       context,
     );
   };
