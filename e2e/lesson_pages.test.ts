@@ -382,6 +382,7 @@ test.describe('reduced motion', () => {
     const fireworks = devHost.module.getByTestId('calendar-fireworks');
     await expect(fireworks).toHaveAttribute('data-runs', '0');
     await expect(fireworks.locator('[data-lottie]')).toHaveCount(0);
+    await expectAccessible(devHost, 'calendar with reduced motion');
   });
 
   test('the counters show their totals at once and the stars do not play', async ({ devHost }) => {
@@ -394,5 +395,6 @@ test.describe('reduced motion', () => {
     await expect(devHost.module.getByTestId('knowledge-stars')).toHaveCount(0);
     await expect(devHost.module.getByRole('button', { name: 'My learning journey' })).toBeVisible();
     await expect(devHost.module.getByRole('button', { name: 'Keep learning' })).toBeVisible();
+    await expectAccessible(devHost, 'knowledge page with reduced motion');
   });
 });

@@ -8,7 +8,7 @@ import { useLifecycle } from '../../lifecycle/lifecycle_state';
 import { useModel } from '../../mvvm/base_view';
 import type { AnimationController } from '../../platform/animation';
 import { LottiePlayer } from '../../platform/lottie_player';
-import { useRoute } from '../../platform/navigator';
+import { AppNavigator, useRoute } from '../../platform/navigator';
 import { useRefuseBack } from '../../platform/pop_scope';
 import { prefersReducedMotion } from '../../platform/reduced_motion';
 import { safeAreaInset } from '../../platform/safe_area';
@@ -56,7 +56,7 @@ function StarLayer(props: { controller: AnimationController; runs: () => number 
   );
 }
 
-function _buildList(state: KnowledgePageState): VNode {
+function KnowledgeList({ state }: { state: KnowledgePageState }): VNode {
   const pad = DeviceTypeValue.isIpad;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const left = listLeftInset(pad, safeAreaInset('left'));
@@ -182,6 +182,11 @@ export function KnowledgePage(props: { lessonId: string }): VNode {
   });
   useModel(state);
   useRefuseBack();
+  useEffect(() => {
+    const update = () => state.setCovered(context !== null && AppNavigator.top?.id !== context.id);
+    update();
+    return AppNavigator.subscribe(update);
+  }, [state, context]);
   // The request goes out before the lifecycle starts, as the page's state is created.
   useLayoutEffect(() => void state._requestKnowledge(), [state]);
   useLifecycle({
@@ -209,13 +214,9 @@ export function KnowledgePage(props: { lessonId: string }): VNode {
         <img src={state.backgroundAsset} alt="" draggable={false} data-testid="lesson-bg" />
       </div>
       <div class="lesson-row">
-        <ListArea state={state} />
+        <KnowledgeList state={state} />
         {_buildPanel(state, context)}
       </div>
     </div>
   );
-}
-
-function ListArea(props: { state: KnowledgePageState }): VNode {
-  return _buildList(props.state);
 }

@@ -49,6 +49,10 @@ export class KnowledgePageState extends BaseModel {
   starController: AnimationController | null = null;
   /** How many times the stars started; a still page never starts them. */
   starRuns = 0;
+  /** Another page lies over this one: the stars wait, as a page out of sight draws nothing. */
+  private covered = false;
+  /** A run came due while the page was covered; it plays when the page is back. */
+  private starsDue = false;
   private readonly timers = new TimerGroup();
 
   constructor(
@@ -115,8 +119,28 @@ export class KnowledgePageState extends BaseModel {
     );
   }
 
+  /** Pauses the stars while another page covers this one, and goes on when it is back. */
+  setCovered(covered: boolean): void {
+    if (covered === this.covered) return;
+    this.covered = covered;
+    const stars = this.starController;
+    if (!stars) return;
+    if (covered) {
+      stars.stop();
+    } else if (this.starsDue) {
+      this.starsDue = false;
+      this._runStars();
+    } else if (stars.status === 'forward') {
+      void stars.forward();
+    }
+  }
+
   private _runStars(): void {
     if (this.stillMotion || this.disposed || !this.starController) return;
+    if (this.covered) {
+      this.starsDue = true;
+      return;
+    }
     // A retry's answer must not start a second loop over the one already running.
     if (this.starController.isAnimating) return;
     this.starRuns++;

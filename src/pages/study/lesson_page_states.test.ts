@@ -202,6 +202,33 @@ describe('KnowledgePageState', () => {
     }
   });
 
+  it('the stars wait while another page covers this one, and go on when it is back', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const state = new KnowledgePageState('42');
+      state.start();
+      // Covered before the first run came due: it plays when the page is back.
+      state.setCovered(true);
+      await state._requestKnowledge();
+      await settled();
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(state.starRuns).toBe(0);
+      state.setCovered(false);
+      expect(state.starRuns).toBe(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      state.setCovered(true);
+      const paused = state.starController!.value;
+      await vi.advanceTimersByTimeAsync(20000);
+      expect([state.starRuns, state.starController!.value]).toEqual([1, paused]);
+      state.setCovered(false);
+      await vi.advanceTimersByTimeAsync(3000 + 1000 + 100);
+      expect(state.starRuns).toBe(2);
+      state.onDestroy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('with reduced motion the stars never play; on a pad the pad picture', async () => {
     DeviceTypeValue.isIpad = true;
     const state = new KnowledgePageState('42', true);
