@@ -211,15 +211,16 @@ function fireworks(): object {
 function stars(): object {
   const size = 480;
   const frames = 4 * FPS;
+  // Around the edges of the list, clear of the counters on its right.
   const spots = [
-    { x: 0.1, y: 0.16, r: 16, color: PALETTE.yellow, start: 0 },
-    { x: 0.88, y: 0.1, r: 12, color: PALETTE.yellow, start: 14 },
-    { x: 0.94, y: 0.52, r: 18, color: PALETTE.coral, start: 28 },
-    { x: 0.06, y: 0.58, r: 12, color: PALETTE.sky, start: 40 },
-    { x: 0.5, y: 0.04, r: 10, color: PALETTE.lavender, start: 52 },
-    { x: 0.82, y: 0.9, r: 14, color: PALETTE.yellow, start: 64 },
-    { x: 0.16, y: 0.92, r: 16, color: PALETTE.yellow, start: 76 },
-    { x: 0.62, y: 0.96, r: 10, color: PALETTE.coral, start: 88 },
+    { x: 0.04, y: 0.2, r: 16, color: PALETTE.yellow, start: 0 },
+    { x: 0.32, y: 0.03, r: 12, color: PALETTE.yellow, start: 14 },
+    { x: 0.97, y: 0.34, r: 14, color: PALETTE.coral, start: 28 },
+    { x: 0.03, y: 0.62, r: 12, color: PALETTE.sky, start: 40 },
+    { x: 0.58, y: 0.02, r: 10, color: PALETTE.lavender, start: 52 },
+    { x: 0.97, y: 0.78, r: 12, color: PALETTE.yellow, start: 64 },
+    { x: 0.18, y: 0.97, r: 14, color: PALETTE.yellow, start: 76 },
+    { x: 0.55, y: 0.98, r: 10, color: PALETTE.coral, start: 88 },
   ];
   const groups = spots.map((spot, i) => {
     const life = 30;

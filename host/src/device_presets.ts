@@ -68,7 +68,7 @@ export const DEVICE_PRESETS: Readonly<Record<DeviceName, DevicePreset>> = {
   'tablet-landscape': {
     name: 'tablet-landscape',
     label: 'Tablet landscape 1080×810',
-    short: 'Tablet land.',
+    short: 'Tablet landscape',
     width: 1080,
     height: 810,
     insets: { top: 24, right: 0, bottom: 20, left: 0 },
