@@ -61,6 +61,7 @@ function _buildCalendar(state: CalendarPageState): VNode {
           <LottiePlayer
             src={FIREWORKS_JSON}
             controller={state.lottieController}
+            wholeFrames
             fit="contain"
             class="lesson-lottie"
           />

@@ -51,7 +51,12 @@ function StarLayer(props: { controller: AnimationController; runs: () => number 
       aria-hidden="true"
       style={{ width: `${side}px`, height: `${side}px` }}
     >
-      <LottiePlayer src={STARS_JSON} controller={props.controller} class="lesson-lottie" />
+      <LottiePlayer
+        src={STARS_JSON}
+        controller={props.controller}
+        wholeFrames
+        class="lesson-lottie"
+      />
     </div>
   );
 }
