@@ -2,7 +2,7 @@
 // counter, and the bubble with the times gained in this lesson (see knowledge_cell_state).
 
 import type { VNode } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { DeviceTypeValue } from '../../../constant/device_type_value';
 import { useTimers } from '../../../platform/timers';
 import { ScrollingDigitalText } from '../../../widget/scrolling_digital_text';
@@ -43,7 +43,7 @@ function playBubble(element: HTMLElement): void {
 export function KnowledgeCell(props: KnowledgeCellProps): VNode {
   const pad = DeviceTypeValue.isIpad;
   const timers = useTimers();
-  const card = useRef<HTMLDivElement>(null);
+  const slot = useRef<HTMLDivElement>(null);
   const bubble = useRef<HTMLDivElement>(null);
   const counter = useRef<ScrollingDigitalTextState>(null);
   const [, setTick] = useState(0);
@@ -64,7 +64,7 @@ export function KnowledgeCell(props: KnowledgeCellProps): VNode {
   // A list builds its cells as they scroll into view: the animation starts when the child
   // can see it, not while the cell is still below the fold.
   useEffect(() => {
-    const element = card.current;
+    const element = slot.current;
     if (!state.willAnimate || !element) return;
     if (typeof IntersectionObserver !== 'function') {
       state.start();
@@ -83,16 +83,9 @@ export function KnowledgeCell(props: KnowledgeCellProps): VNode {
   }, [state]);
 
   const { label, total } = props;
-  // The slot holds the card and the space after it, where the bubble hangs over its corner.
-  return (
-    <div
-      ref={card}
-      class={`knowledge-slot ${pad ? 'knowledge-slot-pad' : ''}`}
-      role="listitem"
-      data-testid="knowledge-cell"
-      data-phase={state.phase}
-      data-total={total}
-    >
+  // The card is made once: a phase change redraws the slot and the bubble, never the counter.
+  const card = useMemo(
+    () => (
       <div class="knowledge-cell">
         <div class="knowledge-label" style={{ fontSize: `${pad ? 24 : 20}px` }}>
           {label}
@@ -109,6 +102,20 @@ export function KnowledgeCell(props: KnowledgeCellProps): VNode {
           />
         </div>
       </div>
+    ),
+    [label, total, pad, props.cellKey, state],
+  );
+  // The slot holds the card and the space after it, where the bubble hangs over its corner.
+  return (
+    <div
+      ref={slot}
+      class={`knowledge-slot ${pad ? 'knowledge-slot-pad' : ''}`}
+      role="listitem"
+      data-testid="knowledge-cell"
+      data-phase={state.phase}
+      data-total={total}
+    >
+      {card}
       {state.hasBubble && (
         <KnowledgeBubble count={state.gain} insets={state.insets} bubbleRef={bubble} />
       )}
