@@ -7,7 +7,7 @@ import { DeviceTypeValue } from '../../constant/device_type_value';
 import { useLifecycle } from '../../lifecycle/lifecycle_state';
 import { useModel } from '../../mvvm/base_view';
 import type { AnimationController } from '../../platform/animation';
-import { LottiePlayer } from '../../platform/lottie_player';
+import { loadLottie, LottiePlayer } from '../../platform/lottie_player';
 import { AppNavigator, useRoute } from '../../platform/navigator';
 import { useRefuseBack } from '../../platform/pop_scope';
 import { prefersReducedMotion } from '../../platform/reduced_motion';
@@ -183,6 +183,8 @@ export function KnowledgePage(props: { lessonId: string }): VNode {
   const [state] = useState(() => {
     const created = new KnowledgePageState(props.lessonId, prefersReducedMotion());
     created.start();
+    // The player's code loads while the request runs, not in the first frames of the answer.
+    if (!created.stillMotion) void loadLottie().catch(() => undefined);
     return created;
   });
   useModel(state);
