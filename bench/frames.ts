@@ -2,14 +2,19 @@
 // phone, and the two moving controls of the kit: a carousel page change and a digit roll.
 // Every frame's interval is taken from requestAnimationFrame while they move; prints the
 // share of frames longer than 16.7 ms, that is, frames that missed their vsync at 60 Hz.
-// Run: npx tsx bench/frames.ts
+// Then the knowledge page after a lesson on a landscape phone, with a dozen points: bubbles,
+// counter rolls and stars at once (the list is scrolled while the stars play, so that the
+// lower points animate under them); prints the share of its frames under 25 ms.
+// Run: npm run bench -- frames
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Frame, type Page } from '@playwright/test';
 import preact from '@preact/preset-vite';
+import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { ROOT } from '../scripts/stack';
+import { startDemoServer } from '../server/demo_server';
+import { buildModule, ROOT, type StackPorts } from '../scripts/stack';
 import { serveFolder } from '../scripts/static_server';
 
 const CPU_SLOWDOWN = 4;
@@ -92,10 +97,125 @@ function line(name: string, s: Sample): string {
     .padStart(5)} % over ${FRAME_BUDGET_MS} ms (worst ${s.worstMs.toFixed(1)} ms)`;
 }
 
-export async function runFramesBenchmark(): Promise<void> {
+const KNOWLEDGE_OUT = resolve(ROOT, 'dist-bench/frames-module');
+const KNOWLEDGE_RUNS = Number(process.env.BENCH_KNOWLEDGE_RUNS ?? 4);
+const KNOWLEDGE_BUDGET_MS = 25;
+const KNOWLEDGE_WINDOW_MS = 7000;
+// The stars first play 2 s after the answer; the list scrolls a little after that.
+const KNOWLEDGE_SCROLL_AT_MS = 2300;
+const LANDSCAPE = { width: 812, height: 375 };
+
+/** Three free loopback ports, for a module build that names them. */
+async function freePorts(): Promise<StackPorts> {
+  const one = () =>
+    new Promise<number>((done, fail) => {
+      const server = createServer();
+      server.once('error', fail);
+      server.listen(0, '127.0.0.1', () => {
+        const address = server.address();
+        const port = typeof address === 'object' && address ? address.port : 0;
+        server.close(() => done(port));
+      });
+    });
+  return { module: await one(), host: await one(), api: await one() };
+}
+
+// Runs in the module's frame once the cells are there: frame intervals for the window, the
+// list scrolled to its end on the way, and what moved (so a run that animated nothing shows).
+const MEASURE_KNOWLEDGE = `(async () => {
+  const stamps = [];
+  const state = { running: true };
+  const list = document.querySelector('[data-testid="knowledge-list"]');
+  state.frame = (time) => {
+    stamps.push(time);
+    if (state.running) requestAnimationFrame(state.frame);
+  };
+  requestAnimationFrame(state.frame);
+  setTimeout(() => list.scrollTo({ top: list.scrollHeight, behavior: 'smooth' }), ${KNOWLEDGE_SCROLL_AT_MS});
+  await new Promise((done) => setTimeout(done, ${KNOWLEDGE_WINDOW_MS}));
+  state.running = false;
+  const cells = [...document.querySelectorAll('[data-testid="knowledge-cell"]')];
+  return {
+    intervals: stamps.slice(1).map((t, i) => t - stamps[i]),
+    slow: stamps.slice(1).map((t, i) => [Math.round(stamps[i] - stamps[0]), Math.round(t - stamps[i])]).filter(([, d]) => d >= ${KNOWLEDGE_BUDGET_MS}),
+    cells: cells.length,
+    rolled: cells.filter((c) => c.getAttribute('data-phase') === 'rolled').length,
+    stars: Number(document.querySelector('[data-testid="knowledge-stars"]')?.getAttribute('data-runs') ?? 0),
+  };
+})()`;
+
+interface KnowledgeRun {
+  intervals: number[];
+  cells: number;
+  rolled: number;
+  stars: number;
+  /** Frames over budget: [start in the window, length], both in ms. */
+  slow: number[][];
+}
+
+async function moduleFrameOf(page: Page): Promise<Frame> {
+  // Plain evaluations, not locators: a locator loads the test driver's script into the page.
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    const frame = page.frames().find((f) => f !== page.mainFrame());
+    const count = await frame
+      ?.evaluate(() => document.querySelectorAll('[data-testid="knowledge-cell"]').length)
+      .catch(() => 0);
+    if (frame && count === 12) return frame;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error('the knowledge page never showed its dozen points');
+}
+
+/** The knowledge page of the review lesson (a dozen points) on a landscape phone. */
+async function knowledgeFrames(browser: Browser): Promise<KnowledgeRun[]> {
+  const ports = await freePorts();
+  await buildModule(ports, KNOWLEDGE_OUT);
+  const backend = await startDemoServer({ port: ports.api });
+  const moduleSite = await serveFolder({ root: KNOWLEDGE_OUT, port: ports.module });
+  const hostSite = await serveFolder({ root: resolve(ROOT, 'bench/pages'), port: ports.host });
+  const route = 'tovo://plume/studyKnowledge?lessonId=44';
+  const target = `${moduleSite.url}/index.html?route=${encodeURIComponent(route)}`;
+  const runs: KnowledgeRun[] = [];
+  try {
+    for (let i = 0; i < KNOWLEDGE_RUNS + 1; i++) {
+      const context = await browser.newContext({ viewport: LANDSCAPE });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(
+        `${hostSite.url}/host.html?width=${LANDSCAPE.width}&height=${LANDSCAPE.height}&page=${encodeURIComponent(target)}`,
+      );
+      const frame = await moduleFrameOf(page);
+      const run = (await frame.evaluate(MEASURE_KNOWLEDGE)) as KnowledgeRun;
+      // The first run warms the browser up and is not counted.
+      if (i > 0) runs.push(run);
+      await context.close();
+    }
+  } finally {
+    await Promise.all([moduleSite.close(), hostSite.close(), backend.close()]);
+  }
+  return runs;
+}
+
+function knowledgeLine(runs: KnowledgeRun[]): string {
+  const intervals = runs.flatMap((r) => r.intervals);
+  const under = intervals.filter((ms) => ms < KNOWLEDGE_BUDGET_MS).length;
+  const share = intervals.length === 0 ? 0 : (100 * under) / intervals.length;
+  const worst = Math.max(0, ...intervals);
+  // BENCH_SLOW=1 lists the slow frames of each run, to see when they happen.
+  if (process.env.BENCH_SLOW) for (const r of runs) console.log(JSON.stringify(r.slow));
+  const moved = runs.map((r) => `${r.rolled}/${r.cells} rolled, stars ×${r.stars}`).join('; ');
+  return [
+    `knowledge page, landscape phone ${LANDSCAPE.width}x${LANDSCAPE.height}, ${runs.length} runs of ${KNOWLEDGE_WINDOW_MS} ms (${moved})`,
+    `${'knowledge page'.padEnd(22)} ${String(intervals.length).padStart(5)} frames, ${share.toFixed(1).padStart(5)} % under ${KNOWLEDGE_BUDGET_MS} ms (worst ${worst.toFixed(1)} ms; goal ≥ 99 %)`,
+  ].join('\n');
+}
+
+/** The kit's carousel and digit roll in the gallery. */
+async function galleryFrames(browser: Browser): Promise<void> {
   await buildGallery();
   const site = await serveFolder({ root: OUT, port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
     const page = await context.newPage();
@@ -126,9 +246,21 @@ export async function runFramesBenchmark(): Promise<void> {
     console.log(line(`digit roll`, summarise(digits)));
     console.log(line('all', all));
     console.log(`frames over ${FRAME_BUDGET_MS} ms: ${percent(all).toFixed(1)} %`);
+    await context.close();
+  } finally {
+    await site.close();
+  }
+}
+
+/** BENCH_FRAMES=gallery or =knowledge runs only that part. */
+export async function runFramesBenchmark(): Promise<void> {
+  const only = process.env.BENCH_FRAMES;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    if (only !== 'knowledge') await galleryFrames(browser);
+    if (only !== 'gallery') console.log(knowledgeLine(await knowledgeFrames(browser)));
   } finally {
     await browser.close();
-    await site.close();
   }
 }
 

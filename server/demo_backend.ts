@@ -534,9 +534,10 @@ export class DemoBackend {
       const lesson = LESSONS[String(params.lessonId ?? '')];
       if (!lesson)
         return refuse(DemoCodes.lessonNotFound, 'This lesson has no learning record yet.');
-      const unit = LEVELS[lesson.level]!.units[lesson.unit]!;
+      const units = LEVELS[lesson.level]!.units;
+      const covered = [lesson.unit, ...(lesson.alsoUnit === undefined ? [] : [lesson.alsoUnit])];
       const name = baby.nick ?? 'Your child';
-      const texts = [...unit.words, ...unit.sentences];
+      const texts = covered.flatMap((u) => [...units[u]!.words, ...units[u]!.sentences]);
       const data: StudyKnowledgeBeanJson = {
         firstLesson: lesson.firstLesson,
         knowledgePointList: lesson.counts.map(([total, current], i) => ({

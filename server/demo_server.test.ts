@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JsonConvert, type RecordName } from '../src/generated/json/json_convert_content';
 import type { GrowthBeanJson } from '../src/bean/growth_bean';
 import type { StudyHomeBeanJson } from '../src/bean/study_home_bean';
+import type { StudyKnowledgeBeanJson } from '../src/bean/study_knowledge_bean';
 import type { UserBeanJson } from '../src/bean/user_bean';
 import { ALLOWED_HEADERS, startDemoServer, type DemoServer } from './demo_server';
 import type { MemberState } from './scenario';
@@ -234,6 +235,28 @@ describe('seeded data', () => {
       sentenceStudyCount: 0,
       studyDayCount: 0,
     });
+  });
+
+  it('has a review lesson of a dozen points and a lesson with a point not practised', async () => {
+    const review = await data<StudyKnowledgeBeanJson>('/api/study/knowledge/list', {
+      bid: '',
+      lessonId: '44',
+    });
+    const points = review.knowledgePointList!;
+    expect(points).toHaveLength(12);
+    expect(points[0]).toMatchObject({ totalStudyCount: 12, currentStudyCount: 3 });
+    expect(new Set(points.map((p) => p.knowledgeId)).size).toBe(12);
+    expect(points.every((p) => (p.knowledgeText ?? '') !== '')).toBe(true);
+    const counting = await data<StudyKnowledgeBeanJson>('/api/study/knowledge/list', {
+      bid: '',
+      lessonId: '43',
+    });
+    expect(counting.knowledgePointList!.some((p) => p.currentStudyCount === 0)).toBe(true);
+    const first = await data<StudyKnowledgeBeanJson>('/api/study/knowledge/list', {
+      bid: '',
+      lessonId: '1',
+    });
+    expect(first.firstLesson).toBe(true);
   });
 
   it('refuses a lesson it has no record of and a child not on the account', async () => {

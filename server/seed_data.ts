@@ -163,6 +163,8 @@ export interface LessonSeed {
   level: number;
   unit: number;
   firstLesson: boolean;
+  /** A review lesson also goes over this unit of the same level, after its own. */
+  alsoUnit?: number;
   /** Per knowledge point of the unit, in order: times studied in all, and in this lesson. */
   counts: readonly (readonly [number, number])[];
   title: string;
@@ -225,9 +227,33 @@ export const LESSONS: Readonly<Record<string, LessonSeed>> = {
       [1, 1],
       [1, 1],
       [1, 1],
+      [4, 0],
     ],
     title: 'Counting up to ten',
     desc: '%s counted from six to ten. Count the stairs together on the way home.',
+  },
+  // A review of two units: a dozen points, one of them not practised this time.
+  '44': {
+    level: 1,
+    unit: 6,
+    alsoUnit: 7,
+    firstLesson: false,
+    counts: [
+      [12, 3],
+      [9, 2],
+      [8, 2],
+      [7, 1],
+      [6, 2],
+      [5, 1],
+      [6, 3],
+      [5, 2],
+      [4, 0],
+      [4, 1],
+      [3, 1],
+      [3, 2],
+    ],
+    title: 'Review time for %s!',
+    desc: '%s went over twelve words and sentences from two weeks. Pick three and use them at dinner tonight.',
   },
 };
 

@@ -20,6 +20,9 @@ const answers = {
 };
 const frame = document.createElement('iframe');
 frame.id = 'module';
+// ?width=&height= size the frame as another device (a landscape phone for the lesson pages).
+if (params.get('width')) frame.style.width = `${Number(params.get('width'))}px`;
+if (params.get('height')) frame.style.height = `${Number(params.get('height'))}px`;
 window.addEventListener('message', (event) => {
   if (event.source !== frame.contentWindow || event.origin !== targetOrigin) return;
   let message;

@@ -13,6 +13,10 @@ const CHANGE_NICK = '/api/user/v2/change/user/nick';
 const LEVEL = '/api/user/recommend/level';
 const REGISTER = '/api/user/v2/register/account';
 const VISITOR = '/api/user/visitor/login';
+const DAYS = '/api/study/total/days';
+const KNOWLEDGE = '/api/study/knowledge/list';
+/** A successful answer that carries no data. */
+const NO_DATA = { kind: 'raw', body: JSON.stringify({ code: 0, message: 'success', data: null }) };
 
 /** Preset name → the scenario posted to the backend. */
 export const SCENARIO_PRESETS: Readonly<Record<string, object>> = {
@@ -67,6 +71,11 @@ export const SCENARIO_PRESETS: Readonly<Record<string, object>> = {
       '/api/user/validate/mail': { kind: 'slow', delayMs: 3000 },
     },
   },
+  'Study days fail once (retry works)': { faults: { [DAYS]: { kind: 'fail', times: 1 } } },
+  'Study days: success without data': { faults: { [DAYS]: NO_DATA } },
+  'Study days slow (4 s)': { faults: { [DAYS]: { kind: 'slow', delayMs: 4000 } } },
+  'Knowledge fails once (retry works)': { faults: { [KNOWLEDGE]: { kind: 'fail', times: 1 } } },
+  'Knowledge: success without data': { faults: { [KNOWLEDGE]: NO_DATA } },
 };
 
 let chosen = 'Normal (seeded data)';

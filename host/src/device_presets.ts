@@ -76,6 +76,16 @@ export const DEVICE_PRESETS: Readonly<Record<DeviceName, DevicePreset>> = {
     isIpad: false,
     notch: 'left',
   },
+  'tablet-landscape': {
+    name: 'tablet-landscape',
+    label: 'Tablet landscape 1080×810',
+    short: 'Tablet landscape',
+    width: 1080,
+    height: 810,
+    insets: { top: 24, right: 0, bottom: 20, left: 0 },
+    isIpad: true,
+    notch: null,
+  },
 };
 
 export const DEVICE_NAMES = Object.keys(DEVICE_PRESETS) as DeviceName[];

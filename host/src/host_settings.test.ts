@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { StartOptions } from './dev_host_api';
+import type { DeviceName, StartOptions } from './dev_host_api';
 import {
   APP_INFO_KEYS,
   applyStartOptions,
   buildAppInfo,
   defaultSettings,
+  landscapeDevice,
   moduleFrameSrc,
+  PRESET_ROUTES,
   settingsToQuery,
   startOptionsFromQuery,
   type HostSettings,
@@ -186,5 +188,34 @@ describe('moduleFrameSrc', () => {
     expect(moduleFrameSrc('http://127.0.0.1:5173', '', undefined, page)).toBe(
       `http://127.0.0.1:5173${src}`,
     );
+  });
+
+  it('adds the side insets of a landscape phone after the top and bottom ones', () => {
+    const src = moduleFrameSrc('http://127.0.0.1:5173', 'tovo://plume/studyCalendar?lessonId=1', {
+      top: 0,
+      bottom: 21,
+      left: 44,
+      right: 44,
+    });
+    expect(new URL(src).searchParams.get('insets')).toBe('0,21,44,44');
+  });
+});
+
+describe('landscapeDevice', () => {
+  it.each([
+    { device: 'phone', landscape: 'landscape' },
+    { device: 'tablet', landscape: 'tablet-landscape' },
+    { device: 'tablet-large', landscape: 'tablet-landscape' },
+    { device: 'landscape', landscape: 'landscape' },
+    { device: 'tablet-landscape', landscape: 'tablet-landscape' },
+  ] satisfies { device: DeviceName; landscape: DeviceName }[])(
+    '$device shows the lesson pages as $landscape',
+    ({ device, landscape }) => expect(landscapeDevice(device)).toBe(landscape),
+  );
+
+  it('every lesson page route is offered on a landscape device', () => {
+    const lessons = PRESET_ROUTES.filter((p) => /studyCalendar|studyKnowledge/.test(p.route));
+    expect(lessons.length).toBeGreaterThanOrEqual(2);
+    expect(lessons.every((p) => p.landscape)).toBe(true);
   });
 });

@@ -47,7 +47,14 @@ export type AppInfoKey = (typeof APP_INFO_KEYS)[number];
 /** The two keys the module reads as true/false; every other key is text. */
 export const FLAG_KEYS: ReadonlySet<string> = new Set(['isDebug', 'isIpad']);
 
-export const PRESET_ROUTES: readonly { label: string; route: string }[] = [
+/** A start route to pick; `landscape` ones are shown on the landscape form of the device. */
+export interface PresetRoute {
+  label: string;
+  route: string;
+  landscape?: boolean;
+}
+
+export const PRESET_ROUTES: readonly PresetRoute[] = [
   { label: 'Root (empty route)', route: '' },
   { label: 'Home', route: 'tovo://plume/home' },
   { label: 'Profile', route: 'tovo://plume/profile' },
@@ -61,9 +68,44 @@ export const PRESET_ROUTES: readonly { label: string; route: string }[] = [
     label: 'Growth center',
     route: 'tovo://plume/growthCenter?source=progress_lesson_complete_view_click',
   },
-  { label: 'Study calendar (lesson 42)', route: 'tovo://plume/studyCalendar?lessonId=42' },
-  { label: 'Knowledge (lesson 42)', route: 'tovo://plume/studyKnowledge?lessonId=42' },
+  {
+    label: 'Study calendar (lesson 42)',
+    route: 'tovo://plume/studyCalendar?lessonId=42',
+    landscape: true,
+  },
+  {
+    label: 'Knowledge (lesson 42)',
+    route: 'tovo://plume/studyKnowledge?lessonId=42',
+    landscape: true,
+  },
+  {
+    label: 'Study calendar, first lesson (1)',
+    route: 'tovo://plume/studyCalendar?lessonId=1',
+    landscape: true,
+  },
+  {
+    label: 'Knowledge, first lesson (1)',
+    route: 'tovo://plume/studyKnowledge?lessonId=1',
+    landscape: true,
+  },
+  {
+    label: 'Knowledge, a point not practised (43)',
+    route: 'tovo://plume/studyKnowledge?lessonId=43',
+    landscape: true,
+  },
+  {
+    label: 'Knowledge, a dozen points (44)',
+    route: 'tovo://plume/studyKnowledge?lessonId=44',
+    landscape: true,
+  },
 ];
+
+/** The landscape form of a device: the lesson pages are shown only that way. */
+export function landscapeDevice(device: DeviceName): DeviceName {
+  if (device === 'phone') return 'landscape';
+  if (device === 'tablet' || device === 'tablet-large') return 'tablet-landscape';
+  return device;
+}
 
 export const PRESET_LANGUAGES: readonly string[] = [
   'en-US',
@@ -210,17 +252,20 @@ const MODULE_PAGE = /^[A-Za-z0-9_-]+\.html(\?[^#]*)?$/;
 
 /**
  * The module's page for a start route: the route travels as the "route" query parameter. A
- * frame gets no real safe-area insets, so the device's top and bottom ones go as "insets".
+ * frame gets no real safe-area insets, so the device's ones go as "insets": top and bottom,
+ * then left and right when either is set (a landscape phone's notch).
  */
 export function moduleFrameSrc(
   moduleUrl: string,
   route: string,
-  insets?: { top: number; bottom: number },
+  insets?: { top: number; bottom: number; left?: number; right?: number },
   modulePage = 'index.html',
 ): string {
   // A page of the module's own folder only, with its own query if it has one.
   const own = MODULE_PAGE.test(modulePage) ? modulePage : 'index.html';
   const joiner = own.includes('?') ? '&' : '?';
   const page = `${moduleUrl.replace(/\/+$/, '')}/${own}${joiner}route=${encodeURIComponent(route)}`;
-  return insets ? `${page}&insets=${insets.top},${insets.bottom}` : page;
+  if (!insets) return page;
+  const sides = insets.left || insets.right ? `,${insets.left ?? 0},${insets.right ?? 0}` : '';
+  return `${page}&insets=${insets.top},${insets.bottom}${sides}`;
 }

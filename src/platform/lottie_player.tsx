@@ -25,6 +25,11 @@ export interface LottiePlayerProps {
   /** Default true (ignored with a controller). */
   repeat?: boolean;
   fit?: LottieFit;
+  /**
+   * Draws only the animation's own frames (say 30 a second), not one in between for every
+   * screen frame: half the drawing for an animation that plays beside other moving things.
+   */
+  wholeFrames?: boolean;
   onLoaded?: (composition: LottieComposition) => void;
   class?: string;
   style?: CSSProperties;
@@ -54,7 +59,7 @@ export function LottiePlayer(props: LottiePlayerProps): VNode {
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const { src, controller, fit = 'contain' } = props;
+  const { src, controller, fit = 'contain', wholeFrames = false } = props;
   const animate = props.animate ?? true;
   const repeat = props.repeat ?? true;
 
@@ -78,6 +83,7 @@ export function LottiePlayer(props: LottiePlayerProps): VNode {
           autoplay: controller ? false : animate,
           rendererSettings: { preserveAspectRatio: ASPECT[fit] },
         });
+        if (wholeFrames) item.setSubframe(false);
         item.addEventListener('DOMLoaded', () => {
           if (!item) return;
           show();
@@ -98,7 +104,7 @@ export function LottiePlayer(props: LottiePlayerProps): VNode {
       item?.destroy();
       item = null;
     };
-  }, [src, controller, animate, repeat, fit]);
+  }, [src, controller, animate, repeat, fit, wholeFrames]);
 
   return <div ref={box} class={props.class} style={props.style} data-lottie={src} />;
 }

@@ -74,6 +74,13 @@ export interface AnalyticsEvents {
   register_email_private_policy_click: undefined;
   register_login_popup_view: undefined;
   register_login_popup_confirm_click: undefined;
+  /** The study-days page after a lesson. */
+  total_learning_days_page_view: undefined;
+  total_learning_days_page_next_btn_click: undefined;
+  /** The knowledge page after a lesson. */
+  progress_finished_page_view: { lesson_id: string };
+  progress_finished_page_view_btn_click: undefined;
+  progress_finished_page_study_btn_click: undefined;
 }
 
 interface LevelEventProps {

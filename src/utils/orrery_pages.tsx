@@ -49,11 +49,35 @@ export function errorPage(): PageSpec {
   };
 }
 
+/** The study-days page after a lesson. */
+function calendarPage(lessonId: string): PageSpec {
+  return {
+    name: 'CalendarPage',
+    arguments: { lessonId },
+    build: async () => {
+      const { CalendarPage } = await import('../pages/study/calendar_page');
+      return <CalendarPage lessonId={lessonId} />;
+    },
+  };
+}
+
+/** The knowledge points of a lesson, after it. */
+function knowledgePage(lessonId: string): PageSpec {
+  return {
+    name: 'KnowledgePage',
+    arguments: { lessonId },
+    build: async () => {
+      const { KnowledgePage } = await import('../pages/study/knowledge_page');
+      return <KnowledgePage lessonId={lessonId} />;
+    },
+  };
+}
+
 /** The pages that a start route and a pushed link open alike. */
 const lessonPages: Readonly<Record<string, PageFactory>> = {
   growthCenter: (query) => placeholder('GrowthCenter', query),
-  studyCalendar: (query) => placeholder('CalendarPage', { lessonId: textOf(query.lessonId) }),
-  studyKnowledge: (query) => placeholder('KnowledgePage', { lessonId: textOf(query.lessonId) }),
+  studyCalendar: (query) => calendarPage(textOf(query.lessonId)),
+  studyKnowledge: (query) => knowledgePage(textOf(query.lessonId)),
 };
 
 /** The sign-up flow; its pager starts on the first step and only code moves it. */

@@ -6,6 +6,7 @@ import { DEVICE_NAMES, DEVICE_PRESETS } from '../device_presets';
 import {
   APP_INFO_KEYS,
   FLAG_KEYS,
+  landscapeDevice,
   PRESET_LANGUAGES,
   PRESET_ROUTES,
   type HostPlatform,
@@ -79,7 +80,13 @@ export function ControlsPanel({ host }: { host: DevHost }) {
             value={presetRoute}
             onChange={(e) => {
               const value = e.currentTarget.value;
-              if (value !== CUSTOM_ROUTE) patch({ route: value });
+              if (value === CUSTOM_ROUTE) return;
+              const preset = PRESET_ROUTES.find((p) => p.route === value);
+              patch(
+                preset?.landscape
+                  ? { route: value, device: landscapeDevice(draft.device) }
+                  : { route: value },
+              );
             }}
           >
             {PRESET_ROUTES.map((p) => (

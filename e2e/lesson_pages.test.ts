@@ -1,0 +1,400 @@
+// The two pages after a lesson, on a landscape phone and pad, through the dev host and the
+// demo backend: the study days with fireworks, then the knowledge points rolling up.
+
+import type { Locator } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { test, expect, type DevHostDriver } from './fixtures';
+
+const DAYS = '/api/study/total/days';
+const KNOWLEDGE = '/api/study/knowledge/list';
+const calendarRoute = (lessonId: string) => `tovo://plume/studyCalendar?lessonId=${lessonId}`;
+const knowledgeRoute = (lessonId: string) => `tovo://plume/studyKnowledge?lessonId=${lessonId}`;
+const NO_DATA = { kind: 'raw', body: JSON.stringify({ code: 0, message: 'success', data: null }) };
+
+const DEVICES = ['landscape', 'tablet-landscape'] as const;
+
+/** The digits a counter shows: per column, the cell lying in the counter's one-digit box. */
+function shownDigits(counter: Locator): Promise<string> {
+  return counter.evaluate((root) => {
+    const top = root.getBoundingClientRect().top;
+    return [...root.querySelectorAll('.scrolling-digital-column')]
+      .map((column) => {
+        const cells = [...column.querySelectorAll('.scrolling-digital-cell')];
+        const shown = cells.find((c) => Math.abs(c.getBoundingClientRect().top - top) < 1);
+        return shown?.textContent ?? '?';
+      })
+      .join('');
+  });
+}
+
+const cells = (devHost: DevHostDriver) => devHost.module.getByTestId('knowledge-cell');
+const digitsOf = (cell: Locator) => shownDigits(cell.getByTestId('scrolling-digital-text'));
+
+/** The platform's back action, as a WebView host gives it; resolves once it has been handled. */
+async function systemBack(devHost: DevHostDriver): Promise<void> {
+  await devHost.module.locator('body').evaluate(
+    () =>
+      new Promise<void>((done) => {
+        addEventListener('popstate', () => setTimeout(done, 50), { once: true });
+        history.back();
+      }),
+  );
+}
+
+const loadingCalls = async (devHost: DevHostDriver) =>
+  (await devHost.requests())
+    .filter((r) => r.bridge === 'orrery' && r.action === 'loading')
+    .map((r) => r.params);
+
+test.describe('study calendar page', () => {
+  for (const device of DEVICES) {
+    test(`shows 1 until the answer, then the total with fireworks, on a ${device}`, async ({
+      devHost,
+    }) => {
+      await devHost.scenario({ faults: { [DAYS]: { kind: 'slow', delayMs: 1500 } } });
+      await devHost.open({ device, route: calendarRoute('42') });
+      const days = devHost.module.getByTestId('calendar-days');
+      await expect(days).toHaveText('1');
+      await expect(devHost.module.getByTestId('calendar-title2')).toContainText('1');
+      await expect(devHost.module.getByTestId('calendar-fireworks')).toHaveAttribute(
+        'data-runs',
+        '0',
+      );
+      await expect(days).toHaveText('61');
+      await expect(devHost.module.getByTestId('calendar-title2')).toContainText('61');
+      await expect(devHost.module.getByTestId('calendar-desc')).toHaveText(
+        'Mia has learned English with us on 61 days. Keep it up!',
+      );
+      const fireworks = devHost.module.getByTestId('calendar-fireworks');
+      await expect(fireworks).toHaveAttribute('data-runs', '1');
+      await expect(fireworks.locator('[data-lottie] svg')).toHaveCount(1);
+      expect(await loadingCalls(devHost)).toEqual([{ isShow: true }, { isShow: false }]);
+      expect(await devHost.eventsNamed('total_learning_days_page_view')).toHaveLength(1);
+      await expect(devHost.module.getByTestId('lesson-bg')).toHaveAttribute(
+        'src',
+        device === 'landscape'
+          ? 'assets/images/calendar/calendar_bg.png'
+          : 'assets/images/calendar/calendar_bg_pad.png',
+      );
+      await expectAccessible(devHost, `calendar on a ${device}`);
+    });
+  }
+
+  test('a success without data shows the error page without a toast', async ({ devHost }) => {
+    await devHost.scenario({ faults: { [DAYS]: NO_DATA } });
+    await devHost.open({ device: 'landscape', route: calendarRoute('42') });
+    await expect(devHost.module.getByTestId('error-page')).toBeVisible();
+    await expect(devHost.module.getByRole('status')).toHaveCount(0);
+    expect(await loadingCalls(devHost)).toEqual([{ isShow: true }, { isShow: false }]);
+    await expectAccessible(devHost, 'calendar error page');
+  });
+
+  test('a failure shows its message in a toast and the error page; retry asks again', async ({
+    devHost,
+  }) => {
+    await devHost.scenario({
+      faults: { [DAYS]: { kind: 'fail', times: 1, message: 'The server is busy.' } },
+    });
+    await devHost.open({ device: 'landscape', route: calendarRoute('42') });
+    await expect(devHost.module.getByRole('status')).toHaveText('The server is busy.');
+    await expect(devHost.module.getByRole('status')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(devHost.module.getByTestId('error-page')).toBeVisible();
+    await expectAccessible(devHost, 'calendar error page with toast');
+
+    await devHost.module.getByTestId('error-page').getByRole('button').click();
+    await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');
+    // The failure started nothing: the fireworks play for the first time now.
+    await expect(devHost.module.getByTestId('calendar-fireworks')).toHaveAttribute(
+      'data-runs',
+      '1',
+    );
+    expect(await loadingCalls(devHost)).toEqual([
+      { isShow: true },
+      { isShow: false },
+      { isShow: true },
+      { isShow: false },
+    ]);
+  });
+
+  test('next sends its event and pushes the knowledge page with the same lesson id', async ({
+    devHost,
+  }) => {
+    await devHost.open({ device: 'landscape', route: calendarRoute('44') });
+    await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');
+    await devHost.module.getByRole('button', { name: 'Next' }).click();
+    await expect(devHost.module.locator('section[data-route="KnowledgePage"]')).toBeVisible();
+    await expect(cells(devHost)).toHaveCount(12);
+    const names = (await devHost.events()).map((e) => e.eventName);
+    expect(names).toEqual([
+      'total_learning_days_page_view',
+      'total_learning_days_page_next_btn_click',
+      'progress_finished_page_view',
+    ]);
+    expect(
+      (await devHost.eventsNamed('total_learning_days_page_next_btn_click'))[0],
+    ).not.toHaveProperty('eventProps');
+    expect((await devHost.eventsNamed('progress_finished_page_view'))[0].eventProps).toEqual({
+      lesson_id: '44',
+    });
+  });
+
+  test('the knowledge page gets exactly the lesson id the calendar was started with', async ({
+    devHost,
+  }) => {
+    const lessonId = 'L2 u7+review&week=8';
+    await devHost.open({ device: 'landscape', route: calendarRoute(encodeURIComponent(lessonId)) });
+    await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');
+    await devHost.module.getByTestId('calendar-next').click();
+    expect((await devHost.waitForEvent('progress_finished_page_view')).eventProps).toEqual({
+      lesson_id: lessonId,
+    });
+    // The demo backend has no such lesson: the knowledge page says so.
+    await expect(devHost.module.getByRole('status')).toHaveText(
+      'This lesson has no learning record yet.',
+    );
+  });
+
+  test('system back is refused on both pages', async ({ devHost }) => {
+    await devHost.open({ device: 'landscape', route: calendarRoute('42') });
+    await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');
+    for (let i = 0; i < 2; i++) {
+      await systemBack(devHost);
+      await expect(devHost.module.getByTestId('calendar-page')).toBeVisible();
+    }
+    await devHost.module.getByTestId('calendar-next').click();
+    await expect(cells(devHost)).toHaveCount(6);
+    for (let i = 0; i < 2; i++) {
+      await systemBack(devHost);
+      await expect(devHost.module.locator('section[data-route="KnowledgePage"]')).toBeVisible();
+      await expect(
+        devHost.module.locator('section[data-route="KnowledgePage"]'),
+      ).not.toHaveAttribute('aria-hidden', 'true');
+    }
+    expect((await devHost.state()).closed).toBe(false);
+  });
+});
+
+test('the typical road after a lesson: days, knowledge points, then the growth center', async ({
+  devHost,
+}) => {
+  await devHost.open({ device: 'tablet-landscape', route: calendarRoute('42') });
+  await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');
+  await devHost.module.getByRole('button', { name: 'Next' }).click();
+  const first = cells(devHost).first();
+  await expect(first).toHaveAttribute('data-phase', 'rolled');
+  await expect.poll(() => digitsOf(first)).toBe('6');
+  await devHost.module.getByRole('button', { name: 'My learning journey' }).click();
+  await expect(devHost.module.locator('section[data-route="GrowthCenter"]')).toBeVisible();
+  expect((await devHost.events()).map((e) => e.eventName)).toEqual([
+    'total_learning_days_page_view',
+    'total_learning_days_page_next_btn_click',
+    'progress_finished_page_view',
+    'progress_finished_page_view_btn_click',
+  ]);
+  expect(await loadingCalls(devHost)).toEqual([
+    { isShow: true },
+    { isShow: false },
+    { isShow: true },
+    { isShow: false },
+  ]);
+  expect((await devHost.state()).closed).toBe(false);
+});
+
+test.describe('knowledge page', () => {
+  for (const device of DEVICES) {
+    test(`total 12, current 3: 09 with +3, then the bubble goes and the counter rolls to 12, on a ${device}`, async ({
+      devHost,
+    }) => {
+      await devHost.open({ device, route: knowledgeRoute('44') });
+      const first = cells(devHost).first();
+      await expect(first.getByTestId('knowledge-bubble')).toHaveText('+3');
+      expect(await digitsOf(first)).toBe('09');
+      // Every phase the cell goes through, as it goes through it.
+      await first.evaluate((cell) => {
+        const seen = [cell.getAttribute('data-phase')];
+        (window as unknown as { phases: unknown }).phases = seen;
+        new MutationObserver(() => seen.push(cell.getAttribute('data-phase'))).observe(cell, {
+          attributeFilter: ['data-phase'],
+        });
+      });
+      await expect(first).toHaveAttribute('data-phase', 'rolled');
+      const phases = await first.evaluate(() => (window as unknown as { phases: string[] }).phases);
+      expect(phases.slice(-3)).toEqual(['swelling', 'shrinking', 'rolled']);
+      await expect(first.getByTestId('knowledge-bubble')).toHaveCount(0);
+      await expect.poll(() => digitsOf(first)).toBe('12');
+      await expect(devHost.module.getByTestId('lesson-bg')).toHaveAttribute(
+        'src',
+        device === 'landscape'
+          ? 'assets/images/calendar/skill_bg.png'
+          : 'assets/images/calendar/skill_bg_pad.png',
+      );
+      await expectAccessible(devHost, `knowledge page on a ${device}`);
+    });
+  }
+
+  test('a point with current 0 does not animate: +0 and its total', async ({ devHost }) => {
+    await devHost.open({ device: 'landscape', route: knowledgeRoute('43') });
+    await expect(cells(devHost)).toHaveCount(6);
+    const still = cells(devHost).nth(5);
+    await still.scrollIntoViewIfNeeded();
+    // Once a moving neighbour has finished, the still one has had every chance to move.
+    await expect(cells(devHost).nth(4)).toHaveAttribute('data-phase', 'rolled');
+    await expect(still).toHaveAttribute('data-phase', 'still');
+    await expect(still.getByTestId('knowledge-bubble')).toHaveText('+0');
+    expect(await digitsOf(still)).toBe('4');
+  });
+
+  test('a cell scrolled out and back shows its total without a bubble; a lower one starts when it shows', async ({
+    devHost,
+  }) => {
+    await devHost.open({ device: 'landscape', route: knowledgeRoute('44') });
+    const first = cells(devHost).first();
+    const last = cells(devHost).last();
+    await expect(first).toHaveAttribute('data-phase', 'rolled');
+    // Below the fold, the last point waits to be seen.
+    await expect(last).toHaveAttribute('data-phase', 'still');
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toHaveAttribute('data-phase', 'rolled');
+    await expect.poll(() => digitsOf(last)).toBe('3');
+    await first.scrollIntoViewIfNeeded();
+    await expect(first.getByTestId('knowledge-bubble')).toHaveCount(0);
+    expect(await digitsOf(first)).toBe('12');
+  });
+
+  test('the study button shows after a later lesson and leads back to the road map', async ({
+    devHost,
+  }) => {
+    await devHost.open({ device: 'landscape', route: knowledgeRoute('42') });
+    await expect(devHost.module.getByTestId('knowledge-title')).toHaveText('Mia is on the move!');
+    await devHost.module.getByRole('button', { name: 'Keep learning' }).click();
+    await expect.poll(() => devHost.opened()).toEqual(['tovo://road/map?where=knowledge']);
+    await devHost.waitForRequest('orrery', 'closePlume');
+    const names = (await devHost.events()).map((e) => e.eventName);
+    expect(names).toEqual([
+      'progress_finished_page_view',
+      'progress_finished_page_study_btn_click',
+    ]);
+    expect((await devHost.eventsNamed('progress_finished_page_view'))[0].eventProps).toEqual({
+      lesson_id: '42',
+    });
+  });
+
+  for (const { name, firstLesson } of [
+    { name: 'true', firstLesson: true },
+    { name: 'absent', firstLesson: null },
+  ] satisfies { name: string; firstLesson: boolean | null }[]) {
+    test(`no study button when firstLesson is ${name}`, async ({ devHost }) => {
+      await devHost.scenario({
+        faults: {
+          [KNOWLEDGE]: {
+            kind: 'raw',
+            body: JSON.stringify({
+              code: 0,
+              message: 'success',
+              data: {
+                firstLesson,
+                knowledgePointList: [
+                  {
+                    knowledgeId: 'k1',
+                    knowledgeText: 'hello',
+                    totalStudyCount: 1,
+                    currentStudyCount: 1,
+                  },
+                ],
+                describeArea: { title: 'A first lesson', desc: 'Hello!' },
+              },
+            }),
+          },
+        },
+      });
+      await devHost.open({ device: 'tablet-landscape', route: knowledgeRoute('1') });
+      await expect(devHost.module.getByTestId('knowledge-title')).toHaveText('A first lesson');
+      await expect(
+        devHost.module.getByRole('button', { name: 'My learning journey' }),
+      ).toBeVisible();
+      await expect(devHost.module.getByTestId('knowledge-study')).toHaveCount(0);
+    });
+  }
+
+  test('the journey button sends its event and pushes the growth center', async ({ devHost }) => {
+    await devHost.open({ device: 'landscape', route: knowledgeRoute('1') });
+    await expect(cells(devHost)).toHaveCount(5);
+    await expect(devHost.module.getByTestId('knowledge-study')).toHaveCount(0);
+    await devHost.module.getByRole('button', { name: 'My learning journey' }).click();
+    await expect(devHost.module.locator('section[data-route="GrowthCenter"]')).toBeVisible();
+    expect(await devHost.eventsNamed('progress_finished_page_view_btn_click')).toHaveLength(1);
+    expect(await devHost.opened()).toEqual([]);
+  });
+
+  test('a failure shows a toast and the error page; retry asks again', async ({ devHost }) => {
+    await devHost.scenario({
+      faults: { [KNOWLEDGE]: { kind: 'fail', times: 1, message: 'Please try again.' } },
+    });
+    await devHost.open({ device: 'landscape', route: knowledgeRoute('42') });
+    await expect(devHost.module.getByRole('status')).toHaveText('Please try again.');
+    await expect(devHost.module.getByTestId('error-page')).toBeVisible();
+    await expectAccessible(devHost, 'knowledge error page with toast');
+    await devHost.module.getByTestId('error-page').getByRole('button').click();
+    await expect(cells(devHost)).toHaveCount(6);
+  });
+
+  test('a success without data shows the error page without a toast', async ({ devHost }) => {
+    await devHost.scenario({ faults: { [KNOWLEDGE]: NO_DATA } });
+    await devHost.open({ device: 'landscape', route: knowledgeRoute('42') });
+    await expect(devHost.module.getByTestId('error-page')).toBeVisible();
+    await expect(devHost.module.getByRole('status')).toHaveCount(0);
+  });
+
+  test('the stars first play 2 s after the answer, then every 5 s', async ({ devHost }) => {
+    test.slow();
+    await devHost.open({ device: 'landscape', route: knowledgeRoute('42') });
+    const stars = devHost.module.getByTestId('knowledge-stars');
+    await expect(stars).toHaveAttribute('data-runs', '0');
+    await expect(stars).toHaveAttribute('data-runs', '1', { timeout: 5000 });
+    await expect(stars.locator('[data-lottie] svg')).toHaveCount(1);
+    await expect(stars).toHaveAttribute('data-runs', '2', { timeout: 8000 });
+  });
+
+  for (const { device, left } of [
+    { device: 'landscape', left: 44 + 32 },
+    { device: 'tablet-landscape', left: 64 },
+  ] as const) {
+    test(`the list starts ${left} from the left edge on a ${device}`, async ({ devHost }) => {
+      await devHost.open({ device, route: knowledgeRoute('42') });
+      await expect(cells(devHost)).toHaveCount(6);
+      const x = await cells(devHost)
+        .first()
+        .evaluate((n) => n.getBoundingClientRect().left);
+      expect(x).toBeCloseTo(left, 0);
+    });
+  }
+});
+
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the calendar shows its total with no fireworks, the same texts and button', async ({
+    devHost,
+  }) => {
+    await devHost.open({ device: 'landscape', route: calendarRoute('42') });
+    await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');
+    await expect(devHost.module.getByRole('button', { name: 'Next' })).toBeVisible();
+    const fireworks = devHost.module.getByTestId('calendar-fireworks');
+    await expect(fireworks).toHaveAttribute('data-runs', '0');
+    await expect(fireworks.locator('[data-lottie]')).toHaveCount(0);
+    await expectAccessible(devHost, 'calendar with reduced motion');
+  });
+
+  test('the counters show their totals at once and the stars do not play', async ({ devHost }) => {
+    await devHost.open({ device: 'landscape', route: knowledgeRoute('44') });
+    const first = cells(devHost).first();
+    await expect(first).toBeVisible();
+    expect(await digitsOf(first)).toBe('12');
+    await expect(first.getByTestId('knowledge-bubble')).toHaveText('+3');
+    await expect(first).toHaveAttribute('data-phase', 'still');
+    await expect(devHost.module.getByTestId('knowledge-stars')).toHaveCount(0);
+    await expect(devHost.module.getByRole('button', { name: 'My learning journey' })).toBeVisible();
+    await expect(devHost.module.getByRole('button', { name: 'Keep learning' })).toBeVisible();
+    await expectAccessible(devHost, 'knowledge page with reduced motion');
+  });
+});

@@ -1,0 +1,172 @@
+// The first page after a lesson: the child's total study days on a calendar, with fireworks,
+// and a next button to the knowledge points of the same lesson. Landscape only.
+
+import type { VNode } from 'preact';
+import { useLayoutEffect, useState } from 'preact/hooks';
+import { DeviceTypeValue } from '../../constant/device_type_value';
+import { useLifecycle } from '../../lifecycle/lifecycle_state';
+import { useModel } from '../../mvvm/base_view';
+import { loadLottie, LottiePlayer } from '../../platform/lottie_player';
+import { useRoute } from '../../platform/navigator';
+import { useRefuseBack } from '../../platform/pop_scope';
+import { prefersReducedMotion } from '../../platform/reduced_motion';
+import { Log } from '../../utils/log_utils';
+import { OrreryRouter } from '../../utils/orrery_router';
+import { OxSizeFit } from '../../utils/size/ox_size_fit';
+import { FormatString, localString } from '../../utils/string_util';
+import { ErrorPage } from '../common/error_page';
+import { CalendarPageState } from './calendar_page_state';
+import './lesson_pages.css';
+
+export const CALENDAR_IMG = 'assets/images/calendar/calendar_img.png';
+export const FIREWORKS_JSON = 'assets/images/calendar/calendar_lottie_fireworks.json';
+
+const ap = DeviceTypeValue.apVal;
+
+function _buildCalendar(state: CalendarPageState): VNode {
+  const pad = DeviceTypeValue.isIpad;
+  const side = OxSizeFit.setPx(320, 384);
+  const fireworks = OxSizeFit.setPx(536, 810);
+  return (
+    <div class="lesson-left lesson-stack">
+      <div
+        class="calendar-box"
+        data-testid="calendar-box"
+        style={{ width: `${side}px`, height: `${side}px` }}
+      >
+        <img
+          class="calendar-img"
+          src={CALENDAR_IMG}
+          alt=""
+          width={side}
+          height={side}
+          draggable={false}
+        />
+        <div
+          class="calendar-days"
+          data-testid="calendar-days"
+          style={{ fontSize: `${pad ? 57 : 48}px`, lineHeight: 3.0 }}
+        >
+          {state.dayCountText}
+        </div>
+      </div>
+      <div
+        class="calendar-fireworks"
+        data-testid="calendar-fireworks"
+        data-runs={state.fireworksRuns}
+        aria-hidden="true"
+        style={{ width: `${fireworks}px`, height: `${fireworks}px` }}
+      >
+        {state.lottieController && !state.stillMotion && (
+          <LottiePlayer
+            src={FIREWORKS_JSON}
+            controller={state.lottieController}
+            wholeFrames
+            fit="contain"
+            class="lesson-lottie"
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function _buildPanel(state: CalendarPageState, next: () => void): VNode {
+  const pad = DeviceTypeValue.isIpad;
+  const title2 = FormatString.stringFormat(
+    [state.dayCountText],
+    localString('total_learning_days_page_title_congrats2'),
+  );
+  return (
+    <div class="lesson-right">
+      <div class={`lesson-panel ${pad ? 'lesson-panel-pad' : ''}`}>
+        <div class="lesson-column">
+          <h1 class="lesson-title" style={{ fontSize: `${ap(20)}px` }}>
+            <span class="lesson-line">
+              {localString('total_learning_days_page_title_congrats1')}
+            </span>
+            <span class="lesson-line lesson-ellipsis" data-testid="calendar-title2">
+              {title2}
+            </span>
+          </h1>
+          <p
+            class="lesson-desc"
+            data-testid="calendar-desc"
+            style={{ fontSize: `${ap(14)}px`, marginTop: '8px' }}
+          >
+            {state.data?.desc ?? ''}
+          </p>
+          <button
+            type="button"
+            class="lesson-button"
+            data-testid="calendar-next"
+            style={{
+              marginTop: `${pad ? 32 : 24}px`,
+              width: `${pad ? 192 : 160}px`,
+              height: `${pad ? 64 : 48}px`,
+              borderRadius: `${pad ? 32 : 24}px`,
+              fontSize: `${pad ? 28 : 20}px`,
+            }}
+            onClick={next}
+          >
+            {localString('total_learning_days_page_btn_next')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function CalendarPage(props: { lessonId: string }): VNode {
+  const context = useRoute();
+  const [state] = useState(() => {
+    // The pad picture and the fireworks controller come with the state, before its lifecycle.
+    const created = new CalendarPageState(props.lessonId, prefersReducedMotion());
+    created.start();
+    // The player's code loads while the request runs, not in the first frames of the answer.
+    if (!created.stillMotion) void loadLottie().catch(() => undefined);
+    return created;
+  });
+  useModel(state);
+  useRefuseBack();
+  useLifecycle({
+    onCreate: () => state.onCreate(),
+    onResume: () => Log.e('onResume=CalendarPage'),
+    onPause: () => Log.e('onPause=CalendarPage'),
+    onDestroy: () => {
+      Log.e('onDestroy=CalendarPage');
+      state.onDestroy();
+      state.dispose();
+    },
+  });
+  useLayoutEffect(() => void state._requestCalendar(), [state]);
+
+  OxSizeFit.initialize();
+  const next = () => {
+    Log.eventTracking('total_learning_days_page_next_btn_click');
+    // Encoded, so that the knowledge page reads back exactly this text ("+", "&" and all).
+    OrreryRouter.openPageWithPath(
+      `tovo://plume/studyKnowledge?lessonId=${encodeURIComponent(state.lessonId)}`,
+      context,
+    );
+  };
+
+  if (state.isError) {
+    return (
+      <div class="lesson-page" data-testid="calendar-page" data-state="error">
+        <ErrorPage retry={() => void state._requestCalendar()} />
+      </div>
+    );
+  }
+  return (
+    <div class="lesson-page" data-testid="calendar-page" data-state="shown">
+      <div class="lesson-bg">
+        <img src={state.backgroundAsset} alt="" draggable={false} data-testid="lesson-bg" />
+      </div>
+      <div class="lesson-row">
+        {_buildCalendar(state)}
+        {_buildPanel(state, next)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+// The "+N" bubble of a knowledge point: the bubble picture with the times gained on it.
+
+import type { Ref, VNode } from 'preact';
+import { DeviceTypeValue } from '../../../constant/device_type_value';
+import type { BubbleInsets } from './knowledge_cell_state';
+
+export const BUBBLE_IMG = 'assets/images/calendar/skill_bg_bubble.png';
+
+export function KnowledgeBubble(props: {
+  count: number;
+  insets?: BubbleInsets;
+  bubbleRef?: Ref<HTMLDivElement>;
+}): VNode {
+  const pad = DeviceTypeValue.isIpad;
+  const insets = props.insets ?? { left: 0, top: 0, right: 0, bottom: 0 };
+  return (
+    <div
+      ref={props.bubbleRef}
+      class="knowledge-bubble"
+      data-testid="knowledge-bubble"
+      style={{
+        height: `${pad ? 28 : 24}px`,
+        top: `${pad ? 20 : 9}px`,
+        right: `${pad ? 30 : 10}px`,
+        padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
+      }}
+    >
+      <div
+        class="knowledge-bubble-text"
+        style={{
+          backgroundImage: `url(${BUBBLE_IMG})`,
+          fontSize: `${pad ? 20 : 16}px`,
+        }}
+      >
+        +{props.count}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+// One knowledge point after a lesson: its label, the times studied in all on a rolling
+// counter, and the bubble with the times gained in this lesson (see knowledge_cell_state).
+
+import type { VNode } from 'preact';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { DeviceTypeValue } from '../../../constant/device_type_value';
+import { useTimers } from '../../../platform/timers';
+import { ScrollingDigitalText } from '../../../widget/scrolling_digital_text';
+import type { ScrollingDigitalTextState } from '../../../widget/scrolling_digital_text_state';
+import { KnowledgeBubble } from './knowledge_bubble';
+import {
+  BUBBLE_MAX_SCALE,
+  BUBBLE_MIN_SCALE,
+  CELL_CONTROLLER_MS,
+  FIRST_PHASE_END,
+  KnowledgeCellState,
+  scaleCurve,
+  type KnowledgeCellValues,
+} from './knowledge_cell_state';
+
+export interface KnowledgeCellProps extends KnowledgeCellValues {
+  /** The list's scroll box: the cell starts when it first shows in it. */
+  viewport?: HTMLElement | null;
+  stillMotion?: boolean;
+  /** Identifies the cell's counter, so the counter is found again after a redraw. */
+  cellKey: string;
+}
+
+/** Both phases on the compositor, with the intervals and the curve of the controller. */
+function playBubble(element: HTMLElement): void {
+  if (typeof element.animate !== 'function') return;
+  const animation = element.animate(
+    [
+      { transform: 'scale(1)', offset: 0, easing: scaleCurve.css },
+      { transform: `scale(${BUBBLE_MAX_SCALE})`, offset: FIRST_PHASE_END, easing: scaleCurve.css },
+      { transform: `scale(${BUBBLE_MIN_SCALE})`, offset: 1 },
+    ],
+    { duration: CELL_CONTROLLER_MS, fill: 'forwards' },
+  );
+  animation.finished.catch(() => undefined);
+}
+
+export function KnowledgeCell(props: KnowledgeCellProps): VNode {
+  const pad = DeviceTypeValue.isIpad;
+  const timers = useTimers();
+  const slot = useRef<HTMLDivElement>(null);
+  const bubble = useRef<HTMLDivElement>(null);
+  const counter = useRef<ScrollingDigitalTextState>(null);
+  const [, setTick] = useState(0);
+  const [state] = useState(
+    () =>
+      new KnowledgeCellState(
+        props,
+        timers,
+        {
+          playBubble: () => bubble.current && playBubble(bubble.current),
+          rollCounter: () => counter.current?.startAnimation(),
+          redraw: () => setTick((t) => t + 1),
+        },
+        props.stillMotion ?? false,
+      ),
+  );
+
+  // A list builds its cells as they scroll into view: the animation starts when the child
+  // can see it, not while the cell is still below the fold.
+  useEffect(() => {
+    const element = slot.current;
+    if (!state.willAnimate || !element) return;
+    if (typeof IntersectionObserver !== 'function') {
+      state.start();
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        observer.disconnect();
+        state.start();
+      },
+      { root: props.viewport ?? null, threshold: 0.6 },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [state]);
+
+  const { label, total } = props;
+  // The card is made once: a phase change redraws the slot and the bubble, never the counter.
+  const card = useMemo(
+    () => (
+      <div class="knowledge-cell">
+        <div class="knowledge-label" style={{ fontSize: `${pad ? 24 : 20}px` }}>
+          {label}
+        </div>
+        <div class="knowledge-count" aria-label={String(total)} role="img">
+          <ScrollingDigitalText
+            key={props.cellKey}
+            ref={counter}
+            target={total}
+            origin={state.counterOrigin}
+            digitHeight={40}
+            textStyle={{ fontSize: `${pad ? 32 : 24}px` }}
+            class="knowledge-digits"
+          />
+        </div>
+      </div>
+    ),
+    [label, total, pad, props.cellKey, state],
+  );
+  // The slot holds the card and the space after it, where the bubble hangs over its corner.
+  return (
+    <div
+      ref={slot}
+      class={`knowledge-slot ${pad ? 'knowledge-slot-pad' : ''}`}
+      role="listitem"
+      data-testid="knowledge-cell"
+      data-phase={state.phase}
+      data-total={total}
+    >
+      {card}
+      {state.hasBubble && (
+        <KnowledgeBubble count={state.gain} insets={state.insets} bubbleRef={bubble} />
+      )}
+    </div>
+  );
+}

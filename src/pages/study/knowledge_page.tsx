@@ -1,0 +1,229 @@
+// The second page after a lesson: the lesson's knowledge points, each rolling up to its new
+// total, stars over the list, and the summary with the ways on. Landscape only.
+
+import type { VNode } from 'preact';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { DeviceTypeValue } from '../../constant/device_type_value';
+import { useLifecycle } from '../../lifecycle/lifecycle_state';
+import { useModel } from '../../mvvm/base_view';
+import type { AnimationController } from '../../platform/animation';
+import { loadLottie, LottiePlayer } from '../../platform/lottie_player';
+import { AppNavigator, useRoute } from '../../platform/navigator';
+import { useRefuseBack } from '../../platform/pop_scope';
+import { prefersReducedMotion } from '../../platform/reduced_motion';
+import { safeAreaInset } from '../../platform/safe_area';
+import { Log } from '../../utils/log_utils';
+import { OxSizeFit } from '../../utils/size/ox_size_fit';
+import { localString } from '../../utils/string_util';
+import { ErrorPage } from '../common/error_page';
+import { KnowledgeCell } from './card/knowledge_cell';
+import { cellValuesOf, KnowledgePageState } from './knowledge_page_state';
+import './lesson_pages.css';
+
+export const STARS_JSON = 'assets/images/calendar/skill_lottie_stars.json';
+
+const ap = DeviceTypeValue.apVal;
+
+/** Where the list column starts from the left edge: clear of a notch on that side. */
+export function listLeftInset(isPad: boolean, safeLeft: number): number {
+  if (isPad) return safeLeft + 64;
+  return safeLeft > 0 ? safeLeft + 32 : 40;
+}
+
+/** How high the list may grow before it scrolls. */
+export function listMaxHeight(isPad: boolean, screenHeight: number, safeTop: number): number {
+  return screenHeight - (isPad ? 128 : 81) - safeTop - 20;
+}
+
+function StarLayer(props: { controller: AnimationController; runs: () => number }): VNode {
+  const [runs, setRuns] = useState(0);
+  useEffect(
+    () =>
+      props.controller.addStatusListener((status) => status === 'forward' && setRuns(props.runs())),
+    [props.controller],
+  );
+  const side = OxSizeFit.setPx(480, 576);
+  return (
+    <div
+      class="knowledge-stars"
+      data-testid="knowledge-stars"
+      data-runs={runs}
+      aria-hidden="true"
+      style={{ width: `${side}px`, height: `${side}px` }}
+    >
+      <LottiePlayer
+        src={STARS_JSON}
+        controller={props.controller}
+        wholeFrames
+        class="lesson-lottie"
+      />
+    </div>
+  );
+}
+
+function KnowledgeList({ state }: { state: KnowledgePageState }): VNode {
+  const pad = DeviceTypeValue.isIpad;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const left = listLeftInset(pad, safeAreaInset('left'));
+  const maxHeight = listMaxHeight(pad, window.innerHeight, safeAreaInset('top'));
+  return (
+    <div class="lesson-left">
+      <div
+        class="knowledge-column"
+        data-testid="knowledge-column"
+        style={{ paddingTop: `${pad ? 64 : 40}px`, paddingLeft: `${left}px` }}
+      >
+        <div
+          class="knowledge-header"
+          style={{
+            height: `${pad ? 48 : 32}px`,
+            borderRadius: `${pad ? 16 : 8}px`,
+            marginRight: `${pad ? 64 : 40}px`,
+            fontSize: `${pad ? 18 : 14}px`,
+          }}
+        >
+          <span>{localString('progress_finished_page_title_learnings')}</span>
+          <span>{localString('progress_finished_page_title_times')}</span>
+        </div>
+        <div
+          ref={setScroller}
+          class="knowledge-list"
+          data-testid="knowledge-list"
+          role="list"
+          aria-label={localString('progress_finished_page_title_learnings')}
+          // Scrollable by keyboard as well as by touch.
+          tabIndex={0}
+          style={{
+            marginTop: `${pad ? 16 : 8}px`,
+            maxHeight: `${Math.max(0, maxHeight)}px`,
+            gap: `${pad ? 16 : 8}px`,
+          }}
+        >
+          {scroller &&
+            state.points.map((point, index) => {
+              const key = point.knowledgeId ?? `point-${index}`;
+              return (
+                <KnowledgeCell
+                  key={key}
+                  cellKey={key}
+                  viewport={scroller}
+                  stillMotion={state.stillMotion}
+                  {...cellValuesOf(point)}
+                />
+              );
+            })}
+        </div>
+      </div>
+      {state.starController && !state.stillMotion && (
+        <StarLayer controller={state.starController} runs={() => state.starRuns} />
+      )}
+    </div>
+  );
+}
+
+function _buildPanel(state: KnowledgePageState, context: ReturnType<typeof useRoute>): VNode {
+  const pad = DeviceTypeValue.isIpad;
+  const area = state.data?.describeArea;
+  return (
+    <div class="lesson-right">
+      <div class={`lesson-panel ${pad ? 'lesson-panel-pad' : ''}`}>
+        <div class="lesson-column">
+          <h1
+            class="lesson-title lesson-ellipsis"
+            data-testid="knowledge-title"
+            style={{ fontSize: `${ap(20)}px`, display: 'block' }}
+          >
+            {area?.title ?? ''}
+          </h1>
+          <p
+            class="lesson-desc lesson-clamp"
+            data-testid="knowledge-desc"
+            style={{ fontSize: `${ap(14)}px`, marginTop: '8px' }}
+          >
+            {area?.desc ?? ''}
+          </p>
+          <button
+            type="button"
+            class="lesson-button"
+            data-testid="knowledge-journey"
+            style={{
+              marginTop: `${pad ? 32 : 24}px`,
+              width: `${pad ? 298 : 220}px`,
+              height: `${pad ? 64 : 48}px`,
+              borderRadius: `${pad ? 32 : 24}px`,
+              fontSize: `${pad ? 28 : 20}px`,
+            }}
+            onClick={() => state.journey(context)}
+          >
+            {localString('progress_finished_page_btn_journey')}
+          </button>
+          <div style={{ marginTop: `${pad ? 16 : 8}px` }}>
+            {state.showStudyButton ? (
+              <button
+                type="button"
+                class="lesson-text-button"
+                data-testid="knowledge-study"
+                style={{ fontSize: `${pad ? 28 : 20}px` }}
+                onClick={() => state.study(context)}
+              >
+                {localString('progress_finished_page_btn_study')}
+              </button>
+            ) : (
+              <div style={{ height: '1px' }} />
+            )}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function KnowledgePage(props: { lessonId: string }): VNode {
+  const context = useRoute();
+  const [state] = useState(() => {
+    const created = new KnowledgePageState(props.lessonId, prefersReducedMotion());
+    created.start();
+    // The player's code loads while the request runs, not in the first frames of the answer.
+    if (!created.stillMotion) void loadLottie().catch(() => undefined);
+    return created;
+  });
+  useModel(state);
+  useRefuseBack();
+  useEffect(() => {
+    const update = () => state.setCovered(context !== null && AppNavigator.top?.id !== context.id);
+    update();
+    return AppNavigator.subscribe(update);
+  }, [state, context]);
+  // The request goes out before the lifecycle starts, as the page's state is created.
+  useLayoutEffect(() => void state._requestKnowledge(), [state]);
+  useLifecycle({
+    onCreate: () => state.onCreate(),
+    onResume: () => Log.e('onResume=KnowledgePage'),
+    onPause: () => Log.e('onPause=KnowledgePage'),
+    onDestroy: () => {
+      Log.e('onDestroy=KnowledgePage');
+      state.onDestroy();
+      state.dispose();
+    },
+  });
+
+  OxSizeFit.initialize();
+  if (state.isError) {
+    return (
+      <div class="lesson-page" data-testid="knowledge-page" data-state="error">
+        <ErrorPage retry={() => void state._requestKnowledge()} />
+      </div>
+    );
+  }
+  return (
+    <div class="lesson-page" data-testid="knowledge-page" data-state="shown">
+      <div class="lesson-bg">
+        <img src={state.backgroundAsset} alt="" draggable={false} data-testid="lesson-bg" />
+      </div>
+      <div class="lesson-row">
+        <KnowledgeList state={state} />
+        {_buildPanel(state, context)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+// The knowledge page after a lesson: one request for the lesson's knowledge points, the star
+// animation that plays for 4 s every 5 s once they are shown, and the two ways on.
+
+import type { KnowledgePoint, StudyKnowledgeBean } from '../../bean/study_knowledge_bean';
+import { ChannelRequest } from '../../channel/channel_request';
+import { LoadingUtil } from '../../channel/loading_util';
+import { PlumeBrigde } from '../../channel/plume_brigde';
+import { DeviceTypeValue } from '../../constant/device_type_value';
+import { AccountCenterManager } from '../../modules/Account/account_center_manager';
+import { BaseModel } from '../../mvvm/base_model';
+import { HttpUtils } from '../../net/http_utils';
+import { AnimationController } from '../../platform/animation';
+import { TimerGroup } from '../../platform/timers';
+import { Log } from '../../utils/log_utils';
+import { OrreryRouter, type PageContext } from '../../utils/orrery_router';
+import type { KnowledgeCellValues } from './card/knowledge_cell_state';
+import { showLessonToast } from './lesson_toast';
+
+export const SKILL_BG = 'assets/images/calendar/skill_bg.png';
+export const SKILL_BG_PAD = 'assets/images/calendar/skill_bg_pad.png';
+export const KNOWLEDGE_LIST_PATH = '/api/study/knowledge/list';
+export const STAR_MS = 4000;
+export const STAR_PAUSE_MS = 1000;
+export const STAR_FIRST_DELAY_MS = 2000;
+export const JOURNEY_LINK = 'tovo://plume/growthCenter?source=progress_lesson_complete_view_click';
+export const ROAD_MAP_LINK = 'tovo://road/map?where=knowledge';
+
+/** A cell's values from its point; a position without a point counts nothing. */
+export function cellValuesOf(point: KnowledgePoint | undefined): KnowledgeCellValues {
+  if (!point) {
+    return { label: '', previous: 0, total: 0, animated: false, onAnimated: () => undefined };
+  }
+  const total = point.totalStudyCount ?? 0;
+  return {
+    label: point.knowledgeText ?? '',
+    total,
+    previous: total - (point.currentStudyCount ?? 0),
+    animated: point.isAnimated,
+    onAnimated: (value) => {
+      point.isAnimated = value;
+    },
+  };
+}
+
+export class KnowledgePageState extends BaseModel {
+  data: StudyKnowledgeBean | null = null;
+  isError = false;
+  backgroundAsset = SKILL_BG;
+  starController: AnimationController | null = null;
+  /** How many times the stars started; a still page never starts them. */
+  starRuns = 0;
+  /** Another page lies over this one: the stars wait, as a page out of sight draws nothing. */
+  private covered = false;
+  /** A run came due while the page was covered; it plays when the page is back. */
+  private starsDue = false;
+  private readonly timers = new TimerGroup();
+
+  constructor(
+    readonly lessonId: string,
+    /** With reduced motion the stars never play and the counters show their totals. */
+    readonly stillMotion = false,
+  ) {
+    super();
+  }
+
+  /** State creation: the star controller that loops with a pause, and the pad picture. */
+  start(): void {
+    const stars = new AnimationController({ duration: STAR_MS });
+    stars.addStatusListener((status) => {
+      if (status !== 'completed') return;
+      this.timers.run(STAR_PAUSE_MS, () => {
+        stars.reset();
+        this._runStars();
+      });
+    });
+    this.starController = stars;
+    if (DeviceTypeValue.isIpad) this.backgroundAsset = SKILL_BG_PAD;
+  }
+
+  onCreate(): void {
+    Log.eventTracking('progress_finished_page_view', { lesson_id: this.lessonId });
+  }
+
+  /** The study button: only for a child past the first lesson. */
+  get showStudyButton(): boolean {
+    return this.data !== null && this.data.firstLesson === false;
+  }
+
+  get points(): KnowledgePoint[] {
+    return this.data?.knowledgePointList ?? [];
+  }
+
+  /** Issues the request and returns at once; the answer arrives through the callbacks. */
+  async _requestKnowledge(): Promise<void> {
+    LoadingUtil.showLoad();
+    HttpUtils.instance.asyncRequest(
+      'StudyKnowledgeBean',
+      KNOWLEDGE_LIST_PATH,
+      (_code, message) => {
+        this.isError = true;
+        this.notifyListeners();
+        LoadingUtil.hideLoad();
+        showLessonToast(message);
+      },
+      (data) => {
+        this.timers.run(STAR_FIRST_DELAY_MS, () => this._runStars());
+        LoadingUtil.hideLoad();
+        if (!data) {
+          this.isError = true;
+        } else {
+          this.data = data;
+          this.isError = false;
+        }
+        this.notifyListeners();
+      },
+      {
+        params: { bid: AccountCenterManager.instance.currentBabyBid, lessonId: this.lessonId },
+      },
+    );
+  }
+
+  /** Pauses the stars while another page covers this one, and goes on when it is back. */
+  setCovered(covered: boolean): void {
+    if (covered === this.covered) return;
+    this.covered = covered;
+    const stars = this.starController;
+    if (!stars) return;
+    if (covered) {
+      stars.stop();
+    } else if (this.starsDue) {
+      this.starsDue = false;
+      this._runStars();
+    } else if (stars.status === 'forward') {
+      void stars.forward();
+    }
+  }
+
+  private _runStars(): void {
+    if (this.stillMotion || this.disposed || !this.starController) return;
+    if (this.covered) {
+      this.starsDue = true;
+      return;
+    }
+    // A retry's answer must not start a second loop over the one already running.
+    if (this.starController.isAnimating) return;
+    this.starRuns++;
+    void this.starController.forward();
+  }
+
+  journey(context: PageContext): void {
+    Log.eventTracking('progress_finished_page_view_btn_click');
+    OrreryRouter.openPageWithPath(JOURNEY_LINK, context);
+  }
+
+  study(context: PageContext): void {
+    Log.eventTracking('progress_finished_page_study_btn_click');
+    OrreryRouter.openPageWithPath(ROAD_MAP_LINK, context);
+    void PlumeBrigde.plumeBridegeRequest(new ChannelRequest('orrery', 'closePlume'));
+  }
+
+  onDestroy(): void {
+    this.timers.dispose();
+    this.starController?.dispose();
+    this.starController = null;
+  }
+}
