@@ -7,7 +7,8 @@ import { AnimationController } from '../../../platform/animation';
 import { LottiePlayer } from '../../../platform/lottie_player';
 import { Log } from '../../../utils/log_utils';
 import type { SignUpViewModel } from '../model/sign_up_model';
-import { ap, cssPx, pair, prefersReducedMotion } from '../widget/sizes';
+import { prefersReducedMotion } from '../../../platform/reduced_motion';
+import { ap, cssPx, pair } from '../widget/sizes';
 
 export const PLAN_ANIMATION = 'assets/json/login/login_mommycat.json';
 /** How long the summary stays when the animation cannot play (no player, file missing). */

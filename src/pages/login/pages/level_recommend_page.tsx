@@ -12,7 +12,8 @@ import { Web } from '../../../utils/web';
 import type { SignUpViewModel } from '../model/sign_up_model';
 import { CustomButton } from '../widget/custom_button';
 import { AgreementRow, ReminderBubble } from '../widget/policy_agreement';
-import { LOGIN_IMAGES, ap, cssPx, pair, prefersReducedMotion } from '../widget/sizes';
+import { prefersReducedMotion } from '../../../platform/reduced_motion';
+import { LOGIN_IMAGES, ap, cssPx, pair } from '../widget/sizes';
 
 export const LEVEL_ANIMATION = 'assets/json/login/login_level.json';
 

@@ -11,13 +11,4 @@ export const ap = (value: number): number => DeviceTypeValue.apVal(value);
 
 export const cssPx = (value: number): string => `${value}px`;
 
-/** Whether the parent asked the system for less motion. */
-export function prefersReducedMotion(): boolean {
-  return (
-    typeof window !== 'undefined' &&
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
-
 export const LOGIN_IMAGES = 'assets/images/login/';
