@@ -1,15 +1,19 @@
-// Each start route's main path, as a parent would walk it: what to wait for and what to tap,
-// by CSS selector inside the module's frame.
+// Each start route's main path, as a parent would walk it: what to wait for, what to tap and
+// what to type, by CSS selector inside the module's frame.
 
 import type { DeviceName } from '../../host/src/dev_host_api';
 
-export type WebKitStep = { waitFor: string } | { click: string };
+export type WebKitStep = { waitFor: string } | { click: string } | { type: string; text: string };
 
 export interface WebKitRoute {
   route: string;
   device?: DeviceName;
   steps: WebKitStep[];
 }
+
+/** A sign-up step's element, on the step that is on screen. */
+const step = (testId: string, inner = ''): string =>
+  `[data-page-index]:not([aria-hidden]) [data-testid="${testId}"]${inner ? ` ${inner}` : ''}`;
 
 export const WEBKIT_ROUTES: readonly WebKitRoute[] = [
   {
@@ -18,6 +22,7 @@ export const WEBKIT_ROUTES: readonly WebKitRoute[] = [
       { waitFor: '[data-card="title"]' },
       { click: '[data-testid="home-guide-card"]' },
       { click: 'button[data-tab="profile"]' },
+      { waitFor: '[data-testid="user-center-page"]' },
       { click: 'button[data-tab="home"]' },
       { waitFor: '[data-card="article"]' },
     ],
@@ -25,18 +30,45 @@ export const WEBKIT_ROUTES: readonly WebKitRoute[] = [
   {
     route: 'tovo://plume/profile',
     device: 'tablet',
-    steps: [{ waitFor: 'section[data-route="RootPage"]' }],
+    steps: [
+      { click: '[data-testid="user-info-edit"]' },
+      { click: '[data-testid="user-name-clear"]' },
+      { type: '[data-testid="user-name-input"]', text: 'Lin Chen' },
+      { click: '[data-testid="user-name-save"]' },
+      { waitFor: '[data-testid="user-center-page"]' },
+    ],
   },
-  { route: 'tovo://plume/signup', steps: [{ waitFor: 'section[data-route]' }] },
+  {
+    // The oldest birth year and its first month lead to the level question, whose answer leads
+    // on to the nickname.
+    route: 'tovo://plume/signup?fillnick=true',
+    steps: [
+      { click: step('baby-year-page', '[data-testid="signup-birth-item"]') },
+      { click: step('baby-month-page', '[data-testid="signup-birth-item"]') },
+      { click: step('baby-level-page', '[data-testid="signup-text-item"]') },
+      { type: step('baby-nick-page', 'input'), text: 'Mia' },
+      { click: step('baby-nick-page', '[data-testid="signup-nick-next"]') },
+      { waitFor: step('custom-plan-page') },
+      { click: step('level-recommend-page', '[data-testid="signup-agreement-check"]') },
+      { click: step('level-recommend-page', '[data-testid="custom-button"]') },
+    ],
+  },
   {
     route: 'tovo://plume/studyCalendar?lessonId=42',
     device: 'landscape',
-    steps: [{ waitFor: 'section[data-route]' }],
+    steps: [
+      { click: '[data-testid="calendar-next"]' },
+      { click: '[data-testid="knowledge-journey"]' },
+      { waitFor: 'section[data-route="GrowthCenter"]' },
+    ],
   },
   {
-    route: 'tovo://plume/studyKnowledge?lessonId=42',
-    device: 'landscape',
-    steps: [{ waitFor: 'section[data-route]' }],
+    route: 'tovo://plume/studyKnowledge?lessonId=44',
+    device: 'tablet-landscape',
+    steps: [{ waitFor: '[data-testid="knowledge-cell"]' }],
   },
-  { route: 'tovo://plume/growthCenter', steps: [{ waitFor: 'section[data-route]' }] },
+  {
+    route: 'tovo://plume/growthCenter',
+    steps: [{ waitFor: 'section[data-route="GrowthCenter"]' }],
+  },
 ];

@@ -83,6 +83,9 @@ const present = (css: string): string =>
 async function runStep(session: WebDriverSession, step: WebKitStep): Promise<void> {
   if ('waitFor' in step) {
     await waitInFrame(session, present(step.waitFor), step.waitFor);
+  } else if ('type' in step) {
+    await waitInFrame(session, present(step.type), step.type);
+    await session.type(await session.find(step.type), step.text);
   } else {
     await waitInFrame(session, present(step.click), step.click);
     try {

@@ -44,6 +44,11 @@ export class WebDriverSession {
     return this.send('POST', `/element/${element[ELEMENT]}/click`, {});
   }
 
+  /** Types into a field, as the keyboard would. */
+  type(element: ElementRef, text: string): Promise<void> {
+    return this.send('POST', `/element/${element[ELEMENT]}/value`, { text });
+  }
+
   /** Enters the frame of this element; `null` goes back to the top document. */
   async frame(element: ElementRef | null): Promise<void> {
     await this.send('POST', '/frame', { id: element });
