@@ -24,14 +24,17 @@ function startRoute(search: string = location.search): string {
   return new URLSearchParams(search).get('route') ?? '';
 }
 
-// A framed page gets no real safe-area insets; the dev host passes them as ?insets=top,bottom.
+// A framed page gets no real safe-area insets; the dev host passes them as
+// ?insets=top,bottom[,left,right].
 function applyHostInsets(search: string): void {
   const insets = new URLSearchParams(search).get('insets');
   if (!insets) return;
-  const [top, bottom] = insets.split(',').map((v) => Number.parseFloat(v));
+  const [top, bottom, left, right] = insets.split(',').map((v) => Number.parseFloat(v));
   const style = document.documentElement.style;
   if (Number.isFinite(top)) style.setProperty('--safe-top', `${top}px`);
   if (Number.isFinite(bottom)) style.setProperty('--safe-bottom', `${bottom}px`);
+  if (Number.isFinite(left)) style.setProperty('--safe-left', `${left}px`);
+  if (Number.isFinite(right)) style.setProperty('--safe-right', `${right}px`);
 }
 
 // The text faces load while the host answers, so that the first page is laid out once, in

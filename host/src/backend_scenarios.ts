@@ -8,6 +8,7 @@ export interface BackendScenarioControl {
 }
 
 const HOME = '/api/home/parent/center';
+const GROWTH = '/api/study/center';
 
 /** Preset name → the scenario posted to the backend. */
 export const SCENARIO_PRESETS: Readonly<Record<string, object>> = {
@@ -30,6 +31,11 @@ export const SCENARIO_PRESETS: Readonly<Record<string, object>> = {
   'Member: membership ended': { member: 'member-ended' },
   'Member: never a member': { member: 'never-member' },
   'Under store review': { auditStatus: true },
+  'Growth center: a level of 50 units': { growth: 'long-level' },
+  'Growth center: names and fields left out': { growth: 'missing-fields' },
+  'Growth center fails once (retry works)': { faults: { [GROWTH]: { kind: 'fail', times: 1 } } },
+  'Growth center always fails': { faults: { [GROWTH]: { kind: 'fail' } } },
+  'Growth center slow (4 s)': { faults: { [GROWTH]: { kind: 'slow', delayMs: 4000 } } },
 };
 
 let chosen = 'Normal (seeded data)';

@@ -1,7 +1,7 @@
 // What the dev host exposes on `window.devHost`, for a person at the console and for browser
 // tests. The dev host plays the native app; everything it saw is recorded here in order.
 
-export type DeviceName = 'phone' | 'tablet' | 'tablet-large' | 'landscape';
+export type DeviceName = 'phone' | 'tablet' | 'tablet-large' | 'landscape' | 'tablet-landscape';
 
 /** How the dev host answers one bridge/action instead of its normal answer. */
 export type HostFault =

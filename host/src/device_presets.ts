@@ -65,6 +65,17 @@ export const DEVICE_PRESETS: Readonly<Record<DeviceName, DevicePreset>> = {
     isIpad: false,
     notch: 'left',
   },
+  // The growth center and the lesson pages on a pad: held sideways.
+  'tablet-landscape': {
+    name: 'tablet-landscape',
+    label: 'Tablet landscape 1080×810',
+    short: 'Tablet land.',
+    width: 1080,
+    height: 810,
+    insets: { top: 24, right: 0, bottom: 20, left: 0 },
+    isIpad: true,
+    notch: null,
+  },
 };
 
 export const DEVICE_NAMES = Object.keys(DEVICE_PRESETS) as DeviceName[];

@@ -54,6 +54,7 @@ export const PRESET_ROUTES: readonly { label: string; route: string }[] = [
     label: 'Growth center',
     route: 'tovo://plume/growthCenter?source=progress_lesson_complete_view_click',
   },
+  { label: 'Growth center (no source)', route: 'tovo://plume/growthCenter' },
   { label: 'Study calendar (lesson 42)', route: 'tovo://plume/studyCalendar?lessonId=42' },
   { label: 'Knowledge (lesson 42)', route: 'tovo://plume/studyKnowledge?lessonId=42' },
 ];
@@ -197,13 +198,16 @@ export function settingsToQuery(settings: HostSettings): string {
 
 /**
  * The module's page for a start route: the route travels as the "route" query parameter. A
- * frame gets no real safe-area insets, so the device's top and bottom ones go as "insets".
+ * frame gets no real safe-area insets, so the device's go as "insets": top and bottom, then
+ * left and right when the device has side ones (a phone held sideways).
  */
 export function moduleFrameSrc(
   moduleUrl: string,
   route: string,
-  insets?: { top: number; bottom: number },
+  insets?: { top: number; bottom: number; left?: number; right?: number },
 ): string {
   const page = `${moduleUrl.replace(/\/+$/, '')}/index.html?route=${encodeURIComponent(route)}`;
-  return insets ? `${page}&insets=${insets.top},${insets.bottom}` : page;
+  if (!insets) return page;
+  const sides = insets.left || insets.right ? `,${insets.left ?? 0},${insets.right ?? 0}` : '';
+  return `${page}&insets=${insets.top},${insets.bottom}${sides}`;
 }

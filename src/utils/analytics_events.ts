@@ -13,6 +13,12 @@ export interface AnalyticsEvents {
   parentcenter_banner_click: BannerEventProps;
   parentcenter_tips_view: { tips_id: string };
   parentcenter_tips_click: { tips_id: string };
+  /** The growth center's loaded view; "source" is the route's, null when it has none. */
+  progress_journey_page_view: { source: string | null };
+  /** How far along a level's strip the parent looked, sent on leaving the level or page. */
+  progress_journey_page_view_depth: { level_name: string; depth: string };
+  progress_journey_back_btn_click: undefined;
+  progress_journey_level_tab_click: { level_name: string };
 }
 
 interface BannerEventProps {

@@ -48,9 +48,21 @@ export function errorPage(): PageSpec {
   };
 }
 
+/** The learning journey; of its query only "source" is read. */
+export function growthCenterPage(query: Query): PageSpec {
+  return {
+    name: 'GrowthCenter',
+    arguments: query,
+    build: async () => {
+      const { GrowthCenter } = await import('../pages/study/growth/growth_center');
+      return <GrowthCenter params={query} />;
+    },
+  };
+}
+
 /** The pages that a start route and a pushed link open alike. */
 const lessonPages: Readonly<Record<string, PageFactory>> = {
-  growthCenter: (query) => placeholder('GrowthCenter', query),
+  growthCenter: growthCenterPage,
   studyCalendar: (query) => placeholder('CalendarPage', { lessonId: textOf(query.lessonId) }),
   studyKnowledge: (query) => placeholder('KnowledgePage', { lessonId: textOf(query.lessonId) }),
 };
