@@ -4,11 +4,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type DevHostDriver } from './fixtures';
 
-/** Runs axe over what the module shows now (dialogs included) and expects no serious finding. */
-export async function expectAccessible(devHost: DevHostDriver, label = 'module'): Promise<void> {
-  const results = await new AxeBuilder({ page: devHost.page })
-    .include(['iframe#module', 'body'])
-    .analyze();
+/**
+ * Runs axe over what the module shows now (dialogs included) and expects no serious finding.
+ * `known` names elements of a finding already reported elsewhere, left out of this check.
+ */
+export async function expectAccessible(
+  devHost: DevHostDriver,
+  label = 'module',
+  known: string[] = [],
+): Promise<void> {
+  let builder = new AxeBuilder({ page: devHost.page }).include(['iframe#module', 'body']);
+  for (const selector of known) builder = builder.exclude(['iframe#module', selector]);
+  const results = await builder.analyze();
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(

@@ -65,6 +65,8 @@ export function growthCenterAnswer(request: GrowthRequest): GrowthBeanJson {
   // In the long level the child is well along: unit 37 was finished last.
   const unitsDone = long ? 37 : progress.unitsDone;
   const done = shown < progress.level ? seeds.length : shown > progress.level ? 0 : unitsDone;
+  // A child who has not had a lesson yet has learned nothing, not even half a unit.
+  const current = progress.lessons > 0 ? done : -1;
   const recent = shown === progress.level ? unitsDone - 1 : -1;
   const milestoneAfter = (weekNo: number) =>
     long ? weekNo % 4 === 0 : MILESTONE_AFTER.has(weekNo);
@@ -77,9 +79,9 @@ export function growthCenterAnswer(request: GrowthRequest): GrowthBeanJson {
         learningStatus:
           i < done
             ? 'completed'
-            : i === done && j < texts.length / 2
+            : i === current && j < texts.length / 2
               ? 'completed'
-              : i === done
+              : i === current
                 ? 'learning'
                 : 'not_started',
       }));

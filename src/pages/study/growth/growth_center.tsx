@@ -80,10 +80,15 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
   // System back never pops the journey: it leaves the module as the header's back does.
   useEffect(() => {
     if (!route) return;
-    return AppNavigator.addWillPop(route, () => {
-      closePlume();
-      return false;
-    });
+    return AppNavigator.addWillPop(
+      route,
+      () => {
+        closePlume();
+        return false;
+      },
+      // Also as the first page, where back would otherwise go straight to the host.
+      { guardRoot: true },
+    );
   }, [route]);
 
   const sendDepth = () => {
@@ -97,6 +102,8 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
     Log.d(`lastIndex = ${last}`);
     page.positionIndex = positionIndexOf(last);
     Log.d(`positionIndex = ${page.positionIndex}`);
+    // Readable from outside, for the host team's tools and the browser tests.
+    strip.current?.element?.setAttribute('data-position-index', String(page.positionIndex));
   };
 
   const onLevel = (levelName: string) => {
