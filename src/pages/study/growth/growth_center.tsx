@@ -103,7 +103,11 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
     page.positionIndex = positionIndexOf(last);
     Log.d(`positionIndex = ${page.positionIndex}`);
     // Readable from outside, for the host team's tools and the browser tests.
-    strip.current?.element?.setAttribute('data-position-index', String(page.positionIndex));
+    const element = strip.current?.element;
+    const text = String(page.positionIndex);
+    if (element && element.getAttribute('data-position-index') !== text) {
+      element.setAttribute('data-position-index', text);
+    }
   };
 
   const onLevel = (levelName: string) => {

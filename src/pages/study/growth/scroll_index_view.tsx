@@ -4,6 +4,7 @@
 
 import type { ComponentChildren, Ref, VNode } from 'preact';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'preact/hooks';
+import { prefersReducedMotion } from '../../../platform/reduced_motion';
 import { lastVisibleIndex, type StripChild } from './growth_center_layout';
 
 export interface ScrollIndexHandle {
@@ -22,7 +23,7 @@ export interface ScrollIndexViewProps {
   children: ComponentChildren;
 }
 
-// Fling: the release speed decays by this factor each 16 ms until it is too slow to see.
+// Fling: the release speed would decay by this factor each 16 ms; slower than this is no fling.
 const FRICTION = 0.95;
 const MIN_SPEED = 0.02;
 
@@ -107,21 +108,21 @@ export function ScrollIndexView(props: ScrollIndexViewProps): VNode {
   );
 }
 
-/** Mouse drag with a fling on release; touch and pen keep the browser's own scrolling. */
+/**
+ * Mouse drag with a fling on release; touch and pen keep the browser's own scrolling. The
+ * fling is a smooth scroll by the distance a finger's fling would cover, so the compositor
+ * moves the strip rather than script, frame by frame.
+ */
 function mouseDrag(element: HTMLElement): () => void {
   let pointer: number | null = null;
   let lastX = 0;
   let lastTime = 0;
   let speed = 0;
-  let fling = 0;
 
-  const stopFling = () => {
-    cancelAnimationFrame(fling);
-    fling = 0;
-  };
   const onDown = (event: PointerEvent) => {
     if (event.pointerType !== 'mouse' || event.button !== 0) return;
-    stopFling();
+    // A press stops a fling under way, as a finger does.
+    element.scrollTo({ left: element.scrollLeft, behavior: 'instant' });
     pointer = event.pointerId;
     lastX = event.clientX;
     lastTime = event.timeStamp;
@@ -143,30 +144,16 @@ function mouseDrag(element: HTMLElement): () => void {
     pointer = null;
     element.classList.remove('growth-strip-dragging');
     // A pause before letting go means no fling.
-    if (event.timeStamp - lastTime > 80) speed = 0;
-    let previous = performance.now();
-    const step = (time: number) => {
-      const dt = Math.max(1, time - previous);
-      previous = time;
-      const before = element.scrollLeft;
-      element.scrollLeft += speed * dt;
-      speed *= FRICTION ** (dt / 16);
-      const stuck = element.scrollLeft === before;
-      if (Math.abs(speed) < MIN_SPEED || stuck) {
-        fling = 0;
-        element.dispatchEvent(new Event('scrollend'));
-        return;
-      }
-      fling = requestAnimationFrame(step);
-    };
-    if (Math.abs(speed) >= MIN_SPEED) fling = requestAnimationFrame(step);
+    if (event.timeStamp - lastTime > 80 || Math.abs(speed) < MIN_SPEED) return;
+    // The distance of a speed that decays by FRICTION every 16 ms.
+    const distance = (speed * 16) / (1 - FRICTION);
+    element.scrollBy({ left: distance, behavior: prefersReducedMotion() ? 'instant' : 'smooth' });
   };
   element.addEventListener('pointerdown', onDown);
   element.addEventListener('pointermove', onMove);
   element.addEventListener('pointerup', onUp);
   element.addEventListener('pointercancel', onUp);
   return () => {
-    stopFling();
     element.removeEventListener('pointerdown', onDown);
     element.removeEventListener('pointermove', onMove);
     element.removeEventListener('pointerup', onUp);
