@@ -1,14 +1,17 @@
 // Writes the stars that burst over the unit finished most recently in the growth center
 // (public/assets/json/progresscenter_lottie_stars.json): a few rounded stars in the product's
-// palette pop up along the card's top edge, twinkle once and fade, in 1.5 s at 30 frames a
-// second on a 400 × 180 canvas. Edit the table below and run: npx tsx scripts/build_growth_lottie.ts
+// palette pop up along the card's top edge, twinkle and fade, on a 400 × 180 canvas at 30
+// frames a second. The card is built while the strip still shows the first unit and the strip
+// reaches it a second later, so the burst waits 1.4 s and then twinkles for about 2 s.
+// Edit the table below and run: npx tsx scripts/build_growth_lottie.ts
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const OUT = resolve(import.meta.dirname, '../public/assets/json/progresscenter_lottie_stars.json');
 const FPS = 30;
-const FRAMES = 45;
+const WAIT = 42;
+const FRAMES = WAIT + 80;
 
 // x, y on the canvas; outer radius; colour; first frame.
 const STARS: readonly (readonly [number, number, number, string, number])[] = [
@@ -34,10 +37,11 @@ const ease = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
 const ease3 = { i: { x: [0.4, 0.4, 0.4], y: [1, 1, 1] }, o: { x: [0.6, 0.6, 0.6], y: [0, 0, 0] } };
 const still = (k: unknown) => ({ a: 0, k });
 
-function star(index: number, [x, y, r, colour, start]: (typeof STARS)[number]) {
+function star(index: number, [x, y, r, colour, first]: (typeof STARS)[number]) {
+  const start = WAIT + first;
   const peak = start + 7;
   const settle = start + 12;
-  const end = Math.min(FRAMES - 1, start + 27);
+  const end = Math.min(FRAMES - 1, start + 60);
   return {
     ddd: 0,
     ind: index + 1,
