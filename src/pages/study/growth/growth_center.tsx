@@ -56,7 +56,6 @@ interface PageState {
   topMarginLevelName: string;
   /** Cards and spacers of the strip's last build. */
   itemCount: number;
-  model: GrowthCenterModel | null;
 }
 
 export interface GrowthCenterProps {
@@ -74,7 +73,6 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
     selectedLevelName: '',
     topMarginLevelName: '',
     itemCount: 0,
-    model: null,
   }));
 
   // System back never pops the journey: it leaves the module as the header's back does.
@@ -164,7 +162,6 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
       }
     });
     page.itemCount = items.length;
-    page.model = model;
 
     const account = AccountCenterManager.instance;
     const avatar = px(40);
