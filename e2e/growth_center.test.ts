@@ -275,6 +275,53 @@ for (const device of DEVICES) {
   });
 }
 
+test.describe('growth center cards', () => {
+  for (const device of DEVICES) {
+    test(`on ${device}: points line up, learned ones stand out, only the recent unit is marked`, async ({
+      devHost,
+    }) => {
+      await openLoaded(devHost, { device });
+      const cards = await devHost.module
+        .locator('[data-testid="growth-unit"]')
+        .evaluateAll((nodes) =>
+          nodes.map((card) => ({
+            recent: card.getAttribute('data-recent') === 'true',
+            border: getComputedStyle(card.querySelector('[data-testid="growth-unit-body"]')!)
+              .borderTopColor,
+            label: getComputedStyle(card.querySelector('.growth-unit-label')!).visibility,
+            // Where each knowledge line's first point starts.
+            starts: Array.from(card.querySelectorAll('.growth-line-points')).map((list) =>
+              Math.round(list.getBoundingClientRect().left),
+            ),
+            learned: Array.from(card.querySelectorAll('.growth-point')).map((p) => ({
+              learned: p.getAttribute('data-learned') === 'true',
+              background: getComputedStyle(p).backgroundColor,
+            })),
+          })),
+        );
+      expect(cards.map((c) => c.recent)).toEqual(cards.map((_, i) => i === 6));
+      for (const card of cards) {
+        expect(new Set(card.starts).size).toBe(1);
+        expect(card.border).toBe(card.recent ? 'rgb(254, 229, 0)' : 'rgb(255, 255, 255)');
+        expect(card.label).toBe(card.recent ? 'visible' : 'hidden');
+        for (const point of card.learned) {
+          expect(point.background).toBe(point.learned ? 'rgb(133, 77, 255)' : 'rgb(244, 246, 245)');
+        }
+      }
+      // Units 1 to 7 are learned, unit 8 half, the rest not yet.
+      expect(cards.map((c) => c.learned.filter((p) => p.learned).length)).toEqual([
+        6, 6, 6, 6, 6, 6, 6, 3, 0, 0, 0, 0,
+      ]);
+      // Each card's top spacer: 30 on a phone in Level 2, always 130 on a pad.
+      const top = await devHost.module
+        .locator('[data-testid="growth-unit"]')
+        .first()
+        .evaluate((n) => (n.firstElementChild as HTMLElement).getBoundingClientRect().height);
+      expect(top).toBeCloseTo(device === 'landscape' ? 30 : 130, 0);
+    });
+  }
+});
+
 test.describe('growth center data', () => {
   test('a level of 50 units, a child with nothing learned, and fields left out', async ({
     devHost,
