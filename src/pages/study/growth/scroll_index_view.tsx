@@ -128,7 +128,6 @@ function mouseDrag(element: HTMLElement): () => void {
     lastTime = event.timeStamp;
     speed = 0;
     element.setPointerCapture(event.pointerId);
-    element.classList.add('growth-strip-dragging');
   };
   const onMove = (event: PointerEvent) => {
     if (event.pointerId !== pointer) return;
@@ -142,7 +141,6 @@ function mouseDrag(element: HTMLElement): () => void {
   const onUp = (event: PointerEvent) => {
     if (event.pointerId !== pointer) return;
     pointer = null;
-    element.classList.remove('growth-strip-dragging');
     // A pause before letting go means no fling.
     if (event.timeStamp - lastTime > 80 || Math.abs(speed) < MIN_SPEED) return;
     // The distance of a speed that decays by FRICTION every 16 ms.
