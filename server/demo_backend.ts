@@ -4,10 +4,6 @@
 
 import type { AccountBeanJson, AccountUserJson } from '../src/bean/account_bean';
 import type { BabyBeanJson } from '../src/bean/baby_bean';
-import type {
-  GrowthBeanJson,
-  GrowthGrowthRecordInfoGrowthUnitListJson,
-} from '../src/bean/growth_bean';
 import type { LevelBeanJson } from '../src/bean/level_bean';
 import { LEVEL_INTRO_TEXTS } from './signup_texts';
 import type { MemberBeanJson } from '../src/bean/member_bean';
@@ -17,6 +13,7 @@ import type { StudyHomeBeanJson } from '../src/bean/study_home_bean';
 import type { StudyKnowledgeBeanJson } from '../src/bean/study_knowledge_bean';
 import type { UserBeanJson } from '../src/bean/user_bean';
 import { unitText } from './course_texts';
+import { growthCenterAnswer } from './growth_data';
 import type { DemoLanguage } from './demo_language';
 import { HOME_TEXTS } from './home_texts';
 import type { AccountState, DemoScenario, MemberState } from './scenario';
@@ -27,7 +24,6 @@ import {
   LESSONS,
   LEVEL_INTROS,
   LEVELS,
-  MILESTONE_AFTER,
   progressAt,
   recommendedLevel,
   type Progress,
@@ -555,77 +551,17 @@ export class DemoBackend {
     });
   }
 
-  studyCenter(token: string | null, params: Params): ApiAnswer {
-    return this.withBaby(token, params, (baby) => {
-      const progress = this.progressOf(baby);
-      const asked = LEVELS.findIndex((l) => l.levelId === params.levelId);
-      const shown = asked >= 0 ? asked : progress.level;
-      const level = LEVELS[shown]!;
-      const done = shown < progress.level ? 12 : shown > progress.level ? 0 : progress.unitsDone;
-      const recent = shown === progress.level ? progress.unitsDone - 1 : -1;
-      const units = level.units.map((unit, i): GrowthGrowthRecordInfoGrowthUnitListJson => {
-        const points = (texts: string[], offset: number) =>
-          texts.map((text, j) => ({
-            knowledgeId: `k-${level.levelId}-${i + 1}-${offset + j + 1}`,
-            knowledgeText: text,
-            learningStatus:
-              i < done
-                ? 'completed'
-                : i === done && j < texts.length / 2
-                  ? 'completed'
-                  : i === done
-                    ? 'learning'
-                    : 'not_started',
-          }));
-        const longest = Math.max(
-          ...unit.words.map((w) => w.length),
-          ...unit.sentences.map((s) => s.length),
-        );
-        const weekNo = i + 1;
-        return {
-          weekId: `${level.levelId}-W${String(weekNo).padStart(2, '0')}`,
-          maxWidth: Math.min(560, Math.max(360, 160 + longest * 12)),
-          unitTitle: `Week ${weekNo} · ${unit.title}`,
-          unitDesc: unit.desc,
-          themeImg: this.url(
-            `/images/units/${level.levelId}-w${weekNo}.svg?label=${encodeURIComponent(unit.title)}`,
-          ),
-          recentFinish: i === recent,
-          knowledgeGroups: [
-            { knowledgeGroupName: 'Words', knowledgePoints: points(unit.words, 0) },
-            {
-              knowledgeGroupName: 'Sentences',
-              knowledgePoints: points(unit.sentences, unit.words.length),
-            },
-          ],
-          milestone: MILESTONE_AFTER.has(weekNo)
-            ? {
-                title: weekNo === 12 ? `${level.levelName} complete!` : `Milestone ${weekNo / 4}`,
-                desc: `${level.units
-                  .slice(weekNo - 4, weekNo)
-                  .map((u) => u.title)
-                  .join(', ')}: ${4 * 4} words and ${4 * 2} sentences.`,
-              }
-            : null,
-        };
-      });
-      const data: GrowthBeanJson = {
-        fixedInfo: {
-          levels: LEVELS.map((l, i) => ({
-            levelId: l.levelId,
-            levelName: l.levelName,
-            current: i === shown,
-          })),
-        },
-        totalStudyInfo: {
-          lessonStudyCount: progress.lessons,
-          wordStudyCount: progress.words,
-          sentenceStudyCount: progress.sentences,
-          studyDayCount: progress.studyDays,
-        },
-        growthRecordInfo: { growthUnitList: units },
-      };
-      return ok(data);
-    });
+  studyCenter(token: string | null, params: Params, pad = false): ApiAnswer {
+    return this.withBaby(token, params, (baby) =>
+      ok(
+        growthCenterAnswer({
+          levelId: params.levelId,
+          progress: this.progressOf(baby),
+          growth: this.scenario().growth,
+          pad,
+          url: (path) => this.url(path),
+        }),
+      ),
+    );
   }
 }

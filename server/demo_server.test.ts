@@ -270,16 +270,24 @@ describe('seeded data', () => {
     const home = JSON.stringify(await data('/api/home/parent/center', { bid: 'b-1001' }));
     const growth = JSON.stringify(await data('/api/study/center', { bid: 'b-1001' }));
     const user = JSON.stringify(await data('/api/user/getMyInfo'));
-    const urls = [...`${home}${growth}${user}`.matchAll(/https?:\/\/[^"\\]+?\.svg[^"\\]*/g)].map(
-      (m) => m[0],
-    );
+    const urls = [
+      ...`${home}${growth}${user}`.matchAll(/https?:\/\/[^"\\]+?\.(?:svg|jpg)[^"\\]*/g),
+    ].map((m) => m[0]);
     expect(urls.length).toBeGreaterThan(20);
+    // The growth center's unit pictures are JPEG, as a content server sends them.
+    expect(urls.filter((url) => /\/images\/units\/unit-\d{2}\.jpg$/.test(url)).length).toBe(12);
     for (const url of new Set(urls)) {
       expect(url.startsWith(demo.url)).toBe(true);
       const response = await fetch(url);
       expect(response.status).toBe(200);
-      expect(response.headers.get('content-type')).toBe('image/svg+xml');
-      expect(await response.text()).toMatch(/^<svg /);
+      if (new URL(url).pathname.endsWith('.jpg')) {
+        expect(response.headers.get('content-type')).toBe('image/jpeg');
+        // The JPEG start-of-image marker.
+        expect([...new Uint8Array(await response.arrayBuffer()).slice(0, 2)]).toEqual([0xff, 0xd8]);
+      } else {
+        expect(response.headers.get('content-type')).toBe('image/svg+xml');
+        expect(await response.text()).toMatch(/^<svg /);
+      }
     }
   });
 

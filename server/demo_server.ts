@@ -5,6 +5,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DemoBackend, type ApiAnswer, type Params } from './demo_backend';
+import { unitPicture } from './growth_data';
 import { demoLanguageOf, type DemoLanguage } from './demo_language';
 import { readScenario, type DemoScenario, type ErrorBody, type Fault } from './scenario';
 import { isPictureKind, svgPicture } from './svg_images';
@@ -48,6 +49,8 @@ type Handler = (
   params: Params,
   /** From the request's "Accept-Language". */
   language: DemoLanguage,
+  /** The request's "interface_type" is "pad". */
+  pad: boolean,
 ) => ApiAnswer;
 
 const ENDPOINTS: Readonly<Record<string, { method: 'GET' | 'POST'; handle: Handler }>> = {
@@ -60,7 +63,7 @@ const ENDPOINTS: Readonly<Record<string, { method: 'GET' | 'POST'; handle: Handl
   '/api/home/parent/center': { method: 'POST', handle: (b, t, p, l) => b.parentCenter(t, p, l) },
   '/api/study/total/days': { method: 'POST', handle: (b, t, p) => b.totalDays(t, p) },
   '/api/study/knowledge/list': { method: 'POST', handle: (b, t, p) => b.knowledgeList(t, p) },
-  '/api/study/center': { method: 'POST', handle: (b, t, p) => b.studyCenter(t, p) },
+  '/api/study/center': { method: 'POST', handle: (b, t, p, _l, pad) => b.studyCenter(t, p, pad) },
   '/api/user/v2/change/user/nick': { method: 'POST', handle: (b, t, p) => b.changeNick(t, p) },
 };
 
@@ -231,7 +234,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       // The handlers read the scenario synchronously, so this holds for exactly this answer.
       active = scenarioOf(req);
       const language = demoLanguageOf(req.headers['accept-language']);
-      const answer = endpoint.handle(backend!, auth ? auth : null, params, language);
+      const pad = req.headers.interface_type === 'pad';
+      const answer = endpoint.handle(backend!, auth ? auth : null, params, language, pad);
       active = scenario;
       return { status: answer.kind === 'unauthorized' ? 401 : 200, body: envelope(answer) };
     };
@@ -371,6 +375,19 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (path.startsWith('/__demo/')) {
       answerControl(req, res, path).catch(fail);
       return;
+    }
+    const raster = /^\/images\/units\/(unit-\d{2})\.jpg$/.exec(path);
+    if (raster) {
+      const file = unitPicture(raster[1]!);
+      if (file) {
+        res.writeHead(200, {
+          ...cors(req),
+          'Content-Type': 'image/jpeg',
+          'Cache-Control': 'public, max-age=3600',
+        });
+        res.end(file);
+        return;
+      }
     }
     const picture = /^\/images\/([a-z]+)\/([A-Za-z0-9-]+)\.svg$/.exec(path);
     if (picture && isPictureKind(picture[1]!)) {

@@ -27,6 +27,10 @@ export type AccountState = (typeof ACCOUNT_STATES)[number];
 export const PROGRESS_STATES = ['seeded', 'fresh'] as const;
 export type ProgressState = (typeof PROGRESS_STATES)[number];
 
+/** The growth center as seeded, with its level stretched to 50 units, or with fields left out. */
+export const GROWTH_STATES = ['seeded', 'long-level', 'missing-fields'] as const;
+export type GrowthState = (typeof GROWTH_STATES)[number];
+
 export const ERROR_BODIES = [
   'message',
   'msg',
@@ -67,6 +71,7 @@ export interface DemoScenario {
   /** "auditStatus" of the switches; null leaves the key out. */
   auditStatus: boolean | null;
   progress: ProgressState;
+  growth: GrowthState;
   /** Faults by endpoint path; "*" applies to every endpoint without one of its own. */
   faults: Record<string, Fault>;
 }
@@ -76,6 +81,7 @@ export const defaultScenario = (): DemoScenario => ({
   account: null,
   auditStatus: false,
   progress: 'seeded',
+  growth: 'seeded',
   faults: {},
 });
 
@@ -175,6 +181,12 @@ export function readScenario(value: unknown): DemoScenario {
       throw new TypeError(`"progress" must be one of ${PROGRESS_STATES.join(', ')}`);
     }
     scenario.progress = value.progress;
+  }
+  if (value.growth !== undefined) {
+    if (!oneOf(GROWTH_STATES, value.growth)) {
+      throw new TypeError(`"growth" must be one of ${GROWTH_STATES.join(', ')}`);
+    }
+    scenario.growth = value.growth;
   }
   if (value.faults !== undefined && value.faults !== null) {
     if (!isMap(value.faults)) throw new TypeError('"faults" must map paths to faults');

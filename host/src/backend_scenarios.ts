@@ -17,6 +17,7 @@ const DAYS = '/api/study/total/days';
 const KNOWLEDGE = '/api/study/knowledge/list';
 /** A successful answer that carries no data. */
 const NO_DATA = { kind: 'raw', body: JSON.stringify({ code: 0, message: 'success', data: null }) };
+const GROWTH = '/api/study/center';
 
 /** Preset name → the scenario posted to the backend. */
 export const SCENARIO_PRESETS: Readonly<Record<string, object>> = {
@@ -76,6 +77,11 @@ export const SCENARIO_PRESETS: Readonly<Record<string, object>> = {
   'Study days slow (4 s)': { faults: { [DAYS]: { kind: 'slow', delayMs: 4000 } } },
   'Knowledge fails once (retry works)': { faults: { [KNOWLEDGE]: { kind: 'fail', times: 1 } } },
   'Knowledge: success without data': { faults: { [KNOWLEDGE]: NO_DATA } },
+  'Growth center: a level of 50 units': { growth: 'long-level' },
+  'Growth center: names and fields left out': { growth: 'missing-fields' },
+  'Growth center fails once (retry works)': { faults: { [GROWTH]: { kind: 'fail', times: 1 } } },
+  'Growth center always fails': { faults: { [GROWTH]: { kind: 'fail' } } },
+  'Growth center slow (4 s)': { faults: { [GROWTH]: { kind: 'slow', delayMs: 4000 } } },
 };
 
 let chosen = 'Normal (seeded data)';

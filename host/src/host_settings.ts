@@ -68,6 +68,7 @@ export const PRESET_ROUTES: readonly PresetRoute[] = [
     label: 'Growth center',
     route: 'tovo://plume/growthCenter?source=progress_lesson_complete_view_click',
   },
+  { label: 'Growth center (no source)', route: 'tovo://plume/growthCenter' },
   {
     label: 'Study calendar (lesson 42)',
     route: 'tovo://plume/studyCalendar?lessonId=42',

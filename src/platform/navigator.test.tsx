@@ -69,6 +69,36 @@ describe('AppNavigator', () => {
     expect(await AppNavigator.maybePop()).toBe(false);
   });
 
+  it('a first page that guards its root asks its guards on system back, and keeps the guard', async () => {
+    const asked: string[] = [];
+    const unregister = AppNavigator.addWillPop(
+      AppNavigator.top!,
+      () => {
+        asked.push('asked');
+        return false;
+      },
+      { guardRoot: true },
+    );
+    await systemBack();
+    await vi.waitFor(() => expect(asked).toEqual(['asked']));
+    await systemBack();
+    await vi.waitFor(() => expect(asked).toEqual(['asked', 'asked']));
+    expect(names()).toEqual(['Root']);
+    // A page pushed over it pops as usual, without asking the first page.
+    void AppNavigator.push(page('Knowledge'));
+    await systemBack();
+    await vi.waitFor(() => expect(names()).toEqual(['Root']));
+    expect(asked).toEqual(['asked', 'asked']);
+    unregister();
+  });
+
+  it('a first page guard without guardRoot adds no history entry', () => {
+    const before = history.length;
+    const unregister = AppNavigator.addWillPop(AppNavigator.top!, () => false);
+    expect(history.length).toBe(before);
+    unregister();
+  });
+
   it('a page whose code fails to load does not break the stack', async () => {
     void AppNavigator.push({ name: 'Broken', build: () => Promise.reject(new Error('chunk')) });
     await new Promise((r) => setTimeout(r, 5));

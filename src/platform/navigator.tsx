@@ -40,6 +40,7 @@ interface Entry {
 type Listener = () => void;
 
 const HISTORY_KEY = 'plumeDepth';
+const ROOT_GUARD_KEY = 'plumeRootGuard';
 const TRANSITION_MS = 260;
 
 export class AppNavigator {
@@ -98,14 +99,44 @@ export class AppNavigator {
     return AppNavigator.pop();
   }
 
-  /** A page registers a guard for system back; returns the unregister call. */
-  static addWillPop(route: PageRoute, willPop: WillPop): () => void {
+  /**
+   * A page registers a guard for system back; returns the unregister call. The first page has
+   * no history entry of its own, so back would go straight to the host: with `guardRoot` it
+   * gets one while the guard is registered, and its guards are asked there too.
+   */
+  static addWillPop(
+    route: PageRoute,
+    willPop: WillPop,
+    options: { guardRoot?: boolean } = {},
+  ): () => void {
     const entry = AppNavigator.entries.find((e) => e.route.id === route.id);
     if (!entry) return () => undefined;
     entry.willPop.push(willPop);
+    const guarding = options.guardRoot === true && AppNavigator.entries[0] === entry;
+    if (guarding) AppNavigator.pushRootGuard();
     return () => {
       entry.willPop = entry.willPop.filter((w) => w !== willPop);
+      if (guarding) AppNavigator.dropRootGuard();
     };
+  }
+
+  private static rootGuarded = false;
+
+  private static pushRootGuard(): void {
+    if (AppNavigator.rootGuarded || typeof window === 'undefined') return;
+    AppNavigator.bindHistory();
+    AppNavigator.rootGuarded = true;
+    history.pushState({ [HISTORY_KEY]: 0, [ROOT_GUARD_KEY]: true }, '');
+  }
+
+  private static dropRootGuard(): void {
+    if (!AppNavigator.rootGuarded) return;
+    AppNavigator.rootGuarded = false;
+    // Only while the guard is the current entry: under a pushed page it is left in place.
+    if ((history.state as Record<string, unknown> | null)?.[ROOT_GUARD_KEY] === true) {
+      AppNavigator.ignoreNextPop++;
+      history.back();
+    }
   }
 
   static subscribe(listener: Listener): () => void {
@@ -186,7 +217,11 @@ export class AppNavigator {
 
   private static async onSystemBack(): Promise<void> {
     const entry = AppNavigator.topEntry();
-    if (!entry || AppNavigator.routes.length < 2) return;
+    if (!entry) return;
+    if (AppNavigator.routes.length < 2) {
+      if (AppNavigator.rootGuarded) await AppNavigator.onRootBack(entry);
+      return;
+    }
     for (const ask of entry.willPop) {
       if (!(await ask())) {
         // The page refused: put back the history entry that the back gesture consumed.
@@ -197,9 +232,21 @@ export class AppNavigator {
     AppNavigator.remove(undefined);
   }
 
+  // Back consumed the first page's guard entry: its guards decide whether it comes back.
+  private static async onRootBack(entry: Entry): Promise<void> {
+    AppNavigator.rootGuarded = false;
+    for (const ask of entry.willPop) {
+      if (!(await ask())) {
+        AppNavigator.pushRootGuard();
+        return;
+      }
+    }
+  }
+
   /** Tests start from an empty stack. */
   static reset(): void {
     AppNavigator.entries = [];
+    AppNavigator.rootGuarded = false;
     AppNavigator.observers.clear();
     AppNavigator.emit();
   }

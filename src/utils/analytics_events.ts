@@ -81,6 +81,12 @@ export interface AnalyticsEvents {
   progress_finished_page_view: { lesson_id: string };
   progress_finished_page_view_btn_click: undefined;
   progress_finished_page_study_btn_click: undefined;
+  /** The growth center's loaded view; "source" is the route's, null when it has none. */
+  progress_journey_page_view: { source: string | null };
+  /** How far along a level's strip the parent looked, sent on leaving the level or page. */
+  progress_journey_page_view_depth: { level_name: string; depth: string };
+  progress_journey_back_btn_click: undefined;
+  progress_journey_level_tab_click: { level_name: string };
 }
 
 interface LevelEventProps {

@@ -11,18 +11,6 @@ export type PageFactory = (query: Query) => PageSpec;
 /** The text form of a query value that may be absent ("null" when it is). */
 export const textOf = (value: string | undefined): string => (value === undefined ? 'null' : value);
 
-/** A page that is not built yet: a clearly marked placeholder named after it. */
-function placeholder(name: string, args: Readonly<Record<string, unknown>>): PageSpec {
-  return {
-    name,
-    arguments: args,
-    build: async () => {
-      const { PlaceholderPage } = await import('../pages/common/placeholder_page');
-      return <PlaceholderPage name={name} arguments={args} />;
-    },
-  };
-}
-
 /** The root tab page; `tabIndex` chooses the first tab. */
 export function rootPage(args?: { tabIndex: number }): PageSpec {
   return {
@@ -73,9 +61,21 @@ function knowledgePage(lessonId: string): PageSpec {
   };
 }
 
+/** The learning journey; of its query only "source" is read. */
+export function growthCenterPage(query: Query): PageSpec {
+  return {
+    name: 'GrowthCenter',
+    arguments: query,
+    build: async () => {
+      const { GrowthCenter } = await import('../pages/study/growth/growth_center');
+      return <GrowthCenter params={query} />;
+    },
+  };
+}
+
 /** The pages that a start route and a pushed link open alike. */
 const lessonPages: Readonly<Record<string, PageFactory>> = {
-  growthCenter: (query) => placeholder('GrowthCenter', query),
+  growthCenter: growthCenterPage,
   studyCalendar: (query) => calendarPage(textOf(query.lessonId)),
   studyKnowledge: (query) => knowledgePage(textOf(query.lessonId)),
 };

@@ -1,0 +1,291 @@
+// The learning journey: the header with the child's totals, the baby and the level tabs on
+// the left, and a horizontal strip of the level's weekly units with milestones between them.
+// The strip scrolls by itself to the unit finished most recently; how far the parent looked
+// along it is reported on leaving the level or the page.
+
+import type { ComponentChildren, VNode } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { GloableDataManager } from '../../../constant/gloable_data_manager';
+import { AccountCenterManager } from '../../../modules/Account/account_center_manager';
+import { BaseView } from '../../../mvvm/base_view';
+import { ViewState } from '../../../mvvm/view_state';
+import { AppNavigator, useRoute } from '../../../platform/navigator';
+import { NetworkImage } from '../../../platform/network_image';
+import { prefersReducedMotion } from '../../../platform/reduced_motion';
+import { useTimers, type TimerGroup } from '../../../platform/timers';
+import { Log } from '../../../utils/log_utils';
+import { px } from '../../../utils/size/int_extension';
+import { OxSizeFit, setPx } from '../../../utils/size/ox_size_fit';
+import { localString } from '../../../utils/string_util';
+import { EmptyPage } from '../../common/empty_page';
+import { ErrorPage } from '../../common/error_page';
+import { GrowthCenterCenterWord } from './growth_center_center_word';
+import {
+  autoLocateTarget,
+  currentLevelName,
+  depthText,
+  levelTopMargin,
+  positionIndexOf,
+  stripGap,
+} from './growth_center_layout';
+import { GrowthCenterLevelCard } from './growth_center_level_card';
+import { GrowthCenterMilestone } from './growth_center_milestone';
+import { GrowthCenterModel } from './growth_center_model';
+import { closePlume, GrowthCenterTop } from './growth_center_top';
+import { ScrollIndexView, type ScrollIndexHandle } from './scroll_index_view';
+import './growth_center.css';
+
+const AVATAR_DEFAULT = 'assets/images/profile/profile_baby_avatar_default.png';
+
+/** A square of side `d` with a background, its child clipped to the circle inside it. */
+function CycleContainer(props: { d: number; color: string; children: ComponentChildren }): VNode {
+  return (
+    <div
+      class="growth-cycle"
+      style={{ width: `${props.d}px`, height: `${props.d}px`, background: props.color }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** What the page keeps across its builds and level switches. */
+interface PageState {
+  positionIndex: number | null;
+  selectedLevelName: string;
+  topMarginLevelName: string;
+  /** Cards and spacers of the strip's last build. */
+  itemCount: number;
+}
+
+export interface GrowthCenterProps {
+  params?: Readonly<Record<string, unknown>>;
+}
+
+export function GrowthCenter(props: GrowthCenterProps): VNode {
+  const route = useRoute();
+  const params = props.params ?? route?.arguments ?? {};
+  const source = typeof params.source === 'string' ? params.source : null;
+  const timers = useTimers();
+  const strip = useRef<ScrollIndexHandle>(null);
+  const [page] = useState<PageState>(() => ({
+    positionIndex: null,
+    selectedLevelName: '',
+    topMarginLevelName: '',
+    itemCount: 0,
+  }));
+
+  // System back never pops the journey: it leaves the module as the header's back does.
+  useEffect(() => {
+    if (!route) return;
+    return AppNavigator.addWillPop(
+      route,
+      () => {
+        closePlume();
+        return false;
+      },
+      // Also as the first page, where back would otherwise go straight to the host.
+      { guardRoot: true },
+    );
+  }, [route]);
+
+  const sendDepth = () => {
+    Log.eventTracking('progress_journey_page_view_depth', {
+      level_name: page.selectedLevelName,
+      depth: depthText(page.positionIndex ?? 0, page.itemCount),
+    });
+  };
+
+  const onIndex = (_first: number, last: number) => {
+    Log.d(`lastIndex = ${last}`);
+    page.positionIndex = positionIndexOf(last);
+    Log.d(`positionIndex = ${page.positionIndex}`);
+    // Readable from outside, for the host team's tools and the browser tests.
+    const element = strip.current?.element;
+    const text = String(page.positionIndex);
+    if (element && element.getAttribute('data-position-index') !== text) {
+      element.setAttribute('data-position-index', text);
+    }
+  };
+
+  const onLevel = (levelName: string) => {
+    page.topMarginLevelName = levelName;
+    sendDepth();
+  };
+
+  const body = (model: GrowthCenterModel): VNode => {
+    if (model.state === ViewState.Busy) return <EmptyPage />;
+    if (model.state === ViewState.Error) {
+      return (
+        <div class="growth-error" key="error">
+          <GrowthCenterTop mModel={model} back={() => undefined} />
+          <div class="growth-error-body">
+            <ErrorPage retry={() => void model.getGrowthCenterData()} />
+          </div>
+        </div>
+      );
+    }
+    return loaded(model);
+  };
+
+  const loaded = (model: GrowthCenterModel): VNode => {
+    Log.eventTracking('progress_journey_page_view', { source });
+    scheduleAutoLocate(timers, model, strip);
+    const levels = model.growthBean?.fixedInfo?.levels ?? [];
+    if (page.topMarginLevelName === '') page.topMarginLevelName = currentLevelName(levels) ?? '';
+    const t = levelTopMargin(page.topMarginLevelName);
+    const isIpad = OxSizeFit.isIpad;
+    const lineHeight = setPx(6, 14);
+    const lineTop = setPx(50 + t, 190) + setPx(16, 24) - setPx(3, 7);
+
+    const selected = currentLevelName(levels);
+    if (selected !== null) page.selectedLevelName = selected;
+
+    const items: VNode[] = [];
+    const gap = stripGap();
+    (model.growthBean?.growthRecordInfo?.growthUnitList ?? []).forEach((unit, i) => {
+      if (unit.knowledgeGroups) {
+        items.push(
+          <div key={`unit-${i}`} class="growth-strip-item">
+            <GrowthCenterCenterWord unit={unit} levelName={page.selectedLevelName} />
+          </div>,
+          <div key={`unit-gap-${i}`} class="growth-strip-gap" style={{ width: `${gap}px` }} />,
+        );
+      }
+      if (unit.milestone) {
+        items.push(
+          <div key={`milestone-${i}`} class="growth-strip-item">
+            <GrowthCenterMilestone milestone={unit.milestone} levelName={page.selectedLevelName} />
+          </div>,
+          <div key={`milestone-gap-${i}`} class="growth-strip-gap" style={{ width: `${gap}px` }} />,
+        );
+      }
+    });
+    page.itemCount = items.length;
+
+    const account = AccountCenterManager.instance;
+    const avatar = px(40);
+    const babyName = account.currentBabyName || localString('progress_babyname_default');
+    return (
+      <div class="growth-loaded" key="loaded" data-testid="growth-loaded" data-top-margin={t}>
+        <div
+          class="growth-track"
+          data-testid="growth-track"
+          style={{
+            top: `calc(var(--safe-top, 0px) + ${lineTop}px)`,
+            height: `${lineHeight}px`,
+            left: `calc(var(--safe-left, 0px) + ${setPx(96, 128)}px)`,
+          }}
+        />
+        <GrowthCenterTop mModel={model} back={sendDepth} />
+        <div
+          class="growth-box"
+          style={{ height: `calc(100% - var(--safe-top, 0px) - ${isIpad ? 60 : 50}px)` }}
+        >
+          <div style={{ width: '24px', flex: 'none' }} />
+          <aside
+            class="growth-left"
+            style={{ marginLeft: 'var(--safe-left, 0px)', paddingTop: `${setPx(40, 170)}px` }}
+          >
+            <CycleContainer d={avatar} color="transparent">
+              <NetworkImage
+                src={account.currentBabyHeadPic}
+                fit="cover"
+                alt=""
+                placeholder={
+                  <div class="growth-avatar-loading">
+                    <img src={AVATAR_DEFAULT} alt="" class="growth-fill" draggable={false} />
+                  </div>
+                }
+                error={<img src={AVATAR_DEFAULT} alt="" class="growth-fill" draggable={false} />}
+                style={{ width: `${avatar}px`, height: `${avatar}px` }}
+              />
+            </CycleContainer>
+            <div style={{ height: '5px' }} />
+            <div
+              class="growth-baby-name"
+              data-testid="growth-baby-name"
+              style={{ width: `${setPx(80, 88)}px`, fontSize: `${setPx(12, 14)}px` }}
+            >
+              {babyName}
+            </div>
+            <div style={{ height: '16px' }} />
+            <ul
+              class="growth-levels"
+              aria-label={localString('progress_journey_levels')}
+              style={{ width: `${setPx(80, 96)}px`, height: `${setPx(184, 272)}px` }}
+            >
+              {levels.map((level, index) => (
+                <GrowthCenterLevelCard
+                  key={level.levelId ?? index}
+                  level={level}
+                  model={model}
+                  index={index}
+                  topMargin={index === 0 ? 0 : setPx(8, 16)}
+                  onSelect={onLevel}
+                />
+              ))}
+            </ul>
+          </aside>
+          <div style={{ width: `${setPx(16, 40)}px`, flex: 'none' }} />
+          <ScrollIndexView
+            class="growth-strip"
+            callback={onIndex}
+            handle={strip}
+            label={localString('progress_journey_units_strip')}
+          >
+            {items}
+          </ScrollIndexView>
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <BaseView<GrowthCenterModel>
+      model={() => new GrowthCenterModel()}
+      keepAlive
+      onModelReady={(model) => void model.getGrowthCenterData()}
+      onResume={() => Log.e('onResume=GrowthCenter')}
+      onPause={() => Log.e('onPause=GrowthCenter')}
+      onDestroy={() => Log.e('onDestroy=GrowthCenter')}
+      builder={(_context, model) => {
+        OxSizeFit.initialize();
+        return (
+          <div
+            class="growth-page"
+            data-testid="growth-page"
+            data-state={model.state}
+            data-ipad={GloableDataManager.isIpad}
+          >
+            {body(model)}
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+/** One second after a build, scrolls the strip to just before the unit finished most recently. */
+function scheduleAutoLocate(
+  timers: TimerGroup,
+  model: GrowthCenterModel,
+  strip: { current: ScrollIndexHandle | null },
+): void {
+  timers.run(1000, () => {
+    const units = model.growthBean?.growthRecordInfo?.growthUnitList ?? [];
+    const element = strip.current?.element;
+    if (units.length === 0 || !element || !element.isConnected) return;
+    const { recentIndex, flagged, target } = autoLocateTarget(units);
+    Log.d(`recentIndex === ${recentIndex}`);
+    let left = 0.1;
+    if (recentIndex !== 1) {
+      Log.d('需要跳转到指定位置');
+      left = flagged ? target : 0.1;
+    }
+    const glide = !prefersReducedMotion();
+    element.scrollTo({ left, behavior: glide ? 'smooth' : 'instant' });
+    // A glide reports its own end; a jump is reported here.
+    if (!glide || element.scrollLeft === Math.round(left)) strip.current?.notify();
+  });
+}
