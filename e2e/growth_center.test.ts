@@ -304,7 +304,7 @@ test.describe('growth center cards', () => {
         expect(card.border).toBe(card.recent ? 'rgb(254, 229, 0)' : 'rgb(255, 255, 255)');
         expect(card.label).toBe(card.recent ? 'visible' : 'hidden');
         for (const point of card.learned) {
-          expect(point.background).toBe(point.learned ? 'rgb(133, 77, 255)' : 'rgb(244, 246, 245)');
+          expect(point.background).toBe(point.learned ? 'rgb(182, 148, 255)' : 'rgb(244, 246, 245)');
         }
       }
       // Units 1 to 7 are learned, unit 8 half, the rest not yet.
@@ -374,8 +374,9 @@ test.describe('growth center data', () => {
     expect(dragged).toBeGreaterThan(start + 60);
     // A quick flick, then let go: the strip carries on by itself.
     await mouse.move(box.x + box.width / 2 - 300, box.y + box.height / 2, { steps: 3 });
-    await mouse.up();
+    // Where the finger left it: the glide after the release takes it further.
     const released = await left();
+    await mouse.up();
     await expect.poll(left).toBeGreaterThan(released + 20);
   });
 });
