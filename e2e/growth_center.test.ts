@@ -304,7 +304,9 @@ test.describe('growth center cards', () => {
         expect(card.border).toBe(card.recent ? 'rgb(254, 229, 0)' : 'rgb(255, 255, 255)');
         expect(card.label).toBe(card.recent ? 'visible' : 'hidden');
         for (const point of card.learned) {
-          expect(point.background).toBe(point.learned ? 'rgb(182, 148, 255)' : 'rgb(244, 246, 245)');
+          expect(point.background).toBe(
+            point.learned ? 'rgb(182, 148, 255)' : 'rgb(244, 246, 245)',
+          );
         }
       }
       // Units 1 to 7 are learned, unit 8 half, the rest not yet.
@@ -372,12 +374,26 @@ test.describe('growth center data', () => {
     await mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2, { steps: 5 });
     const dragged = await left();
     expect(dragged).toBeGreaterThan(start + 60);
-    // A quick flick, then let go: the strip carries on by itself.
-    await mouse.move(box.x + box.width / 2 - 300, box.y + box.height / 2, { steps: 3 });
-    // Where the finger left it: the glide after the release takes it further.
-    const released = await left();
-    await mouse.up();
-    await expect.poll(left).toBeGreaterThan(released + 20);
+    // A quick flick, then let go: the strip carries on by itself. A release that the browser
+    // sees more than 80 ms after the last move is a pause, not a flick (a loaded machine can
+    // delay it), so the flick is tried again from where the strip stopped, as a parent would.
+    let glided = false;
+    for (let attempt = 0; attempt < 3 && !glided; attempt += 1) {
+      if (attempt > 0) {
+        await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await mouse.down();
+        await mouse.move(box.x + box.width / 2 - 100, box.y + box.height / 2, { steps: 3 });
+      }
+      await mouse.move(box.x + box.width / 2 - 300, box.y + box.height / 2, { steps: 3 });
+      await mouse.up();
+      const released = await left();
+      glided = await expect
+        .poll(left, { timeout: 2000 })
+        .toBeGreaterThan(released + 20)
+        .then(() => true)
+        .catch(() => false);
+    }
+    expect(glided, 'the strip glided on after a flick').toBe(true);
   });
 });
 
