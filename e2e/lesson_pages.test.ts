@@ -185,13 +185,20 @@ test('the typical road after a lesson: days, knowledge points, then the growth c
   await expect.poll(() => digitsOf(first)).toBe('6');
   await devHost.module.getByRole('button', { name: 'My learning journey' }).click();
   await expect(devHost.module.locator('section[data-route="GrowthCenter"]')).toBeVisible();
-  expect((await devHost.events()).map((e) => e.eventName)).toEqual([
+  await expect(devHost.module.getByTestId('growth-unit').first()).toBeVisible();
+  const events = await devHost.events();
+  expect(events.map((e) => e.eventName)).toEqual([
     'total_learning_days_page_view',
     'total_learning_days_page_next_btn_click',
     'progress_finished_page_view',
     'progress_finished_page_view_btn_click',
+    'progress_journey_page_view',
   ]);
+  expect(events.at(-1)?.eventProps).toEqual({ source: 'progress_lesson_complete_view_click' });
+  // Each of the three pages shows the host's indicator around its one request.
   expect(await loadingCalls(devHost)).toEqual([
+    { isShow: true },
+    { isShow: false },
     { isShow: true },
     { isShow: false },
     { isShow: true },

@@ -68,7 +68,13 @@ export const WEBKIT_ROUTES: readonly WebKitRoute[] = [
     steps: [{ waitFor: '[data-testid="knowledge-cell"]' }],
   },
   {
-    route: 'tovo://plume/growthCenter',
-    steps: [{ waitFor: 'section[data-route="GrowthCenter"]' }],
+    route: 'tovo://plume/growthCenter?source=progress_lesson_complete_view_click',
+    device: 'landscape',
+    steps: [
+      { waitFor: '[data-testid="growth-unit"]' },
+      { click: 'li.growth-level:nth-child(2) [data-testid="growth-level-tab"]' },
+      { waitFor: '[data-testid="growth-unit"]' },
+      { click: '[data-testid="growth-back"]' },
+    ],
   },
 ];
