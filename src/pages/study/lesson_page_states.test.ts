@@ -1,10 +1,9 @@
 // The two pages after a lesson, without a browser: their requests against the demo backend
 // through a scripted host, what each answer leaves on the page, and the ways on.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../../server/demo_server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDemoBackend } from '../../testing/demo_backend';
 import { KnowledgePoint } from '../../bean/study_knowledge_bean';
-import { overrideBuildSettings, readBuildSettings } from '../../constant/build_settings';
 import { DeviceTypeValue } from '../../constant/device_type_value';
 import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { AccountCenterManager } from '../../modules/Account/account_center_manager';
@@ -23,7 +22,6 @@ import { AppNavigator } from '../../platform/navigator';
 
 const DAYS = '/api/study/total/days';
 const KNOWLEDGE = '/api/study/knowledge/list';
-let demo: DemoServer;
 let host: FakeHost;
 
 const raw = (path: string, data: unknown) => ({
@@ -32,16 +30,8 @@ const raw = (path: string, data: unknown) => ({
   },
 });
 
-beforeAll(async () => {
-  demo = await startDemoServer();
-  overrideBuildSettings({ apiHost: `127.0.0.1:${demo.port}` });
-});
-afterAll(async () => {
-  await demo.close();
-  overrideBuildSettings(readBuildSettings({}));
-});
+const backend = useDemoBackend();
 beforeEach(async () => {
-  demo.reset();
   host = new FakeHost().install();
   host.on('trackEvent', 'send', ok());
   host.on('orrery', 'loading', ok());
@@ -70,7 +60,7 @@ async function settled(): Promise<void> {
 }
 
 const sentBody = (path: string) =>
-  demo.requests.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as unknown);
+  backend.demo.requests.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as unknown);
 
 describe('CalendarPageState', () => {
   it('asks for the days with the current baby alone, and shows the total with fireworks', async () => {
@@ -98,7 +88,7 @@ describe('CalendarPageState', () => {
   ] satisfies { name: string; data: unknown; text: string; error: boolean }[])(
     'a success with $name shows "$text" (error page: $error), no toast, fireworks once',
     async ({ data, text, error }) => {
-      demo.setScenario(raw(DAYS, data));
+      backend.demo.setScenario(raw(DAYS, data));
       const state = new CalendarPageState('42');
       state.start();
       await state._requestCalendar();
@@ -110,7 +100,7 @@ describe('CalendarPageState', () => {
   );
 
   it('a failure shows its message in a toast and no fireworks; a retry then plays them', async () => {
-    demo.setScenario({ faults: { [DAYS]: { kind: 'fail', times: 1, message: 'Busy.' } } });
+    backend.demo.setScenario({ faults: { [DAYS]: { kind: 'fail', times: 1, message: 'Busy.' } } });
     const state = new CalendarPageState('42');
     state.start();
     await state._requestCalendar();
@@ -155,7 +145,7 @@ describe('KnowledgePageState', () => {
   ] satisfies { firstLesson: unknown; shown: boolean }[])(
     'firstLesson $firstLesson: study button $shown',
     async ({ firstLesson, shown }) => {
-      demo.setScenario(raw(KNOWLEDGE, { firstLesson, knowledgePointList: [] }));
+      backend.demo.setScenario(raw(KNOWLEDGE, { firstLesson, knowledgePointList: [] }));
       const state = new KnowledgePageState('1');
       state.start();
       await state._requestKnowledge();
@@ -166,14 +156,14 @@ describe('KnowledgePageState', () => {
   );
 
   it('no data: the error page without a toast; a failure: with its message', async () => {
-    demo.setScenario(raw(KNOWLEDGE, null));
+    backend.demo.setScenario(raw(KNOWLEDGE, null));
     const empty = new KnowledgePageState('42');
     empty.start();
     await empty._requestKnowledge();
     await settled();
     expect([empty.isError, Toast.message]).toEqual([true, null]);
 
-    demo.setScenario({ faults: { [KNOWLEDGE]: { kind: 'fail', message: 'Try later.' } } });
+    backend.demo.setScenario({ faults: { [KNOWLEDGE]: { kind: 'fail', message: 'Try later.' } } });
     await empty._requestKnowledge();
     await settled();
     expect([empty.isError, Toast.message]).toEqual([true, 'Try later.']);

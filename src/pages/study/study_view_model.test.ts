@@ -1,39 +1,23 @@
 // The home's view model against a scripted host and the demo backend, with no browser.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../../server/demo_server';
-import { overrideBuildSettings, readBuildSettings } from '../../constant/build_settings';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { AccountCenterManager } from '../../modules/Account/account_center_manager';
 import { ViewState } from '../../mvvm/view_state';
-import { PreferenceStore, type StorageLike } from '../../platform/preference_store';
+import { PreferenceStore } from '../../platform/preference_store';
+import { memoryStorage, useDemoBackend } from '../../testing/demo_backend';
 import { FakeHost, ok } from '../../testing/fake_host';
 import { StudyViewModel } from './study_view_model';
 
 const HOME = '/api/home/parent/center';
-let demo: DemoServer;
+const backend = useDemoBackend();
 let host: FakeHost;
 let storage: Map<string, string>;
 
-const memory = (): StorageLike => ({
-  getItem: (k) => storage.get(k) ?? null,
-  setItem: (k, v) => void storage.set(k, v),
-  removeItem: (k) => void storage.delete(k),
-});
-
-beforeAll(async () => {
-  demo = await startDemoServer();
-  overrideBuildSettings({ apiHost: `127.0.0.1:${demo.port}` });
-});
-afterAll(async () => {
-  await demo.close();
-  overrideBuildSettings(readBuildSettings({}));
-});
 beforeEach(async () => {
-  demo.reset();
   host = new FakeHost().install();
   storage = new Map();
-  PreferenceStore.useStorage(memory());
+  PreferenceStore.useStorage(memoryStorage(storage));
   GloableDataManager.authorization = 'dev-token-7f3a9c2e';
   host.on('userInfo', 'getCurrentBaby', ok({ bid: 'b-1001', nick: 'Mia' }));
   await AccountCenterManager.instance.getCurrentBabyFromNative();
@@ -61,7 +45,7 @@ describe('StudyViewModel', () => {
     expect(model.bannerCardInfo?.banner?.length).toBe(3);
     expect(model.articlesCardInfo?.articles?.length).toBe(4);
     expect(model.outlineCardInfo?.target).toMatch(/^\/pages\/course-outline\.html/);
-    const sent = demo.requests.find((r) => r.path === HOME);
+    const sent = backend.demo.requests.find((r) => r.path === HOME);
     expect(JSON.parse(sent!.body)).toEqual({ bid: 'b-1001' });
     expect(host.callsOf('orrery', 'loading').map((c) => c.params)).toEqual([
       { isShow: true },
@@ -73,11 +57,13 @@ describe('StudyViewModel', () => {
     host.on('userInfo', 'getCurrentBaby', ok());
     await AccountCenterManager.instance.getCurrentBabyFromNative();
     await load(new StudyViewModel(null, () => undefined));
-    expect(JSON.parse(demo.requests.find((r) => r.path === HOME)!.body)).toEqual({ bid: '' });
+    expect(JSON.parse(backend.demo.requests.find((r) => r.path === HOME)!.body)).toEqual({
+      bid: '',
+    });
   });
 
   it('finds each card by type, the first match winning; absent types give nothing', async () => {
-    demo.setScenario(
+    backend.demo.setScenario(
       raw({
         cardInfo: [
           { cardId: 11, cardType: 'pc_operate', data: { banner: [{ id: 'first' }] } },
@@ -97,11 +83,11 @@ describe('StudyViewModel', () => {
   it('keeps the cards it has when a later answer has no data, and fails into Error', async () => {
     const model = new StudyViewModel(null, () => undefined);
     await load(model);
-    demo.setScenario(raw(null));
+    backend.demo.setScenario(raw(null));
     await load(model);
     expect(model.state).toBe(ViewState.Free);
     expect(model.homeTitleInfo).toBe("Hi, Mia's family!");
-    demo.setScenario({ faults: { [HOME]: { kind: 'fail' } } });
+    backend.demo.setScenario({ faults: { [HOME]: { kind: 'fail' } } });
     await load(model);
     expect(model.state).toBe(ViewState.Error);
     expect(model.homeTitleInfo).toBe("Hi, Mia's family!");
@@ -109,7 +95,7 @@ describe('StudyViewModel', () => {
 
   it('shows the guide after the first successful load of the installation only', async () => {
     const shown = vi.fn();
-    demo.setScenario({ faults: { [HOME]: { kind: 'fail', times: 1 } } });
+    backend.demo.setScenario({ faults: { [HOME]: { kind: 'fail', times: 1 } } });
     const first = new StudyViewModel(null, shown);
     await load(first);
     expect(shown).not.toHaveBeenCalled();

@@ -1,12 +1,11 @@
 // The profile tab's view model: the membership table, the badge, the derived texts, and the
 // refresh against a scripted host and the demo backend.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../../server/demo_server';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDemoBackend } from '../../testing/demo_backend';
 import { BabyBean, type BabyBeanJson } from '../../bean/baby_bean';
 import type { MemberBeanJson } from '../../bean/member_bean';
 import { UserBean, type UserBeanJson } from '../../bean/user_bean';
-import { overrideBuildSettings, readBuildSettings } from '../../constant/build_settings';
 import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { OrreryConfig } from '../../constant/orrery_config';
 import type { JsonIn } from '../../generated/json/base/json_convert_value';
@@ -313,20 +312,11 @@ describe('the derived texts', () => {
 });
 
 describe('refresh, invite and log-out with the host and the backend', () => {
-  let demo: DemoServer;
   let host: FakeHost;
 
-  beforeAll(async () => {
-    demo = await startDemoServer();
-    overrideBuildSettings({ apiHost: `127.0.0.1:${demo.port}` });
-  });
-  afterAll(async () => {
-    await demo.close();
-    overrideBuildSettings(readBuildSettings({}));
-    GloableDataManager.applyAppInfo({});
-  });
+  const backend = useDemoBackend();
+  afterAll(() => GloableDataManager.applyAppInfo({}));
   beforeEach(() => {
-    demo.reset();
     host = new FakeHost().install();
     host.on('userInfo', 'getCurrentBaby', ok({ bid: 'b-1001', nick: 'Mia', birth: 1615766400 }));
     GloableDataManager.applyAppInfo({ platform: 'ios' });
@@ -334,11 +324,11 @@ describe('refresh, invite and log-out with the host and the backend', () => {
     OrreryConfig.instance.configInfo = null;
   });
 
-  const paths = () => demo.requests.map((r) => r.path);
+  const paths = () => backend.demo.requests.map((r) => r.path);
   const loading = () => host.callsOf('orrery', 'loading').map((c) => c.params?.isShow);
 
   it('asks for the switches before the account outside Android, then draws the membership', async () => {
-    demo.setScenario({ member: 'member-active' });
+    backend.demo.setScenario({ member: 'member-active' });
     const model = new UserCenterViewModel();
     model.updateUserData();
     expect(model.state).toBe(ViewState.Busy);
@@ -360,7 +350,7 @@ describe('refresh, invite and log-out with the host and the backend', () => {
   });
 
   it('a back update shows neither the placeholder nor the loading indicator', async () => {
-    demo.setScenario({ member: 'never-member' });
+    backend.demo.setScenario({ member: 'never-member' });
     const model = new UserCenterViewModel();
     const states: ViewState[] = [];
     model.addListener(() => states.push(model.state));
@@ -376,7 +366,7 @@ describe('refresh, invite and log-out with the host and the backend', () => {
   ] satisfies { isBackUpdate: boolean; loading: boolean[] }[])(
     'a failed refresh ends in Error (back update: $isBackUpdate)',
     async (row) => {
-      demo.setScenario({ faults: { '/api/user/getMyInfo': { kind: 'fail' } } });
+      backend.demo.setScenario({ faults: { '/api/user/getMyInfo': { kind: 'fail' } } });
       const model = new UserCenterViewModel();
       model.updateUserData({ isBackUpdate: row.isBackUpdate });
       await vi.waitFor(() => expect(model.state).toBe(ViewState.Error), { timeout: 5000 });

@@ -1,11 +1,10 @@
 // The sign-up view model: its rules with a fixed clock, and its three server calls against a
 // scripted host and the demo backend.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../../../server/demo_server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDemoBackend } from '../../../testing/demo_backend';
 import { LevelBean } from '../../../bean/level_bean';
 import { PlumeBrigde } from '../../../channel/plume_brigde';
-import { overrideBuildSettings, readBuildSettings } from '../../../constant/build_settings';
 import { GloableDataManager } from '../../../constant/gloable_data_manager';
 import { FakeHost } from '../../../testing/fake_host';
 import { PageController } from '../../../platform/page_view';
@@ -354,21 +353,12 @@ describe('moving between steps', () => {
 });
 
 describe('server calls', () => {
-  let demo: DemoServer;
   let host: FakeHost;
   const toasts: string[] = [];
   const dialogs: { content: string; confirm: () => void; cancel?: () => void }[] = [];
 
-  beforeAll(async () => {
-    demo = await startDemoServer();
-    overrideBuildSettings({ apiHost: `127.0.0.1:${demo.port}` });
-  });
-  afterAll(async () => {
-    await demo.close();
-    overrideBuildSettings(readBuildSettings({}));
-  });
+  const backend = useDemoBackend();
   beforeEach(() => {
-    demo.reset();
     host = new FakeHost().install();
     PlumeBrigde.installEventSender();
     GloableDataManager.authorization = '';
@@ -394,7 +384,7 @@ describe('server calls', () => {
     return model;
   };
   const bodyOf = (path: string) =>
-    demo.requests.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as unknown);
+    backend.demo.requests.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as unknown);
   const events = () =>
     host
       .callsOf('trackEvent', 'send')
@@ -421,7 +411,9 @@ describe('server calls', () => {
   });
 
   it('a failed level request toasts its own text and stays; a second tap tries again', async () => {
-    demo.setScenario({ faults: { '/api/user/recommend/level': { kind: 'fail', times: 1 } } });
+    backend.demo.setScenario({
+      faults: { '/api/user/recommend/level': { kind: 'fail', times: 1 } },
+    });
     const model = answered();
     const done = vi.fn();
     model.getLevel(done);
@@ -439,7 +431,7 @@ describe('server calls', () => {
   });
 
   it('a level answer without a record leaves the page where it is', async () => {
-    demo.setScenario({
+    backend.demo.setScenario({
       faults: {
         '/api/user/recommend/level': {
           kind: 'raw',
@@ -518,7 +510,7 @@ describe('server calls', () => {
   });
 
   it('a failed registration toasts the server message and stays', async () => {
-    demo.setScenario({
+    backend.demo.setScenario({
       faults: { '/api/user/v2/register/account': { kind: 'fail', message: 'closed for today' } },
     });
     const model = answered();
@@ -549,7 +541,9 @@ describe('server calls', () => {
   );
 
   it('a second tap while a call runs starts nothing', async () => {
-    demo.setScenario({ faults: { '/api/user/visitor/login': { kind: 'slow', delayMs: 300 } } });
+    backend.demo.setScenario({
+      faults: { '/api/user/visitor/login': { kind: 'slow', delayMs: 300 } },
+    });
     const model = answered();
     model.visitorLogin();
     model.visitorLogin();
@@ -561,7 +555,7 @@ describe('server calls', () => {
   });
 
   it('hands over null when the answer carried no account', async () => {
-    demo.setScenario({
+    backend.demo.setScenario({
       faults: {
         '/api/user/visitor/login': {
           kind: 'raw',

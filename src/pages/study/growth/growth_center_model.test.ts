@@ -1,14 +1,13 @@
 // The growth center's view model against a scripted host and the demo backend: the request it
 // sends, the totals it keeps on the device between visits, and what a failure leaves.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../../../server/demo_server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GrowthBeanJson } from '../../../bean/growth_bean';
-import { overrideBuildSettings, readBuildSettings } from '../../../constant/build_settings';
 import { GloableDataManager } from '../../../constant/gloable_data_manager';
 import { AccountCenterManager } from '../../../modules/Account/account_center_manager';
 import { ViewState } from '../../../mvvm/view_state';
-import { PreferenceStore, type StorageLike } from '../../../platform/preference_store';
+import { PreferenceStore } from '../../../platform/preference_store';
+import { memoryStorage, useDemoBackend } from '../../../testing/demo_backend';
 import { FakeHost, ok } from '../../../testing/fake_host';
 import { GrowthCenterModel } from './growth_center_model';
 
@@ -19,29 +18,14 @@ const KEYS = [
   'GrowthCenterSentences',
   'GrowthCenterDays',
 ];
-let demo: DemoServer;
+const backend = useDemoBackend();
 let host: FakeHost;
 let storage: Map<string, string>;
 
-const memory = (): StorageLike => ({
-  getItem: (k) => storage.get(k) ?? null,
-  setItem: (k, v) => void storage.set(k, v),
-  removeItem: (k) => void storage.delete(k),
-});
-
-beforeAll(async () => {
-  demo = await startDemoServer();
-  overrideBuildSettings({ apiHost: `127.0.0.1:${demo.port}` });
-});
-afterAll(async () => {
-  await demo.close();
-  overrideBuildSettings(readBuildSettings({}));
-});
 beforeEach(async () => {
-  demo.reset();
   host = new FakeHost().install();
   storage = new Map();
-  PreferenceStore.useStorage(memory());
+  PreferenceStore.useStorage(memoryStorage(storage));
   GloableDataManager.authorization = 'dev-token-7f3a9c2e';
   host.on('userInfo', 'getCurrentBaby', ok({ bid: 'b-1001', nick: 'Mia' }));
   await AccountCenterManager.instance.getCurrentBabyFromNative();
@@ -75,7 +59,7 @@ function totals(values: (number | null)[] | null): void {
     },
     growthRecordInfo: { growthUnitList: [] },
   };
-  demo.setScenario({
+  backend.demo.setScenario({
     faults: { [CENTER]: { kind: 'raw', body: JSON.stringify({ code: 0, message: 'ok', data }) } },
   });
 }
@@ -186,7 +170,7 @@ describe('GrowthCenterModel', () => {
         await AccountCenterManager.instance.getCurrentBabyFromNative();
       }
       await load(new GrowthCenterModel(), levelId);
-      const sent = demo.requests.filter((r) => r.path === CENTER);
+      const sent = backend.demo.requests.filter((r) => r.path === CENTER);
       expect(sent.map((r) => JSON.parse(r.body) as unknown)).toEqual([body]);
       expect(host.callsOf('orrery', 'loading').map((c) => c.params)).toEqual([
         { isShow: true },
@@ -201,7 +185,7 @@ describe('GrowthCenterModel', () => {
     const bean = model.growthBean;
     await vi.waitFor(() => expect(kept().every((v) => v !== null)).toBe(true));
     const before = kept();
-    demo.setScenario({ faults: { [CENTER]: { kind: 'fail' } } });
+    backend.demo.setScenario({ faults: { [CENTER]: { kind: 'fail' } } });
     await load(model, 'L2');
     expect(model.state).toBe(ViewState.Error);
     expect(model.growthBean).toBe(bean);
@@ -213,7 +197,7 @@ describe('GrowthCenterModel', () => {
     const model = new GrowthCenterModel();
     await load(model);
     const bean = model.growthBean;
-    demo.setScenario({
+    backend.demo.setScenario({
       faults: {
         [CENTER]: { kind: 'raw', body: JSON.stringify({ code: 0, message: 'ok', data: null }) },
       },
