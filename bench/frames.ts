@@ -2,7 +2,7 @@
 // phone, and the two moving controls of the kit: a carousel page change and a digit roll.
 // Every frame's interval is taken from requestAnimationFrame while they move; prints the
 // share of frames longer than 16.7 ms, that is, frames that missed their vsync at 60 Hz.
-// Run: npx tsx bench/frames.ts
+// Run alone: npm run bench -- frames
 
 import { chromium, type Page } from '@playwright/test';
 import preact from '@preact/preset-vite';
@@ -21,7 +21,7 @@ const ROLLS = Number(process.env.BENCH_ROLLS ?? 8);
 // The longest roll of the gallery: six columns, the last starting 600 ms in, for 250 ms.
 const ROLL_MS = 6 * 100 + 250;
 
-interface Sample {
+export interface Sample {
   frames: number;
   slow: number;
   worstMs: number;
@@ -84,15 +84,17 @@ function summarise(intervals: number[]): Sample {
   };
 }
 
-const percent = (s: Sample) => (s.frames === 0 ? 0 : (100 * s.slow) / s.frames);
+export const percent = (s: Sample): number => (s.frames === 0 ? 0 : (100 * s.slow) / s.frames);
 
-function line(name: string, s: Sample): string {
-  return `${name.padEnd(22)} ${String(s.frames).padStart(5)} frames, ${percent(s)
-    .toFixed(1)
-    .padStart(5)} % over ${FRAME_BUDGET_MS} ms (worst ${s.worstMs.toFixed(1)} ms)`;
+export interface FrameFigures {
+  swiper: Sample;
+  digits: Sample;
+  all: Sample;
 }
 
-export async function runFramesBenchmark(): Promise<void> {
+export const FRAME_BUDGET = FRAME_BUDGET_MS;
+
+export async function runFramesBenchmark(): Promise<FrameFigures> {
   await buildGallery();
   const site = await serveFolder({ root: OUT, port: 0 });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -120,18 +122,13 @@ export async function runFramesBenchmark(): Promise<void> {
       await page.waitForTimeout(200);
     }
 
-    const all = summarise([...swiper, ...digits]);
-    console.log(`frames: CPU slowed ${CPU_SLOWDOWN}x, phone 375x812`);
-    console.log(line(`carousel page change`, summarise(swiper)));
-    console.log(line(`digit roll`, summarise(digits)));
-    console.log(line('all', all));
-    console.log(`frames over ${FRAME_BUDGET_MS} ms: ${percent(all).toFixed(1)} %`);
+    return {
+      swiper: summarise(swiper),
+      digits: summarise(digits),
+      all: summarise([...swiper, ...digits]),
+    };
   } finally {
     await browser.close();
     await site.close();
   }
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  await runFramesBenchmark();
 }
