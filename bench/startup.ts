@@ -16,7 +16,8 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { ALLOWED_HEADERS, startDemoServer } from '../server/demo_server';
-import { buildModule, ROOT } from '../scripts/stack';
+import { build } from 'vite';
+import { buildModule, ROOT, stackEnv } from '../scripts/stack';
 import { serveFolder } from '../scripts/static_server';
 import { START_ROUTES, type StartRoute } from './routes';
 
@@ -122,12 +123,103 @@ async function open(
         .map((r) => new URL(r.name).pathname);
       return { ...bench, scripts };
     });
+    // BENCH_MARKS=1 prints the frame's resource timings and marks, to see where time goes.
+    if (process.env.BENCH_MARKS) {
+      const marks = await f.evaluate(() =>
+        [
+          ...performance.getEntriesByType('mark').map((m) => `${m.name}@${m.startTime.toFixed(0)}`),
+          ...performance
+            .getEntriesByType('resource')
+            .map((r) => r as PerformanceResourceTiming)
+            .map(
+              (r) =>
+                `${r.name.replace(/^.*\//, '').slice(0, 40)} ${r.startTime.toFixed(0)}-${r.responseEnd.toFixed(0)}`,
+            ),
+        ].join('\n  '),
+      );
+      console.log(`${url.slice(0, 70)} shown@${state.shownAt.toFixed(0)}\n  ${marks}`);
+    }
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
     return { ...state, heap };
   };
   return { page, close: () => context.close(), frameRun };
+}
+
+/**
+ * BENCH_TRACE=<route> traces one module run and one floor run of that route and prints the
+ * main thread's tasks of 8 ms or more: when each started (ms after the frame's navigation),
+ * how long it took and what took most of it. The traces are kept in bench/results/.
+ */
+async function trace(browser: Browser, url: string, selector: string, name: string): Promise<void> {
+  const session = await open(browser, 'about:blank', selector);
+  const out = resolve(ROOT, 'bench/results', `trace-${name}.json`);
+  await browser.startTracing(session.page, {
+    path: out,
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'v8.execute',
+      'blink.user_timing',
+    ],
+  });
+  const cdp = await session.page.context().newCDPSession(session.page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await session.page.goto(hostUrl(url));
+  const run = await session.frameRun();
+  const { profile } = await cdp.send('Profiler.stop');
+  await browser.stopTracing();
+  // Self time by function, from the samples.
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => {
+    const node = byId.get(id)!;
+    const f = node.callFrame;
+    const key = `${f.functionName || '(anon)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+  });
+  console.log(
+    [...self]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25)
+      .map(([k, v]) => `  self ${v.toFixed(1)} ms ${k}`)
+      .join('\n'),
+  );
+  await session.close();
+  type Ev = {
+    name: string;
+    ph: string;
+    ts: number;
+    dur?: number;
+    tid: number;
+    pid: number;
+    args?: { data?: { url?: string; frame?: string } };
+  };
+  const events = (JSON.parse(readFileSync(out, 'utf8')) as { traceEvents: Ev[] }).traceEvents;
+  const nav = events.find(
+    (e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(url.slice(0, 60)),
+  );
+  const main = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) >= 8000);
+  const t0 = nav?.ts ?? main[0]?.ts ?? 0;
+  console.log(`trace ${name}: shown at ${run.shownAt.toFixed(0)} ms`);
+  for (const task of main) {
+    const end = task.ts + task.dur!;
+    const inner = new Map<string, number>();
+    for (const e of events) {
+      if (e.ph !== 'X' || e.tid !== task.tid || e.pid !== task.pid || e.name === 'RunTask')
+        continue;
+      if (e.ts < task.ts || e.ts >= end) continue;
+      inner.set(e.name, Math.max(inner.get(e.name) ?? 0, e.dur ?? 0));
+    }
+    const top = [...inner].sort((a, b) => b[1] - a[1]).slice(0, 4);
+    console.log(
+      `  @${((task.ts - t0) / 1000).toFixed(0)} ${(task.dur! / 1000).toFixed(0)} ms: ${top.map(([n, d]) => `${n} ${(d / 1000).toFixed(0)}`).join(', ')}`,
+    );
+  }
 }
 
 async function measure(browser: Browser, url: string, selector: string): Promise<Run> {
@@ -269,7 +361,18 @@ function gzipOf(paths: string[]): number {
 export async function runStartupBenchmark(
   log: (line: string) => void = console.log,
 ): Promise<StartupFigures> {
-  await buildModule(PORTS, OUT);
+  if (process.env.BENCH_TRACE) {
+    // Traced runs show the functions by their names: an unminified build.
+    Object.assign(process.env, stackEnv(PORTS));
+    await build({
+      root: ROOT,
+      configFile: resolve(ROOT, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir: OUT, emptyOutDir: true, minify: false },
+    });
+  } else {
+    await buildModule(PORTS, OUT);
+  }
   const backend = await startDemoServer({ port: PORTS.api });
   const floors: Record<string, string> = {
     '/bench/floor.html': readFileSync(resolve(PAGES, 'floor.html'), 'utf8'),
@@ -320,6 +423,12 @@ export async function runStartupBenchmark(
           await session.close();
         }
       }
+    }
+    const traced = START_ROUTES.find((route) => route.name === process.env.BENCH_TRACE);
+    if (traced) {
+      await measure(browser, moduleUrl(traced), traced.content);
+      await trace(browser, moduleUrl(traced), traced.content, `${traced.name}-module`);
+      await trace(browser, floorUrl(traced), traced.content, `${traced.name}-floor`);
     }
     // One warm-up each, so that none pays for the browser's first start.
     for (const route of START_ROUTES) {
