@@ -75,6 +75,11 @@ async function main(): Promise<void> {
   HttpUtils.setUnauthorizedHandler((code) => AccountCenterManager.instance.logout(code));
   await initGloableMethod();
   const locale = GloableDataManager.instance.getLocal();
+  // The start page's first request goes out now, with the headers of the filled state; its
+  // view model takes it over when the page is built.
+  first
+    .startRequests?.()
+    .catch((error: unknown) => Log.e(`start request failed: ${String(error)}`));
   await Localization.start(locale);
   Log.d(`start route "${route}", locale ${locale.toLanguageTag()}`);
 

@@ -5,13 +5,20 @@
 import { AppNavigator, type PageSpec } from '../platform/navigator';
 
 export type Query = Readonly<Record<string, string>>;
-export type PageFactory = (query: Query) => PageSpec;
+
+/** A page that can be a start page: it may start its first requests before it is built. */
+export interface StartPageSpec extends PageSpec {
+  /** Run once start-up has filled the global state, while the page's code still loads. */
+  startRequests?(): Promise<void>;
+}
+
+export type PageFactory = (query: Query) => StartPageSpec;
 
 /** The text form of a query value that may be absent ("null" when it is). */
 export const textOf = (value: string | undefined): string => (value === undefined ? 'null' : value);
 
 /** A page that is not built yet: a clearly marked placeholder named after it. */
-function placeholder(name: string, args: Readonly<Record<string, unknown>>): PageSpec {
+function placeholder(name: string, args: Readonly<Record<string, unknown>>): StartPageSpec {
   return {
     name,
     arguments: args,
@@ -23,13 +30,17 @@ function placeholder(name: string, args: Readonly<Record<string, unknown>>): Pag
 }
 
 /** The root tab page; `tabIndex` chooses the first tab. */
-export function rootPage(args?: { tabIndex: number }): PageSpec {
+export function rootPage(args?: { tabIndex: number }): StartPageSpec {
   return {
     name: 'RootPage',
     arguments: args ?? {},
     build: async () => {
       const { RootPage } = await import('../pages/root_page/root_page');
       return <RootPage arguments={args} />;
+    },
+    startRequests: async () => {
+      const { startFirstRequests } = await import('../pages/root_page/root_page');
+      startFirstRequests(args);
     },
   };
 }
