@@ -172,23 +172,25 @@ async function trace(browser: Browser, url: string, selector: string, name: stri
   const run = await session.frameRun();
   const { profile } = await cdp.send('Profiler.stop');
   await browser.stopTracing();
-  // Self time by function, from the samples.
-  const self = new Map<string, number>();
+  // Each sample's function and time, to say which functions filled each long task.
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const deltas = profile.timeDeltas ?? [];
-  (profile.samples ?? []).forEach((id, i) => {
-    const node = byId.get(id)!;
-    const f = node.callFrame;
-    const key = `${f.functionName || '(anon)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const nameOf = (id: number) => {
+    const f = byId.get(id)!.callFrame;
+    return `${f.functionName || '(anon)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber}`;
+  };
+  let clock = profile.startTime;
+  const samples = (profile.samples ?? []).map((id, i) => {
+    clock += deltas[i] ?? 0;
+    // The sampled function and every function below it on the stack, once each.
+    const stack = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      stack.add(nameOf(at));
+    }
+    return { ts: clock, stack };
   });
-  console.log(
-    [...self]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 25)
-      .map(([k, v]) => `  self ${v.toFixed(1)} ms ${k}`)
-      .join('\n'),
-  );
   await session.close();
   type Ev = {
     name: string;
@@ -216,9 +218,20 @@ async function trace(browser: Browser, url: string, selector: string, name: stri
       inner.set(e.name, Math.max(inner.get(e.name) ?? 0, e.dur ?? 0));
     }
     const top = [...inner].sort((a, b) => b[1] - a[1]).slice(0, 4);
+    // Functions of the module by how many of the task's samples had them on the stack.
+    const fns = new Map<string, number>();
+    for (const sample of samples) {
+      if (sample.ts < task.ts || sample.ts >= end) continue;
+      for (const fn of sample.stack) {
+        if (fn.startsWith('(') || !/ (index|root_page|error_page|string_util)-/.test(fn)) continue;
+        fns.set(fn, (fns.get(fn) ?? 0) + 1);
+      }
+    }
+    const topFns = [...fns].sort((a, b) => b[1] - a[1]).slice(0, 30);
     console.log(
       `  @${((task.ts - t0) / 1000).toFixed(0)} ${(task.dur! / 1000).toFixed(0)} ms: ${top.map(([n, d]) => `${n} ${(d / 1000).toFixed(0)}`).join(', ')}`,
     );
+    if (topFns.length) console.log(`      ${topFns.map(([n, c]) => `${n}×${c}`).join(', ')}`);
   }
 }
 
