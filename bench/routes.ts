@@ -12,6 +12,8 @@ export interface StartRoute {
   content: string;
   /** Paths of the backend answers the first page shows; none for a page without data. */
   awaits: readonly string[];
+  /** The host's "Accept-Language" when not en-US: the start in a locale with its own texts. */
+  acceptLanguage?: string;
 }
 
 export const START_ROUTES: readonly StartRoute[] = [
@@ -20,6 +22,14 @@ export const START_ROUTES: readonly StartRoute[] = [
     route: 'tovo://plume/home',
     content: '[data-card]',
     awaits: ['/api/home/parent/center'],
+  },
+  {
+    // In Thai the start loads a translation table of its own besides the English fallback.
+    name: 'home-th',
+    route: 'tovo://plume/home',
+    content: '[data-card]',
+    awaits: ['/api/home/parent/center'],
+    acceptLanguage: 'th-TH',
   },
   {
     // The user center is being built; until it lands the profile tab shows its placeholder.

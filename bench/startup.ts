@@ -77,14 +77,15 @@ const probe = (selector: string): string => `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
-const hostUrl = (page: string): string =>
-  `http://127.0.0.1:${PORTS.host}/host.html?page=${encodeURIComponent(page)}`;
+const hostUrl = (page: string, language?: string): string =>
+  `http://127.0.0.1:${PORTS.host}/host.html?page=${encodeURIComponent(page)}${language ? `&lang=${encodeURIComponent(language)}` : ''}`;
 
 async function open(
   browser: Browser,
   url: string,
   selector: string,
   throttle = true,
+  language?: string,
 ): Promise<{ page: Page; close: () => Promise<void>; frameRun: () => Promise<Run> }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
@@ -96,7 +97,7 @@ async function open(
   await page.addInitScript({
     content: `if (location.port === '${PORTS.module}') localStorage.setItem('plume.firstLunch', 'true');`,
   });
-  await page.goto(hostUrl(url));
+  await page.goto(hostUrl(url, language));
   // Waiting goes through plain evaluations in the frame: a locator would load the test
   // driver's own script into the page being measured, on its main thread.
   const frame = async () => {
@@ -152,7 +153,13 @@ async function open(
  * main thread's tasks of 8 ms or more: when each started (ms after the frame's navigation),
  * how long it took and what took most of it. The traces are kept in bench/results/.
  */
-async function trace(browser: Browser, url: string, selector: string, name: string): Promise<void> {
+async function trace(
+  browser: Browser,
+  url: string,
+  selector: string,
+  name: string,
+  language?: string,
+): Promise<void> {
   const session = await open(browser, 'about:blank', selector);
   const out = resolve(ROOT, 'bench/results', `trace-${name}.json`);
   await browser.startTracing(session.page, {
@@ -168,7 +175,7 @@ async function trace(browser: Browser, url: string, selector: string, name: stri
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
-  await session.page.goto(hostUrl(url));
+  await session.page.goto(hostUrl(url, language));
   const run = await session.frameRun();
   const { profile } = await cdp.send('Profiler.stop');
   await browser.stopTracing();
@@ -235,8 +242,13 @@ async function trace(browser: Browser, url: string, selector: string, name: stri
   }
 }
 
-async function measure(browser: Browser, url: string, selector: string): Promise<Run> {
-  const session = await open(browser, url, selector);
+async function measure(
+  browser: Browser,
+  url: string,
+  selector: string,
+  language?: string,
+): Promise<Run> {
+  const session = await open(browser, url, selector, true, language);
   try {
     return await session.frameRun();
   } finally {
@@ -267,7 +279,7 @@ interface Capture {
  * requests it made before the page was on screen.
  */
 async function capture(browser: Browser, route: StartRoute, moduleUrl: string): Promise<Capture> {
-  const session = await open(browser, moduleUrl, route.content, false);
+  const session = await open(browser, moduleUrl, route.content, false, route.acceptLanguage);
   const requests: Capture['requests'] = [];
   session.page.on('request', (request) => {
     const url = new URL(request.url());
@@ -429,7 +441,7 @@ export async function runStartupBenchmark(
           ['module', moduleUrl(route)],
           ['floor', floorUrl(route)],
         ] as const) {
-          const session = await open(browser, url, route.content, false);
+          const session = await open(browser, url, route.content, false, route.acceptLanguage);
           await session.frameRun();
           await session.page.waitForTimeout(1500);
           await session.page.screenshot({ path: resolve(outDir, `${route.name}-${kind}.png`) });
@@ -440,13 +452,14 @@ export async function runStartupBenchmark(
     const traced = START_ROUTES.find((route) => route.name === process.env.BENCH_TRACE);
     if (traced) {
       await measure(browser, moduleUrl(traced), traced.content);
-      await trace(browser, moduleUrl(traced), traced.content, `${traced.name}-module`);
-      await trace(browser, floorUrl(traced), traced.content, `${traced.name}-floor`);
+      const { content, acceptLanguage: lang } = traced;
+      await trace(browser, moduleUrl(traced), content, `${traced.name}-module`, lang);
+      await trace(browser, floorUrl(traced), content, `${traced.name}-floor`, lang);
     }
     // One warm-up each, so that none pays for the browser's first start.
     for (const route of START_ROUTES) {
-      await measure(browser, moduleUrl(route), route.content);
-      await measure(browser, floorUrl(route), route.content);
+      await measure(browser, moduleUrl(route), route.content, route.acceptLanguage);
+      await measure(browser, floorUrl(route), route.content, route.acceptLanguage);
     }
     await measure(browser, bareUrl, BARE_CONTENT);
     const figures: StartupFigures = {
@@ -462,8 +475,9 @@ export async function runStartupBenchmark(
     };
     for (let i = 0; i < RUNS; i++) {
       for (const r of figures.routes) {
-        r.module.push(await measure(browser, moduleUrl(r.route), r.route.content));
-        r.floor.push(await measure(browser, floorUrl(r.route), r.route.content));
+        const { content, acceptLanguage } = r.route;
+        r.module.push(await measure(browser, moduleUrl(r.route), content, acceptLanguage));
+        r.floor.push(await measure(browser, floorUrl(r.route), content, acceptLanguage));
       }
       figures.bare.push(await measure(browser, bareUrl, BARE_CONTENT));
       log(

@@ -10,7 +10,7 @@ const appInfo = {
   platform: 'ios',
   timeZone: 'Asia/Bangkok',
   dev_uni_id: 'bench-device',
-  'Accept-Language': 'en-US',
+  'Accept-Language': params.get('lang') || 'en-US',
   urlEnv: 'prod',
   isDebug: false,
   isIpad: false,
