@@ -73,7 +73,8 @@ async function main(): Promise<void> {
   Log.init();
   // A request the backend rejects with 401 signs the user out through the host.
   HttpUtils.setUnauthorizedHandler((code) => AccountCenterManager.instance.logout(code));
-  await initGloableMethod();
+  // The start locale's texts load while the host answers the token and baby requests.
+  await initGloableMethod(() => Localization.preload(GloableDataManager.instance.peekLocal()));
   const locale = GloableDataManager.instance.getLocal();
   // The start page's first request goes out now, with the headers of the filled state; its
   // view model takes it over when the page is built.
