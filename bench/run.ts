@@ -88,16 +88,18 @@ if (frames) {
 
 if (worker) {
   for (const w of worker) {
+    const three = (pick: (f: WorkerFigures['main']) => number) =>
+      `${ms(pick(w.worker))} / ${ms(pick(w.text))} / ${ms(pick(w.main))}`;
     rows.push(
       [
-        `worker ${w.size}: main thread blocked, worker / main`,
-        `${ms(w.worker.blockedMs)} / ${ms(w.main.blockedMs)} (longest ${ms(w.worker.longestMs)} / ${ms(w.main.longestMs)})`,
+        `worker ${w.size}: main thread blocked, worker / text back / main`,
+        `${three((f) => f.blockedMs)} (longest ${three((f) => f.longestMs)})`,
         'worker less',
         yes(w.worker.blockedMs < w.main.blockedMs),
       ],
       [
-        `worker ${w.size}: total to records, worker / main`,
-        `${ms(w.worker.totalMs)} / ${ms(w.main.totalMs)} = ${(w.worker.totalMs / w.main.totalMs).toFixed(2)}×`,
+        `worker ${w.size}: total to records, worker / text back / main`,
+        `${three((f) => f.totalMs)}: ${(w.worker.totalMs / w.main.totalMs).toFixed(2)}×`,
         `≤ ${GOALS.workerTotal}×`,
         yes(w.worker.totalMs <= GOALS.workerTotal * w.main.totalMs),
       ],

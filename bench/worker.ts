@@ -12,9 +12,9 @@ import { startDemoServer } from '../server/demo_server';
 import { ROOT } from '../scripts/stack';
 import { serveFolder } from '../scripts/static_server';
 import { CPU_SLOWDOWN, median } from './startup';
-import type { Path, PathFigures } from './worker/worker_entry';
+import type { Path, PathFigures } from './worker_page/worker_entry';
 
-const OUT = resolve(ROOT, 'dist-bench/worker');
+const OUT = resolve(ROOT, 'dist-bench/worker_page');
 const SIZES = [
   { name: '100 KB', bytes: 100 * 1024 },
   { name: '1 MB', bytes: 1024 * 1024 },
@@ -27,6 +27,8 @@ export interface WorkerFigures {
   chars: number;
   main: PathFigures;
   worker: PathFigures;
+  /** The worker checks the text and hands it back; the main thread parses it. */
+  text: PathFigures;
 }
 
 /** A growth-center answer of at least `bytes` characters: its units, repeated. */
@@ -51,12 +53,12 @@ const pick = (runs: PathFigures[]): PathFigures => ({
 export async function runWorkerBenchmark(): Promise<WorkerFigures[]> {
   await build({
     configFile: resolve(ROOT, 'vite.config.ts'),
-    root: resolve(ROOT, 'bench/worker'),
+    root: resolve(ROOT, 'bench/worker_page'),
     logLevel: 'warn',
     build: {
       outDir: OUT,
       emptyOutDir: true,
-      rollupOptions: { input: resolve(ROOT, 'bench/worker/worker.html') },
+      rollupOptions: { input: resolve(ROOT, 'bench/worker_page/worker.html') },
     },
   });
   const backend = await startDemoServer({ port: 0 });
@@ -81,14 +83,23 @@ export async function runWorkerBenchmark(): Promise<WorkerFigures[]> {
       const text = answerOf(base, size.bytes);
       // The worker is started by the module's first large answer and kept; so here too.
       await run(text, 'worker');
+      await run(text, 'text');
       await run(text, 'main');
       const main: PathFigures[] = [];
       const worker: PathFigures[] = [];
+      const back: PathFigures[] = [];
       for (let i = 0; i < REPS; i++) {
         worker.push(await run(text, 'worker'));
+        back.push(await run(text, 'text'));
         main.push(await run(text, 'main'));
       }
-      out.push({ size: size.name, chars: text.length, main: pick(main), worker: pick(worker) });
+      out.push({
+        size: size.name,
+        chars: text.length,
+        main: pick(main),
+        worker: pick(worker),
+        text: pick(back),
+      });
     }
     return out;
   } finally {

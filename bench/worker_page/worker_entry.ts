@@ -4,8 +4,26 @@
 
 import { BaseBean } from '../../src/net/base/base_bean';
 import { HttpUtils } from '../../src/net/http_utils';
+import { BackgroundWorker } from '../../src/platform/background_worker';
 
-export type Path = 'main' | 'worker';
+// The other hand-back tried: the worker checks the text holds a JSON object and hands the text
+// back (a copy of a string, not an object graph to rebuild); the main thread parses it.
+function checkObjectText(text: string): string {
+  const value: unknown = JSON.parse(text);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError('the answer is not a JSON object');
+  }
+  return text;
+}
+const textWorker = new BackgroundWorker(checkObjectText);
+
+async function mapOf(text: string, path: Path): Promise<Record<string, unknown>> {
+  if (path === 'main') return HttpUtils.parseData(text);
+  if (path === 'worker') return HttpUtils.decoder.run(text);
+  return HttpUtils.parseData(await textWorker.run(text));
+}
+
+export type Path = 'main' | 'worker' | 'text';
 
 export interface PathFigures {
   /** Main-thread time spent in tasks of 4 ms or more while the answer was decoded. */
@@ -40,7 +58,7 @@ async function decode(text: string, path: Path): Promise<PathFigures> {
   last = start;
   blocked = 0;
   longest = 0;
-  const map = path === 'main' ? HttpUtils.parseData(text) : await HttpUtils.decoder.run(text);
+  const map = await mapOf(text, path);
   const bean = BaseBean.fromJson('GrowthBean', map);
   const totalMs = performance.now() - start;
   if (bean.code !== 0 || !bean.data) throw new Error('the answer did not convert');
