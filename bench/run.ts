@@ -40,6 +40,7 @@ if (startup) {
     const floorHeap = median(r.floor.map((x) => x.heap)) / (1024 * 1024);
     const task = Math.max(...r.module.map((x) => x.longestTask));
     const taskMedian = median(r.module.map((x) => x.longestTask));
+    const floorTask = median(r.floor.map((x) => x.longestTask));
     rows.push(
       [`${name}: module, first content`, ms(module), '', ''],
       [`${name}: same-pixels floor`, ms(floor), '', ''],
@@ -63,7 +64,7 @@ if (startup) {
         yes(heap <= GOALS.heapMb),
       ],
       [
-        `${name}: longest task before first page (median ${ms(taskMedian)})`,
+        `${name}: longest task before first page (median ${ms(taskMedian)}, floor ${ms(floorTask)})`,
         task === 0 ? 'none over 50 ms' : ms(task),
         `≤ ${GOALS.taskMs} ms`,
         yes(task <= GOALS.taskMs),

@@ -253,15 +253,14 @@ describe('seeded data', () => {
     for (const url of new Set(urls)) {
       expect(url.startsWith(demo.url)).toBe(true);
       // Raster, as a real backend serves them.
-      expect(new URL(url).pathname).toMatch(/\.webp$/);
+      expect(new URL(url).pathname).toMatch(/\.jpg$/);
       const response = await fetch(url);
       expect(response.status).toBe(200);
-      expect(response.headers.get('content-type')).toBe('image/webp');
+      expect(response.headers.get('content-type')).toBe('image/jpeg');
       const body = Buffer.from(await response.arrayBuffer());
-      expect(body.subarray(0, 4).toString('latin1')).toBe('RIFF');
-      expect(body.subarray(8, 12).toString('latin1')).toBe('WEBP');
+      expect([...body.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
       // The source it is drawn from stays reachable under the same name.
-      const source = await fetch(url.replace(/\.webp(?=\?|$)/, '.svg'));
+      const source = await fetch(url.replace(/\.jpg(?=\?|$)/, '.svg'));
       expect(response.status).toBe(200);
       expect(source.headers.get('content-type')).toBe('image/svg+xml');
       expect(await source.text()).toMatch(/^<svg /);
@@ -321,8 +320,8 @@ describe("the home in the parent's language", () => {
 
   it('labels its pictures and opens its articles in that language', async () => {
     const [, course, banners, articles] = await homeIn('th_TH');
-    // The WebP pictures are drawn from SVG sources of the same name, whose text can be read.
-    const source = (url: string) => fetch(url.replace(/\.webp(?=\?|$)/, '.svg'));
+    // The JPEG pictures are drawn from SVG sources of the same name, whose text can be read.
+    const source = (url: string) => fetch(url.replace(/\.jpg(?=\?|$)/, '.svg'));
     const banner = await (await source(banners!.banner![0]!.headImg!)).text();
     expect(banner).toContain('ร้องเพลงด้วยกัน:');
     expect(banner).toContain('font-family="Loma');

@@ -374,9 +374,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       answerControl(req, res, path).catch(fail);
       return;
     }
-    // Pictures are handed out as WebP, as a real backend serves them; the SVG each is drawn
+    // Pictures are handed out as JPEG, as a real backend serves them; the SVG each is drawn
     // from stays reachable under the same name.
-    const picture = /^\/images\/([a-z]+)\/([A-Za-z0-9-]+)\.(svg|webp)$/.exec(path);
+    const picture = /^\/images\/([a-z]+)\/([A-Za-z0-9-]+)\.(svg|jpg)$/.exec(path);
     if (picture && isPictureKind(picture[1]!)) {
       const kind = picture[1]!;
       const label = url.searchParams.get('label') ?? picture[2]!;

@@ -1,4 +1,4 @@
-// The demo's pictures as a real backend serves them: WebP, not SVG. Each picture is drawn from
+// The demo's pictures as a real backend serves them: JPEG, not SVG. Each picture is drawn from
 // its SVG source by Chromium (the same drawing the SVG gets in a browser) the first time it is
 // asked for, then kept in memory and on disk, so a later run of the stack serves it at once.
 
@@ -10,9 +10,11 @@ import { resolve } from 'node:path';
 const CACHE_DIR = resolve(import.meta.dirname, '../node_modules/.cache/plume-pictures');
 const QUALITY = 0.86;
 
-export const RASTER_TYPE = 'image/webp';
+export const RASTER_TYPE = 'image/jpeg';
+const EXT = 'jpg';
 
-// Runs in the drawing page: the SVG as an image, onto a canvas of its own size, out as WebP.
+// Runs in the drawing page: the SVG as an image, onto a white canvas of its own size, out as
+// JPEG. (WebP would be smaller, but WebKitGTK's page crashed on these WebP files.)
 const DRAW = `async ([svg, width, height, quality]) => {
   const image = new Image();
   image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
@@ -20,8 +22,11 @@ const DRAW = `async ([svg, width, height, quality]) => {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  canvas.getContext('2d').drawImage(image, 0, 0, width, height);
-  return canvas.toDataURL('image/webp', quality).split(',')[1];
+  const context = canvas.getContext('2d');
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, width, height);
+  context.drawImage(image, 0, 0, width, height);
+  return canvas.toDataURL('image/jpeg', quality).split(',')[1];
 }`;
 
 export class RasterPictures {
@@ -31,7 +36,7 @@ export class RasterPictures {
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
 
-  /** The WebP drawing of this SVG picture of `width` × `height`. */
+  /** The JPEG drawing of this SVG picture of `width` × `height`. */
   picture(svg: string, width: number, height: number): Promise<Buffer> {
     const key = createHash('sha256').update(`${width}x${height}\n${svg}`).digest('hex');
     let found = this.memory.get(key);
@@ -53,7 +58,7 @@ export class RasterPictures {
 
   private fromDisk(key: string): Promise<Buffer> | null {
     try {
-      return Promise.resolve(readFileSync(resolve(CACHE_DIR, `${key}.webp`)));
+      return Promise.resolve(readFileSync(resolve(CACHE_DIR, `${key}.${EXT}`)));
     } catch {
       return null;
     }
@@ -69,7 +74,7 @@ export class RasterPictures {
       const body = Buffer.from(base64, 'base64');
       try {
         mkdirSync(CACHE_DIR, { recursive: true });
-        writeFileSync(resolve(CACHE_DIR, `${key}.webp`), body);
+        writeFileSync(resolve(CACHE_DIR, `${key}.${EXT}`), body);
       } catch {
         // Without a disk cache the picture is drawn again by the next run.
       }
