@@ -86,6 +86,7 @@ async function open(
   selector: string,
   throttle = true,
   language?: string,
+  beforeNavigation?: (page: Page) => void,
 ): Promise<{ page: Page; close: () => Promise<void>; frameRun: () => Promise<Run> }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
@@ -97,6 +98,7 @@ async function open(
   await page.addInitScript({
     content: `if (location.port === '${PORTS.module}') localStorage.setItem('plume.firstLunch', 'true');`,
   });
+  beforeNavigation?.(page);
   await page.goto(hostUrl(url, language));
   // Waiting goes through plain evaluations in the frame: a locator would load the test
   // driver's own script into the page being measured, on its main thread.
@@ -279,18 +281,26 @@ interface Capture {
  * requests it made before the page was on screen.
  */
 async function capture(browser: Browser, route: StartRoute, moduleUrl: string): Promise<Capture> {
-  const session = await open(browser, moduleUrl, route.content, false, route.acceptLanguage);
   const requests: Capture['requests'] = [];
-  session.page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.port !== String(PORTS.api) || !url.pathname.startsWith('/api/')) return;
-    const all = request.headers();
-    const headers = Object.fromEntries(
-      ALLOWED_HEADERS.filter((name) => all[name] !== undefined).map((name) => [name, all[name]!]),
-    );
-    const body = request.postData() ?? undefined;
-    requests.push({ method: request.method(), url: request.url(), headers, body });
-  });
+  const record = (page: Page) =>
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.port !== String(PORTS.api) || !url.pathname.startsWith('/api/')) return;
+      const all = request.headers();
+      const headers = Object.fromEntries(
+        ALLOWED_HEADERS.filter((name) => all[name] !== undefined).map((name) => [name, all[name]!]),
+      );
+      const body = request.postData() ?? undefined;
+      requests.push({ method: request.method(), url: request.url(), headers, body });
+    });
+  const session = await open(
+    browser,
+    moduleUrl,
+    route.content,
+    false,
+    route.acceptLanguage,
+    record,
+  );
   try {
     const run = await session.frameRun();
     const frame = session.page.frames().find((f) => f !== session.page.mainFrame())!;
