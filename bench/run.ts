@@ -44,6 +44,16 @@ if (startup) {
     rows.push(
       [`${name}: module, first content`, ms(module), '', ''],
       [`${name}: same-pixels floor`, ms(floor), '', ''],
+      ...(r.baseline.length
+        ? [
+            [
+              `${name}: baseline build (BENCH_BASELINE) / same-pixels floor`,
+              `${ms(median(r.baseline.map((x) => x.shownAt)))}: ${(median(r.baseline.map((x) => x.shownAt)) / floor).toFixed(2)}`,
+              '',
+              '',
+            ] satisfies Row,
+          ]
+        : []),
       [
         `${name}: module / same-pixels floor`,
         ratio.toFixed(2),

@@ -23,7 +23,10 @@ import { START_ROUTES, type StartRoute } from './routes';
 
 // Apart from the browser suites' ports (47310-47312 and each checkout's E2E_PORT_BASE range).
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 49010);
-const PORTS = { module: BASE, host: BASE + 1, api: BASE + 2 };
+const PORTS = { module: BASE, host: BASE + 1, api: BASE + 2, baseline: BASE + 3 };
+// BENCH_BASELINE=<folder>: another build of the module (built for these ports), measured
+// alternately with this one, to see what a change does under the same load.
+const BASELINE = process.env.BENCH_BASELINE;
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 11));
 export const CPU_SLOWDOWN = 4;
 const OUT = resolve(ROOT, 'dist-bench/module');
@@ -45,6 +48,8 @@ export interface RouteFigures {
   route: StartRoute;
   module: Run[];
   floor: Run[];
+  /** Runs of the build in BENCH_BASELINE, when given: the module before a change. */
+  baseline: Run[];
   jsGzip: number;
   jsFiles: number;
 }
@@ -422,6 +427,9 @@ export async function runStartupBenchmark(
         : null,
   });
   const hostSite = await serveFolder({ root: PAGES, port: PORTS.host });
+  const baselineSite = BASELINE
+    ? await serveFolder({ root: resolve(BASELINE), port: PORTS.baseline })
+    : null;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const hostOrigin = `http://127.0.0.1:${PORTS.host}`;
   const moduleUrl = (route: StartRoute) =>
@@ -479,6 +487,7 @@ export async function runStartupBenchmark(
         route,
         module: [],
         floor: [],
+        baseline: [],
         jsGzip: 0,
         jsFiles: 0,
       })),
@@ -488,13 +497,17 @@ export async function runStartupBenchmark(
         const { content, acceptLanguage } = r.route;
         r.module.push(await measure(browser, moduleUrl(r.route), content, acceptLanguage));
         r.floor.push(await measure(browser, floorUrl(r.route), content, acceptLanguage));
+        if (baselineSite) {
+          const url = `${baselineSite.url}/index.html?route=${encodeURIComponent(r.route.route)}`;
+          r.baseline.push(await measure(browser, url, content, acceptLanguage));
+        }
       }
       figures.bare.push(await measure(browser, bareUrl, BARE_CONTENT));
       log(
         `startup run ${i + 1}/${RUNS}: ${figures.routes
           .map(
             (r) =>
-              `${r.route.name} ${r.module.at(-1)!.shownAt.toFixed(0)} / ${r.floor.at(-1)!.shownAt.toFixed(0)} ms`,
+              `${r.route.name} ${r.module.at(-1)!.shownAt.toFixed(0)} / ${r.floor.at(-1)!.shownAt.toFixed(0)}${r.baseline.length ? ` (baseline ${r.baseline.at(-1)!.shownAt.toFixed(0)})` : ''} ms`,
           )
           .join(', ')}, bare ${figures.bare.at(-1)!.shownAt.toFixed(0)} ms`,
       );
@@ -507,6 +520,11 @@ export async function runStartupBenchmark(
     return figures;
   } finally {
     await browser.close();
-    await Promise.all([moduleSite.close(), hostSite.close(), backend.close()]);
+    await Promise.all([
+      moduleSite.close(),
+      hostSite.close(),
+      backend.close(),
+      baselineSite?.close(),
+    ]);
   }
 }
