@@ -5,7 +5,7 @@
 // Then the knowledge page after a lesson on a landscape phone, with a dozen points: bubbles,
 // counter rolls and stars at once (the list is scrolled while the stars play, so that the
 // lower points animate under them); prints the share of its frames under 25 ms.
-// Run: npm run bench -- frames
+// Run alone: npm run bench -- frames
 
 import { chromium, type Browser, type Frame, type Page } from '@playwright/test';
 import preact from '@preact/preset-vite';
@@ -26,7 +26,7 @@ const ROLLS = Number(process.env.BENCH_ROLLS ?? 8);
 // The longest roll of the gallery: six columns, the last starting 600 ms in, for 250 ms.
 const ROLL_MS = 6 * 100 + 250;
 
-interface Sample {
+export interface Sample {
   frames: number;
   slow: number;
   worstMs: number;
@@ -89,13 +89,7 @@ function summarise(intervals: number[]): Sample {
   };
 }
 
-const percent = (s: Sample) => (s.frames === 0 ? 0 : (100 * s.slow) / s.frames);
-
-function line(name: string, s: Sample): string {
-  return `${name.padEnd(22)} ${String(s.frames).padStart(5)} frames, ${percent(s)
-    .toFixed(1)
-    .padStart(5)} % over ${FRAME_BUDGET_MS} ms (worst ${s.worstMs.toFixed(1)} ms)`;
-}
+export const percent = (s: Sample): number => (s.frames === 0 ? 0 : (100 * s.slow) / s.frames);
 
 const KNOWLEDGE_OUT = resolve(ROOT, 'dist-bench/frames-module');
 const KNOWLEDGE_RUNS = Number(process.env.BENCH_KNOWLEDGE_RUNS ?? 4);
@@ -198,22 +192,32 @@ async function knowledgeFrames(browser: Browser): Promise<KnowledgeRun[]> {
   return runs;
 }
 
-function knowledgeLine(runs: KnowledgeRun[]): string {
+export interface KnowledgeFigures {
+  frames: number;
+  /** Share of frames under the 25 ms budget, in %. */
+  underShare: number;
+  worstMs: number;
+  /** What moved in each run, so that a run that animated nothing shows. */
+  moved: string;
+}
+
+export const KNOWLEDGE_BUDGET = KNOWLEDGE_BUDGET_MS;
+
+function knowledgeFigures(runs: KnowledgeRun[]): KnowledgeFigures {
   const intervals = runs.flatMap((r) => r.intervals);
   const under = intervals.filter((ms) => ms < KNOWLEDGE_BUDGET_MS).length;
-  const share = intervals.length === 0 ? 0 : (100 * under) / intervals.length;
-  const worst = Math.max(0, ...intervals);
   // BENCH_SLOW=1 lists the slow frames of each run, to see when they happen.
   if (process.env.BENCH_SLOW) for (const r of runs) console.log(JSON.stringify(r.slow));
-  const moved = runs.map((r) => `${r.rolled}/${r.cells} rolled, stars ×${r.stars}`).join('; ');
-  return [
-    `knowledge page, landscape phone ${LANDSCAPE.width}x${LANDSCAPE.height}, ${runs.length} runs of ${KNOWLEDGE_WINDOW_MS} ms (${moved})`,
-    `${'knowledge page'.padEnd(22)} ${String(intervals.length).padStart(5)} frames, ${share.toFixed(1).padStart(5)} % under ${KNOWLEDGE_BUDGET_MS} ms (worst ${worst.toFixed(1)} ms; goal ≥ 99 %)`,
-  ].join('\n');
+  return {
+    frames: intervals.length,
+    underShare: intervals.length === 0 ? 0 : (100 * under) / intervals.length,
+    worstMs: Math.max(0, ...intervals),
+    moved: runs.map((r) => `${r.rolled}/${r.cells} rolled, stars ×${r.stars}`).join('; '),
+  };
 }
 
 /** The kit's carousel and digit roll in the gallery. */
-async function galleryFrames(browser: Browser): Promise<void> {
+async function galleryFrames(browser: Browser): Promise<Omit<FrameFigures, 'knowledge'>> {
   await buildGallery();
   const site = await serveFolder({ root: OUT, port: 0 });
   try {
@@ -240,30 +244,39 @@ async function galleryFrames(browser: Browser): Promise<void> {
       await page.waitForTimeout(200);
     }
 
-    const all = summarise([...swiper, ...digits]);
-    console.log(`frames: CPU slowed ${CPU_SLOWDOWN}x, phone 375x812`);
-    console.log(line(`carousel page change`, summarise(swiper)));
-    console.log(line(`digit roll`, summarise(digits)));
-    console.log(line('all', all));
-    console.log(`frames over ${FRAME_BUDGET_MS} ms: ${percent(all).toFixed(1)} %`);
     await context.close();
+    return {
+      swiper: summarise(swiper),
+      digits: summarise(digits),
+      all: summarise([...swiper, ...digits]),
+    };
   } finally {
     await site.close();
   }
 }
 
+export interface FrameFigures {
+  swiper: Sample;
+  digits: Sample;
+  all: Sample;
+  knowledge: KnowledgeFigures | null;
+}
+
+export const FRAME_BUDGET = FRAME_BUDGET_MS;
+
 /** BENCH_FRAMES=gallery or =knowledge runs only that part. */
-export async function runFramesBenchmark(): Promise<void> {
+export async function runFramesBenchmark(): Promise<FrameFigures> {
   const only = process.env.BENCH_FRAMES;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const none: Sample = { frames: 0, slow: 0, worstMs: 0 };
   try {
-    if (only !== 'knowledge') await galleryFrames(browser);
-    if (only !== 'gallery') console.log(knowledgeLine(await knowledgeFrames(browser)));
+    const gallery =
+      only === 'knowledge'
+        ? { swiper: none, digits: none, all: none }
+        : await galleryFrames(browser);
+    const knowledge = only === 'gallery' ? null : knowledgeFigures(await knowledgeFrames(browser));
+    return { ...gallery, knowledge };
   } finally {
     await browser.close();
   }
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  await runFramesBenchmark();
 }

@@ -8,7 +8,6 @@
 // Run: npx tsx bench/growth_frames.ts (E2E_PORT_BASE moves its ports, as for the browser tests)
 
 import { chromium, type Frame, type Page } from '@playwright/test';
-import { resolve } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { buildStack, startStack } from '../scripts/stack';
 
@@ -73,13 +72,14 @@ async function measure(
   return { intervals: await frame.evaluate<number[]>('window.__frames.stop()'), moved };
 }
 
-function line(name: string, { intervals, moved }: Sample): string {
+function figures({ intervals, moved }: Sample): string {
   const under = intervals.filter((ms) => ms < BUDGET_MS).length;
   const share = (100 * under) / Math.max(1, intervals.length);
-  return `${name.padEnd(22)} ${String(intervals.length).padStart(5)} frames, ${share.toFixed(1).padStart(5)} % under ${BUDGET_MS} ms (worst ${Math.max(0, ...intervals).toFixed(1)} ms), moved ${moved.toFixed(0)} px`;
+  return `${share.toFixed(1)} % of ${intervals.length} under ${BUDGET_MS} ms, worst ${Math.max(0, ...intervals).toFixed(1)} ms, moved ${moved.toFixed(0)} px`;
 }
 
-export async function runGrowthFramesBenchmark(): Promise<void> {
+/** The growth center's strip, 50 units on a landscape phone: [figure, value] rows. */
+export async function runGrowthFramesBenchmark(): Promise<[string, string][]> {
   await buildStack(PORTS);
   const stack = await startStack(PORTS);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -136,23 +136,19 @@ export async function runGrowthFramesBenchmark(): Promise<void> {
     // The same time with nothing moving: the floor that the machine itself sets.
     const idle = await measure(page, frame, async () => undefined);
     const mouse = await measure(page, frame, (i) => fling(page, box, i % 2 === 0 ? 320 : -320));
-    console.log(
-      `growth frames: CPU slowed ${CPU_SLOWDOWN}x, phone 812x375, 50 units, ${FLINGS} flings each`,
-    );
-    console.log(line('strip fling, finger', touch));
-    console.log(line('strip fling, mouse', mouse));
-    console.log(line('strip at rest', idle));
     const share = (s: Sample) =>
       s.intervals.filter((ms) => ms < BUDGET_MS).length / Math.max(1, s.intervals.length);
-    console.log(
-      `finger fling frames under ${BUDGET_MS} ms against rest: ${(share(touch) / share(idle)).toFixed(3)}`,
-    );
+    return [
+      ['strip fling, finger', figures(touch)],
+      ['strip fling, mouse', figures(mouse)],
+      ['strip at rest', figures(idle)],
+      [
+        `finger fling frames under ${BUDGET_MS} ms against rest`,
+        (share(touch) / share(idle)).toFixed(3),
+      ],
+    ];
   } finally {
     await browser.close();
     await stack.close();
   }
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  await runGrowthFramesBenchmark();
 }

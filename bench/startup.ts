@@ -1,42 +1,77 @@
-// Start-up benchmark: headless Chromium with the CPU slowed four times, the time from the
-// frame's navigation to the home's cards on screen, against the floor of the same run: a bare
-// page that makes the same three host calls and the same home request to the same demo
-// backend and writes one line of text. Prints the ratio, the first page's JavaScript and CSS
-// (raw and gzip) and the time spent in long tasks. Run: npm run bench -- startup
+// Start-up benchmark: headless Chromium with the CPU slowed four times and a host that answers
+// each bridge request on the next task. For every start route of bench/routes.ts, the time
+// from the frame's navigation to the first frame that shows the route's content, against two
+// floors of the same run, measured alternately with it:
+// - the same-pixels floor: the module's own first page, captured once from a run of the
+//   module, held inert in a page with none of the module's code, which makes the same bridge
+//   requests in the same order through the same transport and the same backend requests, and
+//   inserts the page when the answers it shows have arrived (bench/pages/same_pixels.js);
+// - the bare floor: the three start-up bridge requests, the home request and one line of text.
+// Also per route: the first page's JavaScript (gzip), the JS heap after the first page and the
+// longest main-thread task before it. Run alone: npm run bench -- startup
 
-import { chromium, type Browser } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { startDemoServer } from '../server/demo_server';
-import { buildModule, ROOT } from '../scripts/stack';
+import { ALLOWED_HEADERS, startDemoServer } from '../server/demo_server';
+import { build } from 'vite';
+import { buildModule, ROOT, stackEnv } from '../scripts/stack';
 import { serveFolder } from '../scripts/static_server';
+import { START_ROUTES, type StartRoute } from './routes';
 
-const PORTS = { module: 47410, host: 47411, api: 47412 };
-const RUNS = Number(process.env.BENCH_RUNS ?? 11);
-const CPU_SLOWDOWN = 4;
-const OUT = resolve(ROOT, 'dist-bench');
-const HOME_SELECTOR = '[data-card]';
-const FLOOR_SELECTOR = '#floor-done';
+// Apart from the browser suites' ports (47310-47312 and each checkout's E2E_PORT_BASE range).
+const BASE = Number(process.env.BENCH_PORT_BASE ?? 49010);
+const PORTS = { module: BASE, host: BASE + 1, api: BASE + 2, baseline: BASE + 3 };
+// BENCH_BASELINE=<folder>: another build of the module (built for these ports), measured
+// alternately with this one, to see what a change does under the same load.
+const BASELINE = process.env.BENCH_BASELINE;
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 11));
+export const CPU_SLOWDOWN = 4;
+const OUT = resolve(ROOT, 'dist-bench/module');
+const PAGES = resolve(ROOT, 'bench/pages');
+const BARE_CONTENT = '#floor-done';
 
-interface Run {
+export interface Run {
+  /** ms from navigation to the first frame showing the content. */
   shownAt: number;
-  longTasks: number;
+  /** The longest main-thread task before then (0 when none passed 50 ms). */
+  longestTask: number;
+  /** Module scripts fetched before then, by path. */
   scripts: string[];
-  styles: string[];
+  /** JS heap in use after the first page, after a collection (bytes). */
+  heap: number;
+}
+
+export interface RouteFigures {
+  route: StartRoute;
+  module: Run[];
+  floor: Run[];
+  /** Runs of the build in BENCH_BASELINE, when given: the module before a change. */
+  baseline: Run[];
+  jsGzip: number;
+  jsFiles: number;
+}
+
+export interface StartupFigures {
+  runs: number;
+  routes: RouteFigures[];
+  bare: Run[];
 }
 
 // Runs in every frame before its own scripts: notes when the awaited element is first on
-// screen (the frame after it appears) and sums the long tasks until then. Plain JavaScript
-// text, so that nothing the TypeScript runner adds to functions travels into the page.
+// screen (the frame after it appears) and the longest task until then. Plain JavaScript text,
+// so that nothing the TypeScript runner adds to functions travels into the page.
 const probe = (selector: string): string => `(() => {
   if (window === window.top) return;
-  const state = { shownAt: 0, longTasks: 0 };
+  const state = { shownAt: 0, longestTask: 0 };
   window.__bench = state;
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (!state.shownAt) state.longTasks += entry.duration;
+      for (const entry of list.getEntries()) {
+        if (!state.shownAt) state.longestTask = Math.max(state.longestTask, entry.duration);
+      }
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
   const observer = new MutationObserver(() => {
@@ -47,132 +82,449 @@ const probe = (selector: string): string => `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
-async function measure(browser: Browser, url: string, selector: string): Promise<Run> {
+const hostUrl = (page: string, language?: string): string =>
+  `http://127.0.0.1:${PORTS.host}/host.html?page=${encodeURIComponent(page)}${language ? `&lang=${encodeURIComponent(language)}` : ''}`;
+
+async function open(
+  browser: Browser,
+  url: string,
+  selector: string,
+  throttle = true,
+  language?: string,
+  beforeNavigation?: (page: Page) => void,
+): Promise<{ page: Page; close: () => Promise<void>; frameRun: () => Promise<Run> }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
   await page.addInitScript({ content: probe(selector) });
   // A typical start: the one-time home guide was seen on an earlier one.
   await page.addInitScript({
     content: `if (location.port === '${PORTS.module}') localStorage.setItem('plume.firstLunch', 'true');`,
   });
-  const scripts: string[] = [];
-  const styles: string[] = [];
-  page.on('response', (response) => {
-    const u = new URL(response.url());
-    if (u.port !== String(PORTS.module)) return;
-    if (u.pathname.endsWith('.js')) scripts.push(u.pathname);
-    if (u.pathname.endsWith('.css')) styles.push(u.pathname);
-  });
-  await page.goto(`http://127.0.0.1:${PORTS.host}/host.html?page=${encodeURIComponent(url)}`);
+  beforeNavigation?.(page);
+  await page.goto(hostUrl(url, language));
   // Waiting goes through plain evaluations in the frame: a locator would load the test
   // driver's own script into the page being measured, on its main thread.
-  const deadline = Date.now() + 30_000;
-  let moduleFrame = page.frames().find((f) => f !== page.mainFrame());
-  let shown = 0;
-  while (!shown && Date.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 50));
-    moduleFrame = page.frames().find((f) => f !== page.mainFrame());
-    shown =
-      (await moduleFrame
+  const frame = async () => {
+    const deadline = Date.now() + 30_000;
+    while (Date.now() < deadline) {
+      const f = page.frames().find((x) => x !== page.mainFrame());
+      const shown = await f
         ?.evaluate(() => (window as unknown as { __bench?: { shownAt: number } }).__bench?.shownAt)
-        .catch(() => 0)) ?? 0;
-  }
-  if (!moduleFrame || !shown) throw new Error(`${url} never showed ${selector}`);
-  // BENCH_MARKS=1 prints the frame's marks and resource timings, to see where the time goes.
-  if (process.env.BENCH_MARKS) {
-    console.log(
-      await moduleFrame.evaluate(() =>
-        JSON.stringify([
-          ...performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]),
+        .catch(() => 0);
+      if (f && shown) return f;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    throw new Error(`${url} never showed ${selector}`);
+  };
+  const frameRun = async (): Promise<Run> => {
+    const f = await frame();
+    const state = await f.evaluate(() => {
+      const bench = (window as unknown as { __bench: { shownAt: number; longestTask: number } })
+        .__bench;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime < bench.shownAt && /\.js(\?|$)/.test(r.name))
+        .filter((r) => new URL(r.name).origin === location.origin)
+        .map((r) => new URL(r.name).pathname);
+      return { ...bench, scripts };
+    });
+    // BENCH_MARKS=1 prints the frame's resource timings and marks, to see where time goes.
+    if (process.env.BENCH_MARKS) {
+      const marks = await f.evaluate(() =>
+        [
+          ...performance.getEntriesByType('mark').map((m) => `${m.name}@${m.startTime.toFixed(0)}`),
           ...performance
             .getEntriesByType('resource')
             .map((r) => r as PerformanceResourceTiming)
-            .map((r) => [r.name.slice(-50), Math.round(r.startTime), Math.round(r.responseEnd)]),
-        ]),
-      ),
-    );
-  }
-  const result = await moduleFrame.evaluate(
-    () => (window as unknown as { __bench: { shownAt: number; longTasks: number } }).__bench,
-  );
-  await context.close();
-  return { ...result, scripts, styles };
+            .map(
+              (r) =>
+                `${r.name.replace(/^.*\//, '').slice(0, 40)} ${r.startTime.toFixed(0)}-${r.responseEnd.toFixed(0)}`,
+            ),
+        ].join('\n  '),
+      );
+      console.log(`${url.slice(0, 70)} shown@${state.shownAt.toFixed(0)}\n  ${marks}`);
+    }
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+    return { ...state, heap };
+  };
+  return { page, close: () => context.close(), frameRun };
 }
 
-const median = (values: number[]): number => {
+/**
+ * BENCH_TRACE=<route> traces one module run and one floor run of that route and prints the
+ * main thread's tasks of 8 ms or more: when each started (ms after the frame's navigation),
+ * how long it took and what took most of it. The traces are kept in bench/results/.
+ */
+async function trace(
+  browser: Browser,
+  url: string,
+  selector: string,
+  name: string,
+  language?: string,
+): Promise<void> {
+  const session = await open(browser, 'about:blank', selector);
+  const out = resolve(ROOT, 'bench/results', `trace-${name}.json`);
+  await browser.startTracing(session.page, {
+    path: out,
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'v8.execute',
+      'blink.user_timing',
+    ],
+  });
+  const cdp = await session.page.context().newCDPSession(session.page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await session.page.goto(hostUrl(url, language));
+  const run = await session.frameRun();
+  const { profile } = await cdp.send('Profiler.stop');
+  await browser.stopTracing();
+  // Each sample's function and time, to say which functions filled each long task.
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const deltas = profile.timeDeltas ?? [];
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const nameOf = (id: number) => {
+    const f = byId.get(id)!.callFrame;
+    return `${f.functionName || '(anon)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber}`;
+  };
+  let clock = profile.startTime;
+  const samples = (profile.samples ?? []).map((id, i) => {
+    clock += deltas[i] ?? 0;
+    // The sampled function and every function below it on the stack, once each.
+    const stack = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      stack.add(nameOf(at));
+    }
+    return { ts: clock, stack };
+  });
+  await session.close();
+  type Ev = {
+    name: string;
+    ph: string;
+    ts: number;
+    dur?: number;
+    tid: number;
+    pid: number;
+    args?: { data?: { url?: string; frame?: string } };
+  };
+  const events = (JSON.parse(readFileSync(out, 'utf8')) as { traceEvents: Ev[] }).traceEvents;
+  const nav = events.find(
+    (e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(url.slice(0, 60)),
+  );
+  const main = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) >= 8000);
+  const t0 = nav?.ts ?? main[0]?.ts ?? 0;
+  console.log(`trace ${name}: shown at ${run.shownAt.toFixed(0)} ms`);
+  for (const task of main) {
+    const end = task.ts + task.dur!;
+    const inner = new Map<string, number>();
+    for (const e of events) {
+      if (e.ph !== 'X' || e.tid !== task.tid || e.pid !== task.pid || e.name === 'RunTask')
+        continue;
+      if (e.ts < task.ts || e.ts >= end) continue;
+      inner.set(e.name, Math.max(inner.get(e.name) ?? 0, e.dur ?? 0));
+    }
+    const top = [...inner].sort((a, b) => b[1] - a[1]).slice(0, 4);
+    // Functions of the module by how many of the task's samples had them on the stack.
+    const fns = new Map<string, number>();
+    for (const sample of samples) {
+      if (sample.ts < task.ts || sample.ts >= end) continue;
+      for (const fn of sample.stack) {
+        if (fn.startsWith('(') || !/ (index|root_page|error_page|string_util)-/.test(fn)) continue;
+        fns.set(fn, (fns.get(fn) ?? 0) + 1);
+      }
+    }
+    const topFns = [...fns].sort((a, b) => b[1] - a[1]).slice(0, 30);
+    console.log(
+      `  @${((task.ts - t0) / 1000).toFixed(0)} ${(task.dur! / 1000).toFixed(0)} ms: ${top.map(([n, d]) => `${n} ${(d / 1000).toFixed(0)}`).join(', ')}`,
+    );
+    if (topFns.length) console.log(`      ${topFns.map(([n, c]) => `${n}×${c}`).join(', ')}`);
+  }
+}
+
+async function measure(
+  browser: Browser,
+  url: string,
+  selector: string,
+  language?: string,
+): Promise<Run> {
+  const session = await open(browser, url, selector, true, language);
+  try {
+    return await session.frameRun();
+  } finally {
+    await session.close();
+  }
+}
+
+interface BridgeCall {
+  channel: string;
+  method: string;
+  arguments: { bridge: string; action: string; params?: unknown };
+  at: number;
+}
+
+interface Capture {
+  htmlAttributes: Record<string, string>;
+  head: string;
+  app: string;
+  serial: Omit<BridgeCall, 'at'>[];
+  later: Omit<BridgeCall, 'at'>[];
+  requests: { method: string; url: string; headers: Record<string, string>; body?: string }[];
+  awaits: number[];
+}
+
+/**
+ * One unthrottled run of the module on the route, kept until its pictures have arrived: its
+ * first page's markup, the stylesheets and fonts of its head, and the bridge and backend
+ * requests it made before the page was on screen.
+ */
+async function capture(browser: Browser, route: StartRoute, moduleUrl: string): Promise<Capture> {
+  const requests: Capture['requests'] = [];
+  const record = (page: Page) =>
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.port !== String(PORTS.api) || !url.pathname.startsWith('/api/')) return;
+      const all = request.headers();
+      const headers = Object.fromEntries(
+        ALLOWED_HEADERS.filter((name) => all[name] !== undefined).map((name) => [name, all[name]!]),
+      );
+      const body = request.postData() ?? undefined;
+      requests.push({ method: request.method(), url: request.url(), headers, body });
+    });
+  const session = await open(
+    browser,
+    moduleUrl,
+    route.content,
+    false,
+    route.acceptLanguage,
+    record,
+  );
+  try {
+    const run = await session.frameRun();
+    const frame = session.page.frames().find((f) => f !== session.page.mainFrame())!;
+    await frame.waitForFunction(() =>
+      [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+    );
+    const page = await frame.evaluate(() => {
+      const head = [
+        ...document.head.querySelectorAll(
+          'meta[name="viewport"], link[rel="stylesheet"], link[rel="preload"][as="font"], style',
+        ),
+      ]
+        .map((node) => node.outerHTML)
+        .join('\n');
+      const htmlAttributes = Object.fromEntries(
+        [...document.documentElement.attributes].map((a) => [a.name, a.value]),
+      );
+      const origin = performance.timeOrigin;
+      const apiStarts = performance
+        .getEntriesByType('resource')
+        .filter((r) => new URL(r.name).pathname.startsWith('/api/'))
+        .map((r) => origin + r.startTime);
+      const app = document.getElementById('app')!.outerHTML;
+      return { head, htmlAttributes, app, origin, apiStarts };
+    });
+    const calls = (await session.page.evaluate(
+      () => (window as unknown as { __bridgeLog: BridgeCall[] }).__bridgeLog,
+    )) as BridgeCall[];
+    const shownAbs = page.origin + run.shownAt;
+    const firstRequest = Math.min(...page.apiStarts, shownAbs);
+    const before = calls.filter((c) => c.at <= shownAbs);
+    const strip = ({ at: _at, ...call }: BridgeCall) => call;
+    const sent = requests;
+    const awaits = route.awaits.map((path) => {
+      const index = sent.findIndex((r) => new URL(r.url).pathname === path);
+      if (index < 0) throw new Error(`${route.name}: the module never asked for ${path}`);
+      return index;
+    });
+    return {
+      htmlAttributes: page.htmlAttributes,
+      head: page.head,
+      app: page.app,
+      serial: before.filter((c) => c.at <= firstRequest).map(strip),
+      later: before.filter((c) => c.at > firstRequest).map(strip),
+      requests: sent,
+      awaits,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+const attributes = (attrs: Record<string, string>): string =>
+  Object.entries(attrs)
+    .map(([k, v]) => ` ${k}="${v.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`)
+    .join('');
+
+/** The same-pixels floor page of a captured first page. */
+function floorPage(shot: Capture, hostOrigin: string, origin: string): string {
+  const plan = JSON.stringify({ ...shot, app: undefined, head: undefined, hostOrigin }).replace(
+    /</g,
+    '\\u003c',
+  );
+  const runtime = readFileSync(resolve(PAGES, 'same_pixels.js'), 'utf8');
+  return `<!doctype html>
+<html${attributes(shot.htmlAttributes)}>
+<head>
+<meta charset="UTF-8" />
+<base href="${origin}/" />
+${shot.head}
+<script type="application/json" id="plan">${plan}</script>
+<template id="page">${shot.app}</template>
+<script>${runtime}</script>
+</head>
+<body><div id="app"></div></body>
+</html>`;
+}
+
+export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
-function sizes(paths: string[]): { raw: number; gzip: number } {
-  let raw = 0;
+function gzipOf(paths: string[]): number {
   let gzip = 0;
   for (const path of new Set(paths)) {
-    const body = readFileSync(resolve(OUT, `.${path}`));
-    raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
+    gzip += gzipSync(readFileSync(resolve(OUT, `.${path}`)), { level: 9 }).length;
   }
-  return { raw, gzip };
+  return gzip;
 }
 
-const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
-
-export async function runStartupBenchmark(): Promise<void> {
-  await buildModule(PORTS, OUT);
+export async function runStartupBenchmark(
+  log: (line: string) => void = console.log,
+): Promise<StartupFigures> {
+  if (process.env.BENCH_TRACE) {
+    // Traced runs show the functions by their names: an unminified build.
+    Object.assign(process.env, stackEnv(PORTS));
+    await build({
+      root: ROOT,
+      configFile: resolve(ROOT, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir: OUT, emptyOutDir: true, minify: false },
+    });
+  } else {
+    await buildModule(PORTS, OUT);
+  }
   const backend = await startDemoServer({ port: PORTS.api });
-  const floorFiles: Record<string, string> = {
-    '/bench/floor.html': readFileSync(resolve(ROOT, 'bench/pages/floor.html'), 'utf8'),
-    '/bench/floor.js': readFileSync(resolve(ROOT, 'bench/pages/floor.js'), 'utf8'),
+  const floors: Record<string, string> = {
+    '/bench/floor.html': readFileSync(resolve(PAGES, 'floor.html'), 'utf8'),
+    '/bench/floor.js': readFileSync(resolve(PAGES, 'floor.js'), 'utf8'),
   };
   const moduleSite = await serveFolder({
     root: OUT,
     port: PORTS.module,
     extra: (path) =>
-      floorFiles[path] !== undefined
-        ? {
-            type: path.endsWith('.js') ? 'text/javascript' : 'text/html',
-            body: floorFiles[path],
-          }
+      floors[path] !== undefined
+        ? { type: path.endsWith('.js') ? 'text/javascript' : 'text/html', body: floors[path]! }
         : null,
   });
-  const hostSite = await serveFolder({ root: resolve(ROOT, 'bench/pages'), port: PORTS.host });
+  const hostSite = await serveFolder({ root: PAGES, port: PORTS.host });
+  const baselineSite = BASELINE
+    ? await serveFolder({ root: resolve(BASELINE), port: PORTS.baseline })
+    : null;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const hostOrigin = `http://127.0.0.1:${PORTS.host}`;
-  const moduleUrl = `${moduleSite.url}/index.html?route=${encodeURIComponent('tovo://plume/home')}`;
-  const floorUrl = `${moduleSite.url}/bench/floor.html?host=${encodeURIComponent(hostOrigin)}&api=${encodeURIComponent(backend.url)}`;
+  const moduleUrl = (route: StartRoute) =>
+    `${moduleSite.url}/index.html?route=${encodeURIComponent(route.route)}`;
+  const floorUrl = (route: StartRoute) => `${moduleSite.url}/bench/same-pixels/${route.name}.html`;
+  const bareUrl = `${moduleSite.url}/bench/floor.html?host=${encodeURIComponent(hostOrigin)}&api=${encodeURIComponent(backend.url)}`;
   try {
-    // One warm-up each, so that neither side pays for the browser's first start.
-    await measure(browser, moduleUrl, HOME_SELECTOR);
-    await measure(browser, floorUrl, FLOOR_SELECTOR);
-    const modules: Run[] = [];
-    const floors: Run[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      modules.push(await measure(browser, moduleUrl, HOME_SELECTOR));
-      floors.push(await measure(browser, floorUrl, FLOOR_SELECTOR));
+    for (const route of START_ROUTES) {
+      const shot = await capture(browser, route, moduleUrl(route));
+      floors[`/bench/same-pixels/${route.name}.html`] = floorPage(shot, hostOrigin, moduleSite.url);
+      log(
+        `startup: ${route.name} captured (${shot.serial.length} start-up bridge requests, ${shot.later.length} more, ${shot.requests.length} backend requests)`,
+      );
     }
-    const moduleMs = median(modules.map((r) => r.shownAt));
-    const floorMs = median(floors.map((r) => r.shownAt));
-    const js = sizes(modules[0].scripts);
-    const css = sizes(modules[0].styles);
-    console.log(`startup (CPU ×${CPU_SLOWDOWN}, median of ${RUNS} runs each)`);
-    console.log(`  module: home cards on screen after ${moduleMs.toFixed(0)} ms`);
-    console.log(`  floor:  one line of text after ${floorMs.toFixed(0)} ms`);
-    console.log(`  ratio:  ${(moduleMs / floorMs).toFixed(2)} (goal ≤ 1.10)`);
-    console.log(
-      `  first page JavaScript: ${kb(js.raw)} raw, ${kb(js.gzip)} gzip in ${new Set(modules[0].scripts).size} files (goal < 45 KB gzip)`,
-    );
-    console.log(`  first page CSS: ${kb(css.raw)} raw, ${kb(css.gzip)} gzip`);
-    console.log(
-      `  long tasks before the home: module ${median(modules.map((r) => r.longTasks)).toFixed(0)} ms, floor ${median(floors.map((r) => r.longTasks)).toFixed(0)} ms`,
-    );
+    const outDir = resolve(ROOT, 'bench/results');
+    mkdirSync(outDir, { recursive: true });
+    for (const route of START_ROUTES) {
+      writeFileSync(
+        resolve(outDir, `same-pixels-${route.name}.html`),
+        floors[`/bench/same-pixels/${route.name}.html`]!,
+      );
+    }
+    // BENCH_SHOTS=1 keeps a picture of each first page and its floor, to compare by eye.
+    if (process.env.BENCH_SHOTS) {
+      for (const route of START_ROUTES) {
+        for (const [kind, url] of [
+          ['module', moduleUrl(route)],
+          ['floor', floorUrl(route)],
+        ] as const) {
+          const session = await open(browser, url, route.content, false, route.acceptLanguage);
+          await session.frameRun();
+          await session.page.waitForTimeout(1500);
+          await session.page.screenshot({ path: resolve(outDir, `${route.name}-${kind}.png`) });
+          await session.close();
+        }
+      }
+    }
+    const traced = START_ROUTES.find((route) => route.name === process.env.BENCH_TRACE);
+    if (traced) {
+      await measure(browser, moduleUrl(traced), traced.content);
+      const { content, acceptLanguage: lang } = traced;
+      await trace(browser, moduleUrl(traced), content, `${traced.name}-module`, lang);
+      await trace(browser, floorUrl(traced), content, `${traced.name}-floor`, lang);
+    }
+    // One warm-up each, so that none pays for the browser's first start.
+    for (const route of START_ROUTES) {
+      await measure(browser, moduleUrl(route), route.content, route.acceptLanguage);
+      await measure(browser, floorUrl(route), route.content, route.acceptLanguage);
+    }
+    await measure(browser, bareUrl, BARE_CONTENT);
+    const figures: StartupFigures = {
+      runs: RUNS,
+      bare: [],
+      routes: START_ROUTES.map((route) => ({
+        route,
+        module: [],
+        floor: [],
+        baseline: [],
+        jsGzip: 0,
+        jsFiles: 0,
+      })),
+    };
+    for (let i = 0; i < RUNS; i++) {
+      for (const r of figures.routes) {
+        const { content, acceptLanguage } = r.route;
+        r.module.push(await measure(browser, moduleUrl(r.route), content, acceptLanguage));
+        r.floor.push(await measure(browser, floorUrl(r.route), content, acceptLanguage));
+        if (baselineSite) {
+          const url = `${baselineSite.url}/index.html?route=${encodeURIComponent(r.route.route)}`;
+          r.baseline.push(await measure(browser, url, content, acceptLanguage));
+        }
+      }
+      figures.bare.push(await measure(browser, bareUrl, BARE_CONTENT));
+      log(
+        `startup run ${i + 1}/${RUNS}: ${figures.routes
+          .map(
+            (r) =>
+              `${r.route.name} ${r.module.at(-1)!.shownAt.toFixed(0)} / ${r.floor.at(-1)!.shownAt.toFixed(0)}${r.baseline.length ? ` (baseline ${r.baseline.at(-1)!.shownAt.toFixed(0)})` : ''} ms`,
+          )
+          .join(', ')}, bare ${figures.bare.at(-1)!.shownAt.toFixed(0)} ms`,
+      );
+    }
+    for (const r of figures.routes) {
+      const scripts = r.module.flatMap((run) => run.scripts);
+      r.jsGzip = gzipOf(scripts);
+      r.jsFiles = new Set(scripts).size;
+    }
+    return figures;
   } finally {
     await browser.close();
-    await Promise.all([moduleSite.close(), hostSite.close(), backend.close()]);
+    await Promise.all([
+      moduleSite.close(),
+      hostSite.close(),
+      backend.close(),
+      baselineSite?.close(),
+    ]);
   }
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  await runStartupBenchmark();
 }

@@ -281,7 +281,7 @@ export class DemoBackend {
       birthDesc: baby.birthDesc,
       nick: baby.nick,
       headPic: this.url(
-        `/images/avatars/${baby.bid}.svg?label=${encodeURIComponent(baby.nick ?? 'Baby')}`,
+        `/images/avatars/${baby.bid}.jpg?label=${encodeURIComponent(baby.nick ?? 'Baby')}`,
       ),
     };
   }
@@ -447,7 +447,7 @@ export class DemoBackend {
             cardType: 'pc_outline',
             data: {
               title: texts.courseTitle(level.levelName),
-              headImg: picture(`/images/course/${level.levelId}-w${week + 1}.svg`, unit.title),
+              headImg: picture(`/images/course/${level.levelId}-w${week + 1}.jpg`, unit.title),
               target: `/pages/course-outline.html?level=${progress.level + 1}&week=${week + 1}`,
               subTitle: texts.courseSubTitle(
                 {
@@ -475,7 +475,7 @@ export class DemoBackend {
               banner: BANNERS.map((b) => ({
                 id: b.id,
                 name: b.name[language],
-                headImg: picture(`/images/banners/${b.id}.svg`, b.name[language]),
+                headImg: picture(`/images/banners/${b.id}.jpg`, b.name[language]),
                 videoUrl: this.url(`/media/${b.id}.mp4`),
               })),
               articles: null,
@@ -494,11 +494,11 @@ export class DemoBackend {
                 articleTitle: a.title[language],
                 // Initials of the English name: the same face in every language.
                 authorImg: this.url(
-                  `/images/authors/${a.id}.svg?label=${encodeURIComponent(a.author.en)}`,
+                  `/images/authors/${a.id}.jpg?label=${encodeURIComponent(a.author.en)}`,
                 ),
                 target: `tovo://universal-web?orientation=portrait&url=${this.url(`/pages/articles/${a.id}.html${lang ? `?${lang}` : ''}`)}`,
                 authorName: a.author[language],
-                articleImg: picture(`/images/articles/${a.id}.svg`, a.title[language]),
+                articleImg: picture(`/images/articles/${a.id}.jpg`, a.title[language]),
                 articleSummary: a.summary[language],
                 id: a.id,
               })),

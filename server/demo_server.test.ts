@@ -270,24 +270,25 @@ describe('seeded data', () => {
     const home = JSON.stringify(await data('/api/home/parent/center', { bid: 'b-1001' }));
     const growth = JSON.stringify(await data('/api/study/center', { bid: 'b-1001' }));
     const user = JSON.stringify(await data('/api/user/getMyInfo'));
-    const urls = [
-      ...`${home}${growth}${user}`.matchAll(/https?:\/\/[^"\\]+?\.(?:svg|jpg)[^"\\]*/g),
-    ].map((m) => m[0]);
+    const text = `${home}${growth}${user}`;
+    const urls = [...text.matchAll(/https?:\/\/[^"\\]+?\/images\/[^"\\]*/g)].map((m) => m[0]);
     expect(urls.length).toBeGreaterThan(20);
     // The growth center's unit pictures are JPEG, as a content server sends them.
     expect(urls.filter((url) => /\/images\/units\/unit-\d{2}\.jpg$/.test(url)).length).toBe(12);
     for (const url of new Set(urls)) {
       expect(url.startsWith(demo.url)).toBe(true);
+      // Raster, as a real backend serves them.
+      expect(new URL(url).pathname).toMatch(/\.jpg$/);
       const response = await fetch(url);
       expect(response.status).toBe(200);
-      if (new URL(url).pathname.endsWith('.jpg')) {
-        expect(response.headers.get('content-type')).toBe('image/jpeg');
-        // The JPEG start-of-image marker.
-        expect([...new Uint8Array(await response.arrayBuffer()).slice(0, 2)]).toEqual([0xff, 0xd8]);
-      } else {
-        expect(response.headers.get('content-type')).toBe('image/svg+xml');
-        expect(await response.text()).toMatch(/^<svg /);
-      }
+      expect(response.headers.get('content-type')).toBe('image/jpeg');
+      const body = Buffer.from(await response.arrayBuffer());
+      expect([...body.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      // The source it is drawn from stays reachable under the same name.
+      const source = await fetch(url.replace(/\.jpg(?=\?|$)/, '.svg'));
+      expect(response.status).toBe(200);
+      expect(source.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await source.text()).toMatch(/^<svg /);
     }
   });
 
@@ -344,10 +345,12 @@ describe("the home in the parent's language", () => {
 
   it('labels its pictures and opens its articles in that language', async () => {
     const [, course, banners, articles] = await homeIn('th_TH');
-    const banner = await (await fetch(banners!.banner![0]!.headImg!)).text();
+    // The JPEG pictures are drawn from SVG sources of the same name, whose text can be read.
+    const source = (url: string) => fetch(url.replace(/\.jpg(?=\?|$)/, '.svg'));
+    const banner = await (await source(banners!.banner![0]!.headImg!)).text();
     expect(banner).toContain('ร้องเพลงด้วยกัน:');
     expect(banner).toContain('font-family="Loma');
-    expect(await (await fetch(course!.headImg!)).text()).toContain('ตัวเลข 6–10');
+    expect(await (await source(course!.headImg!)).text()).toContain('ตัวเลข 6–10');
     const article = articles!.articles![0]!;
     const page = await (await fetch(article.target!.split('&url=')[1]!)).text();
     expect(page).toContain('<html lang="th">');

@@ -8,7 +8,8 @@ import { DemoBackend, type ApiAnswer, type Params } from './demo_backend';
 import { unitPicture } from './growth_data';
 import { demoLanguageOf, type DemoLanguage } from './demo_language';
 import { readScenario, type DemoScenario, type ErrorBody, type Fault } from './scenario';
-import { isPictureKind, svgPicture } from './svg_images';
+import { RASTER_TYPE, RasterPictures } from './raster_pictures';
+import { isPictureKind, pictureSize, svgPicture } from './svg_images';
 import { notFoundPage, webPage } from './web_pages';
 
 export interface RecordedRequest {
@@ -153,6 +154,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   let requests: RecordedRequest[] = [];
   let backend: DemoBackend | null = null;
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  const rasters = new RasterPictures();
 
   const later = (ms: number, run: () => void): void => {
     const timer = setTimeout(() => {
@@ -389,16 +391,25 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return;
       }
     }
-    const picture = /^\/images\/([a-z]+)\/([A-Za-z0-9-]+)\.svg$/.exec(path);
+    // Pictures are handed out as JPEG, as a real backend serves them; the SVG each is drawn
+    // from stays reachable under the same name.
+    const picture = /^\/images\/([a-z]+)\/([A-Za-z0-9-]+)\.(svg|jpg)$/.exec(path);
     if (picture && isPictureKind(picture[1]!)) {
+      const kind = picture[1]!;
       const label = url.searchParams.get('label') ?? picture[2]!;
-      res.writeHead(200, {
-        ...cors(req),
-        'Content-Type': 'image/svg+xml',
-        'Cache-Control': 'public, max-age=3600',
-      });
       const language = demoLanguageOf(url.searchParams.get('lang'));
-      res.end(svgPicture(picture[1]!, picture[2]!, label.slice(0, 80), language));
+      const svg = svgPicture(kind, picture[2]!, label.slice(0, 80), language);
+      const headers = { ...cors(req), 'Cache-Control': 'public, max-age=3600' };
+      if (picture[3] === 'svg') {
+        res.writeHead(200, { ...headers, 'Content-Type': 'image/svg+xml' });
+        res.end(svg);
+        return;
+      }
+      const [width, height] = pictureSize(kind);
+      rasters.picture(svg, width, height).then((body) => {
+        res.writeHead(200, { ...headers, 'Content-Type': RASTER_TYPE });
+        res.end(body);
+      }, fail);
       return;
     }
     if (path === '/' || path === '/index.html') {
@@ -443,13 +454,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       backend = freshBackend();
       requests = [];
     },
-    close: () =>
-      new Promise<void>((resolve) => {
+    close: async () => {
+      await new Promise<void>((resolve) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         http.close(() => resolve());
         http.closeAllConnections();
-      }),
+      });
+      await rasters.close();
+    },
   };
   return server;
 }

@@ -17,6 +17,9 @@ const SIZES: Readonly<Record<PictureKind, readonly [number, number]>> = {
 
 export const isPictureKind = (kind: string): kind is PictureKind => kind in SIZES;
 
+/** Width and height of a picture of this kind. */
+export const pictureSize = (kind: PictureKind): readonly [number, number] => SIZES[kind];
+
 const hueOf = (name: string): number => {
   let hash = 0;
   for (const ch of name) hash = (hash * 31 + ch.codePointAt(0)!) >>> 0;

@@ -76,8 +76,14 @@ async function main(): Promise<void> {
   Log.init();
   // A request the backend rejects with 401 signs the user out through the host.
   HttpUtils.setUnauthorizedHandler((code) => AccountCenterManager.instance.logout(code));
-  await initGloableMethod();
+  // The start locale's texts load while the host answers the token and baby requests.
+  await initGloableMethod(() => Localization.preload(GloableDataManager.instance.peekLocal()));
   const locale = GloableDataManager.instance.getLocal();
+  // The start page's first request goes out now, with the headers of the filled state; its
+  // view model takes it over when the page is built.
+  first
+    .startRequests?.()
+    .catch((error: unknown) => Log.e(`start request failed: ${String(error)}`));
   await Localization.start(locale);
   Log.d(`start route "${route}", locale ${locale.toLanguageTag()}`);
 

@@ -1,5 +1,7 @@
-// A minimal native host for the start-up benchmark: it answers the start-up requests at once,
-// the way an app that already holds its data would, and frames the page named by ?page=.
+// A minimal native host for the start-up benchmark: it answers each bridge request from its
+// own message task, so the answer reaches the page on the task after, the way an app that
+// already holds its data would; it frames the page named by ?page= and keeps the requests it
+// was sent, in order, in window.__bridgeLog.
 const params = new URLSearchParams(location.search);
 const target = params.get('page');
 const targetOrigin = new URL(target).origin;
@@ -8,7 +10,7 @@ const appInfo = {
   platform: 'ios',
   timeZone: 'Asia/Bangkok',
   dev_uni_id: 'bench-device',
-  'Accept-Language': 'en-US',
+  'Accept-Language': params.get('lang') || 'en-US',
   urlEnv: 'prod',
   isDebug: false,
   isIpad: false,
@@ -18,6 +20,7 @@ const answers = {
   'userInfo/getAuth': { code: 200, msg: 'ok', data: { auth: 'bench-token-0123456789' } },
   'userInfo/getCurrentBaby': { code: 200, msg: 'ok', data: { bid: 'b-1001', nick: 'Mia' } },
 };
+window.__bridgeLog = [];
 const frame = document.createElement('iframe');
 frame.id = 'module';
 // ?width=&height= size the frame as another device (a landscape phone for the lesson pages).
@@ -33,6 +36,12 @@ window.addEventListener('message', (event) => {
   }
   if (message.type !== 'invoke') return;
   const { bridge, action } = message.arguments;
+  window.__bridgeLog.push({
+    channel: message.channel,
+    method: message.method,
+    arguments: message.arguments,
+    at: performance.timeOrigin + performance.now(),
+  });
   const answer = answers[`${bridge}/${action}`] ?? { code: 200, msg: 'ok' };
   frame.contentWindow.postMessage(
     JSON.stringify({ type: 'result', id: message.id, result: JSON.stringify(answer) }),

@@ -190,7 +190,20 @@ export class GloableDataManager {
 
   /** The display locale: always one of the four supported locales. */
   getLocal(): Locale {
-    const source = this._getAppLocale() ?? this._deviceLocale ?? new Locale('en');
+    return this._displayLocaleOf(this._getAppLocale());
+  }
+
+  /**
+   * The locale `getLocal` will give, read without storing anything: start-up uses it to load
+   * that locale's texts while the host still answers.
+   */
+  peekLocal(): Locale {
+    const accept = GloableDataManager._acceptLanguage;
+    return this._displayLocaleOf(accept ? cyLocale(accept.replace(/-/g, '_')) : null);
+  }
+
+  private _displayLocaleOf(appLocale: Locale | null): Locale {
+    const source = appLocale ?? this._deviceLocale ?? new Locale('en');
     let result: Locale;
     if (source.scriptCode) {
       result = new Locale(source.languageCode, source.scriptCode);

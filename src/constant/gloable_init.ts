@@ -4,11 +4,15 @@ import { DeviceTypeValue } from './device_type_value';
 import { GloableDataManager } from './gloable_data_manager';
 import { OrreryConfig } from './orrery_config';
 
-/** Fills the global state from the host, each step after the previous one. */
-export async function initGloableMethod(): Promise<void> {
+/**
+ * Fills the global state from the host, each step after the previous one. `onAppInfo` runs
+ * as soon as the app information is in, while the host is asked for the rest.
+ */
+export async function initGloableMethod(onAppInfo?: () => void): Promise<void> {
   const manager = GloableDataManager.instance;
   await manager._getDeviceLocal();
   GloableDataManager.applyAppInfo(await getAppInfo());
+  onAppInfo?.();
   GloableDataManager.authorization =
     (await AccountCenterManager.instance.getTokenFomNative()) ?? '';
   await AccountCenterManager.instance.getCurrentBabyFromNative();

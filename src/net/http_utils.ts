@@ -39,6 +39,14 @@ const DEFAULT_SETTINGS: HttpSettings = {
 /** Answers longer than this are decoded on the background worker. */
 export const COMPUTE_THRESHOLD = 10240;
 
+/** How long a request started early waits to be taken over before it counts as stale. */
+export const EARLY_REQUEST_MS = 10000;
+
+interface EarlyRequest {
+  at: number;
+  envelope: Promise<BaseBean<unknown>>;
+}
+
 export class HttpUtils {
   private static _instance: HttpUtils | null = null;
   private static unauthorized: UnauthorizedHandler | null = null;
@@ -62,6 +70,7 @@ export class HttpUtils {
   readonly baseUrl: string;
   readonly isDebug: boolean;
   readonly client: HttpClient;
+  private readonly early = new Map<string, EarlyRequest>();
 
   /** The module uses `instance`; tests build their own with shorter time-outs. */
   constructor(settings: HttpSettings = DEFAULT_SETTINGS) {
@@ -101,8 +110,11 @@ export class HttpUtils {
         Log.e(`接口回调异常： ${url} ${String(error)}`);
       }
     };
+    const verb = MethodExtension.value(method);
+    const body = JSON.stringify(params);
+    const early = this.takeEarly<N>(type, verb, url, body);
     void Promise.resolve()
-      .then(() => this._request(type, MethodExtension.value(method), url, JSON.stringify(params)))
+      .then(() => early ?? this._request(type, verb, url, body))
       .then(
         (envelope) => {
           if (envelope.code === 0) once(() => onSuccess(envelope.data));
@@ -117,6 +129,43 @@ export class HttpUtils {
           this._onError(netError.code, netError.msg, (c, m) => once(() => onError(c, m)));
         },
       );
+  }
+
+  /**
+   * Sends a request now, before its page exists: the first `asyncRequest` with the same record,
+   * method, path and params takes it over and handles its answer as if it had sent it (the
+   * callbacks, the error mapping and the sign-out all run then, not now). Start-up uses it for
+   * a start page's first request once the global state it needs is filled.
+   */
+  prefetch<N extends EntityName>(
+    type: N,
+    url: string,
+    { method = Method.post, params = null }: RequestParams = {},
+  ): void {
+    const verb = MethodExtension.value(method);
+    const body = JSON.stringify(params);
+    const envelope: Promise<BaseBean<unknown>> = this._request(type, verb, url, body);
+    // Its failure is reported to whoever takes it over.
+    envelope.catch(() => undefined);
+    this.early.set(HttpUtils.earlyKey(type, verb, url, body), { at: Date.now(), envelope });
+  }
+
+  private takeEarly<N extends EntityName>(
+    type: N,
+    method: string,
+    url: string,
+    body: string,
+  ): Promise<BaseBean<EntityOf<N>>> | null {
+    const key = HttpUtils.earlyKey(type, method, url, body);
+    const early = this.early.get(key);
+    if (!early) return null;
+    this.early.delete(key);
+    if (Date.now() - early.at > EARLY_REQUEST_MS) return null;
+    return early.envelope as Promise<BaseBean<EntityOf<N>>>;
+  }
+
+  private static earlyKey(type: string, method: string, url: string, body: string): string {
+    return JSON.stringify([type, method, url, body]);
   }
 
   async _request<N extends EntityName>(

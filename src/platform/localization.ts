@@ -33,6 +33,7 @@ export class Localization {
   private static fallbackTable: TranslationTable = {};
   private static loader: TableLoader = assetTableLoader('assets/translations');
   private static fallbackLoading: Promise<TranslationTable> | null = null;
+  private static preloaded = new Map<string, Promise<TranslationTable>>();
 
   /** Binds the layer to its tables and starts loading the fallback table. */
   static async ensureInitialized(options: {
@@ -46,6 +47,18 @@ export class Localization {
     Localization.fallbackLoading = Localization.loader(options.fallbackLocale.toLanguageTag());
   }
 
+  /**
+   * Starts loading the table of the locale the module is about to start in, so that `start`
+   * finds it on its way; a locale without a table of its own (the fallback, an unsupported
+   * one) loads nothing more.
+   */
+  static preload(locale: Locale): void {
+    const tag = locale.toLanguageTag();
+    if (locale.equals(Localization.fallback) || Localization.preloaded.has(tag)) return;
+    if (!Localization.supported.some((l) => l.equals(locale))) return;
+    Localization.preloaded.set(tag, Localization.loader(tag));
+  }
+
   /** Loads the start locale's table (the locale is fixed from then on). */
   static async start(locale: Locale): Promise<void> {
     const supported = Localization.supported.some((l) => l.equals(locale));
@@ -56,8 +69,10 @@ export class Localization {
       fallbackLoading,
       Localization.active.equals(Localization.fallback)
         ? fallbackLoading
-        : Localization.loader(Localization.active.toLanguageTag()),
+        : (Localization.preloaded.get(Localization.active.toLanguageTag()) ??
+          Localization.loader(Localization.active.toLanguageTag())),
     ]);
+    Localization.preloaded.clear();
     Localization.fallbackTable = fallbackTable;
     Localization.activeTable = activeTable;
     if (typeof document !== 'undefined') {

@@ -6,19 +6,30 @@ import { AppNavigator, type PageSpec } from '../platform/navigator';
 import { PageController } from '../platform/page_view';
 
 export type Query = Readonly<Record<string, string>>;
-export type PageFactory = (query: Query) => PageSpec;
+
+/** A page that can be a start page: it may start its first requests before it is built. */
+export interface StartPageSpec extends PageSpec {
+  /** Run once start-up has filled the global state, while the page's code still loads. */
+  startRequests?(): Promise<void>;
+}
+
+export type PageFactory = (query: Query) => StartPageSpec;
 
 /** The text form of a query value that may be absent ("null" when it is). */
 export const textOf = (value: string | undefined): string => (value === undefined ? 'null' : value);
 
 /** The root tab page; `tabIndex` chooses the first tab. */
-export function rootPage(args?: { tabIndex: number }): PageSpec {
+export function rootPage(args?: { tabIndex: number }): StartPageSpec {
   return {
     name: 'RootPage',
     arguments: args ?? {},
     build: async () => {
       const { RootPage } = await import('../pages/root_page/root_page');
       return <RootPage arguments={args} />;
+    },
+    startRequests: async () => {
+      const { startFirstRequests } = await import('../pages/root_page/root_page');
+      startFirstRequests(args);
     },
   };
 }

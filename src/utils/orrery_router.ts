@@ -6,7 +6,7 @@ import { PlumeBrigde } from '../channel/plume_brigde';
 import { AppNavigator, type PageRoute, type PageSpec } from '../platform/navigator';
 import { hasRefusedScheme, parseLink } from './link';
 import { Log } from './log_utils';
-import { errorPage, pushedPages, rootPage, startPages } from './orrery_pages';
+import { errorPage, pushedPages, rootPage, startPages, type StartPageSpec } from './orrery_pages';
 
 const MODULE_SCHEMES = new Set(['kasu', 'tovo', 'mip']);
 
@@ -15,7 +15,7 @@ export type PageContext = PageRoute | null;
 
 export class OrreryRouter {
   /** The first page for the host's start route. */
-  static appIntitalPage(route: string): PageSpec {
+  static appIntitalPage(route: string): StartPageSpec {
     if (!OrreryRouter._isVaildRoute(route)) return rootPage();
     const { pageName, query } = parseLink(route);
     const factory = Object.hasOwn(startPages, pageName) ? startPages[pageName] : undefined;

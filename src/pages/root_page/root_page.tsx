@@ -9,7 +9,7 @@ import { OXColor } from '../../utils/color_utils';
 import { Log } from '../../utils/log_utils';
 import { OxSizeFit } from '../../utils/size/ox_size_fit';
 import { localString } from '../../utils/string_util';
-import { StudyPage } from '../study/study_page';
+import { startStudyRequests, StudyPage } from '../study/study_page';
 import { UserCenterPage } from './user_center_tab';
 import './root_page.css';
 
@@ -25,6 +25,11 @@ function initialTab(args: Readonly<Record<string, unknown>> | undefined): number
   const value = args?.tabIndex;
   if (typeof value !== 'number' || !Number.isInteger(value)) return null;
   return value < 0 || value >= _pageList.length ? 0 : value;
+}
+
+/** The first tab's first request, started once the global state it needs is filled. */
+export function startFirstRequests(args: Readonly<Record<string, unknown>> | undefined): void {
+  if ((initialTab(args) ?? 0) === 0) startStudyRequests();
 }
 
 export function RootPage(props: { arguments?: Readonly<Record<string, unknown>> }): VNode {

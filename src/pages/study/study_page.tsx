@@ -71,6 +71,11 @@ function _buildBody(model: StudyViewModel): VNode {
   return _buildSuccess(model);
 }
 
+/** Starts the home's first request before the page is built; the page takes it over. */
+export function startStudyRequests(): void {
+  StudyViewModel.startHomeRequest();
+}
+
 export function StudyPage(): VNode {
   const context = useRoute();
   return (

@@ -22,7 +22,19 @@ export enum StudyCardId {
   article = 13,
 }
 
+const STUDY_HOME_PATH = '/api/home/parent/center';
+
+const _homeParams = () => ({ params: { bid: AccountCenterManager.instance.currentBabyBid } });
+
 export class StudyViewModel extends BaseModel {
+  /**
+   * Sends the home request before the page exists; the page's `getStudyData` takes it over,
+   * with its busy state, loading indicator and callbacks as always.
+   */
+  static startHomeRequest(): void {
+    HttpUtils.instance.prefetch('StudyHomeBean', STUDY_HOME_PATH, _homeParams());
+  }
+
   data: StudyHomeBean | null = null;
 
   constructor(
@@ -39,7 +51,7 @@ export class StudyViewModel extends BaseModel {
     LoadingUtil.showLoad();
     HttpUtils.instance.asyncRequest(
       'StudyHomeBean',
-      '/api/home/parent/center',
+      STUDY_HOME_PATH,
       () => {
         LoadingUtil.hideLoad();
         this.setState(ViewState.Error);
@@ -51,7 +63,7 @@ export class StudyViewModel extends BaseModel {
         this.setState(ViewState.Free);
         void this.initFirstLunch();
       },
-      { params: { bid: AccountCenterManager.instance.currentBabyBid } },
+      _homeParams(),
     );
   }
 

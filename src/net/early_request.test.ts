@@ -1,0 +1,112 @@
+// A request started before its page exists: the page's own request takes it over, so the
+// backend sees one request and the page its answer, with the usual error mapping and sign-out.
+
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDemoServer, type DemoServer } from '../../server/demo_server';
+import type { Fault } from '../../server/scenario';
+import { overrideBuildSettings, readBuildSettings } from '../constant/build_settings';
+import { GloableDataManager } from '../constant/gloable_data_manager';
+import { AccountCenterManager } from '../modules/Account/account_center_manager';
+import { FakeHost } from '../testing/fake_host';
+import { EARLY_REQUEST_MS, HttpUtils } from './http_utils';
+
+const PATH = '/api/home/parent/center';
+const TOKEN = 'tok-early-51d0';
+
+let demo: DemoServer;
+let host: FakeHost;
+
+type Outcome = { kind: 'success'; cards: number } | { kind: 'error'; code: number };
+
+function request(http: HttpUtils, params: Record<string, unknown>): Promise<Outcome> {
+  return new Promise((resolve) => {
+    http.asyncRequest(
+      'StudyHomeBean',
+      PATH,
+      (code) => resolve({ kind: 'error', code }),
+      (data) => resolve({ kind: 'success', cards: data?.cardInfo?.length ?? 0 }),
+      { params },
+    );
+  });
+}
+
+const homeRequests = () => demo.requests.filter((r) => r.path === PATH);
+
+beforeAll(async () => {
+  demo = await startDemoServer();
+  overrideBuildSettings({ apiHost: `127.0.0.1:${demo.port}` });
+});
+
+afterAll(async () => {
+  await demo.close();
+  overrideBuildSettings(readBuildSettings({}));
+});
+
+beforeEach(() => {
+  GloableDataManager.applyAppInfo({});
+  GloableDataManager.authorization = TOKEN;
+  host = new FakeHost().install();
+  HttpUtils.setUnauthorizedHandler((code) => AccountCenterManager.instance.logout(code));
+  demo.reset();
+  vi.useRealTimers();
+});
+
+describe('a request started early', () => {
+  it('is taken over by the same request: one request to the backend, its answer to the page', async () => {
+    const http = new HttpUtils();
+    http.prefetch('StudyHomeBean', PATH, { params: { bid: 'b-1001' } });
+    await vi.waitFor(() => expect(homeRequests()).toHaveLength(1));
+    const outcome = await request(http, { bid: 'b-1001' });
+    expect(outcome).toEqual({ kind: 'success', cards: expect.any(Number) });
+    expect(outcome.kind === 'success' && outcome.cards).toBeGreaterThan(0);
+    expect(homeRequests()).toHaveLength(1);
+    // Taken once: the next request, a retry for instance, goes to the backend again.
+    await request(http, { bid: 'b-1001' });
+    expect(homeRequests()).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'other params', params: { bid: 'b-2002' } },
+    { name: 'empty params', params: {} },
+  ] satisfies { name: string; params: Record<string, unknown> }[])(
+    'is not taken by a request with $name',
+    async ({ params }) => {
+      const http = new HttpUtils();
+      http.prefetch('StudyHomeBean', PATH, { params: { bid: 'b-1001' } });
+      await request(http, params);
+      expect(homeRequests()).toHaveLength(2);
+    },
+  );
+
+  it('reports its failure, and signs out on 401, only when it is taken over', async () => {
+    demo.setScenario({
+      faults: {
+        [PATH]: {
+          kind: 'status',
+          status: 401,
+          body: 'message',
+          message: 'expired',
+        } satisfies Fault,
+      },
+    });
+    const http = new HttpUtils();
+    http.prefetch('StudyHomeBean', PATH, { params: { bid: 'b-1001' } });
+    await vi.waitFor(() => expect(homeRequests()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(host.callsOf('userInfo', 'logout')).toEqual([]);
+    expect(await request(http, { bid: 'b-1001' })).toEqual({ kind: 'error', code: 401 });
+    await vi.waitFor(() => expect(host.callsOf('userInfo', 'logout')).toHaveLength(1));
+    expect(homeRequests()).toHaveLength(1);
+  });
+
+  it('is left alone once stale: the page asks the backend afresh', async () => {
+    const http = new HttpUtils();
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now);
+    http.prefetch('StudyHomeBean', PATH, { params: { bid: 'b-1001' } });
+    clock.mockReturnValue(now + EARLY_REQUEST_MS + 1);
+    await request(http, { bid: 'b-1001' });
+    clock.mockRestore();
+    expect(homeRequests()).toHaveLength(2);
+  });
+});
