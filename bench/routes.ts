@@ -32,16 +32,28 @@ export const START_ROUTES: readonly StartRoute[] = [
     acceptLanguage: 'th-TH',
   },
   {
-    // The user center is being built; until it lands the profile tab shows its placeholder.
     name: 'profile',
     route: 'tovo://plume/profile',
-    content: '[data-testid="placeholder-page"]',
+    content: '[data-testid="user-center-list"]',
+    awaits: ['/api/user/getMyInfo'],
+  },
+  {
+    name: 'signup',
+    route: 'tovo://plume/signup',
+    content: '[data-testid="baby-year-page"] [data-testid="signup-birth-item"]',
     awaits: [],
   },
-  // Later start pages, as they land:
-  // { name: 'signup', route: 'tovo://plume/signup', content: '…', awaits: [] },
-  // { name: 'studyCalendar', route: 'tovo://plume/studyCalendar?lessonId=42', content: '…',
-  //   awaits: ['/api/study/total/days'] },
-  // { name: 'growthCenter', route: 'tovo://plume/growthCenter', content: '…',
-  //   awaits: ['/api/study/center'] },
+  {
+    // The page shows at once with its count at "1"; the answer only changes the number.
+    name: 'studyCalendar',
+    route: 'tovo://plume/studyCalendar?lessonId=42',
+    content: '[data-testid="calendar-page"][data-state="shown"]',
+    awaits: [],
+  },
+  {
+    name: 'growthCenter',
+    route: 'tovo://plume/growthCenter',
+    content: '[data-testid="growth-unit"]',
+    awaits: ['/api/study/center'],
+  },
 ];

@@ -246,7 +246,8 @@ test.describe('guide', () => {
         bottom: expect.closeTo(arrow, 0),
         right: expect.closeTo(arrowRight, 0),
       });
-      expect((await rect('home-guide-card')).bottom).toBeCloseTo(card, 0);
+      // The card may still be settling from its entrance when it is first measured.
+      await expect.poll(async () => (await rect('home-guide-card')).bottom).toBeCloseTo(card, 0);
     });
   }
 });
