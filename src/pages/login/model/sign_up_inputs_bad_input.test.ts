@@ -1,0 +1,97 @@
+// What a parent types into the sign-up, as properties: any nickname and any address, however
+// odd (lone surrogates, controls, quotes, very long), reaches the backend exactly as typed, the
+// flow ends in exactly one outcome, and the host's loading indicator always goes away again.
+
+import fc from 'fast-check';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlumeBrigde } from '../../../channel/plume_brigde';
+import { GloableDataManager } from '../../../constant/gloable_data_manager';
+import { useDemoBackend } from '../../../testing/demo_backend';
+import { FakeHost } from '../../../testing/fake_host';
+import { checkAsyncProperty, nastyText } from '../../../testing/property';
+import { isMailLike } from '../pages/enter_email_page';
+import { SignUpViewModel } from './sign_up_model';
+
+const LEVEL = '/api/user/recommend/level';
+const VALIDATE = '/api/user/validate/mail';
+
+describe('sign-up inputs', () => {
+  let host: FakeHost;
+  const backend = useDemoBackend();
+  beforeEach(() => {
+    host = new FakeHost().install();
+    PlumeBrigde.installEventSender();
+    GloableDataManager.authorization = '';
+  });
+
+  /** A model whose toasts and dialogs are counted as outcomes. */
+  const model = (outcomes: string[]) => {
+    const m = new SignUpViewModel(null, {
+      now: () => new Date(2024, 3, 15, 12),
+      showToast: () => outcomes.push('toast'),
+      showDialog: () => void outcomes.push('dialog'),
+    });
+    m.setYearIndex(2);
+    m.setMonthIndex(9);
+    m.setInfoIndex(1);
+    return m;
+  };
+  const loading = () => host.callsOf('orrery', 'loading').map((c) => c.params?.isShow);
+  const lastBody = (path: string) => {
+    const sent = backend.demo.requests.filter((r) => r.path === path).at(-1);
+    return sent ? (JSON.parse(sent.body) as Record<string, unknown>) : null;
+  };
+
+  const nick = fc.oneof(
+    nastyText(),
+    fc.string({ maxLength: 12 }),
+    fc.constant('\u{1F476}'.repeat(12)),
+  );
+
+  it('a nickname reaches the level request as typed, and the step leads on or toasts once', async () => {
+    await checkAsyncProperty(
+      'nicknames',
+      fc.asyncProperty(nick, async (text) => {
+        host.calls.length = 0;
+        const outcomes: string[] = [];
+        const m = model(outcomes);
+        expect(() => m.setNick(text)).not.toThrow();
+        m.getLevel(() => outcomes.push('next'));
+        await vi.waitFor(() => expect(outcomes).toHaveLength(1));
+        expect(lastBody(LEVEL)?.nick).toBe(text);
+        expect(loading()).toEqual([true, false]);
+      }),
+      40,
+    );
+  });
+
+  const address = fc.oneof(
+    nastyText(),
+    fc.emailAddress(),
+    fc.tuple(nastyText(), nastyText()).map(([a, b]) => `${a}@${b}`),
+    fc.constant(`${'a'.repeat(5000)}@example.com`),
+  );
+
+  it('an address is checked as typed, and registration ends in one outcome', async () => {
+    await checkAsyncProperty(
+      'e-mail addresses',
+      fc.asyncProperty(address, async (text) => {
+        let valid = false;
+        expect(() => (valid = isMailLike(text))).not.toThrow();
+        if (!valid) return;
+        host.calls.length = 0;
+        const outcomes: string[] = [];
+        const m = model(outcomes);
+        m.setEmail(text);
+        m.registerAccount();
+        await vi.waitFor(() => {
+          const handedOver = host.callsOf('userInfo', 'updateAccountInfo').length;
+          expect(outcomes.length + handedOver).toBe(1);
+        });
+        expect(lastBody(VALIDATE)?.mail).toBe(text);
+        await vi.waitFor(() => expect(loading()).toEqual([true, false]));
+      }),
+      40,
+    );
+  });
+});
