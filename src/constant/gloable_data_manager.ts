@@ -7,10 +7,15 @@ import { cyLocale } from './string2locale_helper';
 
 export type AppInfo = Readonly<Record<string, unknown>>;
 
+// A number or a flag reads as its text; a list or a map where text belongs cannot be read and
+// counts as absent (turning it into text could even throw, for a map with its own "toString").
 const text = (info: AppInfo, key: string, absent: string): string => {
   const value = info[key];
-  if (value === undefined || value === null) return absent;
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return absent;
 };
 
 // The flags are expected as true/false; hosts that send "true"/"false" or 1/0 are read the

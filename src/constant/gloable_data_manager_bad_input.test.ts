@@ -67,4 +67,19 @@ describe('app information from the host', () => {
       300,
     );
   });
+
+  it.each([
+    // As JSON from a host can carry it.
+    { name: 'a map with its own "toString"', value: JSON.parse('{"toString":false}') as unknown },
+    { name: 'a list', value: ['3.8.0'] },
+    { name: 'a map', value: { major: 3 } },
+  ] satisfies { name: string; value: unknown }[])(
+    'a text key given $name counts as absent',
+    ({ value }) => {
+      expect(() =>
+        GloableDataManager.applyAppInfo({ appversion: value, platform: value }),
+      ).not.toThrow();
+      expect(GloableDataManager.appVersion).toBe('');
+    },
+  );
 });

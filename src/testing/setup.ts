@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { beforeEach } from 'vitest';
 import { ConsoleLogger } from '../platform/console_logger';
 
@@ -5,3 +6,8 @@ import { ConsoleLogger } from '../platform/console_logger';
 beforeEach(() => {
   ConsoleLogger.setSink(() => undefined);
 });
+
+// Properties draw the same inputs on every run, so that a run's verdict is the code's, not the
+// dice's; FC_SEED=<n> draws others, FC_SEED=random new ones each run (a failure prints its seed).
+const seed = process.env.FC_SEED;
+if (seed !== 'random') fc.configureGlobal({ seed: seed ? Number(seed) : 20261220 });
