@@ -81,10 +81,13 @@ async function main(): Promise<void> {
   const locale = GloableDataManager.instance.getLocal();
   // The start page's first request goes out now, with the headers of the filled state; its
   // view model takes it over when the page is built.
-  first
+  const started = first
     .startRequests?.()
     .catch((error: unknown) => Log.e(`start request failed: ${String(error)}`));
   await Localization.start(locale);
+  // The early request must be in place before the page can ask for it; otherwise the page
+  // sends its own and the early one's answer is lost (a failure among them).
+  await started;
   Log.d(`start route "${route}", locale ${locale.toLanguageTag()}`);
 
   AppNavigator.addObserver(AppRouteObserver.instance.routeObserver);
