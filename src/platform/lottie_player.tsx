@@ -37,6 +37,17 @@ export interface LottiePlayerProps {
 
 let library: Promise<LottieLib> | null = null;
 
+/** Resolves once the page has painted the frame it is building now. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
 /** The player library, loaded once on first use. */
 export function loadLottie(): Promise<LottieLib> {
   library ??= import('lottie-web/build/player/lottie_light').then(
@@ -72,32 +83,36 @@ export function LottiePlayer(props: LottiePlayerProps): VNode {
       const last = Math.max(0, item.totalFrames - 1);
       item.goToAndStop(controller.value * last, true);
     };
-    loadLottie().then(
-      (lottie) => {
-        if (gone || !box.current) return;
-        item = lottie.loadAnimation({
-          container: box.current,
-          renderer: 'svg',
-          path: src,
-          loop: controller ? false : repeat,
-          autoplay: controller ? false : animate,
-          rendererSettings: { preserveAspectRatio: ASPECT[fit] },
-        });
-        if (wholeFrames) item.setSubframe(false);
-        item.addEventListener('DOMLoaded', () => {
-          if (!item) return;
-          show();
-          latest.current.onLoaded?.({
-            durationMs: item.getDuration(false) * 1000,
-            totalFrames: item.totalFrames,
+    // The player's code is fetched once the page's frame is on screen, so that a page that
+    // starts with an animation shows its content first.
+    afterNextPaint()
+      .then(loadLottie)
+      .then(
+        (lottie) => {
+          if (gone || !box.current) return;
+          item = lottie.loadAnimation({
+            container: box.current,
+            renderer: 'svg',
+            path: src,
+            loop: controller ? false : repeat,
+            autoplay: controller ? false : animate,
+            rendererSettings: { preserveAspectRatio: ASPECT[fit] },
           });
-        });
-        if (controller) unlisten = controller.addListener(show);
-      },
-      () => {
-        // Without the player the box stays empty; the page goes on without its animation.
-      },
-    );
+          if (wholeFrames) item.setSubframe(false);
+          item.addEventListener('DOMLoaded', () => {
+            if (!item) return;
+            show();
+            latest.current.onLoaded?.({
+              durationMs: item.getDuration(false) * 1000,
+              totalFrames: item.totalFrames,
+            });
+          });
+          if (controller) unlisten = controller.addListener(show);
+        },
+        () => {
+          // Without the player the box stays empty; the page goes on without its animation.
+        },
+      );
     return () => {
       gone = true;
       unlisten?.();
