@@ -60,6 +60,13 @@ export function loadLottie(): Promise<LottieLib> {
   return library;
 }
 
+/** Fetches the player's code once the page's frame is on screen, ahead of its first use. */
+export function preloadLottie(): void {
+  afterNextPaint()
+    .then(loadLottie)
+    .catch(() => undefined);
+}
+
 const ASPECT: Record<LottieFit, string> = {
   contain: 'xMidYMid meet',
   cover: 'xMidYMid slice',

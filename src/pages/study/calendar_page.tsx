@@ -6,7 +6,7 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 import { DeviceTypeValue } from '../../constant/device_type_value';
 import { useLifecycle } from '../../lifecycle/lifecycle_state';
 import { useModel } from '../../mvvm/base_view';
-import { loadLottie, LottiePlayer } from '../../platform/lottie_player';
+import { LottiePlayer, preloadLottie } from '../../platform/lottie_player';
 import { useRoute } from '../../platform/navigator';
 import { useRefuseBack } from '../../platform/pop_scope';
 import { prefersReducedMotion } from '../../platform/reduced_motion';
@@ -123,8 +123,9 @@ export function CalendarPage(props: { lessonId: string }): VNode {
     // The pad picture and the fireworks controller come with the state, before its lifecycle.
     const created = new CalendarPageState(props.lessonId, prefersReducedMotion());
     created.start();
-    // The player's code loads while the request runs, not in the first frames of the answer.
-    if (!created.stillMotion) void loadLottie().catch(() => undefined);
+    // The player's code loads while the request runs, not in the first frames of the answer,
+    // and after the page's first frame, which it would only delay.
+    if (!created.stillMotion) preloadLottie();
     return created;
   });
   useModel(state);
