@@ -4,27 +4,10 @@
 
 import { afterEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { APP_INFO_KEYS } from '../../host/src/host_settings';
 import { checkProperty, nastyText } from '../testing/property';
 import { apiOrigins, buildSettings, originOf } from './build_settings';
 import { GloableDataManager } from './gloable_data_manager';
-
-const KEYS = [
-  'appversion',
-  'platform',
-  'timeZone',
-  'dev_uni_id',
-  'Accept-Language',
-  'urlEnv',
-  'isDebug',
-  'isIpad',
-  'plumeHost',
-  'countryCode',
-  'languageCode',
-  'osVersion',
-  'deviceType',
-  'deviceBrand',
-  'deviceManufacturer',
-];
 
 const odd = fc.oneof(
   nastyText(),
@@ -56,7 +39,7 @@ describe('app information from the host', () => {
     ];
     checkProperty(
       'host app info',
-      fc.property(fc.dictionary(fc.constantFrom(...KEYS), odd), (info) => {
+      fc.property(fc.dictionary(fc.constantFrom(...APP_INFO_KEYS), odd), (info) => {
         expect(() => GloableDataManager.applyAppInfo(info)).not.toThrow();
         expect(typeof GloableDataManager.isDebug).toBe('boolean');
         expect(typeof GloableDataManager.plumeHost).toBe('string');
