@@ -1,20 +1,6 @@
-import type { Locator } from '@playwright/test';
+import { shownDigits } from './digits';
 import { expect, test } from './fixtures';
 import { openGallery, section } from './kit_gallery';
-
-/** The digits the counter shows: per column, the cell lying in the counter's one-digit box. */
-function shownDigits(counter: Locator): Promise<string> {
-  return counter.evaluate((root) => {
-    const top = root.getBoundingClientRect().top;
-    return [...root.querySelectorAll('.scrolling-digital-column')]
-      .map((column) => {
-        const cells = [...column.querySelectorAll('.scrolling-digital-cell')];
-        const shown = cells.find((c) => Math.abs(c.getBoundingClientRect().top - top) < 1);
-        return shown?.textContent ?? '?';
-      })
-      .join('');
-  });
-}
 
 const counters = [
   { origin: 5, target: 12, before: '05', after: '12' },

@@ -3,6 +3,7 @@
 
 import type { Locator } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { shownDigits } from './digits';
 import { test, expect, type DevHostDriver } from './fixtures';
 
 const DAYS = '/api/study/total/days';
@@ -12,20 +13,6 @@ const knowledgeRoute = (lessonId: string) => `tovo://plume/studyKnowledge?lesson
 const NO_DATA = { kind: 'raw', body: JSON.stringify({ code: 0, message: 'success', data: null }) };
 
 const DEVICES = ['landscape', 'tablet-landscape'] as const;
-
-/** The digits a counter shows: per column, the cell lying in the counter's one-digit box. */
-function shownDigits(counter: Locator): Promise<string> {
-  return counter.evaluate((root) => {
-    const top = root.getBoundingClientRect().top;
-    return [...root.querySelectorAll('.scrolling-digital-column')]
-      .map((column) => {
-        const cells = [...column.querySelectorAll('.scrolling-digital-cell')];
-        const shown = cells.find((c) => Math.abs(c.getBoundingClientRect().top - top) < 1);
-        return shown?.textContent ?? '?';
-      })
-      .join('');
-  });
-}
 
 const cells = (devHost: DevHostDriver) => devHost.module.getByTestId('knowledge-cell');
 const digitsOf = (cell: Locator) => shownDigits(cell.getByTestId('scrolling-digital-text'));

@@ -2,11 +2,9 @@
 // through a scripted host, what each answer leaves on the page, and the ways on.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useDemoBackend } from '../../testing/demo_backend';
+import { signInWithMia, useDemoBackend } from '../../testing/demo_backend';
 import { KnowledgePoint } from '../../bean/study_knowledge_bean';
 import { DeviceTypeValue } from '../../constant/device_type_value';
-import { GloableDataManager } from '../../constant/gloable_data_manager';
-import { AccountCenterManager } from '../../modules/Account/account_center_manager';
 import { PlumeBrigde } from '../../channel/plume_brigde';
 import { Toast } from '../../platform/toast';
 import { FakeHost, ok } from '../../testing/fake_host';
@@ -38,9 +36,7 @@ beforeEach(async () => {
   host.on('orrery', 'closePlume', ok());
   host.on('route', 'openPage', ok());
   PlumeBrigde.installEventSender();
-  GloableDataManager.authorization = 'dev-token-7f3a9c2e';
-  host.on('userInfo', 'getCurrentBaby', ok({ bid: 'b-1001', nick: 'Mia' }));
-  await AccountCenterManager.instance.getCurrentBabyFromNative();
+  await signInWithMia(host);
   Toast.dismiss();
 });
 afterEach(() => {

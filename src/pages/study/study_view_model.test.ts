@@ -1,11 +1,10 @@
 // The home's view model against a scripted host and the demo backend, with no browser.
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { AccountCenterManager } from '../../modules/Account/account_center_manager';
 import { ViewState } from '../../mvvm/view_state';
 import { PreferenceStore } from '../../platform/preference_store';
-import { memoryStorage, useDemoBackend } from '../../testing/demo_backend';
+import { memoryStorage, signInWithMia, useDemoBackend } from '../../testing/demo_backend';
 import { FakeHost, ok } from '../../testing/fake_host';
 import { StudyViewModel } from './study_view_model';
 
@@ -18,9 +17,7 @@ beforeEach(async () => {
   host = new FakeHost().install();
   storage = new Map();
   PreferenceStore.useStorage(memoryStorage(storage));
-  GloableDataManager.authorization = 'dev-token-7f3a9c2e';
-  host.on('userInfo', 'getCurrentBaby', ok({ bid: 'b-1001', nick: 'Mia' }));
-  await AccountCenterManager.instance.getCurrentBabyFromNative();
+  await signInWithMia(host);
 });
 
 /** Loads the home and waits until the model has left Busy. */

@@ -8,10 +8,11 @@ import type { SignUpViewModel } from '../model/sign_up_model';
 import { SignUpButton, SignUpTextLink } from '../widget/custom_button';
 import { ap, cssPx } from '../widget/sizes';
 import {
+  closeKeyboard,
   SignUpTextField,
   TitlePicture,
-  TopPicture,
   titleSrc,
+  TopPicture,
   useKeyboardShown,
 } from '../widget/step_frame';
 
@@ -24,9 +25,6 @@ export function BabyNickPage(props: { model: SignUpViewModel; next: () => void }
   const keyboard = useKeyboardShown();
   useEffect(() => Log.eventTracking('register_babyinfo_view'), []);
   const enabled = text !== '';
-  const closeKeyboard = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
   return (
     <div class="signup-step" data-testid="baby-nick-page">
       <TopPicture index={5} screenHeight={model.getScreenHeight()} hidden={keyboard} />

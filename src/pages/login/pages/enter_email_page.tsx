@@ -12,10 +12,11 @@ import { SignUpButton, SignUpTextLink } from '../widget/custom_button';
 import { AgreementRow, ReminderBubble } from '../widget/policy_agreement';
 import { ap, cssPx } from '../widget/sizes';
 import {
+  closeKeyboard,
   SignUpTextField,
   TitlePicture,
-  TopPicture,
   titleSrc,
+  TopPicture,
   useKeyboardShown,
 } from '../widget/step_frame';
 
@@ -31,9 +32,6 @@ export function EnterEmailPage(props: { model: SignUpViewModel }): VNode {
   const keyboard = useKeyboardShown();
   useEffect(() => Log.eventTracking('register_email_view', { source: 'register' }), []);
   const valid = isMailLike(text);
-  const closeKeyboard = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
   return (
     <div class="signup-step" data-testid="enter-email-page">
       <TopPicture index={6} screenHeight={model.getScreenHeight()} hidden={keyboard} />

@@ -47,6 +47,11 @@ export function TitlePicture(props: { src: string; titleKey: string; marginTop?:
 export const titleSrc = (locale: string, n: number): string =>
   `${LOGIN_IMAGES}${locale}_page_title_${n}.png`;
 
+/** Puts the on-screen keyboard away by taking the focus from the field that has it. */
+export function closeKeyboard(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
 /** True while the on-screen keyboard covers the bottom of the screen. */
 export function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);

@@ -3,11 +3,10 @@
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GrowthBeanJson } from '../../../bean/growth_bean';
-import { GloableDataManager } from '../../../constant/gloable_data_manager';
 import { AccountCenterManager } from '../../../modules/Account/account_center_manager';
 import { ViewState } from '../../../mvvm/view_state';
 import { PreferenceStore } from '../../../platform/preference_store';
-import { memoryStorage, useDemoBackend } from '../../../testing/demo_backend';
+import { memoryStorage, signInWithMia, useDemoBackend } from '../../../testing/demo_backend';
 import { FakeHost, ok } from '../../../testing/fake_host';
 import { GrowthCenterModel } from './growth_center_model';
 
@@ -26,9 +25,7 @@ beforeEach(async () => {
   host = new FakeHost().install();
   storage = new Map();
   PreferenceStore.useStorage(memoryStorage(storage));
-  GloableDataManager.authorization = 'dev-token-7f3a9c2e';
-  host.on('userInfo', 'getCurrentBaby', ok({ bid: 'b-1001', nick: 'Mia' }));
-  await AccountCenterManager.instance.getCurrentBabyFromNative();
+  await signInWithMia(host);
 });
 
 /** Loads a level and waits until the model has left Busy. */
