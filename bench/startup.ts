@@ -19,7 +19,7 @@ import { ALLOWED_HEADERS, startDemoServer } from '../server/demo_server';
 import { build } from 'vite';
 import { buildModule, ROOT, stackEnv } from '../scripts/stack';
 import { serveFolder } from '../scripts/static_server';
-import { START_ROUTES, type StartRoute } from './routes';
+import { START_ROUTES as ALL_ROUTES, type StartRoute } from './routes';
 
 // Apart from the browser suites' ports (47310-47312 and each checkout's E2E_PORT_BASE range).
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 49010);
@@ -27,6 +27,9 @@ const PORTS = { module: BASE, host: BASE + 1, api: BASE + 2, baseline: BASE + 3 
 // BENCH_BASELINE=<folder>: another build of the module (built for these ports), measured
 // alternately with this one, to see what a change does under the same load.
 const BASELINE = process.env.BENCH_BASELINE;
+// BENCH_ROUTES=home,profile measures only those start routes (a quicker look at one change).
+const ONLY = process.env.BENCH_ROUTES?.split(',').filter(Boolean);
+const START_ROUTES = ONLY ? ALL_ROUTES.filter((r) => ONLY.includes(r.name)) : ALL_ROUTES;
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 11));
 export const CPU_SLOWDOWN = 4;
 const OUT = resolve(ROOT, 'dist-bench/module');
@@ -203,7 +206,7 @@ async function trace(
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
       stack.add(nameOf(at));
     }
-    return { ts: clock, stack };
+    return { ts: clock, stack, leaf: nameOf(id) };
   });
   await session.close();
   type Ev = {
@@ -222,6 +225,23 @@ async function trace(
   const main = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) >= 8000);
   const t0 = nav?.ts ?? main[0]?.ts ?? 0;
   console.log(`trace ${name}: shown at ${run.shownAt.toFixed(0)} ms`);
+  // Where the main thread was until then, by the function each sample was in, and by file.
+  const before = samples.filter((x) => x.ts >= t0 && x.ts < t0 + run.shownAt * 1000);
+  const busy = before.filter((x) => !x.leaf.startsWith('(idle)'));
+  const tally = (key: (leaf: string) => string) => {
+    const counts = new Map<string, number>();
+    for (const x of busy) counts.set(key(x.leaf), (counts.get(key(x.leaf)) ?? 0) + 1);
+    return [...counts]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 24)
+      .map(([n, c]) => `${n} ${((100 * c) / Math.max(1, busy.length)).toFixed(1)}%`)
+      .join(', ');
+  };
+  console.log(`  busy ${busy.length} of ${before.length} samples before shown`);
+  console.log(
+    `  by file: ${tally((leaf) => leaf.replace(/^.* /, '').replace(/:\d+$/, '') || '(browser)')}`,
+  );
+  console.log(`  by function: ${tally((leaf) => leaf)}`);
   for (const task of main) {
     const end = task.ts + task.dur!;
     const inner = new Map<string, number>();
@@ -242,10 +262,20 @@ async function trace(
       }
     }
     const topFns = [...fns].sort((a, b) => b[1] - a[1]).slice(0, 30);
+    // And by the function each sample was in (self time), whatever its file: the browser's
+    // own work (layout, style, garbage collection) shows here under its parenthesised name.
+    const leaves = new Map<string, number>();
+    for (const sample of samples) {
+      if (sample.ts < task.ts || sample.ts >= end) continue;
+      leaves.set(sample.leaf, (leaves.get(sample.leaf) ?? 0) + 1);
+    }
+    const topLeaves = [...leaves].sort((a, b) => b[1] - a[1]).slice(0, 16);
     console.log(
       `  @${((task.ts - t0) / 1000).toFixed(0)} ${(task.dur! / 1000).toFixed(0)} ms: ${top.map(([n, d]) => `${n} ${(d / 1000).toFixed(0)}`).join(', ')}`,
     );
     if (topFns.length) console.log(`      ${topFns.map(([n, c]) => `${n}×${c}`).join(', ')}`);
+    if (topLeaves.length)
+      console.log(`      self: ${topLeaves.map(([n, c]) => `${n}×${c}`).join(', ')}`);
   }
 }
 
