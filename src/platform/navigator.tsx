@@ -169,10 +169,15 @@ export class AppNavigator {
         complete: resolve,
         willPop: [],
       };
+      const built = spec.build();
+      // A view that is already built (the start page, loaded during start-up) is drawn with
+      // its entry, in the same frame.
+      if (!(built instanceof Promise)) entry.view = built;
       AppNavigator.entries = [...AppNavigator.entries, entry];
       AppNavigator.emit();
       for (const o of AppNavigator.observers) o.didPush?.(route, previous);
-      void Promise.resolve(spec.build()).then(
+      if (!(built instanceof Promise)) return;
+      void built.then(
         (view) => {
           entry.view = view;
           AppNavigator.emit();
