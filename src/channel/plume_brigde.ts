@@ -1,3 +1,4 @@
+import { GloableDataManager } from '../constant/gloable_data_manager';
 import { parseLink } from '../utils/link';
 import { Log } from '../utils/log_utils';
 import { ChannelRequest } from './channel_request';
@@ -9,7 +10,8 @@ export class PlumeBrigde {
   static async plumeBridegeRequest(request: ChannelRequest): Promise<ChannelResult> {
     const map = request.toRequestParams();
     try {
-      Log.d(JSON.stringify(Log.maskValue(map)));
+      // The masked copy is only made for a debug line (events go this way on every tap).
+      if (GloableDataManager.isDebug) Log.d(JSON.stringify(Log.maskValue(map)));
       const answer = await MethodChannelUtil.methodChannel.invokeMethod('plumeToNative', map);
       if (typeof answer !== 'string') {
         Log.e(`host answered ${request.bridge}/${request.action} with no text`);
