@@ -2,7 +2,7 @@
 // from it (names, the baby's birth month, the membership line and its action). The account
 // itself lives in `AccountCenterManager`; this model keeps only the membership presentation.
 
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { ChannelRequest } from '../../channel/channel_request';
 import { LoadingUtil } from '../../channel/loading_util';
 import { PlumeBrigde } from '../../channel/plume_brigde';
@@ -41,7 +41,7 @@ export class ProfileTimeFormat {
     const date = new Date(seconds * 1000);
     // A value out of the date range must not take the tab down with it.
     if (!Number.isFinite(seconds) || Number.isNaN(date.getTime())) return '';
-    return format(date, pattern);
+    return lightFormat(date, pattern);
   }
 }
 
