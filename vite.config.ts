@@ -1,4 +1,4 @@
-import { build, defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { build, defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { apiOrigins, readBuildSettings } from './src/constant/build_settings.ts';
@@ -61,66 +61,60 @@ function conformancePage(): Plugin {
   };
 }
 
-// The start route is only known at run time, but "home" and "profile" (and any route the
-// module does not know) open the root page: its chunks and stylesheets are declared in the
-// entry document, so the browser fetches them alongside the entry script instead of after it.
-const FIRST_PAGE = 'src/pages/root_page/root_page.tsx';
+// The text faces the start pages set their words in are declared in the entry document, so
+// that they arrive while the host answers and the first page is laid out once, in its own
+// face. The heavier face is the sign-up's and the growth center's and loads when they draw.
+const START_FONTS = /nunito-latin-(400|600|700)-normal-[\w-]+\.woff2$/;
 
-function firstPagePreload(): Plugin {
-  const chunks = (bundle: Rollup.OutputBundle) =>
-    Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+function startFontsPreload(): Plugin {
   return {
-    name: 'plume-first-page-preload',
+    name: 'plume-start-fonts-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, context) => {
-        const bundle = context.bundle;
-        if (!bundle) return [];
-        const all = chunks(bundle);
-        const entry = all.find((c) => c.isEntry);
-        const page = all.find((c) => c.facadeModuleId?.endsWith(FIRST_PAGE));
-        if (!entry || !page) return [];
-        const seen = new Set<string>([entry.fileName]);
-        const order: Rollup.OutputChunk[] = [];
-        const visit = (chunk: Rollup.OutputChunk) => {
-          if (seen.has(chunk.fileName)) return;
-          seen.add(chunk.fileName);
-          for (const name of chunk.imports) {
-            const dep = bundle[name];
-            if (dep?.type === 'chunk') visit(dep);
-          }
-          order.push(chunk);
-        };
-        visit(page);
-        const css = new Set(order.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
-        const tags: HtmlTagDescriptor[] = [
-          ...order.map((c) => ({
+      handler: (_html, context): HtmlTagDescriptor[] =>
+        Object.values(context.bundle ?? {})
+          .filter((file) => file.type === 'asset' && START_FONTS.test(file.fileName))
+          .map((font) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${c.fileName}` },
-            injectTo: 'head' as const,
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: `./${font.fileName}`,
+            },
+            injectTo: 'head',
           })),
-          ...[...css].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
-            injectTo: 'head' as const,
-          })),
-        ];
-        return tags;
-      },
     },
   };
 }
 
 export default defineConfig({
   base: './',
-  plugins: [preact(), contentSecurityPolicy(), firstPagePreload(), conformancePage()],
+  plugins: [preact(), contentSecurityPolicy(), startFontsPreload(), conformancePage()],
   define: { __PLUME_BUILD__: JSON.stringify(settings) },
   build: {
     outDir: 'dist',
     target: 'es2020',
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        // Our modules that more than one page uses (the start-up's among them) go into one
+        // shared chunk instead of a file each: a start page then loads a handful of files,
+        // not a dozen that queue for the browser's few connections to the module's server.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'shared',
+              test: (id) => /[\\/]src[\\/]|rolldown[\\/]runtime/.test(id),
+              minShareCount: 2,
+            },
+          ],
+        },
+      },
+    },
   },
   worker: { format: 'es' },
 });

@@ -17,8 +17,6 @@ import { AccountCenterManager } from './modules/Account/account_center_manager';
 import { OrreryRouter } from './utils/orrery_router';
 import { AppRouteObserver } from './lifecycle/app_route_observer';
 import './styles/app.css';
-import nunito400 from '@fontsource/nunito/files/nunito-latin-400-normal.woff2?url';
-import nunito700 from '@fontsource/nunito/files/nunito-latin-700-normal.woff2?url';
 
 /** The route the host started the module on: the `route` query parameter, or "". */
 function startRoute(search: string = location.search): string {
@@ -38,20 +36,6 @@ function applyHostInsets(search: string): void {
   if (Number.isFinite(right)) style.setProperty('--safe-right', `${right}px`);
 }
 
-// The text faces load while the host answers, so that the first page is laid out once, in
-// its own face, instead of again when the fonts arrive.
-function preloadFonts(): void {
-  for (const href of [nunito400, nunito700]) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'font';
-    link.type = 'font/woff2';
-    link.crossOrigin = 'anonymous';
-    link.href = href;
-    document.head.appendChild(link);
-  }
-}
-
 // The host owns the real status bar; the page asks for dark icons over a light page, which is
 // what a WebView passes on to the system bar where it can.
 async function setBarStatus(): Promise<void> {
@@ -61,11 +45,11 @@ async function setBarStatus(): Promise<void> {
 
 async function main(): Promise<void> {
   applyHostInsets(location.search);
-  preloadFonts();
   const route = startRoute();
   // The first page's code loads while the host answers.
   const first = OrreryRouter.appIntitalPage(route);
-  const firstView = Promise.resolve(first.build());
+  // A first page whose code fails to load goes the navigator's way for such a page.
+  const firstView = Promise.resolve(first.build()).catch(() => null);
 
   await Localization.ensureInitialized({
     supportedLocales: [...GloableDataManager.instance.supportedLocales],
@@ -90,8 +74,12 @@ async function main(): Promise<void> {
   await started;
   Log.d(`start route "${route}", locale ${locale.toLanguageTag()}`);
 
+  const view = await firstView;
   AppNavigator.addObserver(AppRouteObserver.instance.routeObserver);
-  AppNavigator.setRoot({ ...first, build: () => firstView });
+  AppNavigator.setRoot({
+    ...first,
+    build: () => view ?? Promise.reject(new Error(`${first.name}: its code did not load`)),
+  });
   render(<MyApp />, document.getElementById('app')!);
   void setBarStatus();
 }

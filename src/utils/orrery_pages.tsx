@@ -24,7 +24,8 @@ export function rootPage(args?: { tabIndex: number }): StartPageSpec {
     name: 'RootPage',
     arguments: args ?? {},
     build: async () => {
-      const { RootPage } = await import('../pages/root_page/root_page');
+      const { RootPage, prepareFirstTab } = await import('../pages/root_page/root_page');
+      prepareFirstTab(args);
       return <RootPage arguments={args} />;
     },
     startRequests: async () => {

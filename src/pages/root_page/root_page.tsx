@@ -10,7 +10,7 @@ import { Log } from '../../utils/log_utils';
 import { OxSizeFit } from '../../utils/size/ox_size_fit';
 import { localString } from '../../utils/string_util';
 import { startStudyRequests, StudyPage } from '../study/study_page';
-import { UserCenterPage } from './user_center_tab';
+import { preloadUserCenterTab, UserCenterPage } from './user_center_tab';
 import './root_page.css';
 
 const TABS = [
@@ -25,6 +25,11 @@ function initialTab(args: Readonly<Record<string, unknown>> | undefined): number
   const value = args?.tabIndex;
   if (typeof value !== 'number' || !Number.isInteger(value)) return null;
   return value < 0 || value >= _pageList.length ? 0 : value;
+}
+
+/** Starts loading the first tab's code when it is not part of the root page's own. */
+export function prepareFirstTab(args: Readonly<Record<string, unknown>> | undefined): void {
+  if (initialTab(args) === 1) preloadUserCenterTab();
 }
 
 /** The first tab's first request, started once the global state it needs is filled. */

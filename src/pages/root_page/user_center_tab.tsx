@@ -17,6 +17,14 @@ const load = (): Promise<PageComponent> =>
     return loaded;
   });
 
+/**
+ * A start on the profile tab loads its code with the root page's, while the host answers,
+ * instead of after the root page is drawn. A failure shows when the tab asks again.
+ */
+export function preloadUserCenterTab(): void {
+  load().catch(() => undefined);
+}
+
 export function UserCenterPage(): VNode {
   const [page, setPage] = useState<PageComponent | null>(() => loaded);
   const [failed, setFailed] = useState(false);
