@@ -48,6 +48,20 @@ function afterNextPaint(): Promise<void> {
   });
 }
 
+/**
+ * Resolves once the frame the page is building now is on screen and one more has begun: a
+ * fetch started then does not share the first frame's moment with the content it follows.
+ */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  });
+}
+
 /** The player library, loaded once on first use. */
 export function loadLottie(): Promise<LottieLib> {
   library ??= import('lottie-web/build/player/lottie_light').then(
@@ -62,7 +76,7 @@ export function loadLottie(): Promise<LottieLib> {
 
 /** Fetches the player's code once the page's frame is on screen, ahead of its first use. */
 export function preloadLottie(): void {
-  afterNextPaint()
+  afterFirstFrame()
     .then(loadLottie)
     .catch(() => undefined);
 }
