@@ -16,6 +16,9 @@ type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 /** Sends one analytics event to the host; installed by the bridge at start-up. */
 export type EventSender = (params: Record<string, unknown>) => Promise<unknown>;
 
+/** The longest an event waits for the frame it was reported in. */
+const EVENT_FLUSH_LATEST_MS = 200;
+
 const SECRET_KEYS = new Set(['auth', 'authorization', 'token', 'access_token', 'accesstoken']);
 const MASK = '***';
 
@@ -84,16 +87,61 @@ export class Log {
     void Log._eventTrack(eventName, eventProps[0]);
   }
 
-  static async _eventTrack<E extends EventName>(
+  /**
+   * Hands an event to the host; completes once the host has answered. Events reported while a
+   * page is being drawn leave together after its frame, not in the middle of drawing it; any
+   * other bridge request lets them go first (`flushEvents`), so the host sees everything in
+   * the order in which it happened.
+   */
+  static _eventTrack<E extends EventName>(
     eventName: E,
     eventProps?: AnalyticsEvents[E],
   ): Promise<void> {
     const params: Record<string, unknown> = { eventName };
     if (eventProps !== undefined) params.eventProps = eventProps;
-    try {
-      await Log.sender?.(params);
-    } catch {
-      // An event the host cannot take is lost; there is no queue.
+    return new Promise((done) => {
+      Log.pendingEvents.push({ params, done });
+      Log.scheduleEventFlush();
+    });
+  }
+
+  /** Sends the events reported so far, in their order. */
+  static flushEvents(): void {
+    const batch = Log.pendingEvents;
+    if (batch.length === 0) return;
+    Log.pendingEvents = [];
+    for (const { params, done } of batch) {
+      let sent: Promise<unknown>;
+      try {
+        sent = Log.sender?.(params) ?? Promise.resolve();
+      } catch {
+        sent = Promise.resolve();
+      }
+      // An event the host cannot take is lost; it is not sent again.
+      sent.then(
+        () => done(),
+        () => done(),
+      );
+    }
+  }
+
+  private static pendingEvents: { params: Record<string, unknown>; done: () => void }[] = [];
+  private static flushScheduled = false;
+
+  private static scheduleEventFlush(): void {
+    if (Log.flushScheduled) return;
+    Log.flushScheduled = true;
+    const flush = () => {
+      if (!Log.flushScheduled) return;
+      Log.flushScheduled = false;
+      Log.flushEvents();
+    };
+    // After the frame being drawn; a hidden page draws no frames, so a timer makes sure.
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => setTimeout(flush, 0));
+      setTimeout(flush, EVENT_FLUSH_LATEST_MS);
+    } else {
+      setTimeout(flush, 0);
     }
   }
 
