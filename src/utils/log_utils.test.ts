@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConsoleLogger, type LogLevel } from '../platform/console_logger';
 import { GloableDataManager } from '../constant/gloable_data_manager';
-import { FakeHost } from '../testing/fake_host';
+import { FakeHost, ok } from '../testing/fake_host';
 import { PlumeBrigde } from '../channel/plume_brigde';
 import { ChannelRequest } from '../channel/channel_request';
 import { Log } from './log_utils';
@@ -89,6 +89,25 @@ describe('levels and switch', () => {
     Log.eventTracking('parentcenter_home_view');
     await new Promise((r) => setTimeout(r, 10));
     expect(host.calls[0].params).toEqual({ eventName: 'parentcenter_home_view' });
+  });
+
+  it('holds events off the drawing task, yet never lets another request overtake them', async () => {
+    const host = new FakeHost().install().on('orrery', 'closePlume', ok());
+    PlumeBrigde.installEventSender();
+    Log.eventTracking('parentcenter_tab_click', { tab_name: 'home' });
+    Log.eventTracking('parentcenter_home_view');
+    expect(host.calls).toEqual([]);
+    await PlumeBrigde.plumeBridegeRequest(new ChannelRequest('orrery', 'closePlume'));
+    Log.eventTracking('parentcenter_home_view');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(host.calls.map((c) => `${c.bridge}/${c.action}:${String(c.params?.eventName)}`)).toEqual(
+      [
+        'trackEvent/send:parentcenter_tab_click',
+        'trackEvent/send:parentcenter_home_view',
+        'orrery/closePlume:undefined',
+        'trackEvent/send:parentcenter_home_view',
+      ],
+    );
   });
 
   it('carries the tag and slices long lines between markers', () => {
