@@ -30,6 +30,7 @@ const MIN_SPEED = 0.02;
 export function ScrollIndexView(props: ScrollIndexViewProps): VNode {
   const strip = useRef<HTMLDivElement>(null);
   const children = useRef<StripChild[]>([]);
+  const stale = useRef(true);
   const latest = useRef(props.callback);
   latest.current = props.callback;
 
@@ -40,10 +41,12 @@ export function ScrollIndexView(props: ScrollIndexViewProps): VNode {
       const box = child as HTMLElement;
       return { index, offset: box.offsetLeft, width: box.offsetWidth };
     });
+    stale.current = false;
   };
   const report = () => {
     const element = strip.current;
     if (!element) return;
+    if (stale.current) measure();
     const last = lastVisibleIndex(children.current, element.scrollLeft, element.clientWidth);
     latest.current(0, last);
   };
@@ -59,13 +62,18 @@ export function ScrollIndexView(props: ScrollIndexViewProps): VNode {
     [],
   );
 
-  // Geometry is read once per build and on resizes, never during a scroll, so a fling only
-  // reads the scroll position.
-  useLayoutEffect(measure);
+  // Geometry is read at the first report after a build or a resize, never during a scroll
+  // (a fling only reads the scroll position) and never while a build is drawn, where reading
+  // it would lay the whole page out before its frame.
+  useLayoutEffect(() => {
+    stale.current = true;
+  });
   useEffect(() => {
     const element = strip.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => {
+      stale.current = true;
+    });
     observer.observe(element);
     for (const child of Array.from(element.children)) observer.observe(child);
     return () => observer.disconnect();
