@@ -3,13 +3,26 @@
 
 export type SafeAreaEdge = 'top' | 'right' | 'bottom' | 'left';
 
+// Reading an inset makes the browser work out the page's styles there and then; pages ask on
+// every build, so each edge is read once and again only after the window changes size (a
+// rotation is the only way an inset changes).
+const known = new Map<SafeAreaEdge, number>();
+let watching = false;
+
 /** The inset of one edge in logical pixels; 0 outside a browser. */
 export function safeAreaInset(edge: SafeAreaEdge): number {
   if (typeof document === 'undefined' || !document.body) return 0;
+  const cached = known.get(edge);
+  if (cached !== undefined) return cached;
   const probe = document.createElement('div');
   probe.style.cssText = `position:absolute;visibility:hidden;padding-top:var(--safe-${edge})`;
   document.body.appendChild(probe);
   const inset = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
   probe.remove();
+  known.set(edge, inset);
+  if (!watching && typeof window !== 'undefined') {
+    watching = true;
+    window.addEventListener('resize', () => known.clear());
+  }
   return inset;
 }

@@ -2,6 +2,7 @@
 // rule (a size takes its own tablet value or grows by half).
 
 import { GloableDataManager } from '../../constant/gloable_data_manager';
+import { safeAreaInset } from '../../platform/safe_area';
 import { Log } from '../log_utils';
 
 /** What `initialize` measures: the page's logical size, pixel ratio and top inset. */
@@ -12,7 +13,7 @@ export interface ScreenMetrics {
   topInset: number;
 }
 
-/** The current window's metrics; the top inset is the safe-area inset the page reports. */
+/** The current window's metrics; the top inset is the safe-area inset the page lays out. */
 export function windowMetrics(): ScreenMetrics {
   if (typeof window === 'undefined') {
     return { width: 375, height: 812, devicePixelRatio: 1, topInset: 0 };
@@ -21,19 +22,8 @@ export function windowMetrics(): ScreenMetrics {
     width: window.innerWidth,
     height: window.innerHeight,
     devicePixelRatio: window.devicePixelRatio || 1,
-    topInset: safeAreaTop(),
+    topInset: safeAreaInset('top'),
   };
-}
-
-// The top safe-area inset as the page lays it out (env() or the dev host's override).
-function safeAreaTop(): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:var(--safe-top)';
-  document.body.appendChild(probe);
-  const top = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
-  probe.remove();
-  return top;
 }
 
 /** Shortest decimal form, with ".0" on whole numbers as the logs have always shown. */
