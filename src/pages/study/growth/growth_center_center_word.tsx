@@ -22,13 +22,11 @@ export const STARS_LOTTIE = 'assets/json/progresscenter_lottie_stars.json';
 export const cardTopSpacer = (levelName: string | null): number =>
   setPx(levelTopMargin(levelName), 130);
 
-function chipBox(): { height: string; padding: string; borderRadius: string } {
-  return {
-    height: `${setPx(24, 32)}px`,
-    padding: `0 ${setPx(8, 8)}px`,
-    borderRadius: `${setPx(8, 8)}px`,
-  };
-}
+// The chips are the most numerous elements of the strip (a level draws hundreds): their
+// sizes go in as one style text each, which the browser takes in one step, rather than as
+// properties set one by one.
+const chipBox = (): string =>
+  `height:${setPx(24, 32)}px;padding:0 ${setPx(8, 8)}px;border-radius:${setPx(8, 8)}px`;
 
 function PointChip(props: {
   point: GrowthGrowthRecordInfoGrowthUnitListKnowledgeGroupsKnowledgePoints;
@@ -39,7 +37,7 @@ function PointChip(props: {
     <li
       class={`growth-point ${learned ? 'growth-point-learned' : 'growth-point-new'}`}
       data-learned={learned}
-      style={{ ...chipBox(), maxWidth: `${setPx(300, 450)}px`, fontSize: `${setPx(14, 18)}px` }}
+      style={`${chipBox()};max-width:${setPx(300, 450)}px;font-size:${setPx(14, 18)}px`}
     >
       <span class="growth-point-text" aria-hidden="true">
         {text}
@@ -71,20 +69,13 @@ function KnowledgeLine(props: {
             key={i}
             class="growth-group-name"
             aria-hidden={i === props.index ? undefined : 'true'}
-            style={{
-              ...chipBox(),
-              fontSize: `${setPx(14, 18)}px`,
-              opacity: i === props.index ? 1 : 0,
-            }}
+            style={`${chipBox()};font-size:${setPx(14, 18)}px;opacity:${i === props.index ? 1 : 0}`}
           >
             {name}
           </div>
         ))}
       </div>
-      <ul
-        class="growth-line-points"
-        style={{ marginLeft: `${setPx(8, 12)}px`, gap: `${setPx(8, 12)}px` }}
-      >
+      <ul class="growth-line-points" style={`margin-left:${setPx(8, 12)}px;gap:${setPx(8, 12)}px`}>
         {points.map((point, i) => (
           <PointChip key={point.knowledgeId ?? i} point={point} />
         ))}
