@@ -10,6 +10,7 @@ import { AccountCenterManager } from '../../../modules/Account/account_center_ma
 import { BaseView } from '../../../mvvm/base_view';
 import { ViewState } from '../../../mvvm/view_state';
 import { AppNavigator, useRoute } from '../../../platform/navigator';
+import { FirstScreenFirst } from '../../../platform/first_screen_first';
 import { NetworkImage } from '../../../platform/network_image';
 import { prefersReducedMotion } from '../../../platform/reduced_motion';
 import { useTimers, type TimerGroup } from '../../../platform/timers';
@@ -25,8 +26,10 @@ import {
   currentLevelName,
   depthText,
   levelTopMargin,
+  milestoneWidth,
   positionIndexOf,
   stripGap,
+  unitCardWidth,
 } from './growth_center_layout';
 import { GrowthCenterLevelCard } from './growth_center_level_card';
 import { GrowthCenterMilestone } from './growth_center_milestone';
@@ -143,8 +146,19 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
 
     const items: VNode[] = [];
     const gap = stripGap();
+    // The cards that reach into the first screen: the strip starts at its left end, and no
+    // window is wider than its long side.
+    const screen = OxSizeFit.screenHeight;
+    let reach = 0;
+    let firstScreen = 0;
+    const placed = (width: number) => {
+      // This card and the gap after it.
+      if (reach < screen) firstScreen = items.length + 2;
+      reach += width + gap;
+    };
     (model.growthBean?.growthRecordInfo?.growthUnitList ?? []).forEach((unit, i) => {
       if (unit.knowledgeGroups) {
+        placed(unitCardWidth(unit));
         items.push(
           <div key={`unit-${i}`} class="growth-strip-item">
             <GrowthCenterCenterWord unit={unit} levelName={page.selectedLevelName} />
@@ -153,6 +167,7 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
         );
       }
       if (unit.milestone) {
+        placed(milestoneWidth());
         items.push(
           <div key={`milestone-${i}`} class="growth-strip-item">
             <GrowthCenterMilestone milestone={unit.milestone} levelName={page.selectedLevelName} />
@@ -234,7 +249,7 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
             handle={strip}
             label={localString('progress_journey_units_strip')}
           >
-            {items}
+            <FirstScreenFirst items={items} first={firstScreen} />
           </ScrollIndexView>
         </div>
       </div>
