@@ -257,7 +257,8 @@ async function trace(
     for (const sample of samples) {
       if (sample.ts < task.ts || sample.ts >= end) continue;
       for (const fn of sample.stack) {
-        if (fn.startsWith('(') || !/ (index|root_page|error_page|string_util)-/.test(fn)) continue;
+        // Only the module's own chunks (hashed names), not the browser's or the host's.
+        if (fn.startsWith('(') || !/ [\w-]+-[\w-]{8}\.js:/.test(fn)) continue;
         fns.set(fn, (fns.get(fn) ?? 0) + 1);
       }
     }
