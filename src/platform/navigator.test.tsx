@@ -29,6 +29,14 @@ afterEach(() => {
 const names = () => AppNavigator.routes.map((r) => r.name);
 
 describe('AppNavigator', () => {
+  it('draws a root whose view is already built in the first render, without waiting a frame', () => {
+    render(null, root);
+    AppNavigator.reset();
+    AppNavigator.setRoot(page('Start'));
+    render(<NavigatorView />, root);
+    expect(root.querySelector('[data-page="Start"]')).not.toBeNull();
+  });
+
   it('pushes over the current page, keeping the covered page mounted and hidden', async () => {
     void AppNavigator.push(page('Knowledge'));
     await vi.waitFor(() => expect(root.querySelector('[data-page="Knowledge"]')).not.toBeNull());
