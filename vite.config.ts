@@ -1,5 +1,6 @@
 import { build, defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { apiOrigins, readBuildSettings } from './src/constant/build_settings.ts';
 
@@ -41,6 +42,8 @@ function conformancePage(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     async closeBundle() {
+      // Other pages built with these settings (the benchmarks' worker page) have no kit.
+      if (!existsSync(resolve(root, 'conformance.html'))) return;
       await build({
         configFile: false,
         root,
