@@ -10,7 +10,7 @@ import { AccountCenterManager } from '../../../modules/Account/account_center_ma
 import { BaseView } from '../../../mvvm/base_view';
 import { ViewState } from '../../../mvvm/view_state';
 import { AppNavigator, useRoute } from '../../../platform/navigator';
-import { FirstScreenFirst } from '../../../platform/first_screen_first';
+import { FirstScreenFirst } from '../../../widget/first_screen_first';
 import { NetworkImage } from '../../../platform/network_image';
 import { prefersReducedMotion } from '../../../platform/reduced_motion';
 import { useTimers, type TimerGroup } from '../../../platform/timers';
