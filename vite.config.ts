@@ -107,11 +107,15 @@ export default defineConfig({
         // Our modules that more than one page uses (the start-up's among them) go into one
         // shared chunk instead of a file each: a start page then loads a handful of files,
         // not a dozen that queue for the browser's few connections to the module's server.
+        // The animated widgets that only the lesson, growth and sign-up pages draw stay out
+        // of it, so that the home and profile starts do not carry them.
         codeSplitting: {
           groups: [
             {
               name: 'shared',
-              test: (id) => /[\\/]src[\\/]|rolldown[\\/]runtime/.test(id),
+              test: (id) =>
+                /[\\/]src[\\/]|rolldown[\\/]runtime/.test(id) &&
+                !/lottie_player|scrolling_digital_text/.test(id),
               minShareCount: 2,
             },
           ],
