@@ -70,6 +70,12 @@ export async function serveFolder(options: {
     server,
     port,
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((ok) => server.close(() => ok())),
+    // A browser may still hold a connection open (a report under way when its page went):
+    // closing waits for none of them, or it could wait for as long as the browser keeps it.
+    close: () =>
+      new Promise((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      }),
   };
 }
