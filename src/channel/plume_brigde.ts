@@ -8,8 +8,9 @@ import { MethodChannelUtil } from './method_channel_util';
 /** The one way the module asks the host for something. Never fails: see `ChannelResult`. */
 export class PlumeBrigde {
   static async plumeBridegeRequest(request: ChannelRequest): Promise<ChannelResult> {
-    // Events reported before this request reach the host before it.
-    if (request.bridge !== 'trackEvent') Log.flushEvents();
+    // Events reported before this request reach the host before it (while the queue itself
+    // is being sent, it is already empty).
+    Log.flushEvents();
     const map = request.toRequestParams();
     try {
       // The masked copy is only made for a debug line (events go this way on every tap).

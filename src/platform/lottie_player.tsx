@@ -5,6 +5,7 @@
 import type { CSSProperties, VNode } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { AnimationItem, LottiePlayer as LottieLib } from 'lottie-web';
+import { afterPaint } from './after_paint';
 import type { AnimationController } from './animation';
 
 export type LottieFit = 'contain' | 'cover' | 'fill';
@@ -37,31 +38,6 @@ export interface LottiePlayerProps {
 
 let library: Promise<LottieLib> | null = null;
 
-/** Resolves once the page has painted the frame it is building now. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
-
-/**
- * Resolves once the frame the page is building now is on screen and one more has begun: a
- * fetch started then does not share the first frame's moment with the content it follows.
- */
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  });
-}
-
 /** The player library, loaded once on first use. */
 export function loadLottie(): Promise<LottieLib> {
   library ??= import('lottie-web/build/player/lottie_light').then(
@@ -74,9 +50,12 @@ export function loadLottie(): Promise<LottieLib> {
   return library;
 }
 
-/** Fetches the player's code once the page's frame is on screen, ahead of its first use. */
+/**
+ * Fetches the player's code ahead of its first use, once the page's frame is on screen and one
+ * more has begun: the fetch then does not share the first frame's moment with its content.
+ */
 export function preloadLottie(): void {
-  afterFirstFrame()
+  afterPaint(2)
     .then(loadLottie)
     .catch(() => undefined);
 }
@@ -106,7 +85,7 @@ export function LottiePlayer(props: LottiePlayerProps): VNode {
     };
     // The player's code is fetched once the page's frame is on screen, so that a page that
     // starts with an animation shows its content first.
-    afterNextPaint()
+    afterPaint()
       .then(loadLottie)
       .then(
         (lottie) => {

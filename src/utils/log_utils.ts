@@ -1,6 +1,7 @@
 // The module's one facade for debug output and for analytics handed to the host.
 
 import { GloableDataManager } from '../constant/gloable_data_manager';
+import { afterPaint } from '../platform/after_paint';
 import { ConsoleLogger } from '../platform/console_logger';
 import type { AnalyticsEvents, EventName } from './analytics_events';
 
@@ -137,12 +138,8 @@ export class Log {
       Log.flushEvents();
     };
     // After the frame being drawn; a hidden page draws no frames, so a timer makes sure.
-    if (typeof requestAnimationFrame === 'function') {
-      requestAnimationFrame(() => setTimeout(flush, 0));
-      setTimeout(flush, EVENT_FLUSH_LATEST_MS);
-    } else {
-      setTimeout(flush, 0);
-    }
+    void afterPaint().then(flush);
+    setTimeout(flush, EVENT_FLUSH_LATEST_MS);
   }
 
   /** A deep copy with every secret-bearing key's value masked. */
