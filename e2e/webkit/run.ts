@@ -101,6 +101,40 @@ async function runStep(session: WebDriverSession, step: WebKitStep): Promise<voi
   }
 }
 
+/** Runs one route in the session: its steps, then the module's record of uncaught errors. */
+async function runRoute(
+  session: WebDriverSession,
+  routeCase: (typeof WEBKIT_ROUTES)[number],
+  index: number,
+): Promise<string[]> {
+  await session.frame(null);
+  await session.navigate(`${E2E_URLS.host}/?autostart=0`);
+  await session.execute(
+    'const [options, done] = arguments; window.devHost.start(options); return true;',
+    [
+      {
+        route: routeCase.route,
+        device: routeCase.device ?? 'phone',
+        appInfo: { dev_uni_id: `webkit-${index}` },
+      },
+    ],
+  );
+  await waitInFrame(session, present('iframe#module'), 'the module frame');
+  await session.frame(await session.find('iframe#module'));
+  await waitInFrame(session, present('section[data-route]'), 'the first page');
+  for (const step of routeCase.steps) await runStep(session, step);
+  // Let late work (timers, answers) finish before the errors are read.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const errors = await session.execute<string[] | null>(
+    'return window.plumeUncaught === undefined ? null : window.plumeUncaught;',
+  );
+  if (errors === null) throw new Error("the module's error record is not there");
+  return errors;
+}
+
+// The driver's answer once the browser's page has crashed or hung: the session is gone.
+const SESSION_GONE = /invalid session id/i;
+
 async function main(): Promise<void> {
   const binary = miniBrowser();
   if (!process.env.E2E_SKIP_BUILD) await buildStack(E2E_PORTS);
@@ -109,39 +143,31 @@ async function main(): Promise<void> {
   const driver = await startDriver(port);
   const failures: string[] = [];
   let steps = 0;
-  let session: WebDriverSession | null = null;
-  try {
-    session = await WebDriverSession.create(`http://127.0.0.1:${port}`, {
+  const open: { session: WebDriverSession | null } = { session: null };
+  const newSession = async (): Promise<WebDriverSession> => {
+    await open.session?.close().catch(() => undefined);
+    open.session = await WebDriverSession.create(`http://127.0.0.1:${port}`, {
       'webkitgtk:browserOptions': { binary, args: ['--automation'] },
     });
+    return open.session;
+  };
+  try {
+    let current = await newSession();
     for (const [index, routeCase] of WEBKIT_ROUTES.entries()) {
       const label = routeCase.route || '(root page)';
       try {
-        await session.frame(null);
-        await session.navigate(`${E2E_URLS.host}/?autostart=0`);
-        await session.execute(
-          'const [options, done] = arguments; window.devHost.start(options); return true;',
-          [
-            {
-              route: routeCase.route,
-              device: routeCase.device ?? 'phone',
-              appInfo: { dev_uni_id: `webkit-${index}` },
-            },
-          ],
-        );
-        await waitInFrame(session, present('iframe#module'), 'the module frame');
-        await session.frame(await session.find('iframe#module'));
-        await waitInFrame(session, present('section[data-route]'), 'the first page');
-        for (const step of routeCase.steps) {
-          await runStep(session, step);
-          steps += 1;
+        let errors: string[];
+        try {
+          errors = await runRoute(current, routeCase, index);
+        } catch (error) {
+          // A browser that went down takes no later route with it: the route runs once more
+          // in a new one, and fails if it goes down again.
+          if (!(error instanceof Error) || !SESSION_GONE.test(error.message)) throw error;
+          console.log(`webkit: ${label}: the browser's page crashed or hung; once more anew`);
+          current = await newSession();
+          errors = await runRoute(current, routeCase, index);
         }
-        // Let late work (timers, answers) finish before the errors are read.
-        await new Promise((resolve) => setTimeout(resolve, 500));
-        const errors = await session.execute<string[] | null>(
-          'return window.plumeUncaught === undefined ? null : window.plumeUncaught;',
-        );
-        if (errors === null) throw new Error("the module's error record is not there");
+        steps += routeCase.steps.length;
         const uncaught = errors.filter((e) => !e.startsWith('failed to load'));
         if (uncaught.length > 0) failures.push(`${label}: ${uncaught.join(' | ')}`);
         console.log(
@@ -153,10 +179,14 @@ async function main(): Promise<void> {
       } catch (error) {
         failures.push(`${label}: ${error instanceof Error ? error.message : String(error)}`);
         console.log(`webkit: ${label}: FAILED`);
+        // A session that is gone would fail every later route too.
+        if (error instanceof Error && SESSION_GONE.test(error.message)) {
+          current = await newSession();
+        }
       }
     }
   } finally {
-    await session?.close().catch(() => undefined);
+    await open.session?.close().catch(() => undefined);
     stop(driver);
     await stack.close();
   }
