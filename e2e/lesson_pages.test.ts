@@ -38,7 +38,7 @@ test.describe('study calendar page', () => {
     test(`shows 1 until the answer, then the total with fireworks, on a ${device}`, async ({
       devHost,
     }) => {
-      await devHost.scenario({ faults: { [DAYS]: { kind: 'slow', delayMs: 1500 } } });
+      await devHost.scenario({ faults: { [DAYS]: { kind: 'slow', delayMs: 3000 } } });
       await devHost.open({ device, route: calendarRoute('42') });
       const days = devHost.module.getByTestId('calendar-days');
       await expect(days).toHaveText('1');

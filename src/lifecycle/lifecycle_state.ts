@@ -2,13 +2,12 @@
 // when the app goes to the background and comes back, `onDestroy` when the page goes away.
 // Covering a page with another one, and uncovering it, call nothing.
 
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import {
   AppLifecycle,
   type AppLifecycleObserver,
   type AppLifecycleState,
 } from '../platform/app_lifecycle';
-import { useRoute, type PageRoute } from '../platform/navigator';
+import type { PageRoute } from '../platform/navigator';
 import type { RouteAware } from '../platform/route_observer';
 import { routeObserver } from './app_route_observer';
 
@@ -73,40 +72,4 @@ export abstract class LifecycleState implements LifecycleCallbacks {
   onResume(): void {}
   onPause(): void {}
   onDestroy(): void {}
-}
-
-class HookState extends LifecycleState {
-  constructor(private readonly handlers: { current: Partial<LifecycleCallbacks> }) {
-    super();
-  }
-  override onCreate(): void {
-    this.handlers.current.onCreate?.();
-  }
-  override onResume(): void {
-    this.handlers.current.onResume?.();
-  }
-  override onPause(): void {
-    this.handlers.current.onPause?.();
-  }
-  override onDestroy(): void {
-    this.handlers.current.onDestroy?.();
-  }
-}
-
-/**
- * The lifecycle of the calling component's page: created when it mounts, subscribed for the
- * route it is shown in, destroyed when it unmounts. The latest handlers are always called.
- */
-export function useLifecycle(handlers: Partial<LifecycleCallbacks>): LifecycleManager {
-  const latest = useRef(handlers);
-  latest.current = handlers;
-  const [state] = useState(() => new HookState(latest));
-  const route = useRoute();
-  const manager = state.lifecycleManager;
-  useLayoutEffect(() => {
-    manager.init();
-    return () => manager.destroy();
-  }, [manager]);
-  useLayoutEffect(() => manager.initRoute(route), [manager, route]);
-  return manager;
 }

@@ -1,30 +1,75 @@
-// The page host: binds one view model to a page, redraws the page when the model notifies,
-// keeps the page alive in a paged view on request and forwards the page lifecycle. The host
-// owns the model: it disposes it when the page goes away.
+// The one page host. It binds a view model to a page and redraws the page when the model
+// notifies; runs the page's load and shows the empty view while it runs and the error page
+// (whose retry is the same load) when it fails; writes the page's lifecycle lines and sends its
+// view event; refuses system back where the page asks; reads reduced motion once and hands it
+// down; and keeps the page alive in a paged view on request. The host owns the model: it drops
+// it when the page leaves the stack, so a late answer acts on nothing.
 
 import { createContext, type ComponentChildren, type VNode } from 'preact';
-import { useContext, useLayoutEffect, useState } from 'preact/hooks';
-import { useLifecycle } from '../lifecycle/lifecycle_state';
-import { useRoute, type PageRoute } from '../platform/navigator';
+import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { LoadingUtil } from '../channel/loading_util';
+import { routeObserver } from '../lifecycle/app_route_observer';
+import { LifecycleState } from '../lifecycle/lifecycle_state';
+import { AppNavigator, useRoute, type PageRoute } from '../platform/navigator';
 import { useKeepAlive } from '../platform/page_view';
+import { prefersReducedMotion, ReducedMotionContext } from '../platform/reduced_motion';
+import { EmptyPage } from '../pages/common/empty_page';
+import { ErrorPage } from '../pages/common/error_page';
+import { Log } from '../utils/log_utils';
 import { BaseModel } from './base_model';
+import type { Command } from './command';
+import { ViewState } from './view_state';
 
 /** What a builder knows of where it draws: the route of its page (none outside the stack). */
 export type BuildContext = PageRoute | null;
 
+/** What a page's model is made from. */
+export interface PageInfo {
+  readonly context: BuildContext;
+  /** The system asked for less motion when the page started. */
+  readonly reducedMotion: boolean;
+}
+
+/** A page's load: any command that can run without arguments. */
+export type PageLoad = Pick<Command<[], unknown>, 'run' | 'valueCount'>;
+
 export interface BaseViewProps<T extends BaseModel> {
   builder: (context: BuildContext, model: T, child?: ComponentChildren) => ComponentChildren;
   /** The page's model, or the call that makes it; only the first one given is used. */
-  model: T | (() => T);
+  model: T | ((page: PageInfo) => T);
   /** A fixed part handed to `builder` as it is. */
   child?: ComponentChildren;
   /** Whether the page stays alive while it is switched out of a paged view. */
   keepAlive?: boolean;
+  /** The page's name in its lifecycle lines ("onResume=<name>"); without one it writes none. */
+  name?: string;
+  /** The page's load, started as the page is created; its retry runs it again. */
+  load?: (model: T) => PageLoad;
+  /** False: the page starts its load itself (on resume, for instance). */
+  loadOnCreate?: boolean;
+  /**
+   * The content shows while the load runs (with its placeholder values), instead of the
+   * empty view under the host's indicator.
+   */
+  contentWhileLoading?: boolean;
+  /** What stays around the content, the empty view and the error page alike. */
+  frame?: (body: ComponentChildren, model: T) => ComponentChildren;
+  /** What the error page alone is drawn in (a header above it), inside `frame`. */
+  errorFrame?: (errorPage: VNode, model: T) => ComponentChildren;
+  /**
+   * The page's view event. A page whose content waits for its load sends it after each load
+   * that ends in content; any other page once, as it is created.
+   */
+  pageView?: (model: T) => void;
+  /** System back never pops the page; a function is what back does instead. */
+  refuseBack?: boolean | (() => void);
+  /** The page takes down the host's loading indicator that was shown while it was opened. */
+  hidesHostLoading?: boolean;
   /** Called once with the model, before the page is first drawn. */
   onModelReady?: (model: T) => void;
   onResume?: (model: T) => void;
-  onPause?: () => void;
-  onDestroy?: () => void;
+  onPause?: (model: T) => void;
+  onDestroy?: (model: T) => void;
 }
 
 const ModelContext = createContext<BaseModel | null>(null);
@@ -51,24 +96,115 @@ export function useProvidedModel<T extends BaseModel>(
   return useModel(model);
 }
 
+/** The page state behind a `BaseView`: its lifecycle, forwarded to the view's callbacks. */
+class PageState<T extends BaseModel> extends LifecycleState {
+  constructor(
+    readonly model: T,
+    private readonly props: { current: BaseViewProps<T> },
+  ) {
+    super();
+  }
+
+  private line(callback: string): void {
+    const name = this.props.current.name;
+    if (name) Log.e(`${callback}=${name}`);
+  }
+
+  override onResume(): void {
+    this.line('onResume');
+    this.props.current.onResume?.(this.model);
+  }
+
+  override onPause(): void {
+    this.line('onPause');
+    this.props.current.onPause?.(this.model);
+  }
+
+  override onDestroy(): void {
+    this.line('onDestroy');
+    this.props.current.onDestroy?.(this.model);
+  }
+}
+
 export function BaseView<T extends BaseModel>(props: BaseViewProps<T>): VNode {
-  const [model] = useState(() => {
-    const created = props.model instanceof BaseModel ? props.model : props.model();
-    props.onModelReady?.(created);
-    return created;
+  const latest = useRef(props);
+  latest.current = props;
+  const context = useRoute();
+  const [page] = useState(() => {
+    const reducedMotion = prefersReducedMotion();
+    const model =
+      props.model instanceof BaseModel ? props.model : props.model({ context, reducedMotion });
+    props.onModelReady?.(model);
+    const load = props.load?.(model) ?? null;
+    const waits = load !== null && props.contentWhileLoading !== true;
+    if (!waits) props.pageView?.(model);
+    // Started before the first drawing, so the page is drawn in its loading state at once.
+    if (props.loadOnCreate !== false) void load?.run();
+    return { model, load, waits, reducedMotion, state: new PageState(model, latest) };
   });
-  useLifecycle({
-    onResume: () => props.onResume?.(model),
-    onPause: () => props.onPause?.(),
-    onDestroy: () => props.onDestroy?.(),
-  });
+  const { model, load, state } = page;
+
+  const manager = state.lifecycleManager;
+  useLayoutEffect(() => {
+    manager.init();
+    if (props.hidesHostLoading) LoadingUtil.hideLoad();
+    return () => {
+      manager.destroy();
+      model.dispose();
+    };
+  }, [manager]);
+  useLayoutEffect(() => manager.initRoute(context), [manager, context]);
+
+  // The page has left once its route is popped, before it has moved off the screen.
+  useLayoutEffect(() => {
+    if (!context) return;
+    const leaving = { didPop: () => model.dispose() };
+    routeObserver.subscribe(leaving, context);
+    return () => routeObserver.unsubscribe(leaving);
+  }, [context]);
+
+  useLayoutEffect(() => {
+    const refuse = props.refuseBack;
+    if (!context || refuse === undefined || refuse === false) return;
+    return AppNavigator.addWillPop(
+      context,
+      () => {
+        const instead = latest.current.refuseBack;
+        if (typeof instead === 'function') instead();
+        return false;
+      },
+      // Also as the first page, where back would otherwise go straight to the host.
+      { guardRoot: true },
+    );
+  }, [context, props.refuseBack !== undefined && props.refuseBack !== false]);
+
   useKeepAlive(props.keepAlive ?? false);
   useModel(model);
-  useLayoutEffect(() => () => model.dispose(), [model]);
-  const context = useRoute();
+
+  const failed = load !== null && model.state === ViewState.Error;
+  const loading = page.waits && model.state === ViewState.Busy;
+  const sentFor = useRef(0);
+  useLayoutEffect(() => {
+    if (!page.waits || failed || loading || !load) return;
+    if (load.valueCount === sentFor.current) return;
+    sentFor.current = load.valueCount;
+    latest.current.pageView?.(model);
+  });
+
+  let body: ComponentChildren;
+  if (failed) {
+    const errorPage = <ErrorPage retry={() => void load.run()} />;
+    body = props.errorFrame ? props.errorFrame(errorPage, model) : errorPage;
+  } else if (loading) {
+    body = <EmptyPage />;
+  } else {
+    body = props.builder(context, model, props.child);
+  }
   return (
-    <ModelContext.Provider value={model}>
-      {props.builder(context, model, props.child)}
-    </ModelContext.Provider>
+    <ReducedMotionContext.Provider value={page.reducedMotion}>
+      <ModelContext.Provider value={model}>
+        {props.frame ? props.frame(body, model) : body}
+      </ModelContext.Provider>
+    </ReducedMotionContext.Provider>
   );
 }

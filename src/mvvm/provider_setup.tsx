@@ -2,7 +2,7 @@
 // first, then those built from them.
 
 import { createContext, type ComponentChildren, type Context, type VNode } from 'preact';
-import { useContext, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { Api } from './api';
 
 export interface ServiceEntry<T> {
@@ -32,11 +32,4 @@ export function AppServices(props: { children?: ComponentChildren }): VNode {
     tree = <Provider value={values[i]}>{tree}</Provider>;
   }
   return <>{tree}</>;
-}
-
-const fallbackApi = new Api();
-
-/** The app's `Api`; views drawn outside the app shell (tests, the gallery) share a spare one. */
-export function useApi(): Api {
-  return useContext(ApiContext) ?? fallbackApi;
 }

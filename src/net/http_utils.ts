@@ -15,6 +15,10 @@ import { LoggingInterceptor } from './intercept/logging_interceptor';
 import { parseData } from './parse_data';
 
 export type OnError = (code: number, message: string) => void;
+/** How a request ended, for callers that await it: the data, or the error code and message. */
+export type RequestOutcome<T> =
+  | { readonly ok: true; readonly value: T | null }
+  | { readonly ok: false; readonly code: number; readonly message: string };
 export type OnSuccess<T> = (data: T | null) => void;
 /** What runs after the backend has rejected the session (HTTP 401). */
 export type UnauthorizedHandler = (code: number) => unknown;
@@ -129,6 +133,23 @@ export class HttpUtils {
           this._onError(netError.code, netError.msg, (c, m) => once(() => onError(c, m)));
         },
       );
+  }
+
+  /** `asyncRequest` as a promise that resolves (never rejects) with how the request ended. */
+  request<N extends EntityName>(
+    type: N,
+    url: string,
+    options: RequestParams = {},
+  ): Promise<RequestOutcome<EntityOf<N>>> {
+    return new Promise((resolve) =>
+      this.asyncRequest(
+        type,
+        url,
+        (code, message) => resolve({ ok: false, code, message }),
+        (value) => resolve({ ok: true, value }),
+        options,
+      ),
+    );
   }
 
   /**

@@ -28,12 +28,15 @@ export class OrreryRouter {
     return MODULE_SCHEMES.has(scheme) && host.toLowerCase() === 'plume';
   }
 
-  /** Opens a link; module links need the calling page's context and do nothing without it. */
-  static openPageWithPath(link: string, context?: PageContext): void {
+  /**
+   * Opens a link; module links need the calling page's context and do nothing without it.
+   * Completes when a pushed page has been popped again, at once for any other link.
+   */
+  static async openPageWithPath(link: string, context?: PageContext): Promise<void> {
     Log.d(link, 'OrreryRouter');
     const { scheme, host } = parseLink(link);
     if (host.toLowerCase() === 'plume') {
-      if (context) void OrreryRouter.push(context, link);
+      if (context) await OrreryRouter.push(context, link);
       return;
     }
     if (scheme === 'plumebridge') {

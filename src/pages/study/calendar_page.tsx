@@ -2,19 +2,11 @@
 // and a next button to the knowledge points of the same lesson. Landscape only.
 
 import type { VNode } from 'preact';
-import { useLayoutEffect, useState } from 'preact/hooks';
 import { DeviceTypeValue } from '../../constant/device_type_value';
-import { useLifecycle } from '../../lifecycle/lifecycle_state';
-import { useModel } from '../../mvvm/base_view';
+import { BaseView } from '../../mvvm/base_view';
 import { LottiePlayer, preloadLottie } from '../../platform/lottie_player';
-import { useRoute } from '../../platform/navigator';
-import { useRefuseBack } from '../../platform/pop_scope';
-import { prefersReducedMotion } from '../../platform/reduced_motion';
-import { Log } from '../../utils/log_utils';
-import { OrreryRouter } from '../../utils/orrery_router';
 import { OxSizeFit } from '../../utils/size/ox_size_fit';
 import { FormatString, localString } from '../../utils/string_util';
-import { ErrorPage } from '../common/error_page';
 import { CalendarPageState } from './calendar_page_state';
 import './lesson_pages.css';
 
@@ -118,56 +110,46 @@ function _buildPanel(state: CalendarPageState, next: () => void): VNode {
 }
 
 export function CalendarPage(props: { lessonId: string }): VNode {
-  const context = useRoute();
-  const [state] = useState(() => {
-    // The pad picture and the fireworks controller come with the state, before its lifecycle.
-    const created = new CalendarPageState(props.lessonId, prefersReducedMotion());
-    created.start();
-    // The player's code loads while the request runs, not in the first frames of the answer,
-    // and after the page's first frame, which it would only delay.
-    if (!created.stillMotion) preloadLottie();
-    return created;
-  });
-  useModel(state);
-  useRefuseBack();
-  useLifecycle({
-    onCreate: () => state.onCreate(),
-    onResume: () => Log.e('onResume=CalendarPage'),
-    onPause: () => Log.e('onPause=CalendarPage'),
-    onDestroy: () => {
-      Log.e('onDestroy=CalendarPage');
-      state.onDestroy();
-      state.dispose();
-    },
-  });
-  useLayoutEffect(() => void state._requestCalendar(), [state]);
-
-  OxSizeFit.initialize();
-  const next = () => {
-    Log.eventTracking('total_learning_days_page_next_btn_click');
-    // Encoded, so that the knowledge page reads back exactly this text ("+", "&" and all).
-    OrreryRouter.openPageWithPath(
-      `tovo://plume/studyKnowledge?lessonId=${encodeURIComponent(state.lessonId)}`,
-      context,
-    );
-  };
-
-  if (state.isError) {
-    return (
-      <div class="lesson-page" data-testid="calendar-page" data-state="error">
-        <ErrorPage retry={() => void state._requestCalendar()} />
-      </div>
-    );
-  }
   return (
-    <div class="lesson-page" data-testid="calendar-page" data-state="shown">
-      <div class="lesson-bg">
-        <img src={state.backgroundAsset} alt="" draggable={false} data-testid="lesson-bg" />
-      </div>
-      <div class="lesson-row">
-        {_buildCalendar(state)}
-        {_buildPanel(state, next)}
-      </div>
-    </div>
+    <BaseView<CalendarPageState>
+      model={({ reducedMotion }) => {
+        // The pad picture and the fireworks controller come with the state, before its load.
+        const state = new CalendarPageState(props.lessonId, reducedMotion);
+        state.start();
+        // The player's code loads while the request runs, not in the first frames of the
+        // answer, and after the page's first frame, which it would only delay.
+        if (!state.stillMotion) preloadLottie();
+        return state;
+      }}
+      name="CalendarPage"
+      load={(state) => state.load}
+      contentWhileLoading
+      pageView={(state) => state.onCreate()}
+      refuseBack
+      onDestroy={(state) => state.onDestroy()}
+      frame={(body, state) => {
+        OxSizeFit.initialize();
+        return (
+          <div
+            class="lesson-page"
+            data-testid="calendar-page"
+            data-state={state.isError ? 'error' : 'shown'}
+          >
+            {body}
+          </div>
+        );
+      }}
+      builder={(context, state) => (
+        <>
+          <div class="lesson-bg">
+            <img src={state.backgroundAsset} alt="" draggable={false} data-testid="lesson-bg" />
+          </div>
+          <div class="lesson-row">
+            {_buildCalendar(state)}
+            {_buildPanel(state, () => void state.next.run(context))}
+          </div>
+        </>
+      )}
+    />
   );
 }

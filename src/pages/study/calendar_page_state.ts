@@ -2,13 +2,15 @@
 // it answers, and the error page (with a toast on a failed request) when it does not.
 
 import type { StudyCalendarBean } from '../../bean/study_calendar_bean';
-import { LoadingUtil } from '../../channel/loading_util';
 import { DeviceTypeValue } from '../../constant/device_type_value';
 import { AccountCenterManager } from '../../modules/Account/account_center_manager';
 import { BaseModel } from '../../mvvm/base_model';
+import { Command, DONE } from '../../mvvm/command';
+import { ViewState } from '../../mvvm/view_state';
 import { HttpUtils } from '../../net/http_utils';
 import { AnimationController } from '../../platform/animation';
 import { Log } from '../../utils/log_utils';
+import { OrreryRouter, type PageContext } from '../../utils/orrery_router';
 import { showLessonToast } from './lesson_toast';
 
 export const CALENDAR_BG = 'assets/images/calendar/calendar_bg.png';
@@ -19,7 +21,6 @@ export const FIREWORKS_MS = 2000;
 export class CalendarPageState extends BaseModel {
   backgroundAsset = CALENDAR_BG;
   dayCountText = '1';
-  isError = false;
   data: StudyCalendarBean | null = null;
   lottieController: AnimationController | null = null;
   /** How many times the fireworks were started; a still page never starts them. */
@@ -33,6 +34,11 @@ export class CalendarPageState extends BaseModel {
     super();
   }
 
+  /** The error flag: set by a failed answer or one without data, cleared by a good one. */
+  get isError(): boolean {
+    return this.state === ViewState.Error;
+  }
+
   /** State creation: the pad picture, the fireworks controller; then the request. */
   start(): void {
     if (DeviceTypeValue.isIpad) this.backgroundAsset = CALENDAR_BG_PAD;
@@ -43,33 +49,47 @@ export class CalendarPageState extends BaseModel {
     Log.eventTracking('total_learning_days_page_view');
   }
 
-  /** Issues the request and returns at once; the answer arrives through the callbacks. */
-  async _requestCalendar(): Promise<void> {
-    LoadingUtil.showLoad();
-    HttpUtils.instance.asyncRequest(
-      'StudyCalendarBean',
-      CALENDAR_DAYS_PATH,
-      (_code, message) => {
-        this.isError = true;
-        this.notifyListeners();
-        LoadingUtil.hideLoad();
+  /** The days request; the page keeps what it shows (the "1", or the error page) until it ends. */
+  readonly load = new Command(
+    this,
+    () =>
+      HttpUtils.instance.request('StudyCalendarBean', CALENDAR_DAYS_PATH, {
+        params: { bid: AccountCenterManager.instance.currentBabyBid },
+      }),
+    {
+      indicator: true,
+      onValue: (data) => {
+        this._playFireworks();
+        if (!data) {
+          this.setState(ViewState.Error);
+          return;
+        }
+        this.data = data;
+        if (data.totalStudyDays !== null) this.dayCountText = String(data.totalStudyDays);
+        this.setState(ViewState.Free);
+      },
+      onError: (_code, message) => {
+        this.setState(ViewState.Error);
         showLessonToast(message);
       },
-      (data) => {
-        this._playFireworks();
-        LoadingUtil.hideLoad();
-        if (!data) {
-          this.isError = true;
-        } else {
-          this.isError = false;
-          this.data = data;
-          if (data.totalStudyDays !== null) this.dayCountText = String(data.totalStudyDays);
-        }
-        this.notifyListeners();
-      },
-      { params: { bid: AccountCenterManager.instance.currentBabyBid } },
-    );
+    },
+  );
+
+  /** Issues the request and returns at once; the answer arrives through the load. */
+  async _requestCalendar(): Promise<void> {
+    void this.load.run();
   }
+
+  /** The next button: the knowledge points of the same lesson, pushed over this page. */
+  readonly next = new Command(this, async (context: PageContext) => {
+    Log.eventTracking('total_learning_days_page_next_btn_click');
+    // Encoded, so that the knowledge page reads back exactly this text ("+", "&" and all).
+    await OrreryRouter.openPageWithPath(
+      `tovo://plume/studyKnowledge?lessonId=${encodeURIComponent(this.lessonId)}`,
+      context,
+    );
+    return DONE;
+  });
 
   /** Runs the fireworks forward once; after their first run they stay at their end. */
   private _playFireworks(): void {

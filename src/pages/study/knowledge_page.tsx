@@ -2,20 +2,15 @@
 // total, stars over the list, and the summary with the ways on. Landscape only.
 
 import type { VNode } from 'preact';
-import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { DeviceTypeValue } from '../../constant/device_type_value';
-import { useLifecycle } from '../../lifecycle/lifecycle_state';
-import { useModel } from '../../mvvm/base_view';
+import { BaseView } from '../../mvvm/base_view';
 import type { AnimationController } from '../../platform/animation';
 import { loadLottie, LottiePlayer } from '../../platform/lottie_player';
 import { AppNavigator, useRoute } from '../../platform/navigator';
-import { useRefuseBack } from '../../platform/pop_scope';
-import { prefersReducedMotion } from '../../platform/reduced_motion';
 import { safeAreaInset } from '../../platform/safe_area';
-import { Log } from '../../utils/log_utils';
 import { OxSizeFit } from '../../utils/size/ox_size_fit';
 import { localString } from '../../utils/string_util';
-import { ErrorPage } from '../common/error_page';
 import { KnowledgeCell } from './card/knowledge_cell';
 import { cellValuesOf, KnowledgePageState } from './knowledge_page_state';
 import './lesson_pages.css';
@@ -178,52 +173,58 @@ function _buildPanel(state: KnowledgePageState, context: ReturnType<typeof useRo
   );
 }
 
-export function KnowledgePage(props: { lessonId: string }): VNode {
+/** Pauses the stars while another page lies over this one. */
+function CoverWatch(props: { state: KnowledgePageState }): null {
+  const { state } = props;
   const context = useRoute();
-  const [state] = useState(() => {
-    const created = new KnowledgePageState(props.lessonId, prefersReducedMotion());
-    created.start();
-    // The player's code loads while the request runs, not in the first frames of the answer.
-    if (!created.stillMotion) void loadLottie().catch(() => undefined);
-    return created;
-  });
-  useModel(state);
-  useRefuseBack();
   useEffect(() => {
     const update = () => state.setCovered(context !== null && AppNavigator.top?.id !== context.id);
     update();
     return AppNavigator.subscribe(update);
   }, [state, context]);
-  // The request goes out before the lifecycle starts, as the page's state is created.
-  useLayoutEffect(() => void state._requestKnowledge(), [state]);
-  useLifecycle({
-    onCreate: () => state.onCreate(),
-    onResume: () => Log.e('onResume=KnowledgePage'),
-    onPause: () => Log.e('onPause=KnowledgePage'),
-    onDestroy: () => {
-      Log.e('onDestroy=KnowledgePage');
-      state.onDestroy();
-      state.dispose();
-    },
-  });
+  return null;
+}
 
-  OxSizeFit.initialize();
-  if (state.isError) {
-    return (
-      <div class="lesson-page" data-testid="knowledge-page" data-state="error">
-        <ErrorPage retry={() => void state._requestKnowledge()} />
-      </div>
-    );
-  }
+export function KnowledgePage(props: { lessonId: string }): VNode {
   return (
-    <div class="lesson-page" data-testid="knowledge-page" data-state="shown">
-      <div class="lesson-bg">
-        <img src={state.backgroundAsset} alt="" draggable={false} data-testid="lesson-bg" />
-      </div>
-      <div class="lesson-row">
-        <KnowledgeList state={state} />
-        {_buildPanel(state, context)}
-      </div>
-    </div>
+    <BaseView<KnowledgePageState>
+      model={({ reducedMotion }) => {
+        const state = new KnowledgePageState(props.lessonId, reducedMotion);
+        state.start();
+        // The player's code loads while the request runs, not in the first frames of the answer.
+        if (!state.stillMotion) void loadLottie().catch(() => undefined);
+        return state;
+      }}
+      name="KnowledgePage"
+      load={(state) => state.load}
+      contentWhileLoading
+      pageView={(state) => state.onCreate()}
+      refuseBack
+      onDestroy={(state) => state.onDestroy()}
+      frame={(body, state) => {
+        OxSizeFit.initialize();
+        return (
+          <div
+            class="lesson-page"
+            data-testid="knowledge-page"
+            data-state={state.isError ? 'error' : 'shown'}
+          >
+            <CoverWatch state={state} />
+            {body}
+          </div>
+        );
+      }}
+      builder={(context, state) => (
+        <>
+          <div class="lesson-bg">
+            <img src={state.backgroundAsset} alt="" draggable={false} data-testid="lesson-bg" />
+          </div>
+          <div class="lesson-row">
+            <KnowledgeList state={state} />
+            {_buildPanel(state, context)}
+          </div>
+        </>
+      )}
+    />
   );
 }

@@ -3,11 +3,12 @@
 
 import type { KnowledgePoint, StudyKnowledgeBean } from '../../bean/study_knowledge_bean';
 import { ChannelRequest } from '../../channel/channel_request';
-import { LoadingUtil } from '../../channel/loading_util';
 import { PlumeBrigde } from '../../channel/plume_brigde';
 import { DeviceTypeValue } from '../../constant/device_type_value';
 import { AccountCenterManager } from '../../modules/Account/account_center_manager';
 import { BaseModel } from '../../mvvm/base_model';
+import { Command, DONE } from '../../mvvm/command';
+import { ViewState } from '../../mvvm/view_state';
 import { HttpUtils } from '../../net/http_utils';
 import { AnimationController } from '../../platform/animation';
 import { TimerGroup } from '../../platform/timers';
@@ -44,7 +45,6 @@ export function cellValuesOf(point: KnowledgePoint | undefined): KnowledgeCellVa
 
 export class KnowledgePageState extends BaseModel {
   data: StudyKnowledgeBean | null = null;
-  isError = false;
   backgroundAsset = SKILL_BG;
   starController: AnimationController | null = null;
   /** How many times the stars started; a still page never starts them. */
@@ -81,6 +81,11 @@ export class KnowledgePageState extends BaseModel {
     Log.eventTracking('progress_finished_page_view', { lesson_id: this.lessonId });
   }
 
+  /** The error flag: set by a failed answer or one without data, cleared by a good one. */
+  get isError(): boolean {
+    return this.state === ViewState.Error;
+  }
+
   /** The study button: only for a child past the first lesson. */
   get showStudyButton(): boolean {
     return this.data !== null && this.data.firstLesson === false;
@@ -90,33 +95,34 @@ export class KnowledgePageState extends BaseModel {
     return this.data?.knowledgePointList ?? [];
   }
 
-  /** Issues the request and returns at once; the answer arrives through the callbacks. */
-  async _requestKnowledge(): Promise<void> {
-    LoadingUtil.showLoad();
-    HttpUtils.instance.asyncRequest(
-      'StudyKnowledgeBean',
-      KNOWLEDGE_LIST_PATH,
-      (_code, message) => {
-        this.isError = true;
-        this.notifyListeners();
-        LoadingUtil.hideLoad();
+  /** The lesson's points; the page keeps what it shows until the answer is in. */
+  readonly load = new Command(
+    this,
+    () =>
+      HttpUtils.instance.request('StudyKnowledgeBean', KNOWLEDGE_LIST_PATH, {
+        params: { bid: AccountCenterManager.instance.currentBabyBid, lessonId: this.lessonId },
+      }),
+    {
+      indicator: true,
+      onValue: (data) => {
+        this.timers.run(STAR_FIRST_DELAY_MS, () => this._runStars());
+        if (!data) {
+          this.setState(ViewState.Error);
+          return;
+        }
+        this.data = data;
+        this.setState(ViewState.Free);
+      },
+      onError: (_code, message) => {
+        this.setState(ViewState.Error);
         showLessonToast(message);
       },
-      (data) => {
-        this.timers.run(STAR_FIRST_DELAY_MS, () => this._runStars());
-        LoadingUtil.hideLoad();
-        if (!data) {
-          this.isError = true;
-        } else {
-          this.data = data;
-          this.isError = false;
-        }
-        this.notifyListeners();
-      },
-      {
-        params: { bid: AccountCenterManager.instance.currentBabyBid, lessonId: this.lessonId },
-      },
-    );
+    },
+  );
+
+  /** Issues the request and returns at once; the answer arrives through the load. */
+  async _requestKnowledge(): Promise<void> {
+    void this.load.run();
   }
 
   /** Pauses the stars while another page covers this one, and goes on when it is back. */
@@ -147,15 +153,27 @@ export class KnowledgePageState extends BaseModel {
     void this.starController.forward();
   }
 
-  journey(context: PageContext): void {
+  /** The journey button: the growth center, pushed over this page. */
+  readonly toJourney = new Command(this, async (context: PageContext) => {
     Log.eventTracking('progress_finished_page_view_btn_click');
-    OrreryRouter.openPageWithPath(JOURNEY_LINK, context);
+    await OrreryRouter.openPageWithPath(JOURNEY_LINK, context);
+    return DONE;
+  });
+
+  journey(context: PageContext): void {
+    void this.toJourney.run(context);
   }
 
-  study(context: PageContext): void {
+  /** The study button: the host's road map, and the module closes. */
+  readonly toStudy = new Command(this, async (context: PageContext) => {
     Log.eventTracking('progress_finished_page_study_btn_click');
-    OrreryRouter.openPageWithPath(ROAD_MAP_LINK, context);
-    void PlumeBrigde.plumeBridegeRequest(new ChannelRequest('orrery', 'closePlume'));
+    void OrreryRouter.openPageWithPath(ROAD_MAP_LINK, context);
+    await PlumeBrigde.plumeBridegeRequest(new ChannelRequest('orrery', 'closePlume'));
+    return DONE;
+  });
+
+  study(context: PageContext): void {
+    void this.toStudy.run(context);
   }
 
   onDestroy(): void {

@@ -4,12 +4,8 @@
 import type { VNode } from 'preact';
 import { DeviceTypeValue } from '../../constant/device_type_value';
 import { BaseView, type BuildContext } from '../../mvvm/base_view';
-import { ViewState } from '../../mvvm/view_state';
-import { useRoute } from '../../platform/navigator';
 import { Log } from '../../utils/log_utils';
 import { CustomOverlay } from '../../widget/custom_overlay';
-import { EmptyPage } from '../common/empty_page';
-import { ErrorPage } from '../common/error_page';
 import { StudyArticleCard } from './card/study_article_card';
 import { StudyBannerCard } from './card/study_banner_card';
 import { StudyCourseCard } from './card/study_course_card';
@@ -53,22 +49,11 @@ function _createItem(model: StudyViewModel): VNode[] {
 }
 
 function _buildSuccess(model: StudyViewModel): VNode {
-  Log.eventTracking('parentcenter_home_view');
   return (
     <div class="study-list" data-testid="study-list">
       {_createItem(model)}
     </div>
   );
-}
-
-function _refreshData(model: StudyViewModel): void {
-  void model.getStudyData();
-}
-
-function _buildBody(model: StudyViewModel): VNode {
-  if (model.state === ViewState.Error) return <ErrorPage retry={() => _refreshData(model)} />;
-  if (model.state === ViewState.Busy) return <EmptyPage />;
-  return _buildSuccess(model);
 }
 
 /** Starts the home's first request before the page is built; the page takes it over. */
@@ -77,21 +62,20 @@ export function startStudyRequests(): void {
 }
 
 export function StudyPage(): VNode {
-  const context = useRoute();
   return (
     <BaseView<StudyViewModel>
-      model={() => new StudyViewModel(context)}
+      model={({ context }) => new StudyViewModel(context)}
+      name="StudyPage"
       keepAlive
-      onModelReady={(model) => void model.getStudyData()}
-      onResume={() => Log.e('onResume=StudyPage')}
-      onPause={() => Log.e('onPause=StudyPage')}
-      onDestroy={() => Log.e('onDestroy=StudyPage')}
-      builder={(_context: BuildContext, model) => (
+      load={(model) => model.load}
+      pageView={() => Log.eventTracking('parentcenter_home_view')}
+      frame={(body) => (
         <div class="study-page" data-testid="study-page">
-          <div class="study-page-body">{_buildBody(model)}</div>
+          <div class="study-page-body">{body}</div>
           <CustomOverlay bottomMargin={overlayBaseMargin()} />
         </div>
       )}
+      builder={(_context: BuildContext, model) => _buildSuccess(model)}
     />
   );
 }

@@ -2,11 +2,10 @@
 // card's content by card type, and the once-per-installation guide after a successful load.
 
 import type { StudyHomeBean, StudyHomeCardInfoData } from '../../bean/study_home_bean';
-import { LoadingUtil } from '../../channel/loading_util';
 import { AccountCenterManager } from '../../modules/Account/account_center_manager';
 import type { BuildContext } from '../../mvvm/base_view';
 import { BaseModel } from '../../mvvm/base_model';
-import { ViewState } from '../../mvvm/view_state';
+import { Command } from '../../mvvm/command';
 import { HttpUtils } from '../../net/http_utils';
 import { PreferenceStore } from '../../platform/preference_store';
 import { Log } from '../../utils/log_utils';
@@ -44,27 +43,27 @@ export class StudyViewModel extends BaseModel {
     super();
   }
 
-  /** Starts the home request; the answer arrives through the request's callbacks. */
-  async getStudyData(): Promise<void> {
-    Log.d('开始获取首页-学习数据...');
-    this.setState(ViewState.Busy);
-    LoadingUtil.showLoad();
-    HttpUtils.instance.asyncRequest(
-      'StudyHomeBean',
-      STUDY_HOME_PATH,
-      () => {
-        LoadingUtil.hideLoad();
-        this.setState(ViewState.Error);
-      },
-      (data) => {
-        LoadingUtil.hideLoad();
+  /** The home request: busy under the host's indicator, then the cards or the error page. */
+  readonly load = new Command(
+    this,
+    () => {
+      Log.d('开始获取首页-学习数据...');
+      return HttpUtils.instance.request('StudyHomeBean', STUDY_HOME_PATH, _homeParams());
+    },
+    {
+      indicator: true,
+      load: true,
+      onValue: (data) => {
         // An answer without data keeps the cards already shown.
         if (data) this.data = data;
-        this.setState(ViewState.Free);
         void this.initFirstLunch();
       },
-      _homeParams(),
-    );
+    },
+  );
+
+  /** Starts the home request; the answer arrives through the load. */
+  async getStudyData(): Promise<void> {
+    void this.load.run();
   }
 
   private cardData(cardType: string): StudyHomeCardInfoData | null {

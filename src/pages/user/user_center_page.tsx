@@ -3,11 +3,9 @@
 // of the app to the foreground while it is shown, reloads the account.
 
 import type { ComponentChildren, VNode } from 'preact';
-import { PlumeBrigde } from '../../channel/plume_brigde';
 import { DeviceTypeValue } from '../../constant/device_type_value';
 import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { BaseView, type BuildContext } from '../../mvvm/base_view';
-import { ViewState } from '../../mvvm/view_state';
 import { useEffect } from 'preact/hooks';
 import { AppNavigator } from '../../platform/navigator';
 import { NetworkImage } from '../../platform/network_image';
@@ -17,8 +15,6 @@ import { OrreryRouter } from '../../utils/orrery_router';
 import { localString } from '../../utils/string_util';
 import { Web } from '../../utils/web';
 import { CustomOverlay } from '../../widget/custom_overlay';
-import { EmptyPage } from '../common/empty_page';
-import { ErrorPage } from '../common/error_page';
 import { PermissionCheck } from './permission_check';
 import { UserCenterPageVipTagType, UserCenterViewModel } from './user_center_view_model';
 import './user_center_page.css';
@@ -92,27 +88,18 @@ function CycleContainer(props: { d: number; children: ComponentChildren }): VNod
   );
 }
 
-function _onMembershipTap(
-  model: UserCenterViewModel,
-  onTrialTaken: () => void,
-  context: BuildContext,
-) {
+function _onMembershipTap(model: UserCenterViewModel, context: BuildContext) {
   const link = model.memberPurchaseLink;
   if (link === '') return;
   if (model.isFreeTrialAction) {
-    Log.eventTracking('user_tab_membership_get_click');
-    void PlumeBrigde.plumeBridegeRequestPath(link).then(() => onTrialTaken());
+    void model.freeTrial.run();
     return;
   }
   Log.eventTracking('user_tab_renew_subscribe_click');
   OrreryRouter.openPageWithPath(link, context);
 }
 
-export function UserInfoCard(props: {
-  model: UserCenterViewModel;
-  context: BuildContext;
-  onTrialTaken: () => void;
-}): VNode {
+export function UserInfoCard(props: { model: UserCenterViewModel; context: BuildContext }): VNode {
   const { model, context } = props;
   const vip = model.vipType;
   const caption = model.memberPurchaseBtnText;
@@ -200,7 +187,7 @@ export function UserInfoCard(props: {
               background: OXColor.hex('FF8700'),
               color: OXColor.hex('FFFFFF'),
             }}
-            onClick={() => _onMembershipTap(model, props.onTrialTaken, context)}
+            onClick={() => _onMembershipTap(model, context)}
           >
             {caption}
           </button>
@@ -406,11 +393,7 @@ function _buildSuccess(model: UserCenterViewModel, context: BuildContext): VNode
     <div class="user-center-list" data-testid="user-center-list">
       <ProfileHeader />
       <ProfileBorderContainer name="user">
-        <UserInfoCard
-          model={model}
-          context={context}
-          onTrialTaken={() => model.updateUserData({ isBackUpdate: true })}
-        />
+        <UserInfoCard model={model} context={context} />
       </ProfileBorderContainer>
       <ProfileBorderContainer name="baby">
         <BabyInfoCard model={model} context={context} />
@@ -463,14 +446,6 @@ function _buildSuccess(model: UserCenterViewModel, context: BuildContext): VNode
   );
 }
 
-function _buildBody(model: UserCenterViewModel, context: BuildContext): VNode {
-  if (model.state === ViewState.Error) {
-    return <ErrorPage retry={() => model.updateUserData()} />;
-  }
-  if (model.state === ViewState.Busy) return <EmptyPage />;
-  return _buildSuccess(model, context);
-}
-
 /**
  * Back from the username page, the tab shows the name just saved: the account is refreshed in
  * the background, as after the free trial.
@@ -493,20 +468,22 @@ export function UserCenterPage(): VNode {
   return (
     <BaseView<UserCenterViewModel>
       model={() => new UserCenterViewModel()}
+      name="UserCenterPage"
       keepAlive={false}
+      load={(model) => model.load}
+      // Every visit of the tab, and every return of the app while it is shown, reloads.
+      loadOnCreate={false}
       onResume={(model) => {
-        Log.d(`onResume=UserCenterPage   model${model.userEmail}`);
         if (GloableDataManager.homePageIndex === 1) model.updateUserData();
       }}
-      onPause={() => Log.e('onPause=UserCenterPage')}
-      onDestroy={() => Log.e('onDestroy=UserCenterPage')}
-      builder={(context: BuildContext, model) => (
+      frame={(body, model) => (
         <div class="user-center-page" data-testid="user-center-page" data-page="UserCenterPage">
-          <div class="user-center-page-body">{_buildBody(model, context)}</div>
+          <div class="user-center-page-body">{body}</div>
           <CustomOverlay bottomMargin={padOr(15, 25)} />
           <RefreshAfterNameEdit model={model} />
         </div>
       )}
+      builder={(context: BuildContext, model) => _buildSuccess(model, context)}
     />
   );
 }

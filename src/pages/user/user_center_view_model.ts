@@ -4,13 +4,14 @@
 
 import { lightFormat } from 'date-fns';
 import { ChannelRequest } from '../../channel/channel_request';
-import { LoadingUtil } from '../../channel/loading_util';
 import { PlumeBrigde } from '../../channel/plume_brigde';
 import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { OrreryConfig } from '../../constant/orrery_config';
 import { AccountCenterManager, UserType } from '../../modules/Account/account_center_manager';
 import { BaseModel } from '../../mvvm/base_model';
+import { Command, DONE, type Outcome } from '../../mvvm/command';
 import { ViewState } from '../../mvvm/view_state';
+import { Log } from '../../utils/log_utils';
 import { OrreryRouter } from '../../utils/orrery_router';
 import { FormatString, localString } from '../../utils/string_util';
 import { Web } from '../../utils/web';
@@ -57,6 +58,9 @@ export const FREE_TRIAL_PATH = [
   '?',
   'source=profile_vip_button_click',
 ].join('');
+/** The error code of a refresh whose account request failed (its message is not shown). */
+const ACCOUNT_NOT_REFRESHED = -1;
+
 export const CLOSE_PLUME_PATH = ['plumeBridge://', 'orrery', '/', 'closePlume'].join('');
 
 const GREY = '999999';
@@ -92,23 +96,32 @@ export class UserCenterViewModel extends BaseModel {
   memberPurchaseLink = '';
   isFreeTrialAction = false;
 
+  /** The tab's load: the account, then the derived data, under the host's indicator. */
+  readonly load = new Command(this, () => this.refresh(), { indicator: true, load: true });
+
+  /** The same refresh with the tab left on screen (after the free trial, after a new name). */
+  readonly backUpdate = new Command(this, () => this.refresh(), {
+    onError: () => this.setState(ViewState.Error),
+  });
+
   /**
    * Refreshes the account, then the derived data. A back update (after the free trial) keeps
    * the tab on screen: no empty placeholder and no loading indicator.
    */
   updateUserData(options: { isBackUpdate?: boolean } = {}): void {
-    const isBackUpdate = options.isBackUpdate ?? false;
-    if (!isBackUpdate) {
-      this.setState(ViewState.Busy);
-      LoadingUtil.showLoad();
-    }
-    void OrreryConfig.instance.fetchReviewModeIfNeeded(() => {
-      AccountCenterManager.instance.updateUserInfo((ok) => {
-        if (!isBackUpdate) LoadingUtil.hideLoad();
-        if (ok) void this.getData();
-        else this.setState(ViewState.Error);
+    void (options.isBackUpdate ? this.backUpdate : this.load).run();
+  }
+
+  /** The switches where they are needed, the account, then the current baby and membership. */
+  private async refresh(): Promise<Outcome<void>> {
+    const updated = await new Promise<boolean>((resolve) => {
+      void OrreryConfig.instance.fetchReviewModeIfNeeded(() => {
+        AccountCenterManager.instance.updateUserInfo(resolve);
       });
     });
+    if (!updated) return { ok: false, code: ACCOUNT_NOT_REFRESHED, message: '' };
+    await this.getData();
+    return { ok: true, value: undefined };
   }
 
   /** Asks the host for the current baby, then redraws with fresh membership fields. */
@@ -186,9 +199,29 @@ export class UserCenterViewModel extends BaseModel {
     this.isFreeTrialAction = shown.freeTrial;
   }
 
+  /** Hands the invite flow to the host; a second tap before it answered asks nothing. */
+  readonly invite = new Command(this, async () => {
+    await PlumeBrigde.plumeBridegeRequest(new ChannelRequest('orrery', 'inviteFriends'));
+    return DONE;
+  });
+
+  /**
+   * The membership button of a parent who was never a member: the host's free trial, then a
+   * refresh that keeps the tab on screen, whatever the host answered.
+   */
+  readonly freeTrial = new Command(
+    this,
+    async () => {
+      Log.eventTracking('user_tab_membership_get_click');
+      await PlumeBrigde.plumeBridegeRequestPath(this.memberPurchaseLink);
+      return DONE;
+    },
+    { onValue: () => this.updateUserData({ isBackUpdate: true }) },
+  );
+
   /** Hands the invite flow to the host; its answer is not awaited. */
   inviteFriends(): void {
-    void PlumeBrigde.plumeBridegeRequest(new ChannelRequest('orrery', 'inviteFriends'));
+    void this.invite.run();
   }
 
   /** Closes the module (outside Android), then asks the host to sign the user out. */

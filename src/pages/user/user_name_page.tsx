@@ -2,23 +2,18 @@
 // button that works while the field holds text. A successful save closes the page.
 
 import type { VNode } from 'preact';
-import { useRef, useState } from 'preact/hooks';
-import { LoadingUtil } from '../../channel/loading_util';
+import { useRef } from 'preact/hooks';
 import { DeviceTypeValue } from '../../constant/device_type_value';
-import { AccountCenterManager } from '../../modules/Account/account_center_manager';
-import { HttpUtils } from '../../net/http_utils';
+import { BaseView } from '../../mvvm/base_view';
 import { AppNavigator } from '../../platform/navigator';
-import { Toast } from '../../platform/toast';
 import { OXColor } from '../../utils/color_utils';
 import { Log } from '../../utils/log_utils';
 import { localString } from '../../utils/string_util';
+import { UserNameModel } from './user_name_model';
 import './user_name_page.css';
-
-export const CHANGE_NICK_PATH = '/api/user/v2/change/user/nick';
 
 const ap = DeviceTypeValue.apVal;
 const GREEN = OXColor.hex('0FDC7A');
-const TOAST_BACKGROUND = OXColor.hex('000000', 178 / 255);
 
 function BackIcon(): VNode {
   return (
@@ -36,58 +31,29 @@ function BackIcon(): VNode {
 }
 
 export function UserNamePage(): VNode {
-  const [text, setText] = useState(() => AccountCenterManager.instance.userNickName);
-  const [saveEnabled, setSaveEnabled] = useState(() => text !== '');
-  // What a tap reads: turned off while a request runs without changing the look.
-  const canSave = useRef(saveEnabled);
+  return (
+    <BaseView<UserNameModel>
+      model={({ context }) => new UserNameModel(context)}
+      pageView={() => Log.eventTracking('profile_username_edit_pv_view')}
+      builder={(_context, model) => <UserNameForm model={model} />}
+    />
+  );
+}
+
+function UserNameForm(props: { model: UserNameModel }): VNode {
+  const { model } = props;
   const input = useRef<HTMLInputElement>(null);
-  useState(() => {
-    Log.eventTracking('profile_username_edit_pv_view');
-    return true;
-  });
-
-  const setEnabled = (enabled: boolean) => {
-    canSave.current = enabled;
-    setSaveEnabled(enabled);
-  };
-
-  const onInput = (value: string) => {
-    setText(value);
-    setEnabled(value !== '');
-  };
+  const { text, saveEnabled } = model;
 
   const onClear = () => {
-    setEnabled(false);
-    setText('');
+    model.clear();
     input.current?.focus();
   };
 
   const onSave = () => {
-    if (!canSave.current) return;
-    canSave.current = false;
+    if (!saveEnabled || model.save.running) return;
     input.current?.blur();
-    LoadingUtil.showLoad();
-    HttpUtils.instance.asyncRequest(
-      'EmptyBean',
-      CHANGE_NICK_PATH,
-      () => {
-        canSave.current = true;
-        LoadingUtil.hideLoad();
-        Toast.show(localString('client_toast_data_access_failed'), {
-          backgroundColor: TOAST_BACKGROUND,
-        });
-      },
-      () => {
-        Log.eventTracking('profile_username_edit_succeed');
-        canSave.current = true;
-        AppNavigator.pop();
-        LoadingUtil.hideLoad();
-        Toast.show(localString('client_toast_save_content'), {
-          backgroundColor: TOAST_BACKGROUND,
-        });
-      },
-      { params: { bid: AccountCenterManager.instance.currentBabyBid, nick: text } },
-    );
+    void model.save.run();
   };
 
   const label = localString('profile_text_default_username');
@@ -144,7 +110,7 @@ export function UserNamePage(): VNode {
             placeholder={label}
             value={text}
             style={{ fontSize: `${ap(16)}px`, padding: `0 ${ap(16)}px` }}
-            onInput={(event) => onInput(event.currentTarget.value)}
+            onInput={(event) => model.setText(event.currentTarget.value)}
           />
           {saveEnabled && (
             <button

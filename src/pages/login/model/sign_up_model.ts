@@ -5,11 +5,11 @@
 import type { AccountBean } from '../../../bean/account_bean';
 import type { LevelBean } from '../../../bean/level_bean';
 import { ChannelRequest } from '../../../channel/channel_request';
-import { LoadingUtil } from '../../../channel/loading_util';
 import { PlumeBrigde } from '../../../channel/plume_brigde';
 import { DeviceTypeValue } from '../../../constant/device_type_value';
 import { GloableDataManager } from '../../../constant/gloable_data_manager';
 import { BaseModel } from '../../../mvvm/base_model';
+import { Command, type Outcome } from '../../../mvvm/command';
 import type { BuildContext } from '../../../mvvm/base_view';
 import { HttpUtils } from '../../../net/http_utils';
 import { Toast } from '../../../platform/toast';
@@ -68,8 +68,6 @@ export class SignUpViewModel extends BaseModel {
   infoIndex: number | null = null;
   mail = '';
   nick: string | null = null;
-  /** A server call is under way; a second tap while it runs starts nothing. */
-  private _requesting = false;
 
   private readonly now: () => Date;
   private readonly metrics: () => ScreenMetrics;
@@ -109,8 +107,9 @@ export class SignUpViewModel extends BaseModel {
     this.notifyListeners();
   }
 
+  /** A server call of the flow is under way. */
   get requesting(): boolean {
-    return this._requesting;
+    return this.level.running || this.register.running || this.visitor.running;
   }
 
   setYearIndex(index: number): void {
@@ -264,97 +263,115 @@ export class SignUpViewModel extends BaseModel {
 
   // Flow.
 
-  /** Requests the level recommendation; `onDone` runs once one has arrived. */
-  getLevel(onDone?: () => void): void {
-    if (!this.begin()) return;
-    HttpUtils.instance.asyncRequest(
-      'LevelBean',
-      '/api/user/recommend/level',
-      () => {
-        this.end();
-        this.reportLevelInfo('api_failed');
-        this.showErrorToast(localString('register_toast_customize_fail'));
-      },
-      (data) => {
-        this.end();
+  /** One server call of the flow at a time: a second tap while one runs starts nothing. */
+  private readonly oneAtATime = { indicator: true, blockedBy: () => this.requesting };
+
+  /** The level recommendation for the answers given so far. */
+  readonly level = new Command(
+    this,
+    () =>
+      HttpUtils.instance.request('LevelBean', '/api/user/recommend/level', {
+        params: { birthDesc: this.getRegisterAge(), babyLevel: 0, nick: this.nick },
+      }),
+    {
+      ...this.oneAtATime,
+      onValue: (data) => {
         this.reportLevelInfo('success');
         if (!data) return;
         this.levelBean = data;
         this.notifyListeners();
-        onDone?.();
       },
-      { params: { birthDesc: this.getRegisterAge(), babyLevel: 0, nick: this.nick } },
-    );
-  }
-
-  /** Checks the address, then registers with it; an address with an account gets the dialog. */
-  registerAccount(): void {
-    if (!this.begin()) return;
-    const mail = this.mail;
-    const params = {
-      birthDesc: this.getRegisterAge(),
-      mail,
-      nick: this.nick,
-      autoTakeTrialMember: true,
-      userRegisterEvent: this._getEventParams(),
-    };
-    HttpUtils.instance.asyncRequest(
-      'EmptyBean',
-      '/api/user/validate/mail',
-      // The address is free (or could not be checked): registration decides.
-      () => this._register(params),
-      () => {
-        this.end();
-        this.reportEmailClick('registered');
-        this.showLoginDialog(mail);
+      onError: () => {
+        this.reportLevelInfo('api_failed');
+        this.showErrorToast(localString('register_toast_customize_fail'));
       },
-      { params: { mail } },
-    );
-  }
+    },
+  );
 
-  private _register(params: Record<string, unknown>): void {
-    HttpUtils.instance.asyncRequest(
-      'AccountBean',
-      '/api/user/v2/register/account',
-      (_code, message) => {
-        this.end();
+  /**
+   * Checks the address, then registers with it. An address that already has an account ends
+   * in the log-in dialog; one that is free (or could not be checked) is registered.
+   */
+  readonly register = new Command(
+    this,
+    async (): Promise<Outcome<{ taken: string } | { account: AccountBean | null }>> => {
+      const mail = this.mail;
+      const params = {
+        birthDesc: this.getRegisterAge(),
+        mail,
+        nick: this.nick,
+        autoTakeTrialMember: true,
+        userRegisterEvent: this._getEventParams(),
+      };
+      const validated = await HttpUtils.instance.request('EmptyBean', '/api/user/validate/mail', {
+        params: { mail },
+      });
+      if (validated.ok) return { ok: true, value: { taken: mail } };
+      const registered = await HttpUtils.instance.request(
+        'AccountBean',
+        '/api/user/v2/register/account',
+        { params },
+      );
+      return registered.ok ? { ok: true, value: { account: registered.value } } : registered;
+    },
+    {
+      ...this.oneAtATime,
+      onValue: (result) => {
+        if ('taken' in result) {
+          this.reportEmailClick('registered');
+          this.showLoginDialog(result.taken);
+          return;
+        }
+        this.reportEmailClick('success');
+        this._finish(result.account);
+      },
+      onError: (_code, message) => {
         this.reportEmailClick('api_failed');
         this.showErrorToast(message);
       },
-      (data) => {
-        this.end();
-        this.reportEmailClick('success');
-        this._finish(data);
-      },
-      { params },
-    );
-  }
+    },
+  );
 
-  /** Registers the parent as a visitor and ends the flow. */
-  visitorLogin(): void {
-    if (!this.begin()) return;
-    HttpUtils.instance.asyncRequest(
-      'AccountBean',
-      '/api/user/visitor/login',
-      (_code, message) => {
-        this.end();
-        this._reportVisitor('api_failed');
-        this.showErrorToast(message);
-      },
-      (data) => {
-        this._reportVisitor('success');
-        this.end();
-        this._finish(data);
-      },
-      {
+  /** Registers the parent as a visitor, which ends the flow. */
+  readonly visitor = new Command(
+    this,
+    () =>
+      HttpUtils.instance.request('AccountBean', '/api/user/visitor/login', {
         params: {
           birthDesc: this.getRegisterAge(),
           nick: this.nick,
           autoTakeTrialMember: true,
           userRegisterEvent: this._getEventParams(),
         },
+      }),
+    {
+      ...this.oneAtATime,
+      onValue: (data) => {
+        this._reportVisitor('success');
+        this._finish(data);
       },
-    );
+      onError: (_code, message) => {
+        this._reportVisitor('api_failed');
+        this.showErrorToast(message);
+      },
+    },
+  );
+
+  /** Requests the level recommendation; `onDone` runs once one has arrived. */
+  getLevel(onDone?: () => void): void {
+    void this.level.run().then((outcome) => {
+      if (outcome?.ok && outcome.value) onDone?.();
+    });
+  }
+
+  /** Checks the address, then registers with it; an address with an account gets the dialog. */
+  registerAccount(): void {
+    void this.register.run();
+  }
+
+  /** Registers the parent as a visitor and ends the flow. */
+  visitorLogin(): void {
+    void this.visitor.run();
   }
 
   private _finish(account: AccountBean | null): void {
@@ -488,17 +505,5 @@ export class SignUpViewModel extends BaseModel {
       deviceManufacturer: GloableDataManager.deviceManufacturer,
       deviceBrand: GloableDataManager.deviceBrand,
     };
-  }
-
-  private begin(): boolean {
-    if (this._requesting) return false;
-    this._requesting = true;
-    LoadingUtil.showLoad();
-    return true;
-  }
-
-  private end(): void {
-    this._requesting = false;
-    LoadingUtil.hideLoad();
   }
 }

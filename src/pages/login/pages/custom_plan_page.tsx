@@ -7,7 +7,7 @@ import { AnimationController } from '../../../platform/animation';
 import { LottiePlayer } from '../../../platform/lottie_player';
 import { Log } from '../../../utils/log_utils';
 import type { SignUpViewModel } from '../model/sign_up_model';
-import { prefersReducedMotion } from '../../../platform/reduced_motion';
+import { useReducedMotion } from '../../../platform/reduced_motion';
 import { ap, cssPx, pair } from '../widget/sizes';
 
 export const PLAN_ANIMATION = 'assets/json/login/login_mommycat.json';
@@ -31,7 +31,7 @@ function PurpleLabel(props: { text: string; testId: string }): VNode {
 
 export function CustomPlanPage(props: { model: SignUpViewModel; next: () => void }): VNode {
   const { model } = props;
-  const [reduced] = useState(prefersReducedMotion);
+  const reduced = useReducedMotion();
   // With less motion the player shows the last frame from the start and nothing moves.
   const [controller] = useState(
     () => new AnimationController({ duration: FALLBACK_MS, value: reduced ? 1 : 0 }),

@@ -12,7 +12,7 @@ import { Web } from '../../../utils/web';
 import type { SignUpViewModel } from '../model/sign_up_model';
 import { CustomButton } from '../widget/custom_button';
 import { AgreementRow, ReminderBubble } from '../widget/policy_agreement';
-import { prefersReducedMotion } from '../../../platform/reduced_motion';
+import { useReducedMotion } from '../../../platform/reduced_motion';
 import { LOGIN_IMAGES, ap, cssPx, pair } from '../widget/sizes';
 
 export const LEVEL_ANIMATION = 'assets/json/login/login_level.json';
@@ -47,8 +47,9 @@ export function LevelRecommendPage(props: { model: SignUpViewModel; next: () => 
   const [agreed, setAgreed] = useState(false);
   const [bubble, setBubble] = useState(false);
   const [showAgreement] = useState(() => !model.fillEmail);
+  const still = useReducedMotion();
   const [controller] = useState(
-    () => new AnimationController({ duration: 1000, value: prefersReducedMotion() ? 1 : 0 }),
+    () => new AnimationController({ duration: 1000, value: still ? 1 : 0 }),
   );
 
   useEffect(() => {
@@ -98,7 +99,7 @@ export function LevelRecommendPage(props: { model: SignUpViewModel; next: () => 
               height: cssPx(model.getAnimationHeight()),
             }}
             onLoaded={(composition) => {
-              if (prefersReducedMotion()) return;
+              if (still) return;
               controller.duration = composition.durationMs;
               void controller.forward(0);
             }}

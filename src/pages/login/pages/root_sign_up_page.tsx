@@ -1,11 +1,8 @@
 // The sign-up container: a pager of the step pages that only code moves, a header with the
-// back arrow and the progress bar, and a back handler that refuses every system back.
+// back arrow and the progress bar; system back never leaves it.
 
 import type { VNode } from 'preact';
-import { useEffect, useLayoutEffect } from 'preact/hooks';
-import { LoadingUtil } from '../../../channel/loading_util';
 import { BaseView } from '../../../mvvm/base_view';
-import { AppNavigator, useRoute, type PageRoute } from '../../../platform/navigator';
 import { PageView, type PageController } from '../../../platform/page_view';
 import { Log } from '../../../utils/log_utils';
 import { localString } from '../../../utils/string_util';
@@ -107,31 +104,6 @@ export function goToPrePage(model: SignUpViewModel, controller: PageController):
 }
 
 /**
- * Refuses every system back. A pushed page says no when asked; the first page of the stack
- * keeps a spare history entry in front of it, so that a back gesture never leaves the module.
- */
-function useRefuseSystemBack(route: PageRoute | null): void {
-  useEffect(() => {
-    if (!route) return;
-    const unregister = AppNavigator.addWillPop(route, () => false);
-    if (AppNavigator.routes.length > 1) return unregister;
-    const GUARD = 'plumeSignUpGuard';
-    const guarded = () => (history.state as Record<string, unknown> | null)?.[GUARD] === true;
-    if (!guarded()) history.pushState({ ...(history.state as object), [GUARD]: true }, '');
-    const onPop = () => {
-      if (guarded()) return;
-      Log.d('system back refused on sign-up');
-      history.pushState({ ...(history.state as object), [GUARD]: true }, '');
-    };
-    window.addEventListener('popstate', onPop);
-    return () => {
-      window.removeEventListener('popstate', onPop);
-      unregister();
-    };
-  }, [route]);
-}
-
-/**
  * Puts the keyboard and screen-reader focus on the new step's question, so that the tapped
  * control of the step just left does not take the focus away with it.
  */
@@ -191,22 +163,20 @@ function SignUpHeader(props: { model: SignUpViewModel; onBack: () => void }): VN
 }
 
 export function RootSignUpPage(props: RootSignUpPageProps): VNode {
-  // Each build of the page itself takes down the host's indicator that started it.
-  useLayoutEffect(() => LoadingUtil.hideLoad());
-  const context = useRoute();
-  useRefuseSystemBack(context);
   const { controller, query } = props;
   return (
     <BaseView<SignUpViewModel>
-      model={() => new SignUpViewModel(context)}
+      model={({ context }) => new SignUpViewModel(context)}
+      name="SignRootPage"
       keepAlive
+      // The host's indicator that was shown while the flow opened.
+      hidesHostLoading
+      // Leaving is the first step's back arrow or the end of the flow, never system back.
+      refuseBack
       onModelReady={(model) => {
         model.setFillEmail(query.fillemail);
         model.setFillNick(query.fillnick);
       }}
-      onResume={() => Log.e('onResume=SignRootPage')}
-      onPause={() => Log.e('onPause=SignRootPage')}
-      onDestroy={() => Log.e('onDestroy=SignRootPage')}
       builder={(_context, model) => {
         const pager: Pager = {
           controller,

@@ -4,22 +4,18 @@
 // along it is reported on leaving the level or the page.
 
 import type { ComponentChildren, VNode } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { GloableDataManager } from '../../../constant/gloable_data_manager';
 import { AccountCenterManager } from '../../../modules/Account/account_center_manager';
 import { BaseView } from '../../../mvvm/base_view';
-import { ViewState } from '../../../mvvm/view_state';
-import { AppNavigator, useRoute } from '../../../platform/navigator';
+import { useRoute } from '../../../platform/navigator';
 import { FirstScreenFirst } from '../../../widget/first_screen_first';
 import { NetworkImage } from '../../../platform/network_image';
-import { prefersReducedMotion } from '../../../platform/reduced_motion';
 import { useTimers, type TimerGroup } from '../../../platform/timers';
 import { Log } from '../../../utils/log_utils';
 import { px } from '../../../utils/size/int_extension';
 import { OxSizeFit, setPx } from '../../../utils/size/ox_size_fit';
 import { localString } from '../../../utils/string_util';
-import { EmptyPage } from '../../common/empty_page';
-import { ErrorPage } from '../../common/error_page';
 import { GrowthCenterCenterWord } from './growth_center_center_word';
 import {
   autoLocateTarget,
@@ -78,20 +74,6 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
     itemCount: 0,
   }));
 
-  // System back never pops the journey: it leaves the module as the header's back does.
-  useEffect(() => {
-    if (!route) return;
-    return AppNavigator.addWillPop(
-      route,
-      () => {
-        closePlume();
-        return false;
-      },
-      // Also as the first page, where back would otherwise go straight to the host.
-      { guardRoot: true },
-    );
-  }, [route]);
-
   const sendDepth = () => {
     Log.eventTracking('progress_journey_page_view_depth', {
       level_name: page.selectedLevelName,
@@ -116,23 +98,7 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
     sendDepth();
   };
 
-  const body = (model: GrowthCenterModel): VNode => {
-    if (model.state === ViewState.Busy) return <EmptyPage />;
-    if (model.state === ViewState.Error) {
-      return (
-        <div class="growth-error" key="error">
-          <GrowthCenterTop mModel={model} back={() => undefined} />
-          <div class="growth-error-body">
-            <ErrorPage retry={() => void model.getGrowthCenterData()} />
-          </div>
-        </div>
-      );
-    }
-    return loaded(model);
-  };
-
   const loaded = (model: GrowthCenterModel): VNode => {
-    Log.eventTracking('progress_journey_page_view', { source });
     scheduleAutoLocate(timers, model, strip);
     const levels = model.growthBean?.fixedInfo?.levels ?? [];
     if (page.topMarginLevelName === '') page.topMarginLevelName = currentLevelName(levels) ?? '';
@@ -259,12 +225,13 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
   return (
     <BaseView<GrowthCenterModel>
       model={() => new GrowthCenterModel()}
+      name="GrowthCenter"
       keepAlive
-      onModelReady={(model) => void model.getGrowthCenterData()}
-      onResume={() => Log.e('onResume=GrowthCenter')}
-      onPause={() => Log.e('onPause=GrowthCenter')}
-      onDestroy={() => Log.e('onDestroy=GrowthCenter')}
-      builder={(_context, model) => {
+      load={(model) => model.load}
+      pageView={() => Log.eventTracking('progress_journey_page_view', { source })}
+      // System back never pops the journey: it leaves the module as the header's back does.
+      refuseBack={closePlume}
+      frame={(body, model) => {
         OxSizeFit.initialize();
         return (
           <div
@@ -273,15 +240,22 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
             data-state={model.state}
             data-ipad={GloableDataManager.isIpad}
           >
-            {body(model)}
+            {body}
           </div>
         );
       }}
+      errorFrame={(errorPage, model) => (
+        <div class="growth-error" key="error">
+          <GrowthCenterTop mModel={model} back={() => undefined} />
+          <div class="growth-error-body">{errorPage}</div>
+        </div>
+      )}
+      builder={(_context, model) => loaded(model)}
     />
   );
 }
 
-/** One second after a build, scrolls the strip to just before the unit finished most recently. */
+/** One second after a build, jumps the strip to just before the unit finished most recently. */
 function scheduleAutoLocate(
   timers: TimerGroup,
   model: GrowthCenterModel,
@@ -298,9 +272,7 @@ function scheduleAutoLocate(
       Log.d('需要跳转到指定位置');
       left = flagged ? target : 0.1;
     }
-    const glide = !prefersReducedMotion();
-    element.scrollTo({ left, behavior: glide ? 'smooth' : 'instant' });
-    // A glide reports its own end; a jump is reported here.
-    if (!glide || element.scrollLeft === Math.round(left)) strip.current?.notify();
+    element.scrollTo({ left, behavior: 'instant' });
+    strip.current?.notify();
   });
 }

@@ -9,7 +9,7 @@ import type {
 } from '../../../bean/growth_bean';
 import { LottiePlayer } from '../../../platform/lottie_player';
 import { NetworkImage } from '../../../platform/network_image';
-import { prefersReducedMotion } from '../../../platform/reduced_motion';
+import { useReducedMotion } from '../../../platform/reduced_motion';
 import { px } from '../../../utils/size/int_extension';
 import { setPx } from '../../../utils/size/ox_size_fit';
 import { FormatString, localString } from '../../../utils/string_util';
@@ -91,6 +91,7 @@ export function GrowthCenterCenterWord(props: {
   const { unit } = props;
   const width = unitCardWidth(unit);
   const recent = unit.recentFinish === true;
+  const still = useReducedMotion();
   const names = (unit.knowledgeGroups ?? []).map((group) => group.knowledgeGroupName ?? '');
   const radius = px(24);
   return (
@@ -175,7 +176,7 @@ export function GrowthCenterCenterWord(props: {
             </div>
           </div>
         </div>
-        {recent && !prefersReducedMotion() && (
+        {recent && !still && (
           <LottiePlayer
             src={STARS_LOTTIE}
             repeat={false}

@@ -3,10 +3,9 @@
 // total from the value the parent saw before to the new one.
 
 import type { GrowthBean, GrowthTotalStudyInfo } from '../../../bean/growth_bean';
-import { LoadingUtil } from '../../../channel/loading_util';
 import { AccountCenterManager } from '../../../modules/Account/account_center_manager';
 import { BaseModel } from '../../../mvvm/base_model';
-import { ViewState } from '../../../mvvm/view_state';
+import { Command } from '../../../mvvm/command';
 import { HttpUtils } from '../../../net/http_utils';
 import { PreferenceStore } from '../../../platform/preference_store';
 import { Log } from '../../../utils/log_utils';
@@ -31,31 +30,30 @@ export class GrowthCenterModel extends BaseModel {
   }
 
   /** Loads one level (`levelId`), or the level the server chooses when it is empty. */
+  readonly load = new Command(
+    this,
+    async (levelId?: string | null) => {
+      Log.d('开始获取成长中心-学习数据...');
+      Log.d(levelId ?? '');
+      const params: Record<string, string> = { bid: AccountCenterManager.instance.currentBabyBid };
+      if (levelId) params.levelId = levelId;
+      await this.readStoredTotals();
+      return HttpUtils.instance.request('GrowthBean', '/api/study/center', { params });
+    },
+    {
+      indicator: true,
+      load: true,
+      onValue: (bean) => {
+        if (!bean) return;
+        this.growthBean = bean;
+        void this.storeGrowthCenterTotalStudyInfo(bean.totalStudyInfo);
+      },
+    },
+  );
+
+  /** Starts the load of one level; the answer arrives through the load. */
   async getGrowthCenterData(levelId?: string | null): Promise<void> {
-    Log.d('开始获取成长中心-学习数据...');
-    Log.d(levelId ?? '');
-    this.setState(ViewState.Busy);
-    LoadingUtil.showLoad();
-    const params: Record<string, string> = { bid: AccountCenterManager.instance.currentBabyBid };
-    if (levelId) params.levelId = levelId;
-    await this.readStoredTotals();
-    HttpUtils.instance.asyncRequest(
-      'GrowthBean',
-      '/api/study/center',
-      () => {
-        LoadingUtil.hideLoad();
-        this.setState(ViewState.Error);
-      },
-      (bean) => {
-        LoadingUtil.hideLoad();
-        if (bean) {
-          this.growthBean = bean;
-          void this.storeGrowthCenterTotalStudyInfo(bean.totalStudyInfo);
-        }
-        this.setState(ViewState.Free);
-      },
-      { params },
-    );
+    void this.load.run(levelId);
   }
 
   /** Writes the four totals, one after the other; an absent count is stored as 0. */

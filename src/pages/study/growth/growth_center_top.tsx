@@ -6,7 +6,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { ChannelRequest } from '../../../channel/channel_request';
 import { PlumeBrigde } from '../../../channel/plume_brigde';
 import { AnimationController } from '../../../platform/animation';
-import { prefersReducedMotion } from '../../../platform/reduced_motion';
+import { useReducedMotion } from '../../../platform/reduced_motion';
 import { useTimers } from '../../../platform/timers';
 import { Log } from '../../../utils/log_utils';
 import { OrreryRouter } from '../../../utils/orrery_router';
@@ -79,7 +79,7 @@ export function GrowthCenterTop(props: GrowthCenterTopProps): VNode {
   const [counters] = useState(() => [0, 1, 2, 3].map(() => createRef<ScrollingDigitalTextState>()));
   // The totals are fixed when the header starts: each load builds a new header.
   const [totals] = useState(() => totalsOf(props.mModel));
-  const [reduced] = useState(prefersReducedMotion);
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     const controller = new AnimationController({ duration: 500 });

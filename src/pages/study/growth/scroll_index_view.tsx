@@ -4,7 +4,7 @@
 
 import type { ComponentChildren, Ref, VNode } from 'preact';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'preact/hooks';
-import { prefersReducedMotion } from '../../../platform/reduced_motion';
+import { useReducedMotion } from '../../../platform/reduced_motion';
 import { lastVisibleIndex, type StripChild } from './growth_center_layout';
 
 export interface ScrollIndexHandle {
@@ -28,6 +28,7 @@ const FRICTION = 0.95;
 const MIN_SPEED = 0.02;
 
 export function ScrollIndexView(props: ScrollIndexViewProps): VNode {
+  const still = useReducedMotion();
   const strip = useRef<HTMLDivElement>(null);
   const children = useRef<StripChild[]>([]);
   const stale = useRef(true);
@@ -93,7 +94,7 @@ export function ScrollIndexView(props: ScrollIndexViewProps): VNode {
     const onScrollEnd = () => report();
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('scrollend', onScrollEnd);
-    const stopDrag = mouseDrag(element);
+    const stopDrag = mouseDrag(element, still);
     return () => {
       cancelAnimationFrame(frame);
       element.removeEventListener('scroll', onScroll);
@@ -121,7 +122,7 @@ export function ScrollIndexView(props: ScrollIndexViewProps): VNode {
  * fling is a smooth scroll by the distance a finger's fling would cover, so the compositor
  * moves the strip rather than script, frame by frame.
  */
-function mouseDrag(element: HTMLElement): () => void {
+function mouseDrag(element: HTMLElement, still: boolean): () => void {
   let pointer: number | null = null;
   let lastX = 0;
   let lastTime = 0;
@@ -153,7 +154,7 @@ function mouseDrag(element: HTMLElement): () => void {
     if (event.timeStamp - lastTime > 80 || Math.abs(speed) < MIN_SPEED) return;
     // The distance of a speed that decays by FRICTION every 16 ms.
     const distance = (speed * 16) / (1 - FRICTION);
-    element.scrollBy({ left: distance, behavior: prefersReducedMotion() ? 'instant' : 'smooth' });
+    element.scrollBy({ left: distance, behavior: still ? 'instant' : 'smooth' });
   };
   element.addEventListener('pointerdown', onDown);
   element.addEventListener('pointermove', onMove);

@@ -1,0 +1,102 @@
+// One load or action of a view model. A command knows whether it runs, refuses a second start
+// while it runs (the double tap), and ends in a value or an error. It redraws nothing by
+// itself, but for a load: its handlers change what the page shows. Its result acts only while
+// its owner lives: an answer that arrives after the page has left, or was replaced by a new
+// one, is dropped, so nothing pops, toasts or navigates for a page that is gone.
+
+import { LoadingUtil } from '../channel/loading_util';
+import { Log } from '../utils/log_utils';
+import type { BaseModel } from './base_model';
+import { ViewState } from './view_state';
+
+/** How a command ended: its value, or the error code and message of its failure. */
+export type Outcome<T> =
+  | { readonly ok: true; readonly value: T }
+  | { readonly ok: false; readonly code: number; readonly message: string };
+
+/** The outcome of a command that has no value to give. */
+export const DONE: Outcome<void> = { ok: true, value: undefined };
+
+/** The code of a command whose body threw instead of ending in an outcome. */
+export const COMMAND_FAILED = -1;
+
+export interface CommandOptions<T> {
+  /** Shows the host's loading indicator while the command runs. */
+  indicator?: boolean;
+  /**
+   * The page's load: the owner is `Busy` while it runs and `Error` after a failure; after a
+   * value it is `Free` unless the value handler set another state.
+   */
+  load?: boolean;
+  /** Another reason to refuse a start (commands of a model that share one request at a time). */
+  blockedBy?: () => boolean;
+  onValue?: (value: T) => void;
+  onError?: (code: number, message: string) => void;
+}
+
+export class Command<A extends unknown[] = [], T = void> {
+  private _running = false;
+  private _outcome: Outcome<T> | null = null;
+  private _runs = 0;
+
+  constructor(
+    private readonly owner: BaseModel,
+    private readonly body: (...args: A) => Promise<Outcome<T>>,
+    private readonly options: CommandOptions<T> = {},
+  ) {}
+
+  get running(): boolean {
+    return this._running;
+  }
+
+  /** How the last run ended; none before the first one has. */
+  get outcome(): Outcome<T> | null {
+    return this._outcome;
+  }
+
+  /** How many runs have ended in a value. */
+  get valueCount(): number {
+    return this._runs;
+  }
+
+  /**
+   * Starts the command. Resolves with its outcome, or with null when the start was refused
+   * (already running, blocked, or the owner has gone) or the owner went while it ran.
+   */
+  async run(...args: A): Promise<Outcome<T> | null> {
+    if (this._running || this.owner.disposed || this.options.blockedBy?.() === true) return null;
+    this._running = true;
+    const { indicator, load } = this.options;
+    if (indicator) LoadingUtil.showLoad();
+    if (load) this.owner.setState(ViewState.Busy);
+    let outcome: Outcome<T>;
+    try {
+      outcome = await this.body(...args);
+    } catch (error) {
+      Log.e(`command failed: ${String(error)}`);
+      outcome = { ok: false, code: COMMAND_FAILED, message: String(error) };
+    }
+    this._running = false;
+    this._outcome = outcome;
+    const live = !this.owner.disposed;
+    try {
+      if (live) this.settle(outcome);
+    } finally {
+      // The indicator is the host's: it goes even when the page has.
+      if (indicator) LoadingUtil.hideLoad();
+    }
+    return live ? outcome : null;
+  }
+
+  private settle(outcome: Outcome<T>): void {
+    const { load, onValue, onError } = this.options;
+    if (outcome.ok) {
+      this._runs++;
+      onValue?.(outcome.value);
+      if (load && this.owner.state === ViewState.Busy) this.owner.setState(ViewState.Free);
+    } else {
+      if (load) this.owner.setState(ViewState.Error);
+      onError?.(outcome.code, outcome.message);
+    }
+  }
+}
