@@ -15,6 +15,13 @@ import { E2E_URLS } from './stack_ports';
 
 export { expect };
 
+/** A request as the demo backend recorded it (headers in lower case). */
+export interface DemoRequest {
+  path: string;
+  body: string;
+  headers: Record<string, string>;
+}
+
 export class DevHostDriver {
   /** Each test is its own device, so the backend plays it its own scenario. */
   constructor(
@@ -66,6 +73,13 @@ export class DevHostDriver {
       { method: 'POST', body: JSON.stringify(scenario) },
     );
     expect(response.status, await response.text()).toBe(200);
+  }
+
+  /** The backend requests this test's device sent to `path`, oldest first. */
+  async backendRequests(path: string): Promise<DemoRequest[]> {
+    const response = await fetch(`${E2E_URLS.api}/__demo/requests`);
+    const all = (await response.json()) as DemoRequest[];
+    return all.filter((r) => r.path === path && r.headers.dev_uni_id === this.deviceId);
   }
 
   get module(): FrameLocator {

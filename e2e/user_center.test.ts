@@ -30,17 +30,6 @@ const dialog = (devHost: DevHostDriver) =>
 const eventNames = async (devHost: DevHostDriver) =>
   (await devHost.events()).map((e) => e.eventName);
 
-/** The backend requests this test's device sent to a path. */
-async function backendRequests(devHost: DevHostDriver, path: string) {
-  const response = await fetch(`${E2E_URLS.api}/__demo/requests`);
-  const all = (await response.json()) as {
-    path: string;
-    body: string;
-    headers: Record<string, string>;
-  }[];
-  return all.filter((r) => r.path === path && r.headers.dev_uni_id === devHost.deviceId);
-}
-
 /** A visitor account of its own, so that renaming it touches no other test. */
 async function ownVisitor(): Promise<string> {
   const response = await fetch(`${E2E_URLS.api}/api/user/visitor/login`, {
@@ -192,7 +181,7 @@ test.describe('membership line', () => {
   }) => {
     await devHost.scenario({ member: 'never-member' });
     await openProfile(devHost);
-    await expect.poll(async () => (await backendRequests(devHost, MY_INFO)).length).toBe(1);
+    await expect.poll(async () => (await devHost.backendRequests(MY_INFO)).length).toBe(1);
     const loadingBefore = (await devHost.requests()).filter(
       (r) => r.bridge === 'orrery' && r.action === 'loading',
     ).length;
@@ -212,7 +201,7 @@ test.describe('membership line', () => {
     await expect(devHost.module.getByTestId('user-info-member-text')).toHaveText(
       /^Free trial until \d{4}\.\d{2}\.\d{2}$/,
     );
-    expect(await backendRequests(devHost, MY_INFO)).toHaveLength(2);
+    expect(await devHost.backendRequests(MY_INFO)).toHaveLength(2);
     const loadingAfter = (await devHost.requests()).filter(
       (r) => r.bridge === 'orrery' && r.action === 'loading',
     ).length;
@@ -459,15 +448,15 @@ test.describe('loading', () => {
     devHost,
   }) => {
     await openProfile(devHost);
-    await expect.poll(async () => (await backendRequests(devHost, MY_INFO)).length).toBe(1);
+    await expect.poll(async () => (await devHost.backendRequests(MY_INFO)).length).toBe(1);
     await devHost.module.locator('[data-tab="home"]').click();
     await expect(devHost.module.getByTestId('user-center-page')).toHaveCount(0);
     await devHost.module.locator('[data-tab="profile"]').click();
     await expect(list(devHost)).toBeVisible();
-    await expect.poll(async () => (await backendRequests(devHost, MY_INFO)).length).toBe(2);
+    await expect.poll(async () => (await devHost.backendRequests(MY_INFO)).length).toBe(2);
     await setVisibility(devHost.page, 'hidden');
     await setVisibility(devHost.page, 'visible');
-    await expect.poll(async () => (await backendRequests(devHost, MY_INFO)).length).toBe(3);
+    await expect.poll(async () => (await devHost.backendRequests(MY_INFO)).length).toBe(3);
   });
 });
 
@@ -491,7 +480,7 @@ test.describe('username', () => {
     // A disabled save button takes the tap and does nothing with it.
     await save(devHost).click({ force: true });
     await expect(devHost.module.getByTestId('user-name-page')).toBeVisible();
-    expect(await backendRequests(devHost, CHANGE_NICK)).toHaveLength(0);
+    expect(await devHost.backendRequests(CHANGE_NICK)).toHaveLength(0);
     await field(devHost).fill('Lin Chen');
     await expect(save(devHost)).toHaveAttribute('data-enabled', 'true');
     await expect(devHost.module.getByRole('button', { name: 'Clear the name' })).toBeVisible();
@@ -499,7 +488,7 @@ test.describe('username', () => {
     await expect(devHost.module.getByRole('status')).toHaveText('Saved');
     await expect(devHost.module.getByTestId('user-name-page')).toHaveCount(0);
     await expect(devHost.module.getByTestId('user-info-name')).toHaveText('Lin Chen');
-    const sent = await backendRequests(devHost, CHANGE_NICK);
+    const sent = await devHost.backendRequests(CHANGE_NICK);
     expect(sent.map((r) => JSON.parse(r.body) as unknown)).toEqual([
       { bid: 'b-1001', nick: 'Lin Chen' },
     ]);
@@ -547,7 +536,7 @@ test.describe('username', () => {
     await save(devHost).click();
     await expect(save(devHost)).toHaveAttribute('data-enabled', 'true');
     await expect(devHost.module.getByTestId('user-name-page')).toHaveCount(0);
-    expect(await backendRequests(devHost, CHANGE_NICK)).toHaveLength(1);
+    expect(await devHost.backendRequests(CHANGE_NICK)).toHaveLength(1);
     await expect.poll(async () => (await devHost.state()).loading).toBe(false);
   });
 
@@ -569,10 +558,10 @@ test.describe('username', () => {
     await field(devHost).fill('   ');
     await expect(save(devHost)).toHaveAttribute('data-enabled', 'true');
     await field(devHost).press('Enter');
-    expect(await backendRequests(devHost, CHANGE_NICK)).toHaveLength(0);
+    expect(await devHost.backendRequests(CHANGE_NICK)).toHaveLength(0);
     await save(devHost).click();
-    await expect.poll(async () => (await backendRequests(devHost, CHANGE_NICK)).length).toBe(1);
-    const [sent] = await backendRequests(devHost, CHANGE_NICK);
+    await expect.poll(async () => (await devHost.backendRequests(CHANGE_NICK)).length).toBe(1);
+    const [sent] = await devHost.backendRequests(CHANGE_NICK);
     expect(JSON.parse(sent.body)).toEqual({ bid: 'b-1001', nick: '   ' });
     // The demo backend takes no empty name, so the page stays with what was typed.
     await expect(devHost.module.getByRole('status')).toBeVisible();

@@ -1,14 +1,18 @@
 import type { VNode } from 'preact';
 import { AppServices } from './mvvm/provider_setup';
+import { ErrorPage } from './pages/common/error_page';
 import { DialogHost } from './platform/dialog';
 import { NavigatorView } from './platform/navigator';
 import { ToastHost } from './platform/toast';
 
-/** The app shell: the app-wide services above the page stack, dialogs and toasts over it. */
+/**
+ * The app shell: the app-wide services above the page stack, dialogs and toasts over it. A page
+ * whose code cannot be fetched shows the error page, whose retry fetches it again.
+ */
 export function MyApp(): VNode {
   return (
     <AppServices>
-      <NavigatorView />
+      <NavigatorView loadFailed={(retry) => <ErrorPage retry={retry} />} />
       <DialogHost />
       <ToastHost />
     </AppServices>

@@ -48,7 +48,6 @@ async function main(): Promise<void> {
   const route = startRoute();
   // The first page's code loads while the host answers.
   const first = OrreryRouter.appIntitalPage(route);
-  // A first page whose code fails to load goes the navigator's way for such a page.
   const firstView = Promise.resolve(first.build()).catch(() => null);
 
   await Localization.ensureInitialized({
@@ -76,10 +75,8 @@ async function main(): Promise<void> {
 
   const view = await firstView;
   AppNavigator.addObserver(AppRouteObserver.instance.routeObserver);
-  AppNavigator.setRoot({
-    ...first,
-    build: () => view ?? Promise.reject(new Error(`${first.name}: its code did not load`)),
-  });
+  // A first page whose code failed to load shows the error page, whose retry loads it again.
+  AppNavigator.setRoot({ ...first, build: () => view ?? first.build() });
   render(<MyApp />, document.getElementById('app')!);
   void setBarStatus();
 }

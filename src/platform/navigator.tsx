@@ -32,6 +32,8 @@ interface Entry {
   route: PageRoute;
   spec: PageSpec;
   view: VNode | null;
+  /** The page's code could not be loaded; `retry` loads it again. */
+  failed: boolean;
   leaving: boolean;
   complete(result: unknown): void;
   willPop: WillPop[];
@@ -165,29 +167,53 @@ export class AppNavigator {
         route,
         spec,
         view: null,
+        failed: false,
         leaving: false,
         complete: resolve,
         willPop: [],
       };
-      const built = spec.build();
-      // A view that is already built (the start page, loaded during start-up) is drawn with
-      // its entry, in the same frame.
-      if (!(built instanceof Promise)) entry.view = built;
+      void AppNavigator.build(entry);
       AppNavigator.entries = [...AppNavigator.entries, entry];
       AppNavigator.emit();
       for (const o of AppNavigator.observers) o.didPush?.(route, previous);
-      if (!(built instanceof Promise)) return;
-      void built.then(
-        (view) => {
-          entry.view = view;
-          AppNavigator.emit();
-        },
-        () => {
-          // A page whose code failed to load shows nothing rather than breaking the stack.
-          entry.view = null;
-        },
-      );
     });
+  }
+
+  /**
+   * Builds the entry's page. A view that is already built (the start page, loaded during
+   * start-up) is drawn with its entry, in the same frame; a page whose code fails to load
+   * shows the failure view until `retry` loads it again.
+   */
+  private static build(entry: Entry): Promise<void> {
+    let built: VNode | Promise<VNode>;
+    try {
+      built = entry.spec.build();
+    } catch (error) {
+      built = Promise.reject(error);
+    }
+    if (!(built instanceof Promise)) {
+      entry.view = built;
+      return Promise.resolve();
+    }
+    return built.then(
+      (view) => {
+        entry.view = view;
+        AppNavigator.emit();
+      },
+      () => {
+        entry.failed = true;
+        AppNavigator.emit();
+      },
+    );
+  }
+
+  /** Loads a page whose code failed to load once more. */
+  static retry(routeId: number): void {
+    const entry = AppNavigator.entries.find((e) => e.route.id === routeId);
+    if (!entry || !entry.failed) return;
+    entry.failed = false;
+    AppNavigator.emit();
+    void AppNavigator.build(entry);
   }
 
   private static remove(result: unknown): void {
@@ -269,8 +295,13 @@ function useEntries(): readonly Entry[] {
   return AppNavigator.snapshot();
 }
 
+export interface NavigatorViewProps {
+  /** What a page whose code failed to load shows; `retry` loads it again. */
+  loadFailed?: (retry: () => void) => ComponentChildren;
+}
+
 /** Renders the page stack; only the top page is visible and reachable. */
-export function NavigatorView(): VNode {
+export function NavigatorView(props: NavigatorViewProps): VNode {
   const entries = useEntries();
   const live = entries.filter((e) => !e.leaving);
   const top = live[live.length - 1];
@@ -295,7 +326,9 @@ export function NavigatorView(): VNode {
             data-route={entry.route.name}
           >
             <RouteContext.Provider value={entry.route}>
-              {entry.view as ComponentChildren}
+              {entry.failed
+                ? props.loadFailed?.(() => AppNavigator.retry(entry.route.id))
+                : (entry.view as ComponentChildren)}
             </RouteContext.Provider>
           </section>
         );

@@ -7,6 +7,7 @@
 import { createContext, type ComponentChildren, type VNode } from 'preact';
 import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { animateTransform, Curves, type Curve, type TransformAnimation } from './animation';
+import { useReducedMotion } from './reduced_motion';
 import './page_view.css';
 
 export interface ScrollStartDetails {
@@ -119,6 +120,8 @@ export class PagePosition {
   page = 0;
   itemCount = 0;
   swipeable = true;
+  /** The page asked for less motion: every move is a jump. */
+  still = false;
   callbacks: PageViewCallbacks = {};
   /** Asks the view to build again (the set of pages on screen changed). */
   rebuild: () => void = () => undefined;
@@ -261,7 +264,7 @@ export class PagePosition {
     const from = this.currentPage();
     const to = this.clamp(page);
     this.stopMotion();
-    if (from === to || duration <= 0 || Math.abs(to - from) > MAX_ANIMATED_SPAN) {
+    if (this.still || from === to || duration <= 0 || Math.abs(to - from) > MAX_ANIMATED_SPAN) {
       this.jumpTo(to);
       return Promise.resolve();
     }
@@ -468,6 +471,7 @@ export function PageView(props: PageViewProps): VNode {
   const position = positionRef.current;
   position.callbacks = props;
   position.swipeable = props.swipeable ?? true;
+  position.still = useReducedMotion();
   position.rebuild = () => setBuilds((n) => n + 1);
   position.viewportWidth = () => viewport.current?.clientWidth ?? 1;
   position.setItemCount(props.itemCount);

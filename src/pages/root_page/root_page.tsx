@@ -10,7 +10,7 @@ import { Log } from '../../utils/log_utils';
 import { OxSizeFit } from '../../utils/size/ox_size_fit';
 import { localString } from '../../utils/string_util';
 import { startStudyRequests, StudyPage } from '../study/study_page';
-import { preloadUserCenterTab, UserCenterPage } from './user_center_tab';
+import { preloadUserCenterTab, UserCenterTab } from './user_center_tab';
 import './root_page.css';
 
 const TABS = [
@@ -18,7 +18,7 @@ const TABS = [
   { label: 'home_page_tab_mine', icon: 'tab_user', name: 'profile' },
 ] as const;
 
-const _pageList: readonly (() => VNode)[] = [() => <StudyPage />, () => <UserCenterPage />];
+const _pageList: readonly (() => VNode)[] = [() => <StudyPage />, () => <UserCenterTab />];
 
 /** The first tab: "tabIndex" when it is an integer, 0 when it is out of range. */
 function initialTab(args: Readonly<Record<string, unknown>> | undefined): number | null {

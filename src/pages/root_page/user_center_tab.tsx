@@ -25,7 +25,8 @@ export function preloadUserCenterTab(): void {
   load().catch(() => undefined);
 }
 
-export function UserCenterPage(): VNode {
+/** The profile tab: the user center once its code is in, the error page if it cannot come. */
+export function UserCenterTab(): VNode {
   const [page, setPage] = useState<PageComponent | null>(() => loaded);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);

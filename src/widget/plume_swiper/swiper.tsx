@@ -1,10 +1,11 @@
 // The module's carousel: n items in a paged view that can loop both ways, advance by itself
-// every 3 seconds (paused while the user drags it), report taps with the item's index and draw
-// an optional pagination layer on top.
+// every 3 seconds (paused while the user drags it, and never under reduced motion), report
+// taps with the item's index and draw an optional pagination layer on top.
 
 import type { ComponentChildren, VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ScrollStartDetails } from '../../platform/page_view';
+import { useReducedMotion } from '../../platform/reduced_motion';
 import { useTimers, type TimerHandle } from '../../platform/timers';
 import { SwiperController } from './swiper_controller';
 import { SwiperPluginConfig, type SwiperPlugin } from './swiper_plugin';
@@ -45,6 +46,9 @@ interface Pages {
 }
 
 export function Swiper(props: SwiperProps): VNode {
+  // Under reduced motion the carousel stays where the parent leaves it.
+  const still = useReducedMotion();
+  const autoplay = props.autoplay && !still;
   const [ownController] = useState(() => new SwiperController());
   const controller = props.controller ?? ownController;
   const [, setTick] = useState(0);
@@ -92,10 +96,10 @@ export function Swiper(props: SwiperProps): VNode {
 
   // Autoplay follows the flag: on at creation, and on or off as it changes.
   useEffect(() => {
-    if (props.autoplay && running()) return;
+    if (autoplay && running()) return;
     stopAutoplay();
-    if (props.autoplay) startAutoplay();
-  }, [props.autoplay]);
+    if (autoplay) startAutoplay();
+  }, [autoplay]);
 
   const onScrollStart = (details: ScrollStartDetails) => {
     if (details.dragged && running()) stopAutoplay();
@@ -128,8 +132,8 @@ export function Swiper(props: SwiperProps): VNode {
           activeIndex.current = index;
           setTick((t) => t + 1);
         }}
-        onScrollStart={props.autoplay ? onScrollStart : undefined}
-        onScrollEnd={props.autoplay ? onScrollEnd : undefined}
+        onScrollStart={autoplay ? onScrollStart : undefined}
+        onScrollEnd={autoplay ? onScrollEnd : undefined}
       />
       {props.pagination?.build(config)}
     </div>
