@@ -6,6 +6,7 @@ import { AppNavigator, NavigatorView } from '../platform/navigator';
 import { AppRouteObserver } from '../lifecycle/app_route_observer';
 import { BaseModel } from './base_model';
 import { BaseView } from './base_view';
+import { Command, type Outcome } from './command';
 import { ViewState } from './view_state';
 
 class HomeModel extends BaseModel {
@@ -44,6 +45,74 @@ function HomePage(props: { model: HomeModel; calls: string[] }) {
     />
   );
 }
+
+class LoadedModel extends BaseModel {
+  answers: Outcome<string>[] = [];
+  sent = 0;
+  text = '';
+  readonly load = new Command(
+    this,
+    async () => {
+      this.sent++;
+      return this.answers.shift() ?? { ok: true, value: 'loaded' };
+    },
+    { load: true, onValue: (text) => (this.text = text) },
+  );
+}
+
+describe('BaseView hosting a load', () => {
+  afterEach(cleanup);
+
+  it('waits on the empty view, fails into the error page whose retry is the same load, and sends the page view once per load shown', async () => {
+    const model = new LoadedModel();
+    model.answers.push({ ok: false, code: 500, message: 'down' });
+    const views: string[] = [];
+    const { rerender } = render(
+      <BaseView
+        model={model}
+        load={(m) => m.load}
+        pageView={(m) => views.push(m.text)}
+        builder={(_c, m) => <p data-testid="content">{m.text}</p>}
+      />,
+    );
+    expect(screen.getByTestId('empty-page')).toBeTruthy();
+    await screen.findByTestId('error-page');
+    expect(views).toEqual([]);
+    await act(() => screen.getByRole('button').click());
+    expect((await screen.findByTestId('content')).textContent).toBe('loaded');
+    expect([model.sent, views]).toEqual([2, ['loaded']]);
+    // A redraw is no new visit.
+    rerender(
+      <BaseView
+        model={model}
+        load={(m) => m.load}
+        pageView={(m) => views.push(m.text)}
+        builder={(_c, m) => <p data-testid="content">{m.text}</p>}
+      />,
+    );
+    await act(() => model.notifyListeners());
+    expect(views).toEqual(['loaded']);
+  });
+
+  it('keeps its content on screen while a load runs, when the page asks, and sends its view at once', async () => {
+    const model = new LoadedModel();
+    const views: number[] = [];
+    render(
+      <BaseView
+        model={model}
+        load={(m) => m.load}
+        contentWhileLoading
+        pageView={() => views.push(model.sent)}
+        builder={(_c, m) => <p data-testid="content">{m.text || 'placeholder'}</p>}
+      />,
+    );
+    expect(screen.getByTestId('content').textContent).toBe('placeholder');
+    expect(views).toEqual([0]);
+    await act(async () => undefined);
+    expect(screen.getByTestId('content').textContent).toBe('loaded');
+    expect(views).toEqual([0]);
+  });
+});
 
 describe('BaseView', () => {
   afterEach(() => {

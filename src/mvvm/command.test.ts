@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeHost, ok } from '../testing/fake_host';
+import { BaseModel } from './base_model';
+import { Command, COMMAND_FAILED, type Outcome } from './command';
+import { ViewState } from './view_state';
+
+/** A body whose outcome the test hands over when it likes. */
+function held<T>() {
+  let settle: (outcome: Outcome<T>) => void = () => undefined;
+  let calls = 0;
+  const body = () => {
+    calls++;
+    return new Promise<Outcome<T>>((resolve) => (settle = resolve));
+  };
+  return { body, settle: (outcome: Outcome<T>) => settle(outcome), calls: () => calls };
+}
+
+let host: FakeHost;
+const indicator = () => host.callsOf('orrery', 'loading').map((c) => c.params?.isShow);
+
+beforeEach(() => {
+  host = new FakeHost().install();
+  host.on('orrery', 'loading', ok());
+});
+
+describe('Command', () => {
+  it('refuses a second start while it runs, then runs again once it has ended', async () => {
+    const model = new BaseModel();
+    const { body, settle, calls } = held<string>();
+    const values: string[] = [];
+    const command = new Command(model, body, { onValue: (v) => values.push(v) });
+    const first = command.run();
+    expect(command.running).toBe(true);
+    expect(await command.run()).toBeNull();
+    expect(calls()).toBe(1);
+    settle({ ok: true, value: 'a' });
+    expect(await first).toEqual({ ok: true, value: 'a' });
+    expect(command.running).toBe(false);
+    const second = command.run();
+    settle({ ok: true, value: 'b' });
+    await second;
+    expect([calls(), values, command.valueCount]).toEqual([2, ['a', 'b'], 2]);
+  });
+
+  it('drops a result that arrives after its owner has gone, but still takes the indicator down', async () => {
+    const model = new BaseModel();
+    const { body, settle } = held<string>();
+    const heard: string[] = [];
+    const command = new Command(model, body, {
+      indicator: true,
+      onValue: () => heard.push('value'),
+      onError: () => heard.push('error'),
+    });
+    const running = command.run();
+    model.dispose();
+    settle({ ok: false, code: 500, message: 'late' });
+    expect(await running).toBeNull();
+    expect(heard).toEqual([]);
+    await expect.poll(indicator).toEqual([true, false]);
+    expect(await command.run()).toBeNull();
+  });
+
+  it.each([
+    { name: 'a value', outcome: { ok: true, value: 1 }, states: ['Busy', 'Free'] },
+    {
+      name: 'an error',
+      outcome: { ok: false, code: 7, message: 'no' },
+      states: ['Busy', 'Error'],
+    },
+  ] satisfies { name: string; outcome: Outcome<number>; states: ViewState[] }[])(
+    'as the page load moves its owner Busy, then by $name to $states.1',
+    async ({ outcome, states }) => {
+      const model = new BaseModel();
+      const seen: ViewState[] = [];
+      model.addListener(() => seen.push(model.state));
+      const { body, settle } = held<number>();
+      const command = new Command(model, body, { load: true });
+      const running = command.run();
+      settle(outcome);
+      await running;
+      expect(seen).toEqual(states);
+    },
+  );
+
+  it('keeps the state a value handler chose, and blocks on another reason to refuse', async () => {
+    const model = new BaseModel();
+    let blocked = false;
+    const command = new Command(model, async () => ({ ok: true, value: null }), {
+      load: true,
+      blockedBy: () => blocked,
+      onValue: (value) => value === null && model.setState(ViewState.Error),
+    });
+    await command.run();
+    expect(model.state).toBe(ViewState.Error);
+    blocked = true;
+    expect(await command.run()).toBeNull();
+  });
+
+  it('turns a body that throws into an error outcome', async () => {
+    const model = new BaseModel();
+    const errors: number[] = [];
+    const command = new Command(
+      model,
+      async () => {
+        throw new Error('broken');
+      },
+      { onError: (code) => errors.push(code) },
+    );
+    const outcome = await command.run();
+    expect(outcome).toMatchObject({ ok: false, code: COMMAND_FAILED });
+    expect(errors).toEqual([COMMAND_FAILED]);
+    expect(command.running).toBe(false);
+  });
+});
