@@ -8,5 +8,8 @@ export class DeviceTypeValue {
   }
 }
 
-/** `apVal` as a free function, for call sites that read better that way. */
+/** `apVal` as a free function: a size grown by half on tablets. */
 export const apVal = (value: number): number => DeviceTypeValue.apVal(value);
+
+/** A size written as a phone / tablet pair. */
+export const padOr = (phone: number, pad: number): number => (DeviceTypeValue.isIpad ? pad : phone);

@@ -61,11 +61,11 @@ describe('Command', () => {
   });
 
   it.each([
-    { name: 'a value', outcome: { ok: true, value: 1 }, states: ['Busy', 'Free'] },
+    { name: 'a value', outcome: { ok: true, value: 1 }, states: [ViewState.Busy, ViewState.Free] },
     {
       name: 'an error',
       outcome: { ok: false, code: 7, message: 'no' },
-      states: ['Busy', 'Error'],
+      states: [ViewState.Busy, ViewState.Error],
     },
   ] satisfies { name: string; outcome: Outcome<number>; states: ViewState[] }[])(
     'as the page load moves its owner Busy, then by $name to $states.1',

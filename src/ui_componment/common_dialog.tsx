@@ -2,7 +2,7 @@
 // an optional grey text button under it, on a white card over the dimmed page.
 
 import type { VNode } from 'preact';
-import { DeviceTypeValue } from '../constant/device_type_value';
+import { apVal } from '../constant/device_type_value';
 import type { PageRoute } from '../platform/navigator';
 import { showDialog } from '../platform/dialog';
 import { OXColor } from '../utils/color_utils';
@@ -25,8 +25,6 @@ export interface TempDialogProps {
   close: () => void;
 }
 
-const ap = DeviceTypeValue.apVal;
-
 export function TempDialog(props: TempDialogProps): VNode {
   const title = props.title ?? '';
   const isShowCancel = (props.cancelText ?? '') !== '';
@@ -38,7 +36,7 @@ export function TempDialog(props: TempDialogProps): VNode {
       style={{
         width: `${px(320)}px`,
         maxHeight: '600px',
-        padding: `${ap(28)}px ${ap(32)}px ${ap(isShowCancel ? 4 : 18)}px`,
+        padding: `${apVal(28)}px ${apVal(32)}px ${apVal(isShowCancel ? 4 : 18)}px`,
         background: OXColor.hex('FFFFFF'),
       }}
     >
@@ -46,16 +44,16 @@ export function TempDialog(props: TempDialogProps): VNode {
         <div
           class="temp-dialog-title"
           data-testid="temp-dialog-title"
-          style={{ color: black, fontSize: `${ap(18)}px`, marginBottom: `${ap(12)}px` }}
+          style={{ color: black, fontSize: `${apVal(18)}px`, marginBottom: `${apVal(12)}px` }}
         >
           {title}
         </div>
       )}
-      <div class="temp-dialog-scroll" style={{ marginBottom: `${ap(24)}px` }}>
+      <div class="temp-dialog-scroll" style={{ marginBottom: `${apVal(24)}px` }}>
         <div
           class="temp-dialog-content"
           data-testid="temp-dialog-content"
-          style={{ color: black, fontSize: `${ap(14)}px` }}
+          style={{ color: black, fontSize: `${apVal(14)}px` }}
         >
           {props.content}
         </div>
@@ -65,12 +63,12 @@ export function TempDialog(props: TempDialogProps): VNode {
         class="temp-dialog-confirm"
         data-testid="temp-dialog-confirm"
         style={{
-          height: `${ap(48)}px`,
+          height: `${apVal(48)}px`,
           width: `${px(232)}px`,
-          borderRadius: `${ap(24)}px`,
+          borderRadius: `${apVal(24)}px`,
           background: OXColor.hex('25D780'),
           color: OXColor.hex('FFFFFF'),
-          fontSize: `${ap(16)}px`,
+          fontSize: `${apVal(16)}px`,
         }}
         onClick={() => {
           props.close();
@@ -85,9 +83,9 @@ export function TempDialog(props: TempDialogProps): VNode {
           class="temp-dialog-cancel"
           data-testid="temp-dialog-cancel"
           style={{
-            height: `${ap(48)}px`,
+            height: `${apVal(48)}px`,
             color: OXColor.hex('B3B3B3'),
-            fontSize: `${ap(14)}px`,
+            fontSize: `${apVal(14)}px`,
           }}
           onClick={() => {
             props.close();

@@ -3,7 +3,7 @@
 
 import type { VNode } from 'preact';
 import { useState } from 'preact/hooks';
-import { DeviceTypeValue } from '../constant/device_type_value';
+import { apVal } from '../constant/device_type_value';
 import { OXColor } from '../utils/color_utils';
 import './j_button.css';
 
@@ -12,11 +12,9 @@ export interface JButtonProps {
   onTap?: () => void;
 }
 
-const ap = DeviceTypeValue.apVal;
-
 export function JButton(props: JButtonProps): VNode {
   const [pressed, setPressed] = useState(false);
-  const height = ap(48);
+  const height = apVal(48);
   const release = () => setPressed(false);
   return (
     <div class="j-button-row">
@@ -27,13 +25,13 @@ export function JButton(props: JButtonProps): VNode {
         data-pressed={pressed ? 'true' : 'false'}
         style={{
           height: `${height}px`,
-          minWidth: `${ap(160)}px`,
-          padding: `0 ${ap(24)}px`,
+          minWidth: `${apVal(160)}px`,
+          padding: `0 ${apVal(24)}px`,
           borderRadius: `${height / 2}px`,
-          boxShadow: `0 ${ap(3)}px ${ap(3)}px ${OXColor.hex('000000', 0x19 / 255)}`,
+          boxShadow: `0 ${apVal(3)}px ${apVal(3)}px ${OXColor.hex('000000', 0x19 / 255)}`,
           background: OXColor.hex(pressed ? '11D477' : '0FDC7A'),
           color: OXColor.hex('FFFFFF'),
-          fontSize: `${ap(20)}px`,
+          fontSize: `${apVal(20)}px`,
         }}
         onPointerDown={() => setPressed(true)}
         onPointerUp={release}

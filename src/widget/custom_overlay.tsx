@@ -4,13 +4,13 @@
 import type { VNode } from 'preact';
 import { ChannelRequest } from '../channel/channel_request';
 import { PlumeBrigde } from '../channel/plume_brigde';
-import { DeviceTypeValue } from '../constant/device_type_value';
+import { padOr } from '../constant/device_type_value';
 import { localString } from '../utils/string_util';
 import { Log } from '../utils/log_utils';
 import './custom_overlay.css';
 
 /** The button's side: 88 on phones, 132 on tablets. */
-export const overlayButtonSize = (): number => (DeviceTypeValue.isIpad ? 132 : 88);
+export const overlayButtonSize = (): number => padOr(88, 132);
 
 export function CustomOverlay(props: { bottomMargin: number }): VNode {
   const size = overlayButtonSize();

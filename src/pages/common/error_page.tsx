@@ -3,7 +3,7 @@
 
 import type { VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { DeviceTypeValue } from '../../constant/device_type_value';
+import { apVal } from '../../constant/device_type_value';
 import { JButton } from '../../ui_componment/j_button';
 import { OXColor } from '../../utils/color_utils';
 import { localString } from '../../utils/string_util';
@@ -24,8 +24,7 @@ function useLandscape(): boolean {
 }
 
 export function ErrorPage(props: { retry: () => void }): VNode {
-  const ap = DeviceTypeValue.apVal;
-  const side = ap(useLandscape() ? 150 : 220);
+  const side = apVal(useLandscape() ? 150 : 220);
   return (
     <div class="error-page" data-testid="error-page">
       <div class="error-page-column">
@@ -39,12 +38,12 @@ export function ErrorPage(props: { retry: () => void }): VNode {
         />
         <div
           class="error-page-text"
-          style={{ color: OXColor.hex('2E2E2E'), fontSize: `${ap(16)}px` }}
+          style={{ color: OXColor.hex('2E2E2E'), fontSize: `${apVal(16)}px` }}
         >
           {localString('home_page_text_wrong_network')}
         </div>
         <JButton text={localString('home_page_text_reload')} onTap={props.retry} />
-        <div style={{ height: `${ap(64)}px` }} />
+        <div style={{ height: `${apVal(64)}px` }} />
       </div>
     </div>
   );

@@ -2,7 +2,7 @@
 // and a next button to the knowledge points of the same lesson. Landscape only.
 
 import type { VNode } from 'preact';
-import { DeviceTypeValue } from '../../constant/device_type_value';
+import { DeviceTypeValue, apVal, padOr } from '../../constant/device_type_value';
 import { BaseView } from '../../mvvm/base_view';
 import { LottiePlayer, preloadLottie } from '../../platform/lottie_player';
 import { OxSizeFit } from '../../utils/size/ox_size_fit';
@@ -13,10 +13,7 @@ import './lesson_pages.css';
 export const CALENDAR_IMG = 'assets/images/calendar/calendar_img.png';
 export const FIREWORKS_JSON = 'assets/images/calendar/calendar_lottie_fireworks.json';
 
-const ap = DeviceTypeValue.apVal;
-
 function _buildCalendar(state: CalendarPageState): VNode {
-  const pad = DeviceTypeValue.isIpad;
   const side = OxSizeFit.setPx(320, 384);
   const fireworks = OxSizeFit.setPx(536, 810);
   return (
@@ -37,7 +34,7 @@ function _buildCalendar(state: CalendarPageState): VNode {
         <div
           class="calendar-days"
           data-testid="calendar-days"
-          style={{ fontSize: `${pad ? 57 : 48}px`, lineHeight: 3.0 }}
+          style={{ fontSize: `${padOr(48, 57)}px`, lineHeight: 3.0 }}
         >
           {state.dayCountText}
         </div>
@@ -73,7 +70,7 @@ function _buildPanel(state: CalendarPageState, next: () => void): VNode {
     <div class="lesson-right">
       <div class={`lesson-panel ${pad ? 'lesson-panel-pad' : ''}`}>
         <div class="lesson-column">
-          <h1 class="lesson-title" style={{ fontSize: `${ap(20)}px` }}>
+          <h1 class="lesson-title" style={{ fontSize: `${apVal(20)}px` }}>
             <span class="lesson-line">
               {localString('total_learning_days_page_title_congrats1')}
             </span>
@@ -84,7 +81,7 @@ function _buildPanel(state: CalendarPageState, next: () => void): VNode {
           <p
             class="lesson-desc"
             data-testid="calendar-desc"
-            style={{ fontSize: `${ap(14)}px`, marginTop: '8px' }}
+            style={{ fontSize: `${apVal(14)}px`, marginTop: '8px' }}
           >
             {state.data?.desc ?? ''}
           </p>
@@ -93,11 +90,11 @@ function _buildPanel(state: CalendarPageState, next: () => void): VNode {
             class="lesson-button"
             data-testid="calendar-next"
             style={{
-              marginTop: `${pad ? 32 : 24}px`,
-              width: `${pad ? 192 : 160}px`,
-              height: `${pad ? 64 : 48}px`,
-              borderRadius: `${pad ? 32 : 24}px`,
-              fontSize: `${pad ? 28 : 20}px`,
+              marginTop: `${padOr(24, 32)}px`,
+              width: `${padOr(160, 192)}px`,
+              height: `${padOr(48, 64)}px`,
+              borderRadius: `${padOr(24, 32)}px`,
+              fontSize: `${padOr(20, 28)}px`,
             }}
             onClick={next}
           >

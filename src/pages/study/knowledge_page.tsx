@@ -3,7 +3,7 @@
 
 import type { VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { DeviceTypeValue } from '../../constant/device_type_value';
+import { DeviceTypeValue, apVal, padOr } from '../../constant/device_type_value';
 import { BaseView } from '../../mvvm/base_view';
 import type { AnimationController } from '../../platform/animation';
 import { loadLottie, LottiePlayer } from '../../platform/lottie_player';
@@ -16,8 +16,6 @@ import { cellValuesOf, KnowledgePageState } from './knowledge_page_state';
 import './lesson_pages.css';
 
 export const STARS_JSON = 'assets/images/calendar/skill_lottie_stars.json';
-
-const ap = DeviceTypeValue.apVal;
 
 /** Where the list column starts from the left edge: clear of a notch on that side. */
 export function listLeftInset(isPad: boolean, safeLeft: number): number {
@@ -66,15 +64,15 @@ function KnowledgeList({ state }: { state: KnowledgePageState }): VNode {
       <div
         class="knowledge-column"
         data-testid="knowledge-column"
-        style={{ paddingTop: `${pad ? 64 : 40}px`, paddingLeft: `${left}px` }}
+        style={{ paddingTop: `${padOr(40, 64)}px`, paddingLeft: `${left}px` }}
       >
         <div
           class="knowledge-header"
           style={{
-            height: `${pad ? 48 : 32}px`,
-            borderRadius: `${pad ? 16 : 8}px`,
-            marginRight: `${pad ? 64 : 40}px`,
-            fontSize: `${pad ? 18 : 14}px`,
+            height: `${padOr(32, 48)}px`,
+            borderRadius: `${padOr(8, 16)}px`,
+            marginRight: `${padOr(40, 64)}px`,
+            fontSize: `${padOr(14, 18)}px`,
           }}
         >
           <span>{localString('progress_finished_page_title_learnings')}</span>
@@ -89,9 +87,9 @@ function KnowledgeList({ state }: { state: KnowledgePageState }): VNode {
           // Scrollable by keyboard as well as by touch.
           tabIndex={0}
           style={{
-            marginTop: `${pad ? 16 : 8}px`,
+            marginTop: `${padOr(8, 16)}px`,
             maxHeight: `${Math.max(0, maxHeight)}px`,
-            gap: `${pad ? 16 : 8}px`,
+            gap: `${padOr(8, 16)}px`,
           }}
         >
           {scroller &&
@@ -126,14 +124,14 @@ function _buildPanel(state: KnowledgePageState, context: ReturnType<typeof useRo
           <h1
             class="lesson-title lesson-ellipsis"
             data-testid="knowledge-title"
-            style={{ fontSize: `${ap(20)}px`, display: 'block' }}
+            style={{ fontSize: `${apVal(20)}px`, display: 'block' }}
           >
             {area?.title ?? ''}
           </h1>
           <p
             class="lesson-desc lesson-clamp"
             data-testid="knowledge-desc"
-            style={{ fontSize: `${ap(14)}px`, marginTop: '8px' }}
+            style={{ fontSize: `${apVal(14)}px`, marginTop: '8px' }}
           >
             {area?.desc ?? ''}
           </p>
@@ -142,23 +140,23 @@ function _buildPanel(state: KnowledgePageState, context: ReturnType<typeof useRo
             class="lesson-button"
             data-testid="knowledge-journey"
             style={{
-              marginTop: `${pad ? 32 : 24}px`,
-              width: `${pad ? 298 : 220}px`,
-              height: `${pad ? 64 : 48}px`,
-              borderRadius: `${pad ? 32 : 24}px`,
-              fontSize: `${pad ? 28 : 20}px`,
+              marginTop: `${padOr(24, 32)}px`,
+              width: `${padOr(220, 298)}px`,
+              height: `${padOr(48, 64)}px`,
+              borderRadius: `${padOr(24, 32)}px`,
+              fontSize: `${padOr(20, 28)}px`,
             }}
             onClick={() => state.journey(context)}
           >
             {localString('progress_finished_page_btn_journey')}
           </button>
-          <div style={{ marginTop: `${pad ? 16 : 8}px` }}>
+          <div style={{ marginTop: `${padOr(8, 16)}px` }}>
             {state.showStudyButton ? (
               <button
                 type="button"
                 class="lesson-text-button"
                 data-testid="knowledge-study"
-                style={{ fontSize: `${pad ? 28 : 20}px` }}
+                style={{ fontSize: `${padOr(20, 28)}px` }}
                 onClick={() => state.study(context)}
               >
                 {localString('progress_finished_page_btn_study')}

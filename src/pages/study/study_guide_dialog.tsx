@@ -2,7 +2,7 @@
 // barrier, an arrow pointing down at it and a tip card. Any tap outside the button closes it.
 
 import type { VNode } from 'preact';
-import { DeviceTypeValue } from '../../constant/device_type_value';
+import { apVal, padOr } from '../../constant/device_type_value';
 import type { BuildContext } from '../../mvvm/base_view';
 import { showDialog } from '../../platform/dialog';
 import { OXColor } from '../../utils/color_utils';
@@ -14,23 +14,22 @@ import './study_guide_dialog.css';
 export const TAB_BAR_HEIGHT = 56;
 
 /** The home page's margin below its learning-map button: 15 on phones, 25 on tablets. */
-export const overlayBaseMargin = (): number => (DeviceTypeValue.isIpad ? 25 : 15);
+export const overlayBaseMargin = (): number => padOr(15, 25);
 
 /** A length `px` above the screen bottom's safe-area inset. */
 const aboveInset = (px: number): string => `calc(${px}px + var(--safe-bottom))`;
 
 export function HomeGuideContentOverlay(props: { bottom: string }): VNode {
-  const pad = DeviceTypeValue.isIpad;
-  const icon = pad ? 96 : 64;
+  const icon = padOr(64, 96);
   return (
     <div
       class="home-guide-card"
       data-testid="home-guide-card"
       style={{
         bottom: props.bottom,
-        width: `${pad ? 380 : 340}px`,
-        padding: `${pad ? 24 : 16}px`,
-        gap: `${pad ? 16 : 8}px`,
+        width: `${padOr(340, 380)}px`,
+        padding: `${padOr(16, 24)}px`,
+        gap: `${padOr(8, 16)}px`,
       }}
     >
       <img
@@ -42,7 +41,7 @@ export function HomeGuideContentOverlay(props: { bottom: string }): VNode {
       />
       <p
         class="home-guide-tip"
-        style={{ color: OXColor.hex('#333333'), fontSize: `${pad ? 18 : 16}px` }}
+        style={{ color: OXColor.hex('#333333'), fontSize: `${padOr(16, 18)}px` }}
       >
         {localString('parentcenter_roadmap_tips')}
       </p>
@@ -67,7 +66,7 @@ export function HomeGuideMask(props: { close: () => void }): VNode {
         height={50}
         draggable={false}
         style={{
-          right: `${DeviceTypeValue.apVal(40)}px`,
+          right: `${apVal(40)}px`,
           bottom: aboveInset(buttonBottom + size - 8),
         }}
       />

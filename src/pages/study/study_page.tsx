@@ -2,7 +2,7 @@
 // and the learning-map button above the list.
 
 import type { VNode } from 'preact';
-import { DeviceTypeValue } from '../../constant/device_type_value';
+import { apVal, padOr } from '../../constant/device_type_value';
 import { BaseView, type BuildContext } from '../../mvvm/base_view';
 import { Log } from '../../utils/log_utils';
 import { CustomOverlay } from '../../widget/custom_overlay';
@@ -14,8 +14,6 @@ import { overlayBaseMargin } from './study_guide_dialog';
 import { StudyCardId, StudyViewModel } from './study_view_model';
 import './study_page.css';
 
-const ap = DeviceTypeValue.apVal;
-
 function spacer(height: number, key?: string | number): VNode {
   return (
     <div key={key} class="study-spacer" data-spacer={height} style={{ height: `${height}px` }} />
@@ -24,17 +22,17 @@ function spacer(height: number, key?: string | number): VNode {
 
 /** Each `cardId` with its card view and the spacer after it. */
 const CARDS: Readonly<Record<number, { card: () => VNode; after: () => number }>> = {
-  [StudyCardId.title]: { card: () => <StudyTitleCard />, after: () => ap(8) },
-  [StudyCardId.banner]: { card: () => <StudyBannerCard />, after: () => ap(26) },
-  [StudyCardId.course]: { card: () => <StudyCourseCard />, after: () => ap(26) },
+  [StudyCardId.title]: { card: () => <StudyTitleCard />, after: () => apVal(8) },
+  [StudyCardId.banner]: { card: () => <StudyBannerCard />, after: () => apVal(26) },
+  [StudyCardId.course]: { card: () => <StudyCourseCard />, after: () => apVal(26) },
   [StudyCardId.article]: {
     card: () => <StudyArticleCard />,
-    after: () => (DeviceTypeValue.isIpad ? 80 : 26),
+    after: () => padOr(26, 80),
   },
 };
 
 function _createItem(model: StudyViewModel): VNode[] {
-  const items = [spacer(ap(20), 'first')];
+  const items = [spacer(apVal(20), 'first')];
   (model.data?.cardInfo ?? []).forEach((info, index) => {
     const entry = info.cardId === null ? undefined : CARDS[info.cardId];
     if (!entry) return;

@@ -3,7 +3,7 @@
 // of the app to the foreground while it is shown, reloads the account.
 
 import type { ComponentChildren, VNode } from 'preact';
-import { DeviceTypeValue } from '../../constant/device_type_value';
+import { apVal, padOr } from '../../constant/device_type_value';
 import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { BaseView, type BuildContext } from '../../mvvm/base_view';
 import { useEffect } from 'preact/hooks';
@@ -19,9 +19,6 @@ import { PermissionCheck } from './permission_check';
 import { UserCenterPageVipTagType, UserCenterViewModel } from './user_center_view_model';
 import './user_center_page.css';
 
-const ap = DeviceTypeValue.apVal;
-/** A phone size and its pad size. */
-const padOr = (phone: number, pad: number): number => (DeviceTypeValue.isIpad ? pad : phone);
 const IMAGES = 'assets/images/profile';
 
 export const EDIT_USER_INFO_LINK = 'tovo://plume/edidUserInfo';
@@ -72,7 +69,7 @@ export function ProfileBorderContainer(props: {
     <div
       class="profile-border-container"
       data-card={props.name}
-      style={{ margin: `8px ${ap(16)}px` }}
+      style={{ margin: `8px ${apVal(16)}px` }}
     >
       {props.children}
     </div>
@@ -103,17 +100,20 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
   const { model, context } = props;
   const vip = model.vipType;
   const caption = model.memberPurchaseBtnText;
-  const avatar = ap(40);
+  const avatar = apVal(40);
   return (
     <div
       class="user-info-card"
       data-testid="user-info-card"
-      style={{ height: `${ap(110)}px`, padding: `0 ${ap(16)}px` }}
+      style={{ height: `${apVal(110)}px`, padding: `0 ${apVal(16)}px` }}
     >
       <div class="user-info-first-row">
         <div class="user-info-avatar" style={{ width: `${avatar}px`, height: `${avatar}px` }}>
-          <div class="user-info-avatar-picture" style={{ left: `${ap(2)}px`, top: `${ap(7)}px` }}>
-            {picture('profile_user', ap(32))}
+          <div
+            class="user-info-avatar-picture"
+            style={{ left: `${apVal(2)}px`, top: `${apVal(7)}px` }}
+          >
+            {picture('profile_user', apVal(32))}
           </div>
           {vip !== UserCenterPageVipTagType.none && (
             <img
@@ -130,10 +130,10 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
                   ? 'usercenter_page_badge_member'
                   : 'usercenter_page_badge_member_ended',
               )}
-              width={ap(24)}
-              height={ap(16)}
+              width={apVal(24)}
+              height={apVal(16)}
               draggable={false}
-              style={{ width: `${ap(24)}px`, height: `${ap(16)}px` }}
+              style={{ width: `${apVal(24)}px`, height: `${apVal(16)}px` }}
             />
           )}
         </div>
@@ -149,13 +149,13 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
           class="user-info-edit"
           data-testid="user-info-edit"
           aria-label={localString('profile_title_edit_username')}
-          style={{ width: `${ap(44)}px`, height: `${ap(55)}px` }}
+          style={{ width: `${apVal(44)}px`, height: `${apVal(55)}px` }}
           onClick={() => {
             Log.eventTracking('profile_username_edit_click');
             OrreryRouter.openPageWithPath(EDIT_USER_INFO_LINK, context);
           }}
         >
-          {picture('profile_edit', ap(40))}
+          {picture('profile_edit', apVal(40))}
         </button>
       </div>
       <div class="user-info-second-row">
@@ -164,8 +164,8 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
           data-testid="user-info-member-text"
           data-color={model.memberInfoTextColor}
           style={{
-            height: `${ap(55)}px`,
-            fontSize: `${ap(14)}px`,
+            height: `${apVal(55)}px`,
+            fontSize: `${apVal(14)}px`,
             color: OXColor.hex(model.memberInfoTextColor),
           }}
         >
@@ -181,8 +181,8 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
             class="user-info-member-button"
             data-testid="user-info-member-button"
             style={{
-              height: `${ap(32)}px`,
-              padding: `0 ${ap(16)}px`,
+              height: `${apVal(32)}px`,
+              padding: `0 ${apVal(16)}px`,
               fontSize: `${padOr(16, 20)}px`,
               background: OXColor.hex('FF8700'),
               color: OXColor.hex('FFFFFF'),
@@ -199,7 +199,7 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
 
 export function BabyInfoCard(props: { model: UserCenterViewModel; context: BuildContext }): VNode {
   const { model, context } = props;
-  const d = ap(32);
+  const d = apVal(32);
   const fallback = picture('profile_baby_avatar_default', d);
   const birth = model.babyBirth;
   return (
@@ -207,7 +207,7 @@ export function BabyInfoCard(props: { model: UserCenterViewModel; context: Build
       type="button"
       class="baby-info-card user-center-row"
       data-testid="baby-info-card"
-      style={{ height: `${padOr(56, 80)}px`, padding: `0 ${ap(16)}px` }}
+      style={{ height: `${padOr(56, 80)}px`, padding: `0 ${apVal(16)}px` }}
       onClick={() => {
         Log.eventTracking('user_tab_baby_manage_click');
         OrreryRouter.openPageWithPath(BABY_LIST_LINK, context);
@@ -256,7 +256,7 @@ export function SettingCommonCard(props: {
       type="button"
       class="setting-common-card user-center-row"
       data-row={props.name}
-      style={{ height: `${padOr(56, 80)}px`, padding: `0 ${ap(16)}px` }}
+      style={{ height: `${padOr(56, 80)}px`, padding: `0 ${apVal(16)}px` }}
       onClick={props.onTap}
     >
       <img
@@ -292,7 +292,7 @@ export function AccountSettingCards(props: {
       type="button"
       class="account-setting-card user-center-row"
       data-row="account"
-      style={{ height: `${padOr(56, 80)}px`, padding: `0 ${ap(16)}px` }}
+      style={{ height: `${padOr(56, 80)}px`, padding: `0 ${apVal(16)}px` }}
       onClick={() => PermissionCheck.onTapAccount(model, context)}
     >
       {picture('profile_account', icon)}
@@ -344,7 +344,7 @@ export function PrivacyCard(props: { context: BuildContext }): VNode {
     </button>
   );
   return (
-    <div class="privacy-card" style={{ margin: `${padOr(24, 32)}px ${ap(16)}px 0` }}>
+    <div class="privacy-card" style={{ margin: `${padOr(24, 32)}px ${apVal(16)}px 0` }}>
       {link(
         'usercenter_page_text_privacy_policy',
         () => {
@@ -375,7 +375,7 @@ export function VersionInfoCard(props: { version: string }): VNode {
       class="version-info-card"
       data-testid="version-info"
       style={{
-        margin: `8px ${ap(16)}px`,
+        margin: `8px ${apVal(16)}px`,
         fontSize: `${padOr(12, 14)}px`,
         color: SECONDARY_TEXT,
       }}
@@ -441,7 +441,7 @@ function _buildSuccess(model: UserCenterViewModel, context: BuildContext): VNode
       <PrivacyCard context={context} />
       <VersionInfoCard version={model.appVersion} />
       {/* Room below the last line, so the learning button never covers it. */}
-      <div style={{ height: `${padOr(15, 25) + (DeviceTypeValue.isIpad ? 132 : 88)}px` }} />
+      <div style={{ height: `${padOr(15, 25) + padOr(88, 132)}px` }} />
     </div>
   );
 }

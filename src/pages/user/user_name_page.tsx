@@ -3,7 +3,7 @@
 
 import type { VNode } from 'preact';
 import { useRef } from 'preact/hooks';
-import { DeviceTypeValue } from '../../constant/device_type_value';
+import { apVal } from '../../constant/device_type_value';
 import { BaseView } from '../../mvvm/base_view';
 import { AppNavigator } from '../../platform/navigator';
 import { OXColor } from '../../utils/color_utils';
@@ -12,7 +12,6 @@ import { localString } from '../../utils/string_util';
 import { UserNameModel } from './user_name_model';
 import './user_name_page.css';
 
-const ap = DeviceTypeValue.apVal;
 const GREEN = OXColor.hex('0FDC7A');
 
 function BackIcon(): VNode {
@@ -57,10 +56,10 @@ function UserNameForm(props: { model: UserNameModel }): VNode {
   };
 
   const label = localString('profile_text_default_username');
-  const fieldWidth = ap(285);
+  const fieldWidth = apVal(285);
   return (
     <div class="user-name-page" data-testid="user-name-page">
-      <header class="user-name-bar" style={{ height: `${ap(50)}px` }}>
+      <header class="user-name-bar" style={{ height: `${apVal(50)}px` }}>
         <button
           type="button"
           class="user-name-back"
@@ -72,7 +71,7 @@ function UserNameForm(props: { model: UserNameModel }): VNode {
         </button>
         <h1
           class="user-name-title"
-          style={{ color: OXColor.hex('333333'), fontSize: `${ap(18)}px` }}
+          style={{ color: OXColor.hex('333333'), fontSize: `${apVal(18)}px` }}
         >
           {localString('profile_title_edit_username')}
         </h1>
@@ -82,18 +81,22 @@ function UserNameForm(props: { model: UserNameModel }): VNode {
           class="user-name-picture"
           src="assets/images/profile/profile_username.png"
           alt=""
-          width={ap(128)}
-          height={ap(128)}
+          width={apVal(128)}
+          height={apVal(128)}
           draggable={false}
-          style={{ width: `${ap(128)}px`, height: `${ap(128)}px`, marginTop: `${ap(24)}px` }}
+          style={{
+            width: `${apVal(128)}px`,
+            height: `${apVal(128)}px`,
+            marginTop: `${apVal(24)}px`,
+          }}
         />
         <form
           class="user-name-field"
           data-testid="user-name-field"
           style={{
             width: `${fieldWidth}px`,
-            height: `${ap(52)}px`,
-            marginTop: `${ap(24)}px`,
+            height: `${apVal(52)}px`,
+            marginTop: `${apVal(24)}px`,
             background: OXColor.hex('F4F6F5'),
           }}
           // The keyboard's submit key does nothing.
@@ -109,7 +112,7 @@ function UserNameForm(props: { model: UserNameModel }): VNode {
             aria-label={label}
             placeholder={label}
             value={text}
-            style={{ fontSize: `${ap(16)}px`, padding: `0 ${ap(16)}px` }}
+            style={{ fontSize: `${apVal(16)}px`, padding: `0 ${apVal(16)}px` }}
             onInput={(event) => model.setText(event.currentTarget.value)}
           />
           {saveEnabled && (
@@ -123,8 +126,8 @@ function UserNameForm(props: { model: UserNameModel }): VNode {
               <img
                 src="assets/images/profile/profile_clear.png"
                 alt=""
-                width={ap(20)}
-                height={ap(20)}
+                width={apVal(20)}
+                height={apVal(20)}
                 draggable={false}
               />
             </button>
@@ -137,14 +140,14 @@ function UserNameForm(props: { model: UserNameModel }): VNode {
           data-enabled={saveEnabled ? 'true' : 'false'}
           aria-disabled={saveEnabled ? undefined : 'true'}
           style={{
-            width: `${ap(252)}px`,
-            height: `${ap(48)}px`,
-            margin: `${ap(24) + ap(8)}px ${ap(16)}px ${ap(8)}px`,
-            borderRadius: `${ap(24)}px`,
+            width: `${apVal(252)}px`,
+            height: `${apVal(48)}px`,
+            margin: `${apVal(24) + apVal(8)}px ${apVal(16)}px ${apVal(8)}px`,
+            borderRadius: `${apVal(24)}px`,
             boxShadow: `0 3px 3px ${OXColor.hex('000000', 0x19 / 255)}`,
             background: saveEnabled ? GREEN : OXColor.hex('E6E6E6'),
             color: saveEnabled ? OXColor.hex('FFFFFF') : OXColor.hex('B3B3B3'),
-            fontSize: `${ap(20)}px`,
+            fontSize: `${apVal(20)}px`,
           }}
           onClick={onSave}
         >

@@ -6,7 +6,7 @@ import type { AccountBean } from '../../../bean/account_bean';
 import type { LevelBean } from '../../../bean/level_bean';
 import { ChannelRequest } from '../../../channel/channel_request';
 import { PlumeBrigde } from '../../../channel/plume_brigde';
-import { DeviceTypeValue } from '../../../constant/device_type_value';
+import { padOr } from '../../../constant/device_type_value';
 import { GloableDataManager } from '../../../constant/gloable_data_manager';
 import { BaseModel } from '../../../mvvm/base_model';
 import { Command, type Outcome } from '../../../mvvm/command';
@@ -245,11 +245,11 @@ export class SignUpViewModel extends BaseModel {
   }
 
   getAnimationWidth(): number {
-    return this.getScreenWidth() * (DeviceTypeValue.isIpad ? 0.7 : 1);
+    return this.getScreenWidth() * padOr(1, 0.7);
   }
 
   getAnimationHeight(): number {
-    return (this.getScreenWidth() / 375) * 260 * (DeviceTypeValue.isIpad ? 0.7 : 1);
+    return (this.getScreenWidth() / 375) * 260 * padOr(1, 0.7);
   }
 
   /** The number of question steps. */

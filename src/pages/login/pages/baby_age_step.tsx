@@ -3,8 +3,9 @@
 import type { VNode } from 'preact';
 import type { SignUpViewModel } from '../model/sign_up_model';
 import { CustomBirthOption } from '../widget/custom_birth_option';
-import { cssPx, pair } from '../widget/sizes';
+import { cssPx } from '../widget/sizes';
 import { TitlePicture, TopPicture, titleSrc } from '../widget/step_frame';
+import { padOr } from '../../../constant/device_type_value';
 
 export interface BabyAgeStepProps {
   model: SignUpViewModel;
@@ -39,9 +40,9 @@ export function BabyAgeStep(props: BabyAgeStepProps): VNode {
         <p
           class="signup-birth-note"
           style={{
-            width: cssPx(pair(343, 400)),
-            minHeight: cssPx(pair(34, 40)),
-            fontSize: cssPx(pair(12, 14)),
+            width: cssPx(padOr(343, 400)),
+            minHeight: cssPx(padOr(34, 40)),
+            fontSize: cssPx(padOr(12, 14)),
             marginBottom: '30px',
           }}
         >

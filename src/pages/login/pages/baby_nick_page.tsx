@@ -6,7 +6,7 @@ import { Log } from '../../../utils/log_utils';
 import { localString } from '../../../utils/string_util';
 import type { SignUpViewModel } from '../model/sign_up_model';
 import { SignUpButton, SignUpTextLink } from '../widget/custom_button';
-import { ap, cssPx } from '../widget/sizes';
+import { cssPx } from '../widget/sizes';
 import {
   closeKeyboard,
   SignUpTextField,
@@ -15,6 +15,7 @@ import {
   TopPicture,
   useKeyboardShown,
 } from '../widget/step_frame';
+import { apVal } from '../../../constant/device_type_value';
 
 const MAX_NICK = 12;
 
@@ -45,7 +46,7 @@ export function BabyNickPage(props: { model: SignUpViewModel; next: () => void }
           }}
           onClear={() => setText('')}
         />
-        <div style={{ height: cssPx(ap(16)), flex: 'none' }} />
+        <div style={{ height: cssPx(apVal(16)), flex: 'none' }} />
         <SignUpButton
           text={localString('register_btn_baby_info')}
           enabled={enabled}

@@ -8,7 +8,8 @@ import { LottiePlayer } from '../../../platform/lottie_player';
 import { Log } from '../../../utils/log_utils';
 import type { SignUpViewModel } from '../model/sign_up_model';
 import { useReducedMotion } from '../../../platform/reduced_motion';
-import { ap, cssPx, pair } from '../widget/sizes';
+import { cssPx } from '../widget/sizes';
+import { apVal, padOr } from '../../../constant/device_type_value';
 
 export const PLAN_ANIMATION = 'assets/json/login/login_mommycat.json';
 /** How long the summary stays when the animation cannot play (no player, file missing). */
@@ -22,7 +23,7 @@ function PurpleLabel(props: { text: string; testId: string }): VNode {
     <div
       class="signup-purple-label"
       data-testid={props.testId}
-      style={{ maxWidth: cssPx(ap(350)), fontSize: cssPx(pair(20, 24)) }}
+      style={{ maxWidth: cssPx(apVal(350)), fontSize: cssPx(padOr(20, 24)) }}
     >
       {props.text}
     </div>
@@ -106,7 +107,7 @@ export function CustomPlanPage(props: { model: SignUpViewModel; next: () => void
           tabIndex={-1}
           class="signup-plan-title"
           data-testid="signup-plan-title"
-          style={{ width: cssPx(ap(343)), fontSize: cssPx(pair(20, 24)) }}
+          style={{ width: cssPx(apVal(343)), fontSize: cssPx(padOr(20, 24)) }}
         >
           {model.getBabyNick()}
         </h1>

@@ -10,7 +10,7 @@ import { Web } from '../../../utils/web';
 import type { SignUpViewModel } from '../model/sign_up_model';
 import { SignUpButton, SignUpTextLink } from '../widget/custom_button';
 import { AgreementRow, ReminderBubble } from '../widget/policy_agreement';
-import { ap, cssPx } from '../widget/sizes';
+import { cssPx } from '../widget/sizes';
 import {
   closeKeyboard,
   SignUpTextField,
@@ -19,6 +19,7 @@ import {
   TopPicture,
   useKeyboardShown,
 } from '../widget/step_frame';
+import { apVal } from '../../../constant/device_type_value';
 
 /** The one check of the address made here: the server judges the rest. */
 export const isMailLike = (text: string): boolean => text !== '' && text.includes('@');
@@ -52,7 +53,7 @@ export function EnterEmailPage(props: { model: SignUpViewModel }): VNode {
             }}
             onClear={() => setText('')}
           />
-          <div class="signup-agreement-area" style={{ width: cssPx(ap(300)) }}>
+          <div class="signup-agreement-area" style={{ width: cssPx(apVal(300)) }}>
             <div class="signup-bubble-slot">{bubble && <ReminderBubble />}</div>
             <AgreementRow
               indent={12}
@@ -76,7 +77,7 @@ export function EnterEmailPage(props: { model: SignUpViewModel }): VNode {
             />
           </div>
         </div>
-        <div style={{ height: cssPx(ap(24)), flex: 'none' }} />
+        <div style={{ height: cssPx(apVal(24)), flex: 'none' }} />
         <SignUpButton
           text={localString('register_btn_email')}
           enabled={valid}

@@ -13,7 +13,8 @@ import type { SignUpViewModel } from '../model/sign_up_model';
 import { CustomButton } from '../widget/custom_button';
 import { AgreementRow, ReminderBubble } from '../widget/policy_agreement';
 import { useReducedMotion } from '../../../platform/reduced_motion';
-import { LOGIN_IMAGES, ap, cssPx, pair } from '../widget/sizes';
+import { LOGIN_IMAGES, cssPx } from '../widget/sizes';
+import { apVal, padOr } from '../../../constant/device_type_value';
 
 export const LEVEL_ANIMATION = 'assets/json/login/login_level.json';
 
@@ -22,19 +23,19 @@ function IntroRow(props: { text: string }): VNode {
     <li
       class="signup-intro-row"
       data-testid="signup-intro-row"
-      style={{ width: cssPx(pair(314, 467)) }}
+      style={{ width: cssPx(padOr(314, 467)) }}
     >
       <img
         class="signup-intro-bullet"
         src={`${LOGIN_IMAGES}login_icon_level_get.png`}
         alt=""
-        width={pair(32, 40)}
-        height={pair(32, 40)}
+        width={padOr(32, 40)}
+        height={padOr(32, 40)}
         style={{ visibility: props.text === '' ? 'hidden' : 'visible' }}
       />
       <span
         class="signup-intro-text"
-        style={{ width: cssPx(pair(275, 419)), fontSize: cssPx(pair(16, 18)) }}
+        style={{ width: cssPx(padOr(275, 419)), fontSize: cssPx(padOr(16, 18)) }}
       >
         {props.text}
       </span>
@@ -86,8 +87,8 @@ export function LevelRecommendPage(props: { model: SignUpViewModel; next: () => 
           data-testid="signup-title-picture"
           data-step-focus
           tabIndex={-1}
-          width={pair(343, 445.9)}
-          style={{ width: cssPx(pair(343, 445.9)) }}
+          width={padOr(343, 445.9)}
+          style={{ width: cssPx(padOr(343, 445.9)) }}
         />
         <div class="signup-animation-box" aria-hidden="true">
           <LottiePlayer
@@ -110,9 +111,9 @@ export function LevelRecommendPage(props: { model: SignUpViewModel; next: () => 
         <div
           class="signup-intro"
           data-testid="signup-intro"
-          style={{ width: cssPx(pair(314, 467)), marginTop: '22px' }}
+          style={{ width: cssPx(padOr(314, 467)), marginTop: '22px' }}
         >
-          <h2 class="signup-intro-heading" style={{ fontSize: cssPx(pair(18, 20)) }}>
+          <h2 class="signup-intro-heading" style={{ fontSize: cssPx(padOr(18, 20)) }}>
             {model.getIntro(0)}
           </h2>
           <ul class="signup-intro-list">
@@ -123,18 +124,18 @@ export function LevelRecommendPage(props: { model: SignUpViewModel; next: () => 
         </div>
         <div
           class="signup-recommend-actions"
-          style={{ paddingBottom: `max(${cssPx(pair(34, 120))}, calc(var(--safe-bottom) + 8px))` }}
+          style={{ paddingBottom: `max(${cssPx(padOr(34, 120))}, calc(var(--safe-bottom) + 8px))` }}
         >
           <CustomButton text={localString('register_btn_study_plan_next')} onTap={onNext} />
-          <div class="signup-agreement-area" style={{ width: cssPx(ap(300)) }}>
+          <div class="signup-agreement-area" style={{ width: cssPx(apVal(300)) }}>
             {showAgreement && (
-              <div class="signup-bubble-slot" style={{ marginLeft: cssPx(pair(0, 18)) }}>
+              <div class="signup-bubble-slot" style={{ marginLeft: cssPx(padOr(0, 18)) }}>
                 {bubble && <ReminderBubble />}
               </div>
             )}
             {showAgreement && (
               <AgreementRow
-                indent={pair(12, 30)}
+                indent={padOr(12, 30)}
                 agreed={agreed}
                 onToggle={() => {
                   setAgreed(!agreed);

@@ -3,7 +3,8 @@
 
 import type { VNode } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import { cssPx, pair } from './sizes';
+import { cssPx } from './sizes';
+import { padOr } from '../../../constant/device_type_value';
 
 export interface CustomBirthOptionProps {
   list: readonly string[];
@@ -17,12 +18,12 @@ export function CustomBirthOption(props: CustomBirthOptionProps): VNode {
   const [selected, setSelected] = useState<number | null>(props.selectedIndex);
   // The page leaves 30 ms after the first tap; a second tap in between must not skip a step.
   const left = useRef(false);
-  const gap = pair(8, 16);
+  const gap = padOr(8, 16);
   return (
     <div
       class="signup-birth-grid"
       role="group"
-      style={{ width: cssPx(pair(287, 407)), columnGap: cssPx(gap), rowGap: cssPx(gap) }}
+      style={{ width: cssPx(padOr(287, 407)), columnGap: cssPx(gap), rowGap: cssPx(gap) }}
     >
       {props.list.map((text, index) => (
         <CustomBirthItem
@@ -57,7 +58,7 @@ export interface CustomBirthItemProps {
 
 export function CustomBirthItem(props: CustomBirthItemProps): VNode {
   const selected = props.index === props.selectedIndex;
-  const size = props.smallText ? pair(14, 16) : pair(18, 20);
+  const size = props.smallText ? padOr(14, 16) : padOr(18, 20);
   return (
     <button
       type="button"
@@ -66,7 +67,7 @@ export function CustomBirthItem(props: CustomBirthItemProps): VNode {
       data-selected={selected ? 'true' : 'false'}
       aria-pressed={selected}
       style={{
-        aspectRatio: String(pair(1.77, 1.64)),
+        aspectRatio: String(padOr(1.77, 1.64)),
         background: selected ? '#FFFFFF' : '#F4F6F5',
         borderColor: selected ? '#0FDC7A' : 'transparent',
         fontSize: cssPx(size),

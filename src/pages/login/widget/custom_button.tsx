@@ -1,7 +1,8 @@
 // The sign-up's wide pill buttons: green with a white label, grey while it takes no taps.
 
 import type { VNode } from 'preact';
-import { ap, cssPx, pair } from './sizes';
+import { cssPx } from './sizes';
+import { apVal, padOr } from '../../../constant/device_type_value';
 
 export interface SignUpButtonProps {
   text: string;
@@ -14,7 +15,7 @@ export interface SignUpButtonProps {
 export function SignUpButton(props: SignUpButtonProps): VNode {
   const enabled = props.enabled ?? true;
   return (
-    <div class="signup-button-row" style={{ padding: `8px ${cssPx(ap(16))}` }}>
+    <div class="signup-button-row" style={{ padding: `8px ${cssPx(apVal(16))}` }}>
       <button
         type="button"
         class="signup-button"
@@ -22,10 +23,10 @@ export function SignUpButton(props: SignUpButtonProps): VNode {
         data-enabled={enabled ? 'true' : 'false'}
         aria-disabled={enabled ? undefined : 'true'}
         style={{
-          width: cssPx(ap(252)),
-          height: cssPx(ap(48)),
-          borderRadius: cssPx(ap(24)),
-          fontSize: cssPx(ap(20)),
+          width: cssPx(apVal(252)),
+          height: cssPx(apVal(48)),
+          borderRadius: cssPx(apVal(24)),
+          fontSize: cssPx(apVal(20)),
           background: enabled ? '#0FDC7A' : '#E6E6E6',
           color: enabled ? '#FFFFFF' : '#B3B3B3',
         }}
@@ -51,7 +52,7 @@ export function SignUpTextLink(props: { text: string; onTap: () => void; testId:
       type="button"
       class="signup-text-link"
       data-testid={props.testId}
-      style={{ fontSize: cssPx(pair(16, 20)) }}
+      style={{ fontSize: cssPx(padOr(16, 20)) }}
       onClick={props.onTap}
     >
       {props.text}

@@ -2,7 +2,8 @@
 
 import type { VNode } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import { LOGIN_IMAGES, cssPx, pair } from './sizes';
+import { LOGIN_IMAGES, cssPx } from './sizes';
+import { padOr } from '../../../constant/device_type_value';
 
 export interface TextOptionEntry {
   text: string;
@@ -66,7 +67,7 @@ export interface CustomTextItemProps {
 export function CustomTextItem(props: CustomTextItemProps): VNode {
   const selected = props.index === props.selectedIndex;
   const level = props.isLevel;
-  const iconSize = level ? pair(44, 56) : pair(64, 72);
+  const iconSize = level ? padOr(44, 56) : padOr(64, 72);
   const inset = level ? 16 : 8;
   const icon = `${LOGIN_IMAGES}login_icon_${level ? 'level' : 'letter'}_${props.icon}.png`;
   return (
@@ -77,8 +78,8 @@ export function CustomTextItem(props: CustomTextItemProps): VNode {
       data-selected={selected ? 'true' : 'false'}
       aria-pressed={selected}
       style={{
-        width: cssPx(pair(287, 418)),
-        minHeight: cssPx(level ? pair(60, 88) : pair(80, 104)),
+        width: cssPx(padOr(287, 418)),
+        minHeight: cssPx(level ? padOr(60, 88) : padOr(80, 104)),
         background: selected ? '#FFFFFF' : '#F4F6F5',
         borderColor: selected ? '#0FDC7A' : 'transparent',
         paddingLeft: cssPx(inset),
@@ -98,7 +99,7 @@ export function CustomTextItem(props: CustomTextItemProps): VNode {
       />
       <span
         class="signup-text-item-text"
-        style={{ width: cssPx(pair(203, 325)), fontSize: cssPx(pair(16, 18)) }}
+        style={{ width: cssPx(padOr(203, 325)), fontSize: cssPx(padOr(16, 18)) }}
       >
         {props.text}
       </span>

@@ -3,7 +3,8 @@
 
 import type { VNode } from 'preact';
 import { FormatString, localString } from '../../../utils/string_util';
-import { LOGIN_IMAGES, cssPx, pair } from './sizes';
+import { padOr } from '../../../constant/device_type_value';
+import { LOGIN_IMAGES, cssPx } from './sizes';
 
 export type AgreementRun =
   { kind: 'text'; text: string } | { kind: 'service' | 'policy'; text: string };
@@ -57,7 +58,7 @@ export interface AgreementRowProps {
 }
 
 export function AgreementRow(props: AgreementRowProps): VNode {
-  const size = pair;
+  const size = padOr;
   const service = localString('signup_page_text_service');
   const policy = localString('signup_page_text_policy');
   const sentence = FormatString.stringFormat(

@@ -1,13 +1,4 @@
-// Sizes of the sign-up screens: a phone / tablet pair, or a size grown by half on tablets.
-
-import { DeviceTypeValue } from '../../../constant/device_type_value';
-
-/** The phone or the tablet value. */
-export const pair = (phone: number, tablet: number): number =>
-  DeviceTypeValue.isIpad ? tablet : phone;
-
-/** A size grown by half on tablets. */
-export const ap = (value: number): number => DeviceTypeValue.apVal(value);
+// What the sign-up screens share of their sizes and pictures.
 
 export const cssPx = (value: number): string => `${value}px`;
 

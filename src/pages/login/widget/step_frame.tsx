@@ -4,7 +4,8 @@
 import type { VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { localString } from '../../../utils/string_util';
-import { LOGIN_IMAGES, ap, cssPx, pair } from './sizes';
+import { LOGIN_IMAGES, cssPx } from './sizes';
+import { apVal, padOr } from '../../../constant/device_type_value';
 
 /** The top picture: screen-wide, 15 % (17 % on tablets) of the screen high; gone when `hidden`. */
 export function TopPicture(props: {
@@ -12,7 +13,7 @@ export function TopPicture(props: {
   screenHeight: number;
   hidden?: boolean;
 }): VNode {
-  const height = props.hidden ? 0 : props.screenHeight * pair(0.15, 0.17);
+  const height = props.hidden ? 0 : props.screenHeight * padOr(0.15, 0.17);
   return (
     <div class="signup-top-picture" style={{ height: cssPx(height) }} aria-hidden="true">
       {height > 0 && <img src={`${LOGIN_IMAGES}login_top_img_${props.index}.png`} alt="" />}
@@ -22,8 +23,8 @@ export function TopPicture(props: {
 
 /** The picture with the step's question drawn into it, in the display locale. */
 export function TitlePicture(props: { src: string; titleKey: string; marginTop?: number }): VNode {
-  const width = pair(343, 445.9);
-  const height = pair(115, 149.5);
+  const width = padOr(343, 445.9);
+  const height = padOr(115, 149.5);
   return (
     <img
       class="signup-title-picture"
@@ -96,12 +97,12 @@ export function SignUpTextField(props: SignUpTextFieldProps): VNode {
     <div
       class="signup-field"
       data-focused={focused ? 'true' : 'false'}
-      style={{ width: cssPx(ap(285)), height: cssPx(ap(56)) }}
+      style={{ width: cssPx(apVal(285)), height: cssPx(apVal(56)) }}
     >
       <label
         class="signup-field-label"
         data-floated={floated ? 'true' : 'false'}
-        style={{ fontSize: cssPx(floated ? ap(12) : ap(16)) }}
+        style={{ fontSize: cssPx(floated ? apVal(12) : apVal(16)) }}
       >
         <span class="signup-field-label-text">{props.label}</span>
         <input
@@ -117,7 +118,7 @@ export function SignUpTextField(props: SignUpTextFieldProps): VNode {
           enterKeyHint="done"
           maxLength={props.maxLength}
           value={props.value}
-          style={{ fontSize: cssPx(ap(16)) }}
+          style={{ fontSize: cssPx(apVal(16)) }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onInput={(e) => props.onInput(e.currentTarget.value)}

@@ -1,9 +1,4 @@
-import { DeviceTypeValue } from '../../../constant/device_type_value';
-
-/** A size written "phone / tablet". */
-export const padOr = (phone: number, pad: number): number => (DeviceTypeValue.isIpad ? pad : phone);
-
-export const ap = (value: number): number => DeviceTypeValue.apVal(value);
+import { padOr } from '../../../constant/device_type_value';
 
 /** The logical width of the window, read at each build. */
 export const screenWidth = (): number => (typeof window === 'undefined' ? 375 : window.innerWidth);

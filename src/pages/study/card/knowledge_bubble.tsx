@@ -1,7 +1,7 @@
 // The "+N" bubble of a knowledge point: the bubble picture with the times gained on it.
 
 import type { Ref, VNode } from 'preact';
-import { DeviceTypeValue } from '../../../constant/device_type_value';
+import { padOr } from '../../../constant/device_type_value';
 import type { BubbleInsets } from './knowledge_cell_state';
 
 export const BUBBLE_IMG = 'assets/images/calendar/skill_bg_bubble.png';
@@ -11,7 +11,6 @@ export function KnowledgeBubble(props: {
   insets?: BubbleInsets;
   bubbleRef?: Ref<HTMLDivElement>;
 }): VNode {
-  const pad = DeviceTypeValue.isIpad;
   const insets = props.insets ?? { left: 0, top: 0, right: 0, bottom: 0 };
   return (
     <div
@@ -19,9 +18,9 @@ export function KnowledgeBubble(props: {
       class="knowledge-bubble"
       data-testid="knowledge-bubble"
       style={{
-        height: `${pad ? 28 : 24}px`,
-        top: `${pad ? 20 : 9}px`,
-        right: `${pad ? 30 : 10}px`,
+        height: `${padOr(24, 28)}px`,
+        top: `${padOr(9, 20)}px`,
+        right: `${padOr(10, 30)}px`,
         padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
       }}
     >
@@ -29,7 +28,7 @@ export function KnowledgeBubble(props: {
         class="knowledge-bubble-text"
         style={{
           backgroundImage: `url(${BUBBLE_IMG})`,
-          fontSize: `${pad ? 20 : 16}px`,
+          fontSize: `${padOr(16, 20)}px`,
         }}
       >
         +{props.count}

@@ -3,7 +3,7 @@
 
 import type { VNode } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { DeviceTypeValue } from '../../../constant/device_type_value';
+import { DeviceTypeValue, padOr } from '../../../constant/device_type_value';
 import { useTimers } from '../../../platform/timers';
 import { ScrollingDigitalText } from '../../../widget/scrolling_digital_text';
 import type { ScrollingDigitalTextState } from '../../../widget/scrolling_digital_text_state';
@@ -87,7 +87,7 @@ export function KnowledgeCell(props: KnowledgeCellProps): VNode {
   const card = useMemo(
     () => (
       <div class="knowledge-cell">
-        <div class="knowledge-label" style={{ fontSize: `${pad ? 24 : 20}px` }}>
+        <div class="knowledge-label" style={{ fontSize: `${padOr(20, 24)}px` }}>
           {label}
         </div>
         <div class="knowledge-count" aria-label={String(total)} role="img">
@@ -97,7 +97,7 @@ export function KnowledgeCell(props: KnowledgeCellProps): VNode {
             target={total}
             origin={state.counterOrigin}
             digitHeight={40}
-            textStyle={{ fontSize: `${pad ? 32 : 24}px` }}
+            textStyle={{ fontSize: `${padOr(24, 32)}px` }}
             class="knowledge-digits"
           />
         </div>

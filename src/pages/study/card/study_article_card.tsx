@@ -5,7 +5,8 @@ import { Log } from '../../../utils/log_utils';
 import { OrreryRouter } from '../../../utils/orrery_router';
 import { StudyViewModel } from '../study_view_model';
 import { pressable } from './pressable';
-import { ap, cardRadius, padOr } from './card_sizes';
+import { cardRadius } from './card_sizes';
+import { apVal, padOr } from '../../../constant/device_type_value';
 
 const USER_PLACEHOLDER = 'assets/images/study/study_user_placeholder.png';
 const CONTENT_PLACEHOLDER = 'assets/images/study/study_content_placeholder.png';
@@ -100,7 +101,7 @@ export function StudyArticleCard(): VNode {
     <section class="study-article-card" data-card="article">
       <h2
         class="study-card-heading"
-        style={{ paddingLeft: `${ap(17)}px`, marginBottom: `${ap(8)}px` }}
+        style={{ paddingLeft: `${apVal(17)}px`, marginBottom: `${apVal(8)}px` }}
       >
         {info?.title ?? ''}
       </h2>

@@ -12,7 +12,8 @@ import {
 } from '../../../widget/plume_swiper/swiper_pagination';
 import type { SwiperPluginConfig } from '../../../widget/plume_swiper/swiper_plugin';
 import { StudyViewModel } from '../study_view_model';
-import { ap, cardRadius, screenWidth } from './card_sizes';
+import { cardRadius, screenWidth } from './card_sizes';
+import { apVal } from '../../../constant/device_type_value';
 
 const PLACEHOLDER = 'assets/images/study/study_banner_placeholder.png';
 
@@ -33,8 +34,8 @@ function BannerBars(props: { config: SwiperPluginConfig; count: number }): VNode
             data-active={active ? 'true' : 'false'}
             style={{
               width: `${active ? 32 : 16}px`,
-              borderRadius: `${ap(8)}px`,
-              margin: `0 ${ap(2)}px`,
+              borderRadius: `${apVal(8)}px`,
+              margin: `0 ${apVal(2)}px`,
               background: active ? '#64F4AE' : 'rgb(0 0 0 / 0.12)',
             }}
           />
@@ -57,7 +58,7 @@ export function StudyBannerCard(): VNode {
   const mModel = useProvidedModel(StudyViewModel);
   const banners = mModel.bannerCardInfo?.banner ?? [];
   const count = banners.length;
-  const width = screenWidth() - 2 * ap(16);
+  const width = screenWidth() - 2 * apVal(16);
   const height = (width / 343) * 172;
   // Each build reports every banner once, however often it scrolls by.
   const seen = new Set<string>();
@@ -85,7 +86,7 @@ export function StudyBannerCard(): VNode {
   };
   const many = count >= 2;
   return (
-    <section class="study-banner-card" data-card="banner" style={{ padding: `0 ${ap(16)}px` }}>
+    <section class="study-banner-card" data-card="banner" style={{ padding: `0 ${apVal(16)}px` }}>
       <div
         class="study-banner-box"
         data-testid="study-banner-box"

@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { DeviceTypeValue } from '../../../constant/device_type_value';
+import { DeviceTypeValue, apVal } from '../../../constant/device_type_value';
 import { useProvidedModel } from '../../../mvvm/base_view';
 import { NetworkImage } from '../../../platform/network_image';
 import { Log } from '../../../utils/log_utils';
@@ -7,7 +7,7 @@ import { OrreryRouter } from '../../../utils/orrery_router';
 import { Web } from '../../../utils/web';
 import { StudyViewModel } from '../study_view_model';
 import { pressable } from './pressable';
-import { ap, cardRadius, screenWidth } from './card_sizes';
+import { cardRadius, screenWidth } from './card_sizes';
 
 const PLACEHOLDER = 'assets/images/study/study_course_placeholder.png';
 
@@ -17,7 +17,7 @@ export function StudyCourseCard(): VNode {
   const info = mModel.outlineCardInfo;
   Log.eventTracking('parentcenter_curriculum_view');
   Log.d(String(DeviceTypeValue.isIpad));
-  const inset = ap(16);
+  const inset = apVal(16);
   const placeholder = <img class="study-course-placeholder" src={PLACEHOLDER} alt="" />;
   const open = () => {
     Log.eventTracking('parentcenter_curriculum_click');
@@ -25,7 +25,7 @@ export function StudyCourseCard(): VNode {
   };
   return (
     <section class="study-course-card" data-card="course" style={{ padding: `0 ${inset}px` }}>
-      <h2 class="study-card-heading" style={{ marginBottom: `${ap(8)}px` }}>
+      <h2 class="study-card-heading" style={{ marginBottom: `${apVal(8)}px` }}>
         {info?.title ?? ''}
       </h2>
       <div

@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import { useProvidedModel } from '../../../mvvm/base_view';
 import { StudyViewModel } from '../study_view_model';
-import { ap, padOr } from './card_sizes';
+import { apVal, padOr } from '../../../constant/device_type_value';
 
 /** The home's title line. */
 export function StudyTitleCard(): VNode {
@@ -10,7 +10,7 @@ export function StudyTitleCard(): VNode {
     <h1
       class="study-title-card"
       data-card="title"
-      style={{ paddingLeft: `${ap(16)}px`, fontSize: `${padOr(24, 32)}px` }}
+      style={{ paddingLeft: `${apVal(16)}px`, fontSize: `${padOr(24, 32)}px` }}
     >
       {mModel.homeTitleInfo ?? ''}
     </h1>

@@ -32,6 +32,7 @@ import { GrowthCenterMilestone } from './growth_center_milestone';
 import { GrowthCenterModel } from './growth_center_model';
 import { closePlume, GrowthCenterTop } from './growth_center_top';
 import { ScrollIndexView, type ScrollIndexHandle } from './scroll_index_view';
+import { padOr } from '../../../constant/device_type_value';
 import './growth_center.css';
 
 const AVATAR_DEFAULT = 'assets/images/profile/profile_baby_avatar_default.png';
@@ -103,7 +104,6 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
     const levels = model.growthBean?.fixedInfo?.levels ?? [];
     if (page.topMarginLevelName === '') page.topMarginLevelName = currentLevelName(levels) ?? '';
     const t = levelTopMargin(page.topMarginLevelName);
-    const isIpad = OxSizeFit.isIpad;
     const lineHeight = setPx(6, 14);
     const lineTop = setPx(50 + t, 190) + setPx(16, 24) - setPx(3, 7);
 
@@ -161,7 +161,7 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
         <GrowthCenterTop mModel={model} back={sendDepth} />
         <div
           class="growth-box"
-          style={{ height: `calc(100% - var(--safe-top, 0px) - ${isIpad ? 60 : 50}px)` }}
+          style={{ height: `calc(100% - var(--safe-top, 0px) - ${padOr(50, 60)}px)` }}
         >
           <div style={{ width: '24px', flex: 'none' }} />
           <aside
