@@ -38,6 +38,11 @@ export class PlumeBrigde {
     return PlumeBrigde.plumeBridegeRequest(new ChannelRequest(host, pageName, query));
   }
 
+  /** Asks the host to close the module: the one way the module leaves. */
+  static closePlume(): Promise<ChannelResult> {
+    return PlumeBrigde.plumeBridegeRequest(new ChannelRequest('orrery', 'closePlume'));
+  }
+
   /** Ready for `Log`: events go out as "trackEvent"/"send". */
   static installEventSender(): void {
     Log.setEventSender((params) =>

@@ -2,7 +2,6 @@
 // map in the host app. The layer covers its parent but takes touches only on the button.
 
 import type { VNode } from 'preact';
-import { ChannelRequest } from '../channel/channel_request';
 import { PlumeBrigde } from '../channel/plume_brigde';
 import { padOr } from '../constant/device_type_value';
 import { localString } from '../utils/string_util';
@@ -26,7 +25,7 @@ export function CustomOverlay(props: { bottomMargin: number }): VNode {
           // Inside the guide, the tap must not also reach the mask that dismisses it.
           event.stopPropagation();
           Log.eventTracking('roadmap_area_click');
-          CustomOverlay.closePlume();
+          void PlumeBrigde.closePlume();
         }}
       >
         <img
@@ -40,8 +39,3 @@ export function CustomOverlay(props: { bottomMargin: number }): VNode {
     </div>
   );
 }
-
-/** Asks the host to close the module; the answer is not awaited. */
-CustomOverlay.closePlume = (): void => {
-  void PlumeBrigde.plumeBridegeRequest(new ChannelRequest('orrery', 'closePlume'));
-};

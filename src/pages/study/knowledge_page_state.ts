@@ -2,7 +2,6 @@
 // animation that plays for 4 s every 5 s once they are shown, and the two ways on.
 
 import type { KnowledgePoint, StudyKnowledgeBean } from '../../bean/study_knowledge_bean';
-import { ChannelRequest } from '../../channel/channel_request';
 import { PlumeBrigde } from '../../channel/plume_brigde';
 import { DeviceTypeValue } from '../../constant/device_type_value';
 import { AccountCenterManager } from '../../modules/Account/account_center_manager';
@@ -168,7 +167,7 @@ export class KnowledgePageState extends BaseModel {
   readonly toStudy = new Command(this, async (context: PageContext) => {
     Log.eventTracking('progress_finished_page_study_btn_click');
     void OrreryRouter.openPageWithPath(ROAD_MAP_LINK, context);
-    await PlumeBrigde.plumeBridegeRequest(new ChannelRequest('orrery', 'closePlume'));
+    await PlumeBrigde.closePlume();
     return DONE;
   });
 

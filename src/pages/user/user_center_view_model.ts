@@ -12,7 +12,6 @@ import { BaseModel } from '../../mvvm/base_model';
 import { Command, DONE, type Outcome } from '../../mvvm/command';
 import { ViewState } from '../../mvvm/view_state';
 import { Log } from '../../utils/log_utils';
-import { OrreryRouter } from '../../utils/orrery_router';
 import { FormatString, localString } from '../../utils/string_util';
 import { Web } from '../../utils/web';
 
@@ -60,8 +59,6 @@ export const FREE_TRIAL_PATH = [
 ].join('');
 /** The error code of a refresh whose account request failed (its message is not shown). */
 const ACCOUNT_NOT_REFRESHED = -1;
-
-export const CLOSE_PLUME_PATH = ['plumeBridge://', 'orrery', '/', 'closePlume'].join('');
 
 const GREY = '999999';
 const ORANGE = 'FF8700';
@@ -226,7 +223,7 @@ export class UserCenterViewModel extends BaseModel {
 
   /** Closes the module (outside Android), then asks the host to sign the user out. */
   logout(): void {
-    if (!GloableDataManager.isAndroid) OrreryRouter.openPageWithPath(CLOSE_PLUME_PATH);
+    if (!GloableDataManager.isAndroid) void PlumeBrigde.closePlume();
     void AccountCenterManager.instance.logout();
   }
 

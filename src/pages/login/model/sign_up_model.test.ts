@@ -14,7 +14,7 @@ import {
   signUpSteps,
   type SignUpStep,
 } from '../pages/root_sign_up_page';
-import { CLOSE_PLUME_LINK, ROAD_MAP_LINK, SignUpViewModel } from './sign_up_model';
+import { ROAD_MAP_LINK, SignUpViewModel } from './sign_up_model';
 
 /** A model whose "now" is the given local year and month (1 to 12). */
 const modelAt = (year: number, month: number, options = {}) =>
@@ -500,7 +500,9 @@ describe('server calls', () => {
       order.indexOf('route/openPage'),
     );
     expect(order.indexOf('route/openPage')).toBeLessThan(order.indexOf('orrery/closePlume'));
-    expect(CLOSE_PLUME_LINK).toBe('plumeBridge://orrery/closePlume');
+    expect(host.callsOf('orrery', 'closePlume')).toEqual([
+      { bridge: 'orrery', action: 'closePlume' },
+    ]);
     await vi.waitFor(() =>
       expect(events()).toContainEqual([
         'register_email_next_click',

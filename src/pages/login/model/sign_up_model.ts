@@ -25,7 +25,6 @@ const FIRST_YEAR = 2022;
 const LETTER_MAX_MONTHS = 48;
 
 export const ROAD_MAP_LINK = 'tovo://road/map?where=register';
-export const CLOSE_PLUME_LINK = 'plumeBridge://' + 'orrery' + '/' + 'closePlume';
 
 const MONTH_KEYS = [
   'jan',
@@ -394,16 +393,12 @@ export class SignUpViewModel extends BaseModel {
   }
 
   private _goToRoadMap(): void {
-    OrreryRouter.openPageWithPath(ROAD_MAP_LINK);
-    this._closePlume();
+    void OrreryRouter.openPageWithPath(ROAD_MAP_LINK);
+    this.closePlume();
   }
 
   closePlume(): void {
-    this._closePlume();
-  }
-
-  private _closePlume(): void {
-    OrreryRouter.openPageWithPath(CLOSE_PLUME_LINK);
+    void PlumeBrigde.closePlume();
   }
 
   showLoginDialog(mail: string): void {

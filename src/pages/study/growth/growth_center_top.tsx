@@ -3,7 +3,6 @@
 
 import { createRef, type VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { ChannelRequest } from '../../../channel/channel_request';
 import { PlumeBrigde } from '../../../channel/plume_brigde';
 import { AnimationController } from '../../../platform/animation';
 import { useReducedMotion } from '../../../platform/reduced_motion';
@@ -64,7 +63,7 @@ function totalsOf(model: GrowthCenterModel): Total[] {
 /** Leaves the module: the host's learning map opens, then the module asks to be closed. */
 export function closePlume(): void {
   OrreryRouter.openPageWithPath(ROAD_MAP_LINK);
-  void PlumeBrigde.plumeBridegeRequest(new ChannelRequest('orrery', 'closePlume'));
+  void PlumeBrigde.closePlume();
 }
 
 export interface GrowthCenterTopProps {
