@@ -51,7 +51,8 @@ export default tseslint.config(
       'src/mvvm/**',
       'src/lifecycle/**',
     ],
-    ignores: ['src/utils/orrery_pages.ts'],
+    // Tests wire the layers together as start-up does.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
