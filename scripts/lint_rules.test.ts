@@ -23,7 +23,8 @@ beforeAll(() => {
     ['--config', join(ROOT, 'eslint.config.js'), '--format', 'json', '.'],
     { cwd: FIXTURE, encoding: 'utf8' },
   );
-  expect(run.stderr).toBe('');
+  // 1: the rules found faults; 2 would be ESLint failing to run at all.
+  expect(run.status, run.stderr).toBe(1);
   const results = JSON.parse(run.stdout) as LintResult[];
   reports = new Map(
     results.map((result) => [
