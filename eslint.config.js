@@ -4,6 +4,9 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 
 const pageDirs = ['login', 'study', 'user'];
 
+// Zone paths are relative to the directory ESLint runs in: the repository's root, or the root
+// of the tree that scripts/lint_rules.test.ts lints.
+
 // Below the pages nothing imports a page; the error and empty pages belong to the page
 // framework.
 const noPageZone = {
