@@ -4,6 +4,26 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 
 const pageDirs = ['login', 'study', 'user'];
 
+// Zone paths are relative to the directory ESLint runs in: the repository's root, or the root
+// of the tree that scripts/lint_rules.test.ts lints.
+
+// Below the pages nothing imports a page; the error and empty pages belong to the page
+// framework.
+const noPageZone = {
+  target: ['src/utils', 'src/mvvm', 'src/lifecycle', 'src/ui_componment', 'src/widget'],
+  from: 'src/pages',
+  except: ['./common'],
+  message: 'This layer imports no page; pages are registered in src/pages/page_table.',
+};
+
+// The platform stand-ins know nothing of the module built on them.
+const platformZone = {
+  target: 'src/platform',
+  from: 'src',
+  except: ['./platform'],
+  message: 'src/platform imports no part.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -16,12 +36,20 @@ export default tseslint.config(
       'e2e-artifacts/**',
       'bench/results/**',
       'public/**',
+      // Breaks the layer rules on purpose; scripts/lint_rules.test.ts lints it on its own.
+      'scripts/lint_fixture/**',
     ],
   },
   ...tseslint.configs.recommended,
   {
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver()] },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+      // Without these the import rules read only .js files and follow no .ts/.tsx import: a
+      // cycle through them goes unseen.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       '@typescript-eslint/no-explicit-any': 'error',
@@ -31,33 +59,14 @@ export default tseslint.config(
     },
   },
   {
-    // The platform stand-ins know nothing of the module built on them.
-    files: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ regex: '^\\.\\./(?!platform/)', message: 'src/platform imports no part.' }],
-        },
-      ],
-    },
+    // The paths are resolved, so import() and re-exports count as imports.
+    files: ['src/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [noPageZone, platformZone] }] },
   },
   {
-    // The shared UI kit imports no page.
-    files: [
-      'src/ui_componment/**',
-      'src/widget/**',
-      'src/utils/**',
-      'src/mvvm/**',
-      'src/lifecycle/**',
-    ],
-    ignores: ['src/utils/orrery_pages.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '(^|/)pages/(?!common/)', message: 'The UI kit imports no page.' }] },
-      ],
-    },
+    // Tests wire the layers together as start-up does: they may hand the router its pages.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [platformZone] }] },
   },
   ...pageDirs.map((dir) => ({
     // Pages open each other through the router, never by import (the root page hosts the tabs).

@@ -12,7 +12,7 @@ import preact from '@preact/preset-vite';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startDemoServer } from '../server/demo_server';
 import { buildModule, ROOT, type StackPorts } from '../scripts/stack';
 import { serveFolder } from '../scripts/static_server';

@@ -8,7 +8,7 @@
 // Run: npx tsx bench/growth_frames.ts (E2E_PORT_BASE moves its ports, as for the browser tests)
 
 import { chromium, type Frame, type Page } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { buildStack, startStack } from '../scripts/stack';
 
 const CPU_SLOWDOWN = 4;

@@ -14,7 +14,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { ALLOWED_HEADERS, startDemoServer } from '../server/demo_server';
 import { build } from 'vite';
 import { buildModule, ROOT, stackEnv } from '../scripts/stack';

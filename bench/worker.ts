@@ -7,7 +7,7 @@
 import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startDemoServer } from '../server/demo_server';
 import { ROOT } from '../scripts/stack';
 import { serveFolder } from '../scripts/static_server';

@@ -103,7 +103,7 @@ export function phrases(text: string): string[] {
 
 async function render(only: Set<string>): Promise<void> {
   const { chromium } = await import('@playwright/test');
-  const { CHROMIUM_ARGS, chromiumPath } = await import('../e2e/chromium');
+  const { CHROMIUM_ARGS, chromiumPath } = await import('./chromium');
   const texts = readTexts();
   const stamps = expectedStamps(texts, only);
   const previous: Record<string, string | undefined> = existsSync(STAMP_FILE)

@@ -6,7 +6,7 @@
 import { chromium } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const OUT_DIR = resolve(import.meta.dirname, '../server/pictures/units');
 // Drawn at 200 × 300, written at 1.5 times that: sharp at the card's 100 × 150 on a phone

@@ -141,7 +141,7 @@ Waiting…`);
 
 async function openUrl(url: string): Promise<never> {
   const { chromium } = await import('@playwright/test');
-  const { CHROMIUM_ARGS, chromiumPath } = await import('../e2e/chromium');
+  const { CHROMIUM_ARGS, chromiumPath } = await import('./chromium');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const deadline = Date.now() + Number(values.wait ?? 120) * 1000;
   let transcript: Transcript | null = null;

@@ -89,7 +89,7 @@ export class RasterPictures {
       // Loaded only when a picture is first drawn: most runs find them all on disk.
       const [{ chromium }, { CHROMIUM_ARGS, chromiumPath }] = await Promise.all([
         import('@playwright/test'),
-        import('../e2e/chromium'),
+        import('../scripts/chromium'),
       ]);
       const browser = await chromium.launch({
         executablePath: chromiumPath(),

@@ -15,6 +15,7 @@ import { Log } from './utils/log_utils';
 import { HttpUtils } from './net/http_utils';
 import { AccountCenterManager } from './modules/Account/account_center_manager';
 import { OrreryRouter } from './utils/orrery_router';
+import { pageTable } from './pages/page_table';
 import { AppRouteObserver } from './lifecycle/app_route_observer';
 import './styles/app.css';
 
@@ -46,6 +47,7 @@ async function setBarStatus(): Promise<void> {
 async function main(): Promise<void> {
   applyHostInsets(location.search);
   const route = startRoute();
+  OrreryRouter.setPageTable(pageTable);
   // The first page's code loads while the host answers.
   const first = OrreryRouter.appIntitalPage(route);
   const firstView = Promise.resolve(first.build()).catch(() => null);

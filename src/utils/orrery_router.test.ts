@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { FakeHost, answer } from '../testing/fake_host';
 import { checkProperty } from '../testing/property';
@@ -6,8 +6,11 @@ import { ConsoleLogger } from '../platform/console_logger';
 import { AppNavigator } from '../platform/navigator';
 import { GloableDataManager } from '../constant/gloable_data_manager';
 import { overrideBuildSettings } from '../constant/build_settings';
+import { pageTable } from '../pages/page_table';
 import { OrreryRouter } from './orrery_router';
 import { Web } from './web';
+
+beforeAll(() => OrreryRouter.setPageTable(pageTable));
 
 describe('start pages', () => {
   it.each([

@@ -6,16 +6,51 @@ import { PlumeBrigde } from '../channel/plume_brigde';
 import { AppNavigator, type PageRoute, type PageSpec } from '../platform/navigator';
 import { hasRefusedScheme, parseLink } from './link';
 import { Log } from './log_utils';
-import { errorPage, pushedPages, rootPage, startPages, type StartPageSpec } from './orrery_pages';
 
 const MODULE_SCHEMES = new Set(['kasu', 'tovo', 'mip']);
 
 /** The calling page's context: its route, which module links are pushed over. */
 export type PageContext = PageRoute | null;
 
+export type Query = Readonly<Record<string, string>>;
+
+/** A page that can be a start page: it may start its first requests before it is built. */
+export interface StartPageSpec extends PageSpec {
+  /** Run once start-up has filled the global state, while the page's code still loads. */
+  startRequests?(): Promise<void>;
+}
+
+export type PageFactory = (query: Query) => StartPageSpec;
+
+/** Which page each module link's page name opens. */
+export interface PageTable {
+  readonly startPages: Readonly<Record<string, PageFactory>>;
+  readonly pushedPages: Readonly<Record<string, PageFactory>>;
+  /** The first page for a start route that names no start page. */
+  readonly rootPage: () => StartPageSpec;
+  /** The page for a pushed module link that names no page. */
+  readonly errorPage: () => PageSpec;
+}
+
 export class OrreryRouter {
+  private static table: PageTable | null = null;
+
+  /**
+   * Start-up hands the pages here, so that the router imports none of them (the pages import
+   * the router to open each other).
+   */
+  static setPageTable(table: PageTable | null): void {
+    OrreryRouter.table = table;
+  }
+
+  private static _pageTable(): PageTable {
+    if (!OrreryRouter.table) throw new Error('OrreryRouter: start-up has set no page table');
+    return OrreryRouter.table;
+  }
+
   /** The first page for the host's start route. */
   static appIntitalPage(route: string): StartPageSpec {
+    const { startPages, rootPage } = OrreryRouter._pageTable();
     if (!OrreryRouter._isVaildRoute(route)) return rootPage();
     const { pageName, query } = parseLink(route);
     const factory = Object.hasOwn(startPages, pageName) ? startPages[pageName] : undefined;
@@ -65,6 +100,7 @@ export class OrreryRouter {
 
   /** The page for a pushed module link; `ErrorPage` for anything else. */
   static _getPage(link: string): PageSpec {
+    const { pushedPages, errorPage } = OrreryRouter._pageTable();
     if (!OrreryRouter._isVaildRoute(link)) return errorPage();
     const { pageName, query } = parseLink(link);
     const factory = Object.hasOwn(pushedPages, pageName) ? pushedPages[pageName] : undefined;

@@ -9,6 +9,7 @@ import { GloableDataManager } from '../constant/gloable_data_manager';
 import { AppNavigator, type PageSpec } from '../platform/navigator';
 import { FakeHost, type HostCall } from '../testing/fake_host';
 import { checkAsyncProperty, nastyText } from '../testing/property';
+import { pageTable } from '../pages/page_table';
 import { OrreryRouter } from './orrery_router';
 import { Web } from './web';
 
@@ -32,6 +33,7 @@ const TRAPS = ['window', 'document', 'location', 'open', 'eval'] as const;
 const saved = new Map<string, PropertyDescriptor | undefined>();
 
 beforeAll(() => {
+  OrreryRouter.setPageTable(pageTable);
   for (const name of TRAPS) {
     saved.set(name, Object.getOwnPropertyDescriptor(globalThis, name));
     Object.defineProperty(globalThis, name, {

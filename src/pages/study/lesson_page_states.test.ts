@@ -1,7 +1,7 @@
 // The two pages after a lesson, without a browser: their requests against the demo backend
 // through a scripted host, what each answer leaves on the page, and the ways on.
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInWithMia, useDemoBackend } from '../../testing/demo_backend';
 import { KnowledgePoint } from '../../bean/study_knowledge_bean';
 import { DeviceTypeValue } from '../../constant/device_type_value';
@@ -17,6 +17,8 @@ import {
   SKILL_BG_PAD,
 } from './knowledge_page_state';
 import { AppNavigator } from '../../platform/navigator';
+import { OrreryRouter } from '../../utils/orrery_router';
+import { pageTable } from '../page_table';
 
 const DAYS = '/api/study/total/days';
 const KNOWLEDGE = '/api/study/knowledge/list';
@@ -29,6 +31,7 @@ const raw = (path: string, data: unknown) => ({
 });
 
 const backend = useDemoBackend();
+beforeAll(() => OrreryRouter.setPageTable(pageTable));
 beforeEach(async () => {
   host = new FakeHost().install();
   host.on('trackEvent', 'send', ok());

@@ -1,25 +1,17 @@
 // The page tables: which page each module link's page name opens. This is the one place
-// where pages are registered; each page loads its code the first time it is opened, so the
-// first page's bundle carries only what it shows.
+// where pages are registered; start-up hands the tables to the router, which imports no page.
+// Each page loads its code the first time it is opened, so the first page's bundle carries
+// only what it shows.
 
 import { AppNavigator, type PageSpec } from '../platform/navigator';
 import { PageController } from '../platform/page_view';
-
-export type Query = Readonly<Record<string, string>>;
-
-/** A page that can be a start page: it may start its first requests before it is built. */
-export interface StartPageSpec extends PageSpec {
-  /** Run once start-up has filled the global state, while the page's code still loads. */
-  startRequests?(): Promise<void>;
-}
-
-export type PageFactory = (query: Query) => StartPageSpec;
+import type { PageFactory, PageTable, Query, StartPageSpec } from '../utils/orrery_router';
 
 /** The text form of a query value that may be absent ("null" when it is). */
-export const textOf = (value: string | undefined): string => (value === undefined ? 'null' : value);
+const textOf = (value: string | undefined): string => (value === undefined ? 'null' : value);
 
 /** The root tab page; `tabIndex` chooses the first tab. */
-export function rootPage(args?: { tabIndex: number }): StartPageSpec {
+function rootPage(args?: { tabIndex: number }): StartPageSpec {
   return {
     name: 'RootPage',
     arguments: args ?? {},
@@ -39,7 +31,7 @@ export function rootPage(args?: { tabIndex: number }): StartPageSpec {
  * Shown for a pushed module link that names no page. Trying again cannot find a page that is
  * not there, so its button takes the parent back to where the link was opened.
  */
-export function errorPage(): PageSpec {
+function errorPage(): PageSpec {
   return {
     name: 'ErrorPage',
     build: async () => {
@@ -74,7 +66,7 @@ function knowledgePage(lessonId: string): PageSpec {
 }
 
 /** The learning journey; of its query only "source" is read. */
-export function growthCenterPage(query: Query): PageSpec {
+function growthCenterPage(query: Query): PageSpec {
   return {
     name: 'GrowthCenter',
     arguments: query,
@@ -109,14 +101,14 @@ function signUpPage(query: Query): PageSpec {
   };
 }
 
-export const startPages: Readonly<Record<string, PageFactory>> = {
+const startPages: Readonly<Record<string, PageFactory>> = {
   home: () => rootPage({ tabIndex: 0 }),
   profile: () => rootPage({ tabIndex: 1 }),
   signup: signUpPage,
   ...lessonPages,
 };
 
-export const pushedPages: Readonly<Record<string, PageFactory>> = {
+const pushedPages: Readonly<Record<string, PageFactory>> = {
   edidUserInfo: () => ({
     name: 'UserNamePage',
     arguments: {},
@@ -127,3 +119,5 @@ export const pushedPages: Readonly<Record<string, PageFactory>> = {
   }),
   ...lessonPages,
 };
+
+export const pageTable: PageTable = { startPages, pushedPages, rootPage, errorPage };

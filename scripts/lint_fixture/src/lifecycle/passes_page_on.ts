@@ -1,0 +1,1 @@
+export { lessonPage } from '../pages/study/lesson_page';

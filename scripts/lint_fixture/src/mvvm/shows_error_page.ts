@@ -1,0 +1,3 @@
+import { errorPage } from '../pages/common/error_page';
+
+export const shown = errorPage;

@@ -1,0 +1,3 @@
+import { pages } from '../page_table';
+
+export const pageNames = Object.keys(pages);

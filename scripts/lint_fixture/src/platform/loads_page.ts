@@ -1,0 +1,1 @@
+export const loadPage = () => import('../pages/study/lesson_page');

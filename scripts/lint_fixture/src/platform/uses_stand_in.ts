@@ -1,0 +1,3 @@
+import { standIn } from './stand_in';
+
+export const used = standIn;

@@ -1,0 +1,3 @@
+import type { lessonPage } from '../pages/study/lesson_page';
+
+export type LessonPageName = typeof lessonPage;

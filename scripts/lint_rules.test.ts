@@ -1,0 +1,67 @@
+// The layer rules of eslint.config.js, run on a small tree that breaks each of them once, so
+// that a rule which stops seeing imports fails here instead of going quiet. The tree keeps the
+// module's layout under its own src/, and ESLint runs from its root as `npm run lint` runs
+// from the repository's.
+
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const ROOT = join(import.meta.dirname, '..');
+const FIXTURE = join(import.meta.dirname, 'lint_fixture');
+
+interface LintResult {
+  filePath: string;
+  messages: { ruleId: string | null; message: string }[];
+}
+
+let reports: Map<string, string[]>;
+
+beforeAll(() => {
+  const run = spawnSync(
+    join(ROOT, 'node_modules/.bin/eslint'),
+    ['--config', join(ROOT, 'eslint.config.js'), '--format', 'json', '.'],
+    { cwd: FIXTURE, encoding: 'utf8' },
+  );
+  // 1: the rules found faults; 2 would be ESLint failing to run at all.
+  expect(run.status, run.stderr).toBe(1);
+  const results = JSON.parse(run.stdout) as LintResult[];
+  reports = new Map(
+    results.map((result) => [
+      result.filePath.slice(FIXTURE.length + 1),
+      result.messages.map(({ ruleId, message }) => `${ruleId}: ${message}`),
+    ]),
+  );
+});
+
+const CYCLE = 'import-x/no-cycle: Dependency cycle detected';
+const NO_PAGE = expect.stringMatching(/^import-x\/no-restricted-paths: .*imports no page/);
+const NO_PART = expect.stringMatching(/^import-x\/no-restricted-paths: .*imports no part/);
+
+describe('the layer rules', () => {
+  it.each([
+    { file: 'src/mvvm/cycle_a.ts', why: 'imports a module that imports it', found: [CYCLE] },
+    { file: 'src/mvvm/cycle_b.ts', why: 'the other end of that cycle', found: [CYCLE] },
+    { file: 'src/pages/page_table.ts', why: 'loads a page that imports it', found: [CYCLE] },
+    {
+      file: 'src/pages/study/table_page.ts',
+      why: 'imports the table that loads it',
+      found: [CYCLE],
+    },
+    { file: 'src/utils/opens_page.ts', why: 'imports a page', found: [NO_PAGE] },
+    { file: 'src/widget/loads_page.ts', why: 'loads a page with import()', found: [NO_PAGE] },
+    { file: 'src/lifecycle/passes_page_on.ts', why: 're-exports a page', found: [NO_PAGE] },
+    { file: 'src/ui_componment/page_type.ts', why: "imports a page's type", found: [NO_PAGE] },
+    { file: 'src/platform/reads_part.ts', why: 'imports a helper of the module', found: [NO_PART] },
+    { file: 'src/platform/loads_page.ts', why: 'loads a page with import()', found: [NO_PART] },
+    {
+      file: 'src/mvvm/shows_error_page.ts',
+      why: 'imports the error page of the framework',
+      found: [],
+    },
+    { file: 'src/platform/uses_stand_in.ts', why: 'imports another stand-in', found: [] },
+    { file: 'src/pages/study/lesson_page.ts', why: 'imports nothing', found: [] },
+  ])('$file $why', ({ file, found }) => {
+    expect(reports.get(file)).toEqual(found);
+  });
+});
