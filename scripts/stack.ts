@@ -2,6 +2,7 @@
 
 import { build } from 'vite';
 import { resolve } from 'node:path';
+import { FIRST_LAUNCH_RESET_PATH, firstLaunchResetPage } from '../host/src/first_launch_reset';
 import { startDemoServer, type DemoServer } from '../server/demo_server';
 import { serveFolder, type StaticSite } from './static_server';
 
@@ -59,6 +60,11 @@ export async function startStack(ports: StackPorts): Promise<Stack> {
     port: ports.module,
     // Only the dev host may frame the module.
     headers: { 'Content-Security-Policy': `frame-ancestors ${hostOrigin}` },
+    // The dev host's way into the module origin's storage, to show the first-launch guide again.
+    extra: (path) =>
+      path === FIRST_LAUNCH_RESET_PATH
+        ? { type: 'text/html; charset=utf-8', body: firstLaunchResetPage(hostOrigin) }
+        : null,
   });
   const config = JSON.stringify({ moduleUrl: module.url, apiUrl: backend.url });
   const host = await serveFolder({

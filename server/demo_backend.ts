@@ -1,6 +1,7 @@
 // What the demo backend knows and keeps for its run: accounts by token, registered e-mail
 // addresses, nicknames, and each baby's place in the course. Each endpoint is one method that
-// gets the caller's token and the decoded params and returns an answer.
+// gets the request (token, decoded params, language, device) and returns an answer. What a
+// device changes is noted, so that one device's changes can be forgotten alone.
 
 import type { AccountBeanJson, AccountUserJson } from '../src/bean/account_bean';
 import type { BabyBeanJson } from '../src/bean/baby_bean';
@@ -12,6 +13,7 @@ import type { StudyCalendarBeanJson } from '../src/bean/study_calendar_bean';
 import type { StudyHomeBeanJson } from '../src/bean/study_home_bean';
 import type { StudyKnowledgeBeanJson } from '../src/bean/study_knowledge_bean';
 import type { UserBeanJson } from '../src/bean/user_bean';
+import { message, STUDY_DAYS_TEXTS, withChild, type MessageName } from './backend_texts';
 import { unitText } from './course_texts';
 import { growthCenterAnswer } from './growth_data';
 import type { DemoLanguage } from './demo_language';
@@ -31,6 +33,19 @@ import {
 
 export type Params = Readonly<Record<string, unknown>>;
 
+/** One endpoint request as the backend reads it. */
+export interface ApiRequest {
+  /** The "Authorization" header, null when there is none. */
+  token: string | null;
+  params: Params;
+  /** From the request's "Accept-Language". */
+  language: DemoLanguage;
+  /** The request's "interface_type" is "pad". */
+  pad: boolean;
+  /** The request's "dev_uni_id", null when there is none. */
+  device: string | null;
+}
+
 export type ApiAnswer =
   | { kind: 'ok'; data: unknown }
   | { kind: 'error'; code: number; message: string }
@@ -38,7 +53,6 @@ export type ApiAnswer =
   | { kind: 'unauthorized'; message: string };
 
 const ok = (data: unknown = {}): ApiAnswer => ({ kind: 'ok', data });
-const refuse = (code: number, message: string): ApiAnswer => ({ kind: 'error', code, message });
 
 /** Refusal codes of the demo backend. */
 export const DemoCodes = {
@@ -66,6 +80,12 @@ interface Baby {
 }
 
 type AccountKind = 'seeded' | 'registered' | 'visitor';
+
+/** What one device changed: the accounts it made, and the names before it changed them. */
+interface DeviceChanges {
+  created: Set<Account>;
+  renamed: Map<Account, Pick<Account, 'nick' | 'updateAt'>>;
+}
 
 interface Account {
   token: string;
@@ -165,6 +185,7 @@ export class DemoBackend {
   private readonly accounts = new Map<string, Account>();
   private readonly registeredMails = new Set<string>();
   private readonly seeded: Account;
+  private readonly changes = new Map<string, DeviceChanges>();
   private nextUser = 2001;
   private nextBaby = 3001;
 
@@ -230,26 +251,46 @@ export class DemoBackend {
     return account.babies.find((b) => b.bid === bid) ?? null;
   }
 
-  private signedIn<T>(
-    token: string | null,
-    run: (account: Account) => T | ApiAnswer,
-  ): T | ApiAnswer {
-    const account = this.accountOf(token);
-    if (!account) return { kind: 'unauthorized', message: 'Please sign in again.' };
+  private signedIn(request: ApiRequest, run: (account: Account) => ApiAnswer): ApiAnswer {
+    const account = this.accountOf(request.token);
+    if (!account)
+      return { kind: 'unauthorized', message: message('signInAgain', request.language) };
     return run(account);
   }
 
   private withBaby(
-    token: string | null,
-    params: Params,
+    request: ApiRequest,
     run: (baby: Baby, account: Account) => ApiAnswer,
   ): ApiAnswer {
-    return this.signedIn(token, (account) => {
-      const baby = this.babyOf(account, params.bid);
-      if (!baby)
-        return refuse(DemoCodes.babyNotFound, 'We could not find this child on your account.');
+    return this.signedIn(request, (account) => {
+      const baby = this.babyOf(account, request.params.bid);
+      if (!baby) return refuse(request, 'babyNotFound');
       return run(baby, account);
     });
+  }
+
+  private changesOf(device: string): DeviceChanges {
+    let changes = this.changes.get(device);
+    if (!changes) {
+      changes = { created: new Set(), renamed: new Map() };
+      this.changes.set(device, changes);
+    }
+    return changes;
+  }
+
+  /**
+   * Forgets what this device changed: the accounts it registered or signed in as a visitor
+   * (and their addresses), and every name it changed on another account, back to what it was.
+   */
+  forgetDevice(device: string): void {
+    const changes = this.changes.get(device);
+    if (!changes) return;
+    for (const account of changes.created) {
+      this.accounts.delete(account.token);
+      if (account.mail) this.registeredMails.delete(account.mail.toLowerCase());
+    }
+    for (const [account, before] of changes.renamed) Object.assign(account, before);
+    this.changes.delete(device);
   }
 
   private userJson(account: Account): UserBeanJson {
@@ -314,7 +355,8 @@ export class DemoBackend {
     return { auth: account.token, user: accountUser };
   }
 
-  private newAccount(kind: AccountKind, params: Params, mail: string | null): Account {
+  private newAccount(kind: AccountKind, request: ApiRequest, mail: string | null): Account {
+    const { params } = request;
     const now = isoNow();
     const userNo = `u-${this.nextUser}`;
     const birthDesc = String(params.birthDesc);
@@ -343,6 +385,7 @@ export class DemoBackend {
       ],
     };
     this.accounts.set(account.token, account);
+    if (request.device) this.changesOf(request.device).created.add(account);
     return account;
   }
 
@@ -358,56 +401,57 @@ export class DemoBackend {
     return ok(data);
   }
 
-  getMyInfo(token: string | null): ApiAnswer {
-    return this.signedIn(token, (account) => ok(this.userJson(account)));
+  getMyInfo(request: ApiRequest): ApiAnswer {
+    return this.signedIn(request, (account) => ok(this.userJson(account)));
   }
 
-  validateMail(params: Params): ApiAnswer {
-    const mail = typeof params.mail === 'string' ? params.mail.trim().toLowerCase() : '';
+  validateMail(request: ApiRequest): ApiAnswer {
+    const { mail: given } = request.params;
+    const mail = typeof given === 'string' ? given.trim().toLowerCase() : '';
     if (this.registeredMails.has(mail)) return ok({});
-    return refuse(DemoCodes.mailHasNoAccount, 'This e-mail address has no account yet.');
+    return refuse(request, 'mailHasNoAccount');
   }
 
-  registerAccount(params: Params): ApiAnswer {
+  registerAccount(request: ApiRequest): ApiAnswer {
+    const { params } = request;
     const mail = typeof params.mail === 'string' ? params.mail.trim() : '';
-    if (!MAIL.test(mail))
-      return refuse(DemoCodes.mailInvalid, 'Please enter a valid e-mail address.');
-    if (this.registeredMails.has(mail.toLowerCase())) {
-      return refuse(DemoCodes.mailRegistered, 'This e-mail address is already registered.');
-    }
-    if (birthSeconds(params.birthDesc) === null) {
-      return refuse(DemoCodes.birthInvalid, "Please choose your child's birth month.");
-    }
+    if (!MAIL.test(mail)) return refuse(request, 'mailInvalid');
+    if (this.registeredMails.has(mail.toLowerCase())) return refuse(request, 'mailRegistered');
+    if (birthSeconds(params.birthDesc) === null) return refuse(request, 'birthInvalid');
     this.registeredMails.add(mail.toLowerCase());
-    const account = this.newAccount('registered', params, mail);
+    const account = this.newAccount('registered', request, mail);
     return ok(this.accountAnswer(account, params.autoTakeTrialMember === true));
   }
 
-  visitorLogin(params: Params): ApiAnswer {
-    if (birthSeconds(params.birthDesc) === null) {
-      return refuse(DemoCodes.birthInvalid, "Please choose your child's birth month.");
-    }
-    const account = this.newAccount('visitor', params, null);
+  visitorLogin(request: ApiRequest): ApiAnswer {
+    const { params } = request;
+    if (birthSeconds(params.birthDesc) === null) return refuse(request, 'birthInvalid');
+    const account = this.newAccount('visitor', request, null);
     return ok(this.accountAnswer(account, params.autoTakeTrialMember === true));
   }
 
   /** The level for the child's age, described in the parent's language. */
-  recommendLevel(params: Params, language: DemoLanguage = 'en'): ApiAnswer {
-    const birth = birthSeconds(params.birthDesc);
-    if (birth === null)
-      return refuse(DemoCodes.birthInvalid, "Please choose your child's birth month.");
+  recommendLevel(request: ApiRequest): ApiAnswer {
+    const birth = birthSeconds(request.params.birthDesc);
+    if (birth === null) return refuse(request, 'birthInvalid');
     const level = recommendedLevel(monthsSince(birth, new Date()));
-    const intro = LEVEL_INTRO_TEXTS[level]?.[language] ?? [...LEVEL_INTROS[level]!];
+    const intro = LEVEL_INTRO_TEXTS[level]?.[request.language] ?? [...LEVEL_INTROS[level]!];
     const data: LevelBeanJson = { level, intro: [...intro] };
     return ok(data);
   }
 
-  changeNick(token: string | null, params: Params): ApiAnswer {
-    return this.signedIn(token, (account) => {
-      const nick = typeof params.nick === 'string' ? params.nick : '';
-      if (nick.trim() === '') return refuse(DemoCodes.nickEmpty, 'Please enter a name.');
-      if ([...nick].length > NICK_MAX) {
-        return refuse(DemoCodes.nickTooLong, `A name can have at most ${NICK_MAX} characters.`);
+  changeNick(request: ApiRequest): ApiAnswer {
+    return this.signedIn(request, (account) => {
+      const { nick: given } = request.params;
+      const nick = typeof given === 'string' ? given : '';
+      if (nick.trim() === '') return refuse(request, 'nickEmpty');
+      if ([...nick].length > NICK_MAX) return refuse(request, 'nickTooLong');
+      if (request.device) {
+        const changes = this.changesOf(request.device);
+        // The name before this device's first change is the one its reset brings back.
+        if (!changes.created.has(account) && !changes.renamed.has(account)) {
+          changes.renamed.set(account, { nick: account.nick, updateAt: account.updateAt });
+        }
       }
       account.nick = nick;
       account.updateAt = isoNow();
@@ -415,8 +459,9 @@ export class DemoBackend {
     });
   }
 
-  parentCenter(token: string | null, params: Params, language: DemoLanguage): ApiAnswer {
-    return this.withBaby(token, params, (baby) => {
+  parentCenter(request: ApiRequest): ApiAnswer {
+    const { language } = request;
+    return this.withBaby(request, (baby) => {
       const progress = this.progressOf(baby);
       const level = LEVELS[progress.level]!;
       const week = Math.min(progress.unitsDone, 11);
@@ -448,7 +493,7 @@ export class DemoBackend {
             data: {
               title: texts.courseTitle(level.levelName),
               headImg: picture(`/images/course/${level.levelId}-w${week + 1}.jpg`, unit.title),
-              target: `/pages/course-outline.html?level=${progress.level + 1}&week=${week + 1}`,
+              target: `/pages/course-outline.html?level=${progress.level + 1}&week=${week + 1}${lang ? `&${lang}` : ''}`,
               subTitle: texts.courseSubTitle(
                 {
                   week: week + 1,
@@ -510,29 +555,26 @@ export class DemoBackend {
     });
   }
 
-  totalDays(token: string | null, params: Params): ApiAnswer {
-    return this.withBaby(token, params, (baby) => {
+  totalDays(request: ApiRequest): ApiAnswer {
+    const { language } = request;
+    return this.withBaby(request, (baby) => {
       const days = this.progressOf(baby).studyDays;
-      const name = baby.nick ?? 'Your child';
       const data: StudyCalendarBeanJson = {
         totalStudyDays: days,
-        desc:
-          days === 0
-            ? `Today is ${name}'s first day. Welcome!`
-            : `${name} has learned English with us on ${days} days. Keep it up!`,
+        desc: withChild(STUDY_DAYS_TEXTS[language](days), baby.nick, language),
       };
       return ok(data);
     });
   }
 
-  knowledgeList(token: string | null, params: Params): ApiAnswer {
-    return this.withBaby(token, params, (baby) => {
-      const lesson = LESSONS[String(params.lessonId ?? '')];
-      if (!lesson)
-        return refuse(DemoCodes.lessonNotFound, 'This lesson has no learning record yet.');
+  knowledgeList(request: ApiRequest): ApiAnswer {
+    const { language } = request;
+    return this.withBaby(request, (baby) => {
+      const lesson = LESSONS[String(request.params.lessonId ?? '')];
+      if (!lesson) return refuse(request, 'lessonNotFound');
       const units = LEVELS[lesson.level]!.units;
       const covered = [lesson.unit, ...(lesson.alsoUnit === undefined ? [] : [lesson.alsoUnit])];
-      const name = baby.nick ?? 'Your child';
+      // The words and sentences are what the child learns: English in every language.
       const texts = covered.flatMap((u) => [...units[u]!.words, ...units[u]!.sentences]);
       const data: StudyKnowledgeBeanJson = {
         firstLesson: lesson.firstLesson,
@@ -543,25 +585,31 @@ export class DemoBackend {
           currentStudyCount: current,
         })),
         describeArea: {
-          desc: lesson.desc.replace(/%s/g, name),
-          title: lesson.title.replace(/%s/g, name),
+          desc: withChild(lesson.desc[language], baby.nick, language),
+          title: withChild(lesson.title[language], baby.nick, language),
         },
       };
       return ok(data);
     });
   }
 
-  studyCenter(token: string | null, params: Params, pad = false): ApiAnswer {
-    return this.withBaby(token, params, (baby) =>
+  studyCenter(request: ApiRequest): ApiAnswer {
+    return this.withBaby(request, (baby) =>
       ok(
         growthCenterAnswer({
-          levelId: params.levelId,
+          levelId: request.params.levelId,
           progress: this.progressOf(baby),
           growth: this.scenario().growth,
-          pad,
+          pad: request.pad,
+          language: request.language,
           url: (path) => this.url(path),
         }),
       ),
     );
   }
+}
+
+/** The refusal of that name, in the request's language. */
+function refuse(request: ApiRequest, name: MessageName & keyof typeof DemoCodes): ApiAnswer {
+  return { kind: 'error', code: DemoCodes[name], message: message(name, request.language) };
 }

@@ -7,6 +7,14 @@ export type DemoLanguage = (typeof DEMO_LANGUAGES)[number];
 /** A text, or any value, in each language. */
 export type Localized<T = string> = Readonly<Record<DemoLanguage, T>>;
 
+// Chinese and Thai set a word in Latin letters (most nicknames) apart with spaces, but not a
+// name in their own script.
+const LATIN = /[A-Za-z0-9\u00C0-\u024F]/;
+
+/** The name with a space on the sides asked for, where it begins or ends in Latin letters. */
+export const spaced = (name: string, before: boolean, after: boolean): string =>
+  `${before && LATIN.test(name.at(0) ?? '') ? ' ' : ''}${name}${after && LATIN.test(name.at(-1) ?? '') ? ' ' : ''}`;
+
 const TRADITIONAL_REGIONS: ReadonlySet<string> = new Set(['TW', 'HK', 'MO']);
 
 // One tag: the module's underscore forms ("zh_Hant_HK", "th_TH") or a standard one ("zh-TW").

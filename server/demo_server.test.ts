@@ -7,7 +7,12 @@ import type { GrowthBeanJson } from '../src/bean/growth_bean';
 import type { StudyHomeBeanJson } from '../src/bean/study_home_bean';
 import type { StudyKnowledgeBeanJson } from '../src/bean/study_knowledge_bean';
 import type { UserBeanJson } from '../src/bean/user_bean';
-import { ALLOWED_HEADERS, startDemoServer, type DemoServer } from './demo_server';
+import {
+  ALLOWED_HEADERS,
+  startDemoServer,
+  type DemoServer,
+  type RecordedRequest,
+} from './demo_server';
 import type { MemberState } from './scenario';
 
 const TOKEN = 'dev-token-7f3a9c2e';
@@ -25,8 +30,12 @@ async function api<T = unknown>(
   path: string,
   params: Record<string, unknown> | null = null,
   token: string | null = TOKEN,
+  more: Record<string, string> = {},
 ): Promise<{ status: number; envelope: Envelope<T> }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json; charset=utf-8',
+    ...more,
+  };
   if (token) headers.Authorization = token;
   const get = path === '/api/common/config/status';
   const response = await fetch(`${demo.url}${path}`, {
@@ -456,5 +465,278 @@ describe('scenarios', () => {
       headers: { authorization: '***' },
     });
     expect(demo.requests.at(-1)?.headers.authorization).toBe(TOKEN);
+  });
+});
+
+describe("every endpoint in the parent's language", () => {
+  const inLanguage = (language: string) => ({ 'Accept-Language': language });
+
+  it.each([
+    {
+      language: 'en_US',
+      days: 'Mia has learned English with us on 61 days. Keep it up!',
+      lesson: 'Mia is on the move!',
+      unit: 'Week 7 · Actions',
+      group: 'Words',
+      milestone: 'Milestone 1',
+      refusal: 'This lesson has no learning record yet.',
+      signIn: 'Please sign in again.',
+    },
+    {
+      language: 'zh_TW',
+      days: 'Mia 已經跟我們一起學了 61 天英文，繼續加油！',
+      lesson: 'Mia 動起來了！',
+      unit: '第 7 週 · 動作',
+      group: '單字',
+      milestone: '第 1 個里程碑',
+      refusal: '這堂課還沒有學習紀錄。',
+      signIn: '請重新登入。',
+    },
+    {
+      language: 'zh_CN',
+      days: 'Mia 已经和我们一起学了 61 天英语，继续加油！',
+      lesson: 'Mia 动起来了！',
+      unit: '第 7 周 · 动作',
+      group: '单词',
+      milestone: '第 1 个里程碑',
+      refusal: '这节课还没有学习记录。',
+      signIn: '请重新登录。',
+    },
+    {
+      language: 'th_TH',
+      days: 'น้อง Mia เรียนภาษาอังกฤษกับเรามาแล้ว 61 วัน เก่งมาก ไปต่อกันเลย!',
+      lesson: 'น้อง Mia ขยับตัวเก่งมาก!',
+      unit: 'สัปดาห์ที่ 7 · ท่าทาง',
+      group: 'คำศัพท์',
+      milestone: 'ก้าวสำคัญที่ 1',
+      refusal: 'บทเรียนนี้ยังไม่มีบันทึกการเรียน',
+      signIn: 'กรุณาเข้าสู่ระบบอีกครั้ง',
+    },
+  ])('Accept-Language "$language"', async (row) => {
+    const headers = inLanguage(row.language);
+    const days = await api<{ desc: string }>('/api/study/total/days', { bid: '' }, TOKEN, headers);
+    const lesson = await api<StudyKnowledgeBeanJson>(
+      '/api/study/knowledge/list',
+      { bid: '', lessonId: '42' },
+      TOKEN,
+      headers,
+    );
+    const growth = await api<GrowthBeanJson>('/api/study/center', { bid: '' }, TOKEN, headers);
+    const units = growth.envelope.data!.growthRecordInfo!.growthUnitList!;
+    const missing = await api('/api/study/knowledge/list', { lessonId: '999' }, TOKEN, headers);
+    const signedOut = await api('/api/study/center', { bid: '' }, null, headers);
+    expect({
+      days: days.envelope.data!.desc,
+      lesson: lesson.envelope.data!.describeArea!.title,
+      unit: units[6]!.unitTitle,
+      group: units[6]!.knowledgeGroups![0]!.knowledgeGroupName,
+      milestone: units[3]!.milestone!.title,
+      refusal: missing.envelope.message,
+      signIn: signedOut.envelope.message,
+    }).toEqual({
+      days: row.days,
+      lesson: row.lesson,
+      unit: row.unit,
+      group: row.group,
+      milestone: row.milestone,
+      refusal: row.refusal,
+      signIn: row.signIn,
+    });
+    // What the child learns stays English in every language.
+    expect(lesson.envelope.data!.knowledgePointList![0]!.knowledgeText).toBe('jump');
+  });
+
+  // Every text the growth center writes, apart from the level names (the page keys its layout
+  // on "Level 4" to "Level 6") and the words and sentences the child learns.
+  it.each(['zh_Hant_HK', 'zh_CN', 'th_TH'])(
+    'leaves no English in the growth center in %s',
+    async (language) => {
+      for (const growth of ['seeded', 'long-level'] as const) {
+        demo.setScenario({ growth });
+        const { envelope } = await api(
+          '/api/study/center',
+          { bid: '' },
+          TOKEN,
+          inLanguage(language),
+        );
+        const english: string[] = [];
+        const walk = (value: unknown, key: string): void => {
+          if (typeof value === 'string') {
+            if (!/(Id|Img|knowledgeText|levelName|learningStatus)$/.test(key)) {
+              const words = value.replace(/Level \d+/g, '');
+              if (/[A-Za-z]/.test(words)) english.push(`${key}: ${value}`);
+            }
+          } else if (value !== null && typeof value === 'object') {
+            for (const [k, v] of Object.entries(value)) walk(v, Array.isArray(value) ? key : k);
+          }
+        };
+        walk(envelope.data, 'data');
+        expect(english).toEqual([]);
+      }
+    },
+  );
+
+  it("writes a scenario's failure in the language asked, from one text or one per language", async () => {
+    demo.setScenario({
+      faults: {
+        '/api/study/center': { kind: 'fail' },
+        '/api/study/total/days': {
+          kind: 'fail',
+          message: { en: 'Closed for the night.', th: 'ปิดปรับปรุงช่วงกลางคืน' },
+        },
+        '/api/user/getMyInfo': { kind: 'status', status: 401, body: 'message' },
+      },
+    });
+    const said = async (path: string, language: string) =>
+      (await api(path, { bid: '' }, TOKEN, inLanguage(language))).envelope.message;
+    expect(await said('/api/study/center', 'zh_TW')).toBe('服務忙碌中，請稍後再試。');
+    expect(await said('/api/study/total/days', 'th_TH')).toBe('ปิดปรับปรุงช่วงกลางคืน');
+    expect(await said('/api/study/total/days', 'zh_CN')).toBe('Closed for the night.');
+    expect(await said('/api/user/getMyInfo', 'zh_CN')).toBe('登录已过期，请重新登录。');
+    const bad = await control('scenario', {
+      method: 'POST',
+      body: JSON.stringify({ faults: { '*': { kind: 'fail', message: { fr: 'Fermé' } } } }),
+    });
+    expect(bad.status).toBe(400);
+  });
+
+  it('opens the course outline of the home card in that language', async () => {
+    const home = await api<StudyHomeBeanJson>(
+      '/api/home/parent/center',
+      { bid: 'b-1001' },
+      TOKEN,
+      inLanguage('zh_TW'),
+    );
+    const target = home.envelope.data!.cardInfo![1]!.data!.target!;
+    const page = await (await fetch(`${demo.url}${target}`)).text();
+    expect(page).toContain('<html lang="zh-Hant">');
+    expect(page).toContain('第 7 週 · 動作');
+  });
+});
+
+describe('one device forgotten alone', () => {
+  const as = (device: string) => ({ dev_uni_id: device });
+  const registerAs = (device: string, mail: string) =>
+    api<{ auth: string }>(
+      '/api/user/v2/register/account',
+      { birthDesc: '2022-01', mail, nick: 'Noa', autoTakeTrialMember: true, userRegisterEvent: {} },
+      null,
+      as(device),
+    );
+  const nickOf = async (token: string) =>
+    (await api<UserBeanJson>('/api/user/getMyInfo', null, token)).envelope.data?.nick;
+
+  it('forgets its registrations, visitors, name changes and scenario, and nothing else', async () => {
+    const mine = await registerAs('dev-a', 'noa.mum@example.com');
+    const theirs = await registerAs('dev-b', 'leo.dad@example.com');
+    const visitor = await api<{ auth: string }>(
+      '/api/user/visitor/login',
+      { birthDesc: '2020-11' },
+      null,
+      as('dev-a'),
+    );
+    await api('/api/user/v2/change/user/nick', { nick: 'Grandma Lin' }, TOKEN, as('dev-a'));
+    await api(
+      '/api/user/v2/change/user/nick',
+      { nick: 'Leo dad' },
+      theirs.envelope.data!.auth,
+      as('dev-a'),
+    );
+    await control('scenario?device=dev-a', { method: 'POST', body: '{"account":"guest"}' });
+    await control('scenario?device=dev-b', { method: 'POST', body: '{"member":"never-member"}' });
+
+    expect((await control('reset?device=dev-a', { method: 'POST' })).status).toBe(200);
+
+    // Its address is free again, and its tokens open nothing of their own any more.
+    expect(
+      (await api('/api/user/validate/mail', { mail: 'noa.mum@example.com' })).envelope.code,
+    ).toBe(20001);
+    expect(await nickOf(mine.envelope.data!.auth)).toBe('Lin');
+    expect(await nickOf(visitor.envelope.data!.auth)).toBe('Lin');
+    // The names it changed are back, on the seeded account and on another device's account.
+    expect(await nickOf(TOKEN)).toBe('Lin');
+    expect(await nickOf(theirs.envelope.data!.auth)).toBeNull();
+    // The other device keeps its account and its scenario; this one plays the shared one.
+    expect(
+      (await api('/api/user/validate/mail', { mail: 'leo.dad@example.com' })).envelope.code,
+    ).toBe(0);
+    expect(await (await control('scenario?device=dev-a')).json()).toMatchObject({ account: null });
+    expect(await (await control('scenario?device=dev-b')).json()).toMatchObject({
+      member: 'never-member',
+    });
+  });
+
+  it('takes a name back to what it was before the device first changed it', async () => {
+    await api('/api/user/v2/change/user/nick', { nick: 'Lin Chen' }, TOKEN, as('dev-b'));
+    await api('/api/user/v2/change/user/nick', { nick: 'Grandma' }, TOKEN, as('dev-a'));
+    await api('/api/user/v2/change/user/nick', { nick: 'Grandpa' }, TOKEN, as('dev-a'));
+    demo.reset('dev-a');
+    expect(await nickOf(TOKEN)).toBe('Lin Chen');
+  });
+});
+
+describe('the requests it received, with their answers', () => {
+  const listed = async (query: string) =>
+    (await (await control(`requests?${query}`)).json()) as RecordedRequest[];
+
+  it("lists one device's requests after a point, each with how it was answered", async () => {
+    const device = { dev_uni_id: 'dev-log' };
+    demo.setScenario({ faults: { '/api/study/center': { kind: 'fail', code: 50007 } } }, 'dev-log');
+    await api('/api/user/v2/change/user/nick', { nick: ' ' }, TOKEN, {
+      ...device,
+      'Accept-Language': 'th_TH',
+    });
+    await api('/api/study/center', { bid: '' }, TOKEN, device);
+    await api('/api/user/getMyInfo', null, TOKEN, { dev_uni_id: 'someone-else' });
+    await api('/api/user/getMyInfo', null, TOKEN, device);
+
+    const mine = await listed('device=dev-log');
+    expect(mine.map((r) => [r.path, r.answer?.status, r.answer?.code, r.answer?.fault])).toEqual([
+      ['/api/user/v2/change/user/nick', 200, 20011, null],
+      ['/api/study/center', 200, 50007, 'fail'],
+      ['/api/user/getMyInfo', 200, 0, null],
+    ]);
+    expect(mine[0]).toMatchObject({
+      language: 'th',
+      body: '{"nick":" "}',
+      headers: { authorization: '***' },
+      answer: { message: 'กรุณากรอกชื่อ' },
+    });
+    expect(mine.every((r, i) => i === 0 || r.seq > mine[i - 1]!.seq)).toBe(true);
+    expect((await listed(`device=dev-log&after=${mine[1]!.seq}`)).map((r) => r.path)).toEqual([
+      '/api/user/getMyInfo',
+    ]);
+    // Requests without a device are listed under the empty one.
+    await api('/api/common/config/status');
+    expect((await listed('device=')).map((r) => r.path)).toEqual(['/api/common/config/status']);
+  });
+
+  it('shows an answer still to come, and one that never comes', async () => {
+    demo.setScenario({
+      faults: {
+        '/api/study/center': { kind: 'slow', delayMs: 300 },
+        '/api/study/total/days': { kind: 'hang' },
+      },
+    });
+    const slow = api('/api/study/center', { bid: '' });
+    const gaveUp = new AbortController();
+    const hung = fetch(`${demo.url}/api/study/total/days`, {
+      method: 'POST',
+      headers: { Authorization: TOKEN },
+      body: '{}',
+      signal: gaveUp.signal,
+    }).catch(() => null);
+    await expect.poll(async () => (await listed('')).length).toBe(2);
+    const [pending, held] = (await listed('')).sort((a, b) => a.path.localeCompare(b.path));
+    expect(pending!.answer).toBeUndefined();
+    expect(held!.answer).toMatchObject({ status: null, fault: 'hang' });
+    await slow;
+    expect((await listed('')).find((r) => r.path === '/api/study/center')?.answer).toMatchObject({
+      status: 200,
+      code: 0,
+      fault: 'slow',
+    });
+    gaveUp.abort();
+    await hung;
   });
 });

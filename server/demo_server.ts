@@ -4,21 +4,53 @@
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { DemoBackend, type ApiAnswer, type Params } from './demo_backend';
+import { message, type MessageName } from './backend_texts';
+import { DemoBackend, type ApiAnswer, type ApiRequest, type Params } from './demo_backend';
 import { unitPicture } from './growth_data';
 import { demoLanguageOf, type DemoLanguage } from './demo_language';
-import { readScenario, type DemoScenario, type ErrorBody, type Fault } from './scenario';
+import {
+  faultMessage,
+  readScenario,
+  type DemoScenario,
+  type ErrorBody,
+  type Fault,
+  type FaultKind,
+} from './scenario';
 import { RASTER_TYPE, RasterPictures } from './raster_pictures';
 import { isPictureKind, pictureSize, svgPicture } from './svg_images';
 import { notFoundPage, webPage } from './web_pages';
 
+/** How a request was answered, in short: enough to see why a call failed. */
+export interface RecordedAnswer {
+  /** The HTTP status sent; null when none was (the connection closed, or no answer came). */
+  status: number | null;
+  /** The "code" of the body sent, when it is JSON with one. */
+  code: number | null;
+  /** Its "message" (or "msg"), when it has one. */
+  message: string | null;
+  /** The scenario's fault that shaped the answer, if one did. */
+  fault: FaultKind | null;
+  /** What happened when no whole answer went out. */
+  note?: string;
+  /** Milliseconds from the request's arrival to its answer. */
+  ms: number;
+}
+
 export interface RecordedRequest {
+  /** Counts the requests of the server's life from 1; never reused, not even after a reset. */
+  seq: number;
+  /** When it arrived, in ms since 1970. */
+  at: number;
   method: string;
   path: string;
   /** Header names in lower case, as received. */
   headers: Record<string, string>;
   /** The body text as received ("" for none). */
   body: string;
+  /** The language the backend wrote its texts in. */
+  language: DemoLanguage;
+  /** Absent until the answer has gone out. */
+  answer?: RecordedAnswer;
 }
 
 export interface DemoServer {
@@ -34,8 +66,11 @@ export interface DemoServer {
   /** The endpoint requests received, oldest first. */
   readonly requests: readonly RecordedRequest[];
   clearRequests(): void;
-  /** Default scenario, seeded data again, no recorded requests. */
-  reset(): void;
+  /**
+   * Default scenario, seeded data again, no recorded requests. With `device`, only what that
+   * device changed: its scenario, the accounts it made, the names it changed.
+   */
+  reset(device?: string): void;
   close(): Promise<void>;
 }
 
@@ -44,28 +79,20 @@ export interface DemoServerOptions {
   scenario?: Partial<DemoScenario>;
 }
 
-type Handler = (
-  backend: DemoBackend,
-  token: string | null,
-  params: Params,
-  /** From the request's "Accept-Language". */
-  language: DemoLanguage,
-  /** The request's "interface_type" is "pad". */
-  pad: boolean,
-) => ApiAnswer;
+type Handler = (backend: DemoBackend, request: ApiRequest) => ApiAnswer;
 
 const ENDPOINTS: Readonly<Record<string, { method: 'GET' | 'POST'; handle: Handler }>> = {
   '/api/common/config/status': { method: 'GET', handle: (b) => b.configStatus() },
-  '/api/user/getMyInfo': { method: 'POST', handle: (b, t) => b.getMyInfo(t) },
-  '/api/user/validate/mail': { method: 'POST', handle: (b, _t, p) => b.validateMail(p) },
-  '/api/user/v2/register/account': { method: 'POST', handle: (b, _t, p) => b.registerAccount(p) },
-  '/api/user/visitor/login': { method: 'POST', handle: (b, _t, p) => b.visitorLogin(p) },
-  '/api/user/recommend/level': { method: 'POST', handle: (b, _t, p, l) => b.recommendLevel(p, l) },
-  '/api/home/parent/center': { method: 'POST', handle: (b, t, p, l) => b.parentCenter(t, p, l) },
-  '/api/study/total/days': { method: 'POST', handle: (b, t, p) => b.totalDays(t, p) },
-  '/api/study/knowledge/list': { method: 'POST', handle: (b, t, p) => b.knowledgeList(t, p) },
-  '/api/study/center': { method: 'POST', handle: (b, t, p, _l, pad) => b.studyCenter(t, p, pad) },
-  '/api/user/v2/change/user/nick': { method: 'POST', handle: (b, t, p) => b.changeNick(t, p) },
+  '/api/user/getMyInfo': { method: 'POST', handle: (b, r) => b.getMyInfo(r) },
+  '/api/user/validate/mail': { method: 'POST', handle: (b, r) => b.validateMail(r) },
+  '/api/user/v2/register/account': { method: 'POST', handle: (b, r) => b.registerAccount(r) },
+  '/api/user/visitor/login': { method: 'POST', handle: (b, r) => b.visitorLogin(r) },
+  '/api/user/recommend/level': { method: 'POST', handle: (b, r) => b.recommendLevel(r) },
+  '/api/home/parent/center': { method: 'POST', handle: (b, r) => b.parentCenter(r) },
+  '/api/study/total/days': { method: 'POST', handle: (b, r) => b.totalDays(r) },
+  '/api/study/knowledge/list': { method: 'POST', handle: (b, r) => b.knowledgeList(r) },
+  '/api/study/center': { method: 'POST', handle: (b, r) => b.studyCenter(r) },
+  '/api/user/v2/change/user/nick': { method: 'POST', handle: (b, r) => b.changeNick(r) },
 };
 
 /** The module's own headers, which a cross-origin request must be allowed to send. */
@@ -116,6 +143,22 @@ const envelope = (answer: ApiAnswer): string =>
         message: answer.message,
       });
 
+/** The "code" and "message" (or "msg") of a body sent, when it is JSON that has them. */
+function bodySummary(body: string): Pick<RecordedAnswer, 'code' | 'message'> {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return { code: null, message: null };
+  }
+  const map = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  const text = typeof map.message === 'string' ? map.message : map.msg;
+  return {
+    code: typeof map.code === 'number' ? map.code : null,
+    message: typeof text === 'string' ? text : null,
+  };
+}
+
 // The answer padded with an ignored key to exactly `length` characters.
 function padTo(text: string, length: number): string {
   const room = length - text.length - ',"padding":""'.length;
@@ -152,6 +195,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     return (typeof device === 'string' && deviceScenarios.get(device)) || scenario;
   };
   let requests: RecordedRequest[] = [];
+  let nextSeq = 1;
   let backend: DemoBackend | null = null;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const rasters = new RasterPictures();
@@ -200,10 +244,39 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     for (const [name, value] of Object.entries(req.headers)) {
       if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
     }
-    requests.push({ method: req.method ?? '', path, headers, body: text ?? '' });
+    const language = demoLanguageOf(req.headers['accept-language']);
+    const record: RecordedRequest = {
+      seq: nextSeq++,
+      at: Date.now(),
+      method: req.method ?? '',
+      path,
+      headers,
+      body: text ?? '',
+      language,
+    };
+    requests.push(record);
     if (requests.length > MAX_RECORDED) requests = requests.slice(-MAX_RECORDED);
+    let fault: Fault | null = null;
+    const answered = (status: number | null, body: string, note?: string) => {
+      record.answer = {
+        status,
+        ...(status === null ? { code: null, message: null } : bodySummary(body)),
+        fault: fault?.kind ?? null,
+        ...(note === undefined ? {} : { note }),
+        ms: Date.now() - record.at,
+      };
+    };
+    const reply = (status: number, body: string, type = JSON_TYPE) => {
+      send(req, res, status, body, type);
+      answered(status, body);
+    };
+    const refusal = (status: number, name: MessageName) => ({
+      status,
+      body: JSON.stringify({ code: status, message: message(name, language) }),
+    });
     if (text === null) {
-      send(req, res, 413, JSON.stringify({ code: 413, message: 'The request is too large.' }));
+      const { status, body } = refusal(413, 'tooLarge');
+      reply(status, body);
       return;
     }
 
@@ -211,7 +284,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const endpoint = ENDPOINTS[path];
       if (!endpoint) return { status: 404, body: ERROR_HTML(404) };
       if (req.method !== endpoint.method && !(endpoint.method === 'GET' && req.method === 'HEAD')) {
-        return { status: 405, body: JSON.stringify({ code: 405, message: 'Method not allowed.' }) };
+        return refusal(405, 'notAllowed');
       }
       let params: Params = {};
       if (text.trim() !== '') {
@@ -219,79 +292,70 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         try {
           decoded = JSON.parse(text);
         } catch {
-          return {
-            status: 400,
-            body: JSON.stringify({ code: 400, message: 'The body is not JSON.' }),
-          };
+          return refusal(400, 'notJson');
         }
         if (decoded !== null && (typeof decoded !== 'object' || Array.isArray(decoded))) {
-          return {
-            status: 400,
-            body: JSON.stringify({ code: 400, message: 'The body must be an object.' }),
-          };
+          return refusal(400, 'notObject');
         }
         params = (decoded ?? {}) as Params;
       }
       const auth = req.headers.authorization;
+      const device = req.headers.dev_uni_id;
       // The handlers read the scenario synchronously, so this holds for exactly this answer.
       active = scenarioOf(req);
-      const language = demoLanguageOf(req.headers['accept-language']);
-      const pad = req.headers.interface_type === 'pad';
-      const answer = endpoint.handle(backend!, auth ? auth : null, params, language, pad);
+      const answer = endpoint.handle(backend!, {
+        token: auth ? auth : null,
+        params,
+        language,
+        pad: req.headers.interface_type === 'pad',
+        device: typeof device === 'string' && device !== '' ? device : null,
+      });
       active = scenario;
       return { status: answer.kind === 'unauthorized' ? 401 : 200, body: envelope(answer) };
     };
 
-    const fault = takeFault(req, path);
+    fault = takeFault(req, path);
     if (!fault) {
       const { status, body } = real();
-      send(req, res, status, body, status === 404 ? 'text/html; charset=utf-8' : JSON_TYPE);
+      reply(status, body, status === 404 ? 'text/html; charset=utf-8' : JSON_TYPE);
       return;
     }
     switch (fault.kind) {
-      case 'fail':
-        send(
-          req,
-          res,
-          200,
-          JSON.stringify({
-            code: fault.code ?? 50001,
-            message: fault.message ?? 'The service is busy. Please try again later.',
-          }),
-        );
+      case 'fail': {
+        const said =
+          fault.message === undefined
+            ? message('busy', language)
+            : faultMessage(fault.message, language);
+        reply(200, JSON.stringify({ code: fault.code ?? 50001, message: said }));
         return;
+      }
       case 'slow':
         later(fault.delayMs ?? 3000, () => {
           const { status, body } = real();
-          if (!res.destroyed) send(req, res, status, body);
+          if (res.destroyed) answered(null, '', 'the caller had gone before the answer');
+          else reply(status, body);
         });
         return;
       case 'status': {
-        const message =
-          fault.message ??
-          (fault.status === 401
-            ? 'Your session has expired.'
-            : 'Something went wrong on our side.');
-        const body = errorBody(fault.body, fault.status, message);
-        send(
-          req,
-          res,
-          fault.status,
-          body,
-          fault.body === 'html' ? 'text/html; charset=utf-8' : JSON_TYPE,
-        );
+        const said =
+          fault.message === undefined
+            ? message(fault.status === 401 ? 'sessionExpired' : 'serverError', language)
+            : faultMessage(fault.message, language);
+        const body = errorBody(fault.body, fault.status, said);
+        reply(fault.status, body, fault.body === 'html' ? 'text/html; charset=utf-8' : JSON_TYPE);
         return;
       }
       case 'raw':
-        send(req, res, fault.status ?? 200, fault.body, fault.contentType ?? JSON_TYPE);
+        reply(fault.status ?? 200, fault.body, fault.contentType ?? JSON_TYPE);
         return;
       case 'large': {
         const { status, body } = real();
-        send(req, res, status, padTo(body, fault.length ?? 20000));
+        reply(status, padTo(body, fault.length ?? 20000));
         return;
       }
       case 'hang':
         // No answer at all: the client has to give up by itself.
+        answered(null, '', 'no answer: the scenario holds it');
         return;
       case 'stall-body':
       case 'drop-body': {
@@ -303,17 +367,26 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         });
         res.write(body.slice(0, Math.max(1, Math.floor(body.length / 2))));
         if (fault.kind === 'drop-body') later(20, () => res.destroy());
+        answered(
+          200,
+          '',
+          fault.kind === 'drop-body'
+            ? 'half the body, then the connection closed'
+            : 'half the body, then nothing more',
+        );
         return;
       }
       case 'reset':
         req.socket.destroy();
+        answered(null, '', 'the connection closed without an answer');
         return;
     }
   };
 
   const answerControl = async (req: IncomingMessage, res: ServerResponse, path: string) => {
     const reply = (status: number, value: unknown) => send(req, res, status, JSON.stringify(value));
-    const device = new URL(req.url ?? '/', 'http://demo.invalid').searchParams.get('device');
+    const query = new URL(req.url ?? '/', 'http://demo.invalid').searchParams;
+    const device = query.get('device');
     if (path === '/__demo/scenario' && req.method === 'GET') {
       return reply(200, (device && deviceScenarios.get(device)) || scenario);
     }
@@ -329,10 +402,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
     }
     if (path === '/__demo/requests' && req.method === 'GET') {
+      // "device" keeps that device's requests ("" those without one); "after" those after a seq.
+      const after = Number(query.get('after')) || 0;
+      const listed = requests.filter(
+        (r) => r.seq > after && (device === null || (r.headers.dev_uni_id ?? '') === device),
+      );
       // The token is the demo's own, but a page showing this list is still no place for it.
       return reply(
         200,
-        requests.map((r) => ({
+        listed.map((r) => ({
           ...r,
           headers: r.headers.authorization ? { ...r.headers, authorization: '***' } : r.headers,
         })),
@@ -343,7 +421,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return reply(200, { ok: true });
     }
     if (path === '/__demo/reset' && req.method === 'POST') {
-      server.reset();
+      // Without a device: everything, as for the starter's reset().
+      server.reset(device || undefined);
       return reply(200, scenario);
     }
     return reply(404, { error: `no control ${req.method} ${path}` });
@@ -448,7 +527,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     clearRequests() {
       requests = [];
     },
-    reset() {
+    reset(device) {
+      if (device !== undefined) {
+        deviceScenarios.delete(device);
+        backend!.forgetDevice(device);
+        return;
+      }
       active = scenario = readScenario(options.scenario ?? null);
       deviceScenarios.clear();
       backend = freshBackend();
@@ -474,6 +558,6 @@ const indexPage =
 <p>Endpoints: ${Object.keys(ENDPOINTS)
     .map((p) => `<code>${p}</code>`)
     .join(', ')}.</p>
-<p>Scenario: <a href="/__demo/scenario">GET /__demo/scenario</a> · POST it to change it · requests received: <a href="/__demo/requests">/__demo/requests</a>.</p>
+<p>Scenario: <a href="/__demo/scenario">GET /__demo/scenario</a> · POST it to change it · requests received: <a href="/__demo/requests">/__demo/requests</a> · POST /__demo/reset forgets every change.</p>
 <p>Pages: <a href="/pages/faq.html">FAQ</a> · <a href="/pages/redeem.html">Redeem</a> · <a href="/pages/user-agreement.html">User agreement</a> · <a href="/pages/privacy-policy.html">Privacy policy</a>.</p>
 </body></html>`;

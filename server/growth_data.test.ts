@@ -12,6 +12,7 @@ const request = (over: Partial<GrowthRequest> = {}): GrowthRequest => ({
   progress: progressAt(1, 7, 4),
   growth: 'seeded',
   pad: false,
+  language: 'en',
   url: (path) => `http://demo${path}`,
   ...over,
 });

@@ -1,6 +1,8 @@
 // The growth center's answer: the six levels, the child's totals and the weekly units of the
 // level shown, with milestones after weeks 4, 8 and 12. Scenarios stretch the level shown to
-// 50 units or leave names and fields out, as a backend in a hurry might.
+// 50 units or leave names and fields out, as a backend in a hurry might. Titles, descriptions,
+// group names and milestones are in the parent's language; the words and sentences the child
+// learns, and the level names, stay as the course names them.
 
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -8,6 +10,9 @@ import type {
   GrowthBeanJson,
   GrowthGrowthRecordInfoGrowthUnitListJson,
 } from '../src/bean/growth_bean';
+import { GROWTH_TEXTS } from './backend_texts';
+import { unitText } from './course_texts';
+import type { DemoLanguage } from './demo_language';
 import type { GrowthState } from './scenario';
 import { LEVELS, MILESTONE_AFTER, type Progress, type UnitSeed } from './seed_data';
 
@@ -18,6 +23,7 @@ export interface GrowthRequest {
   growth: GrowthState;
   /** The request came from a pad ("interface_type": "pad"): cards are laid out wider. */
   pad: boolean;
+  language: DemoLanguage;
   /** A picture of this backend. */
   url: (path: string) => string;
 }
@@ -51,7 +57,8 @@ function maxWidthOf(unit: UnitSeed, pad: boolean): number {
 }
 
 export function growthCenterAnswer(request: GrowthRequest): GrowthBeanJson {
-  const { progress, growth, pad, url } = request;
+  const { progress, growth, pad, language, url } = request;
+  const texts = GROWTH_TEXTS[language];
   const asked = LEVELS.findIndex((l) => l.levelId === request.levelId);
   const shown = asked >= 0 ? asked : progress.level;
   const level = LEVELS[shown]!;
@@ -87,28 +94,33 @@ export function growthCenterAnswer(request: GrowthRequest): GrowthBeanJson {
       }));
     const weekNo = i + 1;
     const picture = String((i % UNIT_PICTURES) + 1).padStart(2, '0');
+    const { title, desc } = unitText(unit, language);
+    const closed = seeds.slice(weekNo - 4, weekNo);
     return {
       weekId: `${level.levelId}-W${String(weekNo).padStart(2, '0')}`,
       maxWidth: maxWidthOf(unit, pad),
-      unitTitle: `Week ${weekNo} · ${unit.title}`,
-      unitDesc: unit.desc,
+      unitTitle: texts.unitTitle(weekNo, title),
+      unitDesc: desc,
       themeImg: url(`/images/units/unit-${picture}.jpg`),
       recentFinish: i === recent,
       knowledgeGroups: [
-        { knowledgeGroupName: 'Words', knowledgePoints: points(unit.words, 0) },
+        { knowledgeGroupName: texts.words, knowledgePoints: points(unit.words, 0) },
         {
-          knowledgeGroupName: 'Sentences',
+          knowledgeGroupName: texts.sentences,
           knowledgePoints: points(unit.sentences, unit.words.length),
         },
       ],
       milestone: milestoneAfter(weekNo)
         ? {
             title:
-              weekNo === seeds.length ? `${level.levelName} complete!` : `Milestone ${weekNo / 4}`,
-            desc: `${seeds
-              .slice(weekNo - 4, weekNo)
-              .map((u) => u.title)
-              .join(', ')}: ${4 * 4} words and ${4 * 2} sentences.`,
+              weekNo === seeds.length
+                ? texts.levelComplete(level.levelName)
+                : texts.milestone(weekNo / 4),
+            desc: texts.milestoneDesc(
+              closed.map((u) => unitText(u, language).title),
+              closed.reduce((sum, u) => sum + u.words.length, 0),
+              closed.reduce((sum, u) => sum + u.sentences.length, 0),
+            ),
           }
         : null,
     };

@@ -2,7 +2,7 @@
 // the parent's languages: the greeting, the course card and the titles of the banner and
 // article cards.
 
-import type { Localized } from './demo_language';
+import { spaced, type Localized } from './demo_language';
 
 export interface CourseWeek {
   /** From 1. */
@@ -22,12 +22,6 @@ export interface HomeTexts {
   bannersTitle: string;
   articlesTitle: string;
 }
-
-// Chinese and Thai set a word in Latin letters (most nicknames) apart with spaces, but not a
-// name in their own script.
-const LATIN = /[A-Za-z0-9\u00C0-\u024F]/;
-const spaced = (name: string, before: boolean, after: boolean): string =>
-  `${before && LATIN.test(name.at(0) ?? '') ? ' ' : ''}${name}${after && LATIN.test(name.at(-1) ?? '') ? ' ' : ''}`;
 
 export const HOME_TEXTS: Localized<HomeTexts> = {
   en: {

@@ -2,6 +2,8 @@
 // child's progress, and faults on chosen endpoints. Set as a whole; what is left out takes its
 // default. server/README.md lists every name.
 
+import { DEMO_LANGUAGES, type DemoLanguage } from './demo_language';
+
 export const MEMBER_STATES = [
   'trial-active',
   'member-active',
@@ -48,11 +50,14 @@ interface Repeat {
   times?: number;
 }
 
+/** A fault's message: one text, or one per language (English, or the first, for the rest). */
+export type FaultMessage = string | Partial<Record<DemoLanguage, string>>;
+
 export type Fault = Repeat &
   (
-    | { kind: 'fail'; code?: number; message?: string }
+    | { kind: 'fail'; code?: number; message?: FaultMessage }
     | { kind: 'slow'; delayMs?: number }
-    | { kind: 'status'; status: number; body: ErrorBody; message?: string }
+    | { kind: 'status'; status: number; body: ErrorBody; message?: FaultMessage }
     | { kind: 'raw'; status?: number; body: string; contentType?: string }
     | { kind: 'large'; length?: number }
     | { kind: 'hang' }
@@ -117,6 +122,29 @@ const optionalText = (map: Record<string, unknown>, key: string) => {
   }
 };
 
+const optionalMessage = (map: Record<string, unknown>) => {
+  const value = map.message;
+  if (value === undefined || typeof value === 'string') return;
+  const languages: readonly string[] = DEMO_LANGUAGES;
+  const valid =
+    isMap(value) &&
+    Object.keys(value).length > 0 &&
+    Object.entries(value).every(
+      ([key, text]) => languages.includes(key) && typeof text === 'string',
+    );
+  if (!valid) {
+    throw new TypeError(
+      `"message" must be text, or texts by language (${DEMO_LANGUAGES.join(', ')})`,
+    );
+  }
+};
+
+/** The message in this language: its own text, else the English one, else the first. */
+export function faultMessage(value: FaultMessage, language: DemoLanguage): string {
+  if (typeof value === 'string') return value;
+  return value[language] ?? value.en ?? Object.values(value)[0] ?? '';
+}
+
 function readFault(path: string, value: unknown): Fault {
   if (!isMap(value) || !FAULT_KINDS.has(String(value.kind))) {
     throw new TypeError(`fault of ${path}: "kind" must be one of ${[...FAULT_KINDS].join(', ')}`);
@@ -125,7 +153,7 @@ function readFault(path: string, value: unknown): Fault {
   switch (value.kind) {
     case 'fail':
       optionalInt(value, 'code', -2_147_483_648, 2_147_483_647);
-      optionalText(value, 'message');
+      optionalMessage(value);
       break;
     case 'slow':
       optionalInt(value, 'delayMs', 0, 120_000);
@@ -136,7 +164,7 @@ function readFault(path: string, value: unknown): Fault {
       if (!oneOf(ERROR_BODIES, value.body)) {
         throw new TypeError(`fault of ${path}: "body" must be one of ${ERROR_BODIES.join(', ')}`);
       }
-      optionalText(value, 'message');
+      optionalMessage(value);
       break;
     case 'raw':
       optionalInt(value, 'status', 100, 599);

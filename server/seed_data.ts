@@ -167,9 +167,9 @@ export interface LessonSeed {
   alsoUnit?: number;
   /** Per knowledge point of the unit, in order: times studied in all, and in this lesson. */
   counts: readonly (readonly [number, number])[];
-  title: string;
-  /** "%s" is the baby's name. */
-  desc: string;
+  /** "{child}" is the child's name ("{Child}" where it begins a sentence), see withChild. */
+  title: Localized;
+  desc: Localized;
 }
 
 export const LESSONS: Readonly<Record<string, LessonSeed>> = {
@@ -184,8 +184,18 @@ export const LESSONS: Readonly<Record<string, LessonSeed>> = {
       [1, 1],
       [1, 1],
     ],
-    title: 'A wonderful first lesson!',
-    desc: '%s said hello to English today. Wave and say "Hello!" at breakfast tomorrow.',
+    title: {
+      en: 'A wonderful first lesson!',
+      'zh-Hant': '好棒的第一堂課！',
+      'zh-Hans': '好棒的第一节课！',
+      th: 'บทเรียนแรกที่แสนวิเศษ!',
+    },
+    desc: {
+      en: '{Child} said hello to English today. Wave and say "Hello!" at breakfast tomorrow.',
+      'zh-Hant': '{child}今天第一次跟英文打招呼。明天吃早餐時，一起揮揮手說聲「Hello!」吧。',
+      'zh-Hans': '{child}今天第一次和英语打招呼。明天吃早饭时，一起挥挥手说声“Hello!”吧。',
+      th: 'วันนี้{child}ได้ทักทายภาษาอังกฤษเป็นครั้งแรก พรุ่งนี้ตอนกินข้าวเช้า ลองโบกมือแล้วพูดว่า "Hello!" ด้วยกันนะ',
+    },
   },
   '41': {
     level: 1,
@@ -199,8 +209,20 @@ export const LESSONS: Readonly<Record<string, LessonSeed>> = {
       [3, 1],
       [2, 1],
     ],
-    title: 'Vegetables, yum!',
-    desc: '%s named four vegetables today. Ask "What colour is the carrot?" while you cook.',
+    title: {
+      en: 'Vegetables, yum!',
+      'zh-Hant': '蔬菜真好吃！',
+      'zh-Hans': '蔬菜真好吃！',
+      th: 'ผักอร่อยจัง!',
+    },
+    desc: {
+      en: '{Child} named four vegetables today. Ask "What colour is the carrot?" while you cook.',
+      'zh-Hant':
+        '{child}今天用英文說出了四種蔬菜。煮飯的時候，問問看「What colour is the carrot?」吧。',
+      'zh-Hans':
+        '{child}今天用英语说出了四种蔬菜。做饭的时候，问一问“What colour is the carrot?”吧。',
+      th: 'วันนี้{child}บอกชื่อผักเป็นภาษาอังกฤษได้ถึงสี่อย่าง ระหว่างทำอาหาร ลองถามว่า "What colour is the carrot?" ดูนะ',
+    },
   },
   '42': {
     level: 1,
@@ -214,8 +236,18 @@ export const LESSONS: Readonly<Record<string, LessonSeed>> = {
       [3, 1],
       [2, 1],
     ],
-    title: '%s is on the move!',
-    desc: '%s practised four action words and two sentences. Play "Simon says" with jump and run today.',
+    title: {
+      en: '{Child} is on the move!',
+      'zh-Hant': '{child}動起來了！',
+      'zh-Hans': '{child}动起来了！',
+      th: '{child}ขยับตัวเก่งมาก!',
+    },
+    desc: {
+      en: '{Child} practised four action words and two sentences. Play "Simon says" with jump and run today.',
+      'zh-Hant': '{child}練習了四個動作單字和兩個句子。今天就用 jump 和 run 玩「老師說」吧。',
+      'zh-Hans': '{child}练习了四个动作单词和两个句子。今天就用 jump 和 run 玩“老师说”游戏吧。',
+      th: '{child}ได้ฝึกคำศัพท์ท่าทางสี่คำและสองประโยค วันนี้ลองเล่นเกม "Simon says" ด้วยคำว่า jump กับ run กันนะ',
+    },
   },
   '43': {
     level: 1,
@@ -229,8 +261,18 @@ export const LESSONS: Readonly<Record<string, LessonSeed>> = {
       [1, 1],
       [4, 0],
     ],
-    title: 'Counting up to ten',
-    desc: '%s counted from six to ten. Count the stairs together on the way home.',
+    title: {
+      en: 'Counting up to ten',
+      'zh-Hant': '一起數到十',
+      'zh-Hans': '一起数到十',
+      th: 'นับถึงสิบกันเถอะ',
+    },
+    desc: {
+      en: '{Child} counted from six to ten. Count the stairs together on the way home.',
+      'zh-Hant': '{child}今天學會從六數到十。回家的路上，一起數數看樓梯有幾階吧。',
+      'zh-Hans': '{child}今天学会了从六数到十。回家的路上，一起数一数楼梯有几级吧。',
+      th: '{child}นับเลขตั้งแต่หกถึงสิบได้แล้ว ระหว่างทางกลับบ้าน ลองนับขั้นบันไดด้วยกันนะ',
+    },
   },
   // A review of two units: a dozen points, one of them not practised this time.
   '44': {
@@ -252,8 +294,18 @@ export const LESSONS: Readonly<Record<string, LessonSeed>> = {
       [3, 1],
       [3, 2],
     ],
-    title: 'Review time for %s!',
-    desc: '%s went over twelve words and sentences from two weeks. Pick three and use them at dinner tonight.',
+    title: {
+      en: 'Review time for {child}!',
+      'zh-Hant': '{child}的複習時間！',
+      'zh-Hans': '{child}的复习时间！',
+      th: 'ถึงเวลาทบทวนของ{child}แล้ว!',
+    },
+    desc: {
+      en: '{Child} went over twelve words and sentences from two weeks. Pick three and use them at dinner tonight.',
+      'zh-Hant': '{child}複習了這兩週學過的十二個單字和句子。今晚吃飯時，挑三個來用用看吧。',
+      'zh-Hans': '{child}复习了这两周学过的十二个单词和句子。今晚吃饭时，挑三个来用一用吧。',
+      th: '{child}ได้ทบทวนคำศัพท์และประโยคสิบสองอย่างจากสองสัปดาห์ที่ผ่านมา มื้อเย็นคืนนี้ลองเลือกมาใช้สักสามคำนะ',
+    },
   },
 };
 

@@ -1,7 +1,9 @@
 // The product's web pages that the module links to. In the demo stack the web host is the
 // backend's host, so they are served here: plain pages, no scripts.
 
-import { demoLanguageOf, type DemoLanguage } from './demo_language';
+import { GROWTH_TEXTS } from './backend_texts';
+import { unitText } from './course_texts';
+import { demoLanguageOf, type DemoLanguage, type Localized } from './demo_language';
 import { escapeMarkup } from './markup';
 import { ARTICLES, LEVELS } from './seed_data';
 
@@ -85,18 +87,44 @@ const STATIC_PAGES: Readonly<Record<string, () => string>> = {
     ),
 };
 
+const OUTLINE_TEXTS: Localized<{
+  title(levelName: string): string;
+  heading(levelName: string): string;
+}> = {
+  en: {
+    title: (levelName) => `${levelName} course outline`,
+    heading: (levelName) => `${levelName}: twelve weeks`,
+  },
+  'zh-Hant': {
+    title: (levelName) => `${levelName} 課程大綱`,
+    heading: (levelName) => `${levelName}：十二週的課程`,
+  },
+  'zh-Hans': {
+    title: (levelName) => `${levelName} 课程大纲`,
+    heading: (levelName) => `${levelName}：十二周的课程`,
+  },
+  th: {
+    title: (levelName) => `เค้าโครงหลักสูตร ${levelName}`,
+    heading: (levelName) => `${levelName}: หลักสูตร 12 สัปดาห์`,
+  },
+};
+
+// In the language its home card asked for ("lang"); the words the child learns stay English.
 function courseOutline(query: URLSearchParams): string | null {
   const level = LEVELS[Number(query.get('level') ?? '1') - 1];
   if (!level) return null;
+  const language = demoLanguageOf(query.get('lang'));
+  const texts = OUTLINE_TEXTS[language];
   const items = level.units
-    .map(
-      (unit, i) =>
-        `<li><strong>Week ${i + 1}: ${escapeMarkup(unit.title)}</strong> — ${escapeMarkup(unit.desc)} <span class="note">(${escapeMarkup(unit.words.join(', '))})</span></li>`,
-    )
+    .map((unit, i) => {
+      const { title, desc } = unitText(unit, language);
+      return `<li><strong>${escapeMarkup(GROWTH_TEXTS[language].unitTitle(i + 1, title))}</strong> — ${escapeMarkup(desc)} <span class="note">(${escapeMarkup(unit.words.join(', '))})</span></li>`;
+    })
     .join('');
   return page(
-    `${level.levelName} course outline`,
-    `<h1>${escapeMarkup(level.levelName)}: twelve weeks</h1><ol>${items}</ol>`,
+    texts.title(level.levelName),
+    `<h1>${escapeMarkup(texts.heading(level.levelName))}</h1><ol>${items}</ol>`,
+    language,
   );
 }
 

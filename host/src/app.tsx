@@ -1,3 +1,4 @@
+import type { BackendControl } from './backend_scenarios';
 import type { DevHost } from './dev_host';
 import { ControlsPanel } from './ui/controls_panel';
 import { DeviceStage } from './ui/device_stage';
@@ -6,7 +7,7 @@ import { LogPanel } from './ui/log_panel';
 import { StatusPanel } from './ui/status_panel';
 import { useHost } from './ui/use_host';
 
-export function App({ host }: { host: DevHost }) {
+export function App({ host, backend }: { host: DevHost; backend: BackendControl }) {
   useHost(host);
   return (
     <div class="shell">
@@ -25,7 +26,7 @@ export function App({ host }: { host: DevHost }) {
         </a>
       </header>
       <aside class="controls">
-        <ControlsPanel host={host} />
+        <ControlsPanel host={host} backend={backend} />
       </aside>
       <main class="stage">
         <DeviceStage host={host} />

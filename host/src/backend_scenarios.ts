@@ -1,11 +1,7 @@
-// Choosing the demo backend's scenario from the dev host: a few named presets over the
-// backend's control endpoint (server/README.md lists everything a scenario can hold).
-
-export interface BackendScenarioControl {
-  /** The scenarios the backend offers and the one in force. */
-  list(apiUrl: string): Promise<{ names: string[]; current: string }>;
-  choose(apiUrl: string, name: string): Promise<void>;
-}
+// The demo backend's controls in the dev host: a scenario from a few named presets, and a
+// reset, both over the backend's control endpoint (server/README.md lists everything a
+// scenario can hold). Both apply to the module's "dev_uni_id" alone, so that several dev hosts
+// (parallel browser tests) keep out of each other's way.
 
 const HOME = '/api/home/parent/center';
 const MY_INFO = '/api/user/getMyInfo';
@@ -59,10 +55,30 @@ export const SCENARIO_PRESETS: Readonly<Record<string, object>> = {
     faults: { [LEVEL]: { kind: 'raw', body: '{"code":0,"message":"success","data":null}' } },
   },
   'Sign-up: registration fails': {
-    faults: { [REGISTER]: { kind: 'fail', message: 'Registration is closed for maintenance.' } },
+    faults: {
+      [REGISTER]: {
+        kind: 'fail',
+        message: {
+          en: 'Registration is closed for maintenance.',
+          'zh-Hant': '系統維護中，暫停註冊。',
+          'zh-Hans': '系统维护中，暂停注册。',
+          th: 'ปิดรับลงทะเบียนชั่วคราวเพื่อปรับปรุงระบบ',
+        },
+      },
+    },
   },
   'Sign-up: visitor log-in fails': {
-    faults: { [VISITOR]: { kind: 'fail', message: 'Please try again in a minute.' } },
+    faults: {
+      [VISITOR]: {
+        kind: 'fail',
+        message: {
+          en: 'Please try again in a minute.',
+          'zh-Hant': '請過一分鐘再試一次。',
+          'zh-Hans': '请过一分钟再试一次。',
+          th: 'กรุณาลองใหม่อีกครั้งในอีกสักครู่',
+        },
+      },
+    },
   },
   'Sign-up: every call slow (3 s)': {
     faults: {
@@ -84,19 +100,89 @@ export const SCENARIO_PRESETS: Readonly<Record<string, object>> = {
   'Growth center slow (4 s)': { faults: { [GROWTH]: { kind: 'slow', delayMs: 4000 } } },
 };
 
-let chosen = 'Normal (seeded data)';
+export const NORMAL_SCENARIO = 'Normal (seeded data)';
 
-export const backendScenarios: BackendScenarioControl | null = {
-  async list() {
-    return { names: Object.keys(SCENARIO_PRESETS), current: chosen };
-  },
-  async choose(apiUrl, name) {
-    const response = await fetch(`${apiUrl}/__demo/scenario`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(SCENARIO_PRESETS[name] ?? {}),
-    });
-    if (!response.ok) throw new Error(`the backend refused "${name}": ${await response.text()}`);
-    chosen = name;
-  },
-};
+/** What the controls need of the dev host. */
+export interface ControlledHost {
+  readonly apiUrl: string;
+  /** The module's "dev_uni_id" ("" for none: the controls then act on the whole backend). */
+  deviceId(): string;
+  /** Starts the module again with the settings it runs with. */
+  restartModule(): void;
+  logNote(title: string, tone: 'info' | 'warn'): void;
+}
+
+export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
+
+export class BackendControl {
+  /** The preset this device plays, as far as the dev host set it. */
+  scenario = NORMAL_SCENARIO;
+  error: string | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly host: ControlledHost,
+    private readonly fetcher: Fetcher,
+  ) {}
+
+  get available(): boolean {
+    return this.host.apiUrl !== '';
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Plays this preset to the device from its next request on; false when refused. */
+  async choose(name: string): Promise<boolean> {
+    const ok = await this.post('scenario', JSON.stringify(SCENARIO_PRESETS[name] ?? {}));
+    if (ok) this.scenario = name;
+    this.notify();
+    return ok;
+  }
+
+  /**
+   * Forgets what the module changed through this device (accounts it registered, visitor
+   * log-ins, names it changed, its scenario), then starts the module again on fresh data.
+   */
+  async reset(): Promise<boolean> {
+    const ok = await this.post('reset', '');
+    if (ok) {
+      this.scenario = NORMAL_SCENARIO;
+      this.host.restartModule();
+      const device = this.host.deviceId();
+      this.host.logNote(
+        `Demo backend reset${device ? ` for device ${device}` : ''}: seeded data, normal scenario`,
+        'info',
+      );
+    }
+    this.notify();
+    return ok;
+  }
+
+  private async post(control: 'scenario' | 'reset', body: string): Promise<boolean> {
+    const device = this.host.deviceId();
+    const query = device ? `?device=${encodeURIComponent(device)}` : '';
+    try {
+      const response = await this.fetcher(`${this.host.apiUrl}/__demo/${control}${query}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+      });
+      if (!response.ok) {
+        this.error = `The backend refused the ${control}: ${await response.text()}`;
+        return false;
+      }
+      this.error = null;
+      return true;
+    } catch (error) {
+      this.error = `The backend could not be reached (${String(error)}).`;
+      return false;
+    }
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HostFault, StartOptions } from './dev_host_api';
+import type { BackendRecord } from './backend_traffic';
+import { BackendControl, NORMAL_SCENARIO, SCENARIO_PRESETS } from './backend_scenarios';
 import { DevHost, devHostApi, type FrameTarget } from './dev_host';
 import { defaultSettings } from './host_settings';
 
@@ -17,6 +19,7 @@ class FakeFrame implements FrameTarget {
 }
 
 let clock = 0;
+const WALL = 1_750_000_000_000;
 let host: DevHost;
 let frame: FakeFrame;
 let nextId = 100;
@@ -26,7 +29,8 @@ function newHost(options: StartOptions = {}): void {
   host = new DevHost(
     { moduleUrl: MODULE_URL, apiUrl: 'http://127.0.0.1:5175' },
     { ...defaultSettings('http://127.0.0.1:5174/a.svg'), token: TOKEN },
-    { now: () => clock, timeZone: 'UTC' },
+    // The wall clock runs with the host's own, 1970 + WALL ms apart.
+    { now: () => clock, timeZone: 'UTC', wallNow: () => WALL + clock },
   );
   host.start(options);
   frame = new FakeFrame();
@@ -380,5 +384,112 @@ describe('window.devHost', () => {
     expect(api.requests).toHaveLength(1);
     expect(api.state.closed).toBe(true);
     expect(host.settings.route).toBe('tovo://plume/signup');
+  });
+});
+
+describe('backend requests in the log', () => {
+  const backend = (seq: number, at: number, answered = true): BackendRecord => ({
+    seq,
+    at: WALL + at,
+    method: 'POST',
+    path: '/api/user/v2/change/user/nick',
+    headers: { dev_uni_id: 'devhost-0f3c9a12', authorization: '***' },
+    body: JSON.stringify({ nick: 'Grandma', auth: TOKEN }),
+    language: 'en',
+    ...(answered
+      ? { answer: { status: 200, code: 20012, message: 'Too long.', fault: null, ms: 5 } }
+      : {}),
+  });
+  const lines = () => host.log.map((l) => `${l.at} ${l.kind} ${l.title}`);
+
+  it('go in at the time they arrived, among the bridge requests', () => {
+    clock = 1100;
+    send('userInfo', 'getAuth');
+    clock = 1300;
+    send('orrery', 'loading', { isShow: true });
+    host.addBackendRecords([backend(7, 1200)]);
+    expect(lines().slice(1)).toEqual([
+      '100 request userInfo/getAuth',
+      '200 backend POST /api/user/v2/change/user/nick (en)',
+      '300 request orrery/loading',
+    ]);
+  });
+
+  it('show the answer once it has come, on the same line, and never the token', () => {
+    host.addBackendRecords([backend(7, 1050, false)]);
+    expect(host.log.filter((l) => l.kind === 'backend').map((l) => l.reply)).toEqual([
+      'waiting for the answer…',
+    ]);
+    host.addBackendRecords([backend(7, 1050)]);
+    const shown = host.log.filter((l) => l.kind === 'backend');
+    expect(shown.map((l) => [l.reply, l.tone])).toEqual([
+      ['HTTP 200 · code 20012 · "Too long." in 5 ms', 'error'],
+    ]);
+    expect(JSON.stringify(host.log)).not.toContain(TOKEN);
+  });
+
+  it('leave out what arrived before the last start or clear', () => {
+    clock = 2000;
+    host.start();
+    host.addBackendRecords([backend(7, 1500), backend(8, 2100)]);
+    clock = 3000;
+    host.clear();
+    host.addBackendRecords([backend(9, 2900), backend(10, 3100)]);
+    expect(lines()).toEqual(['1100 backend POST /api/user/v2/change/user/nick (en)']);
+  });
+});
+
+describe('the demo backend controls', () => {
+  function control(device: string, answer = () => new Response('{}')) {
+    const posted: { url: string; body: unknown }[] = [];
+    const backend = new BackendControl(
+      {
+        apiUrl: 'http://api',
+        deviceId: () => device,
+        restartModule: () => host.restartModule(),
+        logNote: (title, tone) => host.logNote(title, tone),
+      },
+      async (url, init) => {
+        posted.push({ url, body: init.body === '' ? '' : JSON.parse(String(init.body)) });
+        return answer();
+      },
+    );
+    return { backend, posted };
+  }
+
+  it("plays a preset to this host's device alone, and a reset forgets it and restarts", async () => {
+    const { backend, posted } = control('dev 1');
+    expect(await backend.choose('Name change fails')).toBe(true);
+    expect(backend.scenario).toBe('Name change fails');
+    const generation = host.generation;
+    expect(await backend.reset()).toBe(true);
+    expect(posted).toEqual([
+      {
+        url: 'http://api/__demo/scenario?device=dev%201',
+        body: SCENARIO_PRESETS['Name change fails'],
+      },
+      { url: 'http://api/__demo/reset?device=dev%201', body: '' },
+    ]);
+    expect(backend.scenario).toBe(NORMAL_SCENARIO);
+    expect(host.generation).toBe(generation + 1);
+    expect(host.log.map((l) => l.title).at(-1)).toBe(
+      'Demo backend reset for device dev 1: seeded data, normal scenario',
+    );
+  });
+
+  it('acts on the whole backend for a module without a device id', async () => {
+    const { backend, posted } = control('');
+    await backend.reset();
+    expect(posted.map((p) => p.url)).toEqual(['http://api/__demo/reset']);
+  });
+
+  it('says why when the backend refuses, and keeps the module running', async () => {
+    const { backend } = control('d', () => new Response('{"error":"no"}', { status: 400 }));
+    const generation = host.generation;
+    expect(await backend.reset()).toBe(false);
+    expect(await backend.choose('Home always fails')).toBe(false);
+    expect(backend.scenario).toBe(NORMAL_SCENARIO);
+    expect(backend.error).toBe('The backend refused the scenario: {"error":"no"}');
+    expect(host.generation).toBe(generation);
   });
 });

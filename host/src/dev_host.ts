@@ -2,6 +2,7 @@
 // module's bridge requests, carries out their effects, pushes events, and records everything
 // in order for the page and for browser tests. The view subscribes; nothing here touches DOM.
 
+import { backendLogLine, type BackendRecord } from './backend_traffic';
 import { answerCall, type HostContext, type HostEffect } from './bridge_answers';
 import type {
   AnalyticsEntry,
@@ -46,7 +47,7 @@ export type LogTone = 'ok' | 'warn' | 'error' | 'info';
 export interface LogEntry {
   seq: number;
   at: number;
-  kind: 'request' | 'event' | 'push' | 'start' | 'note';
+  kind: 'request' | 'event' | 'push' | 'start' | 'note' | 'backend';
   title: string;
   detail?: string;
   reply?: string;
@@ -63,6 +64,8 @@ export interface HostNotice {
 export interface HostEnv {
   now(): number;
   timeZone: string;
+  /** Milliseconds since 1970, the clock the backend stamps its records with (Date.now). */
+  wallNow?(): number;
 }
 
 interface AttachedFrame {
@@ -94,6 +97,11 @@ export class DevHost {
 
   private frame: AttachedFrame | null = null;
   private startedAt: number;
+  private startedWall: number;
+  /** Backend requests that arrived before this (wall clock) belong to an earlier log. */
+  private logSince: number;
+  /** The log lines of backend requests by the backend's seq, to update when answered. */
+  private readonly backendLines = new Map<number, LogEntry>();
   private seq = 0;
   private noticeId = 0;
   private readonly listeners = new Set<() => void>();
@@ -106,6 +114,7 @@ export class DevHost {
     this.moduleOrigin = new URL(config.moduleUrl).origin;
     this.settings = settings;
     this.startedAt = env.now();
+    this.startedWall = this.logSince = this.wallNow();
   }
 
   /** True until the first start: the frame then stays empty (see `?autostart=0`). */
@@ -147,6 +156,7 @@ export class DevHost {
     this.generation += 1;
     this.frame = null;
     this.startedAt = this.env.now();
+    this.startedWall = this.wallNow();
     this.seq = 0;
     this.clearRecords();
     this.notices.length = 0;
@@ -158,6 +168,17 @@ export class DevHost {
       detail: `${device.label}, ${settings.platform}, debug ${settings.isDebug ? 'on' : 'off'}, Accept-Language "${settings.acceptLanguage}"`,
       tone: 'info',
     });
+    this.notify();
+  }
+
+  /** Starts the module again with the settings it runs with. */
+  restartModule(): void {
+    this.restart(this.settings);
+  }
+
+  /** A line of the host's own in the log (a control it carried out, and how that went). */
+  logNote(title: string, tone: LogTone = 'info'): void {
+    this.addLog({ kind: 'note', title, tone });
     this.notify();
   }
 
@@ -245,6 +266,45 @@ export class DevHost {
   clear(): void {
     this.clearRecords();
     this.notify();
+  }
+
+  /** The module's "dev_uni_id", by which the backend tells this host's requests apart. */
+  deviceId(): string {
+    const id = this.appInfo.dev_uni_id;
+    return typeof id === 'string' ? id : '';
+  }
+
+  get apiUrl(): string {
+    return this.config.apiUrl;
+  }
+
+  /**
+   * The backend's records of this device's requests, into the log at the time each arrived;
+   * a line already there is brought up to date (its answer has come).
+   */
+  addBackendRecords(records: readonly BackendRecord[]): void {
+    let changed = false;
+    for (const record of records) {
+      if (record.at < this.logSince) continue;
+      const line = backendLogLine(record, this.settings.token);
+      const known = this.backendLines.get(record.seq);
+      if (known) {
+        if (known.reply === line.reply) continue;
+        Object.assign(known, line);
+      } else {
+        const entry: LogEntry = {
+          seq: this.seq,
+          at: Math.max(0, Math.round(record.at - this.startedWall)),
+          kind: 'backend',
+          ...line,
+        };
+        const later = this.log.findIndex((e) => e.at > entry.at);
+        this.log.splice(later < 0 ? this.log.length : later, 0, entry);
+        this.backendLines.set(record.seq, entry);
+      }
+      changed = true;
+    }
+    if (changed) this.notify();
   }
 
   dismissNotice(id: number): void {
@@ -368,11 +428,17 @@ export class DevHost {
     return Math.round(this.env.now() - this.startedAt);
   }
 
+  private wallNow(): number {
+    return this.env.wallNow ? this.env.wallNow() : Date.now();
+  }
+
   private clearRecords(): void {
     this.requests.length = 0;
     this.events.length = 0;
     this.opened.length = 0;
     this.log.length = 0;
+    this.backendLines.clear();
+    this.logSince = this.wallNow();
   }
 
   private notify(): void {

@@ -1,6 +1,8 @@
 import { render } from 'preact';
 import avatarUrl from './assets/baby_avatar.svg?no-inline';
 import { App } from './app';
+import { BackendControl } from './backend_scenarios';
+import { BackendTrafficPoller } from './backend_traffic';
 import { DevHost, devHostApi } from './dev_host';
 import { loadHostConfig } from './host_config';
 import { defaultSettings, settingsToQuery, startOptionsFromQuery } from './host_settings';
@@ -35,7 +37,10 @@ async function boot(root: HTMLElement): Promise<void> {
   // first run with default settings cannot use up what the test means to see (the home guide).
   if (new URLSearchParams(window.location.search).get('autostart') === '0') host.idle = true;
   else host.start(startOptionsFromQuery(window.location.search));
-  render(<App host={host} />, root);
+  const backend = new BackendControl(host, (url, init) => fetch(url, init));
+  // The log shows the module's backend requests and their answers beside its bridge calls.
+  new BackendTrafficPoller(host, (url) => fetch(url, { cache: 'no-store' })).start();
+  render(<App host={host} backend={backend} />, root);
   window.devHost = devHostApi(host);
 }
 

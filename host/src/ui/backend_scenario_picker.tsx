@@ -1,57 +1,58 @@
 import { useEffect, useState } from 'preact/hooks';
-import { backendScenarios } from '../backend_scenarios';
+import { SCENARIO_PRESETS, type BackendControl } from '../backend_scenarios';
 
-/** The demo backend's scenario, when the backend offers a control (see backend_scenarios.ts). */
-export function BackendScenarioPicker({ apiUrl }: { apiUrl: string }) {
-  const control = backendScenarios;
-  const [names, setNames] = useState<string[]>([]);
-  const [current, setCurrent] = useState('');
-  const [error, setError] = useState<string | null>(null);
+/** The demo backend's scenario for this device, and the reset of what the module changed. */
+export function BackendScenarioPicker({ control }: { control: BackendControl }) {
+  const [, redraw] = useState(0);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => control.subscribe(() => redraw((v) => v + 1)), [control]);
 
-  useEffect(() => {
-    if (!control || apiUrl === '') return;
-    control.list(apiUrl).then(
-      (list) => {
-        setNames(list.names);
-        setCurrent(list.current);
-      },
-      (e: unknown) => setError(String(e)),
-    );
-  }, [control, apiUrl]);
-
-  if (!control) {
+  if (!control.available) {
     return (
       <section class="group">
         <h2>Demo backend</h2>
-        <p class="note">
-          Scenario picker: not available yet (hook in host/src/backend_scenarios.ts).
-        </p>
+        <p class="note">No backend address in host-config.json: nothing to control.</p>
       </section>
     );
   }
+  const run = (action: () => Promise<boolean>) => {
+    setBusy(true);
+    void action().finally(() => setBusy(false));
+  };
   return (
     <section class="group">
       <h2>Demo backend</h2>
       <label class="field">
         <span>Scenario</span>
         <select
-          value={current}
+          value={control.scenario}
+          disabled={busy}
           onChange={(e) => {
             const name = e.currentTarget.value;
-            control.choose(apiUrl, name).then(
-              () => setCurrent(name),
-              (err: unknown) => setError(String(err)),
-            );
+            run(() => control.choose(name));
           }}
         >
-          {names.map((n) => (
+          {Object.keys(SCENARIO_PRESETS).map((n) => (
             <option key={n} value={n}>
               {n}
             </option>
           ))}
         </select>
       </label>
-      {error && <p class="error">{error}</p>}
+      <p class="note">
+        Applies from the module's next request. <code>taken@example.com</code> is an address that
+        already has an account.
+      </p>
+      <div class="actions">
+        <button type="button" disabled={busy} onClick={() => run(() => control.reset())}>
+          Reset demo backend
+        </button>
+      </div>
+      <p class="note">
+        Forgets what the module changed (accounts registered, visitor log-ins, names changed, the
+        scenario) and restarts it on the seeded data.
+      </p>
+      {control.error && <p class="error">{control.error}</p>}
     </section>
   );
 }

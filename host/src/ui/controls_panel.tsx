@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import type { BackendControl } from '../backend_scenarios';
 import { HOST_REQUESTS } from '../bridge_answers';
 import type { DeviceName, HostFault } from '../dev_host_api';
 import type { DevHost } from '../dev_host';
@@ -12,6 +13,7 @@ import {
   type HostPlatform,
   type HostSettings,
 } from '../host_settings';
+import { clearFirstLaunch } from '../first_launch_reset';
 import { HOST_FAULTS, isHostFault } from '../host_wire';
 import { BackendScenarioPicker } from './backend_scenario_picker';
 
@@ -34,8 +36,11 @@ function readBaby(text: string): { baby: HostSettings['baby'] } | { error: strin
   }
 }
 
-/** The settings form. Edits are a draft until "Restart module" applies them. */
-export function ControlsPanel({ host }: { host: DevHost }) {
+/**
+ * The settings form. A pick (route preset, device, platform, debug) restarts the module at
+ * once, as a newcomer expects; typed values are a draft until Enter or "Restart module".
+ */
+export function ControlsPanel({ host, backend }: { host: DevHost; backend: BackendControl }) {
   const [draft, setDraft] = useState<HostSettings>(host.settings);
   const [baby, setBaby] = useState(babyText(host.settings.baby));
   const [babyError, setBabyError] = useState<string | null>(null);
@@ -50,6 +55,25 @@ export function ControlsPanel({ host }: { host: DevHost }) {
 
   const dirty = babyError !== null || JSON.stringify(draft) !== JSON.stringify(host.settings);
   const patch = (change: Partial<HostSettings>) => setDraft((d) => ({ ...d, ...change }));
+  // With the draft's typed values too: the form is what runs. A baby that is not JSON waits.
+  const apply = (change: Partial<HostSettings>) => {
+    const next = { ...draft, ...change };
+    setDraft(next);
+    if (babyError === null) host.restart(next);
+  };
+  const [guideBusy, setGuideBusy] = useState(false);
+  const showGuideAgain = () => {
+    setGuideBusy(true);
+    void clearFirstLaunch(host.config.moduleUrl).then((cleared) => {
+      setGuideBusy(false);
+      if (!cleared) {
+        host.logNote('The first-launch flag could not be cleared in the module origin', 'warn');
+        return;
+      }
+      host.restartModule();
+      host.logNote('First-launch flag cleared: the home shows its guide again', 'info');
+    });
+  };
   const presetRoute = PRESET_ROUTES.some((p) => p.route === draft.route)
     ? draft.route
     : CUSTOM_ROUTE;
@@ -82,7 +106,7 @@ export function ControlsPanel({ host }: { host: DevHost }) {
               const value = e.currentTarget.value;
               if (value === CUSTOM_ROUTE) return;
               const preset = PRESET_ROUTES.find((p) => p.route === value);
-              patch(
+              apply(
                 preset?.landscape
                   ? { route: value, device: landscapeDevice(draft.device) }
                   : { route: value },
@@ -114,7 +138,7 @@ export function ControlsPanel({ host }: { host: DevHost }) {
                   name="device"
                   value={name}
                   checked={draft.device === name}
-                  onChange={() => patch({ device: name })}
+                  onChange={() => apply({ device: name })}
                 />
                 {DEVICE_PRESETS[name].short}
               </label>
@@ -131,7 +155,7 @@ export function ControlsPanel({ host }: { host: DevHost }) {
                   name="platform"
                   value={platform}
                   checked={draft.platform === platform}
-                  onChange={() => patch({ platform })}
+                  onChange={() => apply({ platform })}
                 />
                 {platform === 'ios' ? 'iOS' : 'Android'}
               </label>
@@ -157,16 +181,29 @@ export function ControlsPanel({ host }: { host: DevHost }) {
           <input
             type="checkbox"
             checked={draft.isDebug}
-            onChange={(e) => patch({ isDebug: e.currentTarget.checked })}
+            onChange={(e) => apply({ isDebug: e.currentTarget.checked })}
           />
           Debug build (isDebug)
         </label>
+        <p class="note">
+          A pick (route preset, device, platform, debug) restarts the module at once. Typed values
+          (route, Accept-Language, token, baby, app info) apply with Enter or Restart module.
+        </p>
         <div class="actions">
           <button type="submit" class="primary" disabled={babyError !== null}>
             Restart module
           </button>
-          {dirty && <span class="hint">Changes apply on restart</span>}
+          {dirty && <span class="hint">Typed changes not applied yet</span>}
         </div>
+        <div class="actions">
+          <button type="button" disabled={guideBusy} onClick={showGuideAgain}>
+            Show first-launch guide again
+          </button>
+        </div>
+        <p class="note">
+          The home's guide shows once per browser profile; this forgets that it was seen and
+          restarts the module.
+        </p>
       </section>
 
       <section class="group">
@@ -213,7 +250,7 @@ export function ControlsPanel({ host }: { host: DevHost }) {
 
       <AppInfoEditor host={host} draft={draft} onChange={patch} />
       <FaultTable host={host} />
-      <BackendScenarioPicker apiUrl={host.config.apiUrl} />
+      <BackendScenarioPicker control={backend} />
     </form>
   );
 }

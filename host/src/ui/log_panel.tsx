@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DevHost, LogEntry } from '../dev_host';
 
-type Filter = 'all' | 'bridge' | 'events';
+type Filter = 'all' | 'bridge' | 'backend' | 'events';
 
 const KIND_LABEL: Record<LogEntry['kind'], string> = {
   request: 'bridge',
@@ -9,14 +9,19 @@ const KIND_LABEL: Record<LogEntry['kind'], string> = {
   push: 'push',
   start: 'start',
   note: 'note',
+  backend: 'backend',
 };
 
 const shows = (filter: Filter, entry: LogEntry): boolean =>
   filter === 'all' ||
   (filter === 'bridge' && entry.kind === 'request') ||
+  (filter === 'backend' && entry.kind === 'backend') ||
   (filter === 'events' && entry.kind === 'event');
 
-/** Every bridge request and analytics event since the last start, newest at the bottom. */
+/**
+ * Every bridge request, backend request and analytics event since the last start, newest at
+ * the bottom.
+ */
 export function LogPanel({ host }: { host: DevHost }) {
   const [filter, setFilter] = useState<Filter>('all');
   const list = useRef<HTMLOListElement>(null);
@@ -42,6 +47,7 @@ export function LogPanel({ host }: { host: DevHost }) {
         >
           <option value="all">All</option>
           <option value="bridge">Bridge requests</option>
+          <option value="backend">Backend requests</option>
           <option value="events">Analytics events</option>
         </select>
         <button type="button" class="small" onClick={() => host.clear()}>
