@@ -19,6 +19,9 @@ export interface ToastOptions {
 
 const DURATION_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
 
+/** Every toast of the module: black at 178 of 255. */
+const BACKGROUND = `rgba(0, 0, 0, ${178 / 255})`;
+
 interface Shown {
   id: number;
   message: string;
@@ -76,7 +79,7 @@ export function ToastHost(): VNode | null {
         role="status"
         aria-live="polite"
         style={{
-          background: options.backgroundColor ?? 'rgba(0, 0, 0, 0.698)',
+          background: options.backgroundColor ?? BACKGROUND,
           color: options.textColor ?? '#fff',
           fontSize: `${options.fontSize ?? 16}px`,
         }}

@@ -29,7 +29,6 @@ export function JButton(props: JButtonProps): VNode {
           padding: `0 ${apVal(24)}px`,
           borderRadius: `${height / 2}px`,
           boxShadow: `0 ${apVal(3)}px ${apVal(3)}px ${OXColor.hex('000000', 0x19 / 255)}`,
-          background: OXColor.hex(pressed ? '11D477' : '0FDC7A'),
           color: OXColor.hex('FFFFFF'),
           fontSize: `${apVal(20)}px`,
         }}

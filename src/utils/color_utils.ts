@@ -1,5 +1,8 @@
 /** Colours from hexadecimal texts with a separate opacity, as CSS colour values. */
 export class OXColor {
+  /** The brand green (0xFF0FDC7A) of buttons, links and focus lines, from the page's palette. */
+  static readonly brandGreen = 'var(--plume-green)';
+
   /** The page background, opaque 0xFFF4F6F5 (a light grey-green). */
   static readonly background = 0xfff4f6f5;
 

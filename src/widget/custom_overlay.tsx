@@ -11,8 +11,15 @@ import './custom_overlay.css';
 /** The button's side: 88 on phones, 132 on tablets. */
 export const overlayButtonSize = (): number => padOr(88, 132);
 
-export function CustomOverlay(props: { bottomMargin: number }): VNode {
+/** Where the button sits over a page: 15 above the page's bottom on phones, 25 on tablets. */
+export const overlayBottomMargin = (): number => padOr(15, 25);
+
+/** The room a list needs below its last line so that the button covers none of it. */
+export const overlayClearance = (): number => overlayBottomMargin() + overlayButtonSize();
+
+export function CustomOverlay(props: { bottomMargin?: number }): VNode {
   const size = overlayButtonSize();
+  const bottom = props.bottomMargin ?? overlayBottomMargin();
   return (
     <div class="custom-overlay" data-testid="custom-overlay">
       <button
@@ -20,7 +27,7 @@ export function CustomOverlay(props: { bottomMargin: number }): VNode {
         class="custom-overlay-button"
         data-testid="custom-overlay-button"
         aria-label={localString('parentcenter_roadmap_button')}
-        style={{ width: `${size}px`, height: `${size}px`, bottom: `${props.bottomMargin}px` }}
+        style={{ width: `${size}px`, height: `${size}px`, bottom: `${bottom}px` }}
         onClick={(event) => {
           // Inside the guide, the tap must not also reach the mask that dismisses it.
           event.stopPropagation();

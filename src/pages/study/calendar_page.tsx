@@ -3,12 +3,11 @@
 
 import type { VNode } from 'preact';
 import { DeviceTypeValue, apVal, padOr } from '../../constant/device_type_value';
-import { BaseView } from '../../mvvm/base_view';
-import { LottiePlayer, preloadLottie } from '../../platform/lottie_player';
+import { LottiePlayer } from '../../platform/lottie_player';
 import { OxSizeFit } from '../../utils/size/ox_size_fit';
 import { FormatString, localString } from '../../utils/string_util';
 import { CalendarPageState } from './calendar_page_state';
-import './lesson_pages.css';
+import { LessonPage } from './lesson_page';
 
 export const CALENDAR_IMG = 'assets/images/calendar/calendar_img.png';
 export const FIREWORKS_JSON = 'assets/images/calendar/calendar_lottie_fireworks.json';
@@ -108,45 +107,17 @@ function _buildPanel(state: CalendarPageState, next: () => void): VNode {
 
 export function CalendarPage(props: { lessonId: string }): VNode {
   return (
-    <BaseView<CalendarPageState>
-      model={({ reducedMotion }) => {
-        // The pad picture and the fireworks controller come with the state, before its load.
-        const state = new CalendarPageState(props.lessonId, reducedMotion);
-        state.start();
-        // The player's code loads while the request runs, not in the first frames of the
-        // answer, and after the page's first frame, which it would only delay.
-        if (!state.stillMotion) preloadLottie();
-        return state;
-      }}
+    <LessonPage<CalendarPageState>
       name="CalendarPage"
-      load={(state) => state.load}
-      contentWhileLoading
-      pageView={(state) => state.onCreate()}
-      refuseBack
-      onDestroy={(state) => state.onDestroy()}
-      frame={(body, state) => {
-        OxSizeFit.initialize();
-        return (
-          <div
-            class="lesson-page"
-            data-testid="calendar-page"
-            data-state={state.isError ? 'error' : 'shown'}
-          >
-            {body}
-          </div>
-        );
-      }}
-      builder={(context, state) => (
+      testId="calendar-page"
+      create={(reducedMotion) => new CalendarPageState(props.lessonId, reducedMotion)}
+    >
+      {(state, context) => (
         <>
-          <div class="lesson-bg">
-            <img src={state.backgroundAsset} alt="" draggable={false} data-testid="lesson-bg" />
-          </div>
-          <div class="lesson-row">
-            {_buildCalendar(state)}
-            {_buildPanel(state, () => void state.next.run(context))}
-          </div>
+          {_buildCalendar(state)}
+          {_buildPanel(state, () => void state.next.run(context))}
         </>
       )}
-    />
+    </LessonPage>
   );
 }

@@ -4,16 +4,15 @@
 import type { VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { DeviceTypeValue, apVal, padOr } from '../../constant/device_type_value';
-import { BaseView } from '../../mvvm/base_view';
 import type { AnimationController } from '../../platform/animation';
-import { loadLottie, LottiePlayer } from '../../platform/lottie_player';
+import { LottiePlayer } from '../../platform/lottie_player';
 import { AppNavigator, useRoute } from '../../platform/navigator';
 import { safeAreaInset } from '../../platform/safe_area';
 import { OxSizeFit } from '../../utils/size/ox_size_fit';
 import { localString } from '../../utils/string_util';
 import { KnowledgeCell } from './card/knowledge_cell';
 import { cellValuesOf, KnowledgePageState } from './knowledge_page_state';
-import './lesson_pages.css';
+import { LessonPage } from './lesson_page';
 
 export const STARS_JSON = 'assets/images/calendar/skill_lottie_stars.json';
 
@@ -185,44 +184,18 @@ function CoverWatch(props: { state: KnowledgePageState }): null {
 
 export function KnowledgePage(props: { lessonId: string }): VNode {
   return (
-    <BaseView<KnowledgePageState>
-      model={({ reducedMotion }) => {
-        const state = new KnowledgePageState(props.lessonId, reducedMotion);
-        state.start();
-        // The player's code loads while the request runs, not in the first frames of the answer.
-        if (!state.stillMotion) void loadLottie().catch(() => undefined);
-        return state;
-      }}
+    <LessonPage<KnowledgePageState>
       name="KnowledgePage"
-      load={(state) => state.load}
-      contentWhileLoading
-      pageView={(state) => state.onCreate()}
-      refuseBack
-      onDestroy={(state) => state.onDestroy()}
-      frame={(body, state) => {
-        OxSizeFit.initialize();
-        return (
-          <div
-            class="lesson-page"
-            data-testid="knowledge-page"
-            data-state={state.isError ? 'error' : 'shown'}
-          >
-            <CoverWatch state={state} />
-            {body}
-          </div>
-        );
-      }}
-      builder={(context, state) => (
+      testId="knowledge-page"
+      create={(reducedMotion) => new KnowledgePageState(props.lessonId, reducedMotion)}
+      overlay={(state) => <CoverWatch state={state} />}
+    >
+      {(state, context) => (
         <>
-          <div class="lesson-bg">
-            <img src={state.backgroundAsset} alt="" draggable={false} data-testid="lesson-bg" />
-          </div>
-          <div class="lesson-row">
-            <KnowledgeList state={state} />
-            {_buildPanel(state, context)}
-          </div>
+          <KnowledgeList state={state} />
+          {_buildPanel(state, context)}
         </>
       )}
-    />
+    </LessonPage>
   );
 }

@@ -1,13 +1,7 @@
-// The failure toast of the pages shown after a lesson: long, centred, white on translucent black.
+// The failure toast of the pages shown after a lesson: long, centred, white text of size 16.
 
 import { Toast } from '../../platform/toast';
 
 export function showLessonToast(message: string): void {
-  Toast.show(message, {
-    length: 'long',
-    gravity: 'center',
-    backgroundColor: `rgba(0, 0, 0, ${178 / 255})`,
-    textColor: '#FFFFFF',
-    fontSize: 16,
-  });
+  Toast.show(message, { length: 'long', gravity: 'center' });
 }

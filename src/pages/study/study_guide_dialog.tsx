@@ -7,14 +7,11 @@ import type { BuildContext } from '../../mvvm/base_view';
 import { showDialog } from '../../platform/dialog';
 import { OXColor } from '../../utils/color_utils';
 import { localString } from '../../utils/string_util';
-import { CustomOverlay, overlayButtonSize } from '../../widget/custom_overlay';
+import { CustomOverlay, overlayBottomMargin, overlayButtonSize } from '../../widget/custom_overlay';
 import './study_guide_dialog.css';
 
 /** The root tab bar's height, which lies between the home page and the screen bottom. */
 export const TAB_BAR_HEIGHT = 56;
-
-/** The home page's margin below its learning-map button: 15 on phones, 25 on tablets. */
-export const overlayBaseMargin = (): number => padOr(15, 25);
 
 /** A length `px` above the screen bottom's safe-area inset. */
 const aboveInset = (px: number): string => `calc(${px}px + var(--safe-bottom))`;
@@ -50,7 +47,7 @@ export function HomeGuideContentOverlay(props: { bottom: string }): VNode {
 }
 
 export function HomeGuideMask(props: { close: () => void }): VNode {
-  const buttonBottom = overlayBaseMargin() + TAB_BAR_HEIGHT;
+  const buttonBottom = overlayBottomMargin() + TAB_BAR_HEIGHT;
   const size = overlayButtonSize();
   return (
     <div class="home-guide-mask" data-testid="home-guide-mask" onClick={props.close}>

@@ -10,7 +10,6 @@ import { StudyArticleCard } from './card/study_article_card';
 import { StudyBannerCard } from './card/study_banner_card';
 import { StudyCourseCard } from './card/study_course_card';
 import { StudyTitleCard } from './card/study_title_card';
-import { overlayBaseMargin } from './study_guide_dialog';
 import { StudyCardId, StudyViewModel } from './study_view_model';
 import './study_page.css';
 
@@ -70,7 +69,7 @@ export function StudyPage(): VNode {
       frame={(body) => (
         <div class="study-page" data-testid="study-page">
           <div class="study-page-body">{body}</div>
-          <CustomOverlay bottomMargin={overlayBaseMargin()} />
+          <CustomOverlay />
         </div>
       )}
       builder={(_context: BuildContext, model) => _buildSuccess(model)}

@@ -14,7 +14,7 @@ import { Log } from '../../utils/log_utils';
 import { OrreryRouter } from '../../utils/orrery_router';
 import { localString } from '../../utils/string_util';
 import { Web } from '../../utils/web';
-import { CustomOverlay } from '../../widget/custom_overlay';
+import { CustomOverlay, overlayClearance } from '../../widget/custom_overlay';
 import { PermissionCheck } from './permission_check';
 import { UserCenterPageVipTagType, UserCenterViewModel } from './user_center_view_model';
 import './user_center_page.css';
@@ -320,7 +320,7 @@ export function AccountSettingCards(props: {
             width: `${padOr(77, 104)}px`,
             height: `${padOr(32, 48)}px`,
             fontSize: `${padOr(16, 20)}px`,
-            color: OXColor.hex('0FDC7A'),
+            color: OXColor.brandGreen,
           }}
         >
           {model.accountSettingButtonText}
@@ -441,7 +441,7 @@ function _buildSuccess(model: UserCenterViewModel, context: BuildContext): VNode
       <PrivacyCard context={context} />
       <VersionInfoCard version={model.appVersion} />
       {/* Room below the last line, so the learning button never covers it. */}
-      <div style={{ height: `${padOr(15, 25) + padOr(88, 132)}px` }} />
+      <div style={{ height: `${overlayClearance()}px` }} />
     </div>
   );
 }
@@ -479,7 +479,7 @@ export function UserCenterPage(): VNode {
       frame={(body, model) => (
         <div class="user-center-page" data-testid="user-center-page" data-page="UserCenterPage">
           <div class="user-center-page-body">{body}</div>
-          <CustomOverlay bottomMargin={padOr(15, 25)} />
+          <CustomOverlay />
           <RefreshAfterNameEdit model={model} />
         </div>
       )}

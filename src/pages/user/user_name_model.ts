@@ -7,13 +7,10 @@ import { Command } from '../../mvvm/command';
 import { HttpUtils } from '../../net/http_utils';
 import { AppNavigator } from '../../platform/navigator';
 import { Toast } from '../../platform/toast';
-import { OXColor } from '../../utils/color_utils';
 import { Log } from '../../utils/log_utils';
 import { localString } from '../../utils/string_util';
 
 export const CHANGE_NICK_PATH = '/api/user/v2/change/user/nick';
-
-const TOAST_BACKGROUND = OXColor.hex('000000', 178 / 255);
 
 export class UserNameModel extends BaseModel {
   /** The field's text, first the signed-in parent's name. */
@@ -39,14 +36,10 @@ export class UserNameModel extends BaseModel {
       onValue: () => {
         Log.eventTracking('profile_username_edit_succeed');
         if (this.context !== null && AppNavigator.top?.id === this.context.id) AppNavigator.pop();
-        Toast.show(localString('client_toast_save_content'), {
-          backgroundColor: TOAST_BACKGROUND,
-        });
+        Toast.show(localString('client_toast_save_content'));
       },
       onError: () => {
-        Toast.show(localString('client_toast_data_access_failed'), {
-          backgroundColor: TOAST_BACKGROUND,
-        });
+        Toast.show(localString('client_toast_data_access_failed'));
       },
     },
   );

@@ -9,25 +9,11 @@ import { AppNavigator } from '../../platform/navigator';
 import { OXColor } from '../../utils/color_utils';
 import { Log } from '../../utils/log_utils';
 import { localString } from '../../utils/string_util';
+import { PillButton } from '../../ui_componment/pill_button';
+import { TextField } from '../../ui_componment/text_field';
 import { UserNameModel } from './user_name_model';
+import { BackArrowIcon } from '../../ui_componment/back_arrow_icon';
 import './user_name_page.css';
-
-const GREEN = OXColor.hex('0FDC7A');
-
-function BackIcon(): VNode {
-  return (
-    <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M15 5.5 8.5 12l6.5 6.5"
-        fill="none"
-        stroke={GREEN}
-        stroke-width="2.4"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
-  );
-}
 
 export function UserNamePage(): VNode {
   return (
@@ -44,19 +30,12 @@ function UserNameForm(props: { model: UserNameModel }): VNode {
   const input = useRef<HTMLInputElement>(null);
   const { text, saveEnabled } = model;
 
-  const onClear = () => {
-    model.clear();
-    input.current?.focus();
-  };
-
   const onSave = () => {
     if (!saveEnabled || model.save.running) return;
     input.current?.blur();
     void model.save.run();
   };
 
-  const label = localString('profile_text_default_username');
-  const fieldWidth = apVal(285);
   return (
     <div class="user-name-page" data-testid="user-name-page">
       <header class="user-name-bar" style={{ height: `${apVal(50)}px` }}>
@@ -67,7 +46,7 @@ function UserNameForm(props: { model: UserNameModel }): VNode {
           aria-label={localString('profile_btn_back')}
           onClick={() => AppNavigator.pop()}
         >
-          <BackIcon />
+          <BackArrowIcon size={32} />
         </button>
         <h1
           class="user-name-title"
@@ -90,69 +69,25 @@ function UserNameForm(props: { model: UserNameModel }): VNode {
             marginTop: `${apVal(24)}px`,
           }}
         />
-        <form
-          class="user-name-field"
-          data-testid="user-name-field"
-          style={{
-            width: `${fieldWidth}px`,
-            height: `${apVal(52)}px`,
-            marginTop: `${apVal(24)}px`,
-            background: OXColor.hex('F4F6F5'),
-          }}
-          // The keyboard's submit key does nothing.
-          onSubmit={(event) => event.preventDefault()}
-        >
-          <input
-            ref={input}
-            class="user-name-input"
-            data-testid="user-name-input"
-            type="text"
-            enterKeyHint="done"
-            autoComplete="nickname"
-            aria-label={label}
-            placeholder={label}
-            value={text}
-            style={{ fontSize: `${apVal(16)}px`, padding: `0 ${apVal(16)}px` }}
-            onInput={(event) => model.setText(event.currentTarget.value)}
-          />
-          {saveEnabled && (
-            <button
-              type="button"
-              class="user-name-clear"
-              data-testid="user-name-clear"
-              aria-label={localString('profile_btn_clear_username')}
-              onClick={onClear}
-            >
-              <img
-                src="assets/images/profile/profile_clear.png"
-                alt=""
-                width={apVal(20)}
-                height={apVal(20)}
-                draggable={false}
-              />
-            </button>
-          )}
-        </form>
-        <button
-          type="button"
-          class="user-name-save"
-          data-testid="user-name-save"
-          data-enabled={saveEnabled ? 'true' : 'false'}
-          aria-disabled={saveEnabled ? undefined : 'true'}
-          style={{
-            width: `${apVal(252)}px`,
-            height: `${apVal(48)}px`,
-            margin: `${apVal(24) + apVal(8)}px ${apVal(16)}px ${apVal(8)}px`,
-            borderRadius: `${apVal(24)}px`,
-            boxShadow: `0 3px 3px ${OXColor.hex('000000', 0x19 / 255)}`,
-            background: saveEnabled ? GREEN : OXColor.hex('E6E6E6'),
-            color: saveEnabled ? OXColor.hex('FFFFFF') : OXColor.hex('B3B3B3'),
-            fontSize: `${apVal(20)}px`,
-          }}
-          onClick={onSave}
-        >
-          {localString('profile_btn_save')}
-        </button>
+        <div style={{ height: `${apVal(24)}px`, flex: 'none' }} />
+        <TextField
+          label={localString('profile_text_default_username')}
+          clearLabel={localString('profile_btn_clear_username')}
+          value={text}
+          autoComplete="nickname"
+          testId="user-name-input"
+          inputRef={input}
+          showClear={saveEnabled}
+          onInput={(value) => model.setText(value)}
+          onClear={() => model.clear()}
+        />
+        <PillButton
+          text={localString('profile_btn_save')}
+          enabled={saveEnabled}
+          testId="user-name-save"
+          marginTop={apVal(24)}
+          onTap={onSave}
+        />
       </div>
     </div>
   );

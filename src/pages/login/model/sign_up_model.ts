@@ -81,9 +81,7 @@ export class SignUpViewModel extends BaseModel {
     this.now = options.now ?? (() => new Date());
     this.metrics = options.metrics ?? windowMetrics;
     this.showDialog = options.showDialog ?? TempDialog.showTmpDialog;
-    this.showToast =
-      options.showToast ??
-      ((message) => Toast.show(message, { backgroundColor: 'rgba(0, 0, 0, 0.698)' }));
+    this.showToast = options.showToast ?? ((message) => Toast.show(message));
   }
 
   // Setters.

@@ -4,12 +4,13 @@ import type { VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { Log } from '../../../utils/log_utils';
 import { localString } from '../../../utils/string_util';
+import { TextField } from '../../../ui_componment/text_field';
+import { PillButton } from '../../../ui_componment/pill_button';
 import type { SignUpViewModel } from '../model/sign_up_model';
-import { SignUpButton, SignUpTextLink } from '../widget/custom_button';
+import { SignUpTextLink } from '../widget/custom_button';
 import { cssPx } from '../widget/sizes';
 import {
   closeKeyboard,
-  SignUpTextField,
   TitlePicture,
   titleSrc,
   TopPicture,
@@ -32,8 +33,9 @@ export function BabyNickPage(props: { model: SignUpViewModel; next: () => void }
       <div class="signup-step-body signup-form-body">
         <TitlePicture src={titleSrc(model.getLocal(), 5)} titleKey="signup_title_nick" />
         <div style={{ height: '56px', flex: 'none' }} />
-        <SignUpTextField
+        <TextField
           label={localString('register_text_enter_baby_name')}
+          clearLabel={localString('signup_btn_clear_text')}
           value={text}
           type="text"
           maxLength={MAX_NICK}
@@ -47,7 +49,7 @@ export function BabyNickPage(props: { model: SignUpViewModel; next: () => void }
           onClear={() => setText('')}
         />
         <div style={{ height: cssPx(apVal(16)), flex: 'none' }} />
-        <SignUpButton
+        <PillButton
           text={localString('register_btn_baby_info')}
           enabled={enabled}
           testId="signup-nick-next"

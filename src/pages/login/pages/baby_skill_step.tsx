@@ -4,8 +4,8 @@
 import type { VNode } from 'preact';
 import { useState } from 'preact/hooks';
 import { localString } from '../../../utils/string_util';
+import { PillButton } from '../../../ui_componment/pill_button';
 import type { SignUpViewModel } from '../model/sign_up_model';
-import { SignUpButton } from '../widget/custom_button';
 import { CustomTextOption, type TextOptionEntry } from '../widget/custom_text_option';
 import { TitlePicture, TopPicture, titleSrc } from '../widget/step_frame';
 
@@ -48,7 +48,7 @@ export function BabySkillStep(props: BabySkillStepProps): VNode {
         </div>
         {!model.fillNick && (
           <div class="signup-skill-next" style={{ marginBottom: '58px' }}>
-            <SignUpButton
+            <PillButton
               text={localString('register_btn_baby_info')}
               enabled={enabled}
               testId="signup-skill-next"

@@ -7,13 +7,14 @@ import { Log } from '../../../utils/log_utils';
 import { OrreryRouter } from '../../../utils/orrery_router';
 import { localString } from '../../../utils/string_util';
 import { Web } from '../../../utils/web';
+import { TextField } from '../../../ui_componment/text_field';
+import { PillButton } from '../../../ui_componment/pill_button';
 import type { SignUpViewModel } from '../model/sign_up_model';
-import { SignUpButton, SignUpTextLink } from '../widget/custom_button';
+import { SignUpTextLink } from '../widget/custom_button';
 import { AgreementRow, ReminderBubble } from '../widget/policy_agreement';
 import { cssPx } from '../widget/sizes';
 import {
   closeKeyboard,
-  SignUpTextField,
   TitlePicture,
   titleSrc,
   TopPicture,
@@ -40,10 +41,12 @@ export function EnterEmailPage(props: { model: SignUpViewModel }): VNode {
         <TitlePicture src={titleSrc(model.getLocal(), 6)} titleKey="signup_title_email" />
         <div style={{ height: '56px', flex: 'none' }} />
         <div class="signup-email-block">
-          <SignUpTextField
+          <TextField
             label={localString('register_text_desc_email')}
+            clearLabel={localString('signup_btn_clear_text')}
             value={text}
             type="email"
+            autoComplete="email"
             testId="signup-email-input"
             inputRef={input}
             showClear={valid}
@@ -78,7 +81,7 @@ export function EnterEmailPage(props: { model: SignUpViewModel }): VNode {
           </div>
         </div>
         <div style={{ height: cssPx(apVal(24)), flex: 'none' }} />
-        <SignUpButton
+        <PillButton
           text={localString('register_btn_email')}
           enabled={valid}
           testId="signup-email-register"

@@ -16,6 +16,7 @@ import { BabyYearPage } from './baby_year_page';
 import { CustomPlanPage } from './custom_plan_page';
 import { EnterEmailPage } from './enter_email_page';
 import { LevelRecommendPage } from './level_recommend_page';
+import { BackArrowIcon } from '../../../ui_componment/back_arrow_icon';
 import '../sign_up.css';
 
 /** The delay before the pager jumps after an answer, so the tapped cell shows its choice. */
@@ -121,21 +122,6 @@ export interface RootSignUpPageProps {
   query: Readonly<Record<string, string>>;
 }
 
-function BackArrow(): VNode {
-  return (
-    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" focusable="false">
-      <path
-        d="M13 2.5 5.5 10l7.5 7.5"
-        fill="none"
-        stroke="#0FDC7A"
-        stroke-width="2.6"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
-  );
-}
-
 function SignUpHeader(props: { model: SignUpViewModel; onBack: () => void }): VNode {
   const { model } = props;
   const top = model.getTopPadding();
@@ -151,7 +137,7 @@ function SignUpHeader(props: { model: SignUpViewModel; onBack: () => void }): VN
             style={{ top: `${top + 17 - 12}px` }}
             onClick={props.onBack}
           >
-            <BackArrow />
+            <BackArrowIcon size={20} />
           </button>
           <div class="signup-header-bar" style={{ top: `${top + 23}px` }}>
             <CustomProgressBar count={model.getProgressCount()} index={model.currentIndex} />

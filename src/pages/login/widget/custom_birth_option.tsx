@@ -5,6 +5,7 @@ import type { VNode } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { cssPx } from './sizes';
 import { padOr } from '../../../constant/device_type_value';
+import { OXColor } from '../../../utils/color_utils';
 
 export interface CustomBirthOptionProps {
   list: readonly string[];
@@ -69,7 +70,7 @@ export function CustomBirthItem(props: CustomBirthItemProps): VNode {
       style={{
         aspectRatio: String(padOr(1.77, 1.64)),
         background: selected ? '#FFFFFF' : '#F4F6F5',
-        borderColor: selected ? '#0FDC7A' : 'transparent',
+        borderColor: selected ? OXColor.brandGreen : 'transparent',
         fontSize: cssPx(size),
       }}
       onClick={() => {

@@ -4,6 +4,7 @@ import type { VNode } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { LOGIN_IMAGES, cssPx } from './sizes';
 import { padOr } from '../../../constant/device_type_value';
+import { OXColor } from '../../../utils/color_utils';
 
 export interface TextOptionEntry {
   text: string;
@@ -81,7 +82,7 @@ export function CustomTextItem(props: CustomTextItemProps): VNode {
         width: cssPx(padOr(287, 418)),
         minHeight: cssPx(level ? padOr(60, 88) : padOr(80, 104)),
         background: selected ? '#FFFFFF' : '#F4F6F5',
-        borderColor: selected ? '#0FDC7A' : 'transparent',
+        borderColor: selected ? OXColor.brandGreen : 'transparent',
         paddingLeft: cssPx(inset),
         paddingRight: cssPx(inset),
       }}

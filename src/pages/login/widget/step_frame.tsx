@@ -1,11 +1,11 @@
-// What every question step shares: the top picture, the title picture with its question, the
-// text field of the nickname and e-mail steps, and the on-screen keyboard's state.
+// What every question step shares: the top picture, the title picture with its question, and
+// the on-screen keyboard's state.
 
 import type { VNode } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { localString } from '../../../utils/string_util';
 import { LOGIN_IMAGES, cssPx } from './sizes';
-import { apVal, padOr } from '../../../constant/device_type_value';
+import { padOr } from '../../../constant/device_type_value';
 
 /** The top picture: screen-wide, 15 % (17 % on tablets) of the screen high; gone when `hidden`. */
 export function TopPicture(props: {
@@ -72,79 +72,4 @@ export function useKeyboardShown(): boolean {
     };
   }, []);
   return shown;
-}
-
-export interface SignUpTextFieldProps {
-  label: string;
-  value: string;
-  onInput: (text: string) => void;
-  /** Shows the clear button inside the field. */
-  showClear: boolean;
-  onClear: () => void;
-  type: 'text' | 'email';
-  maxLength?: number;
-  testId: string;
-  inputRef?: { current: HTMLInputElement | null };
-}
-
-/** A filled one-line field with a floating label and a clear button on the right. */
-export function SignUpTextField(props: SignUpTextFieldProps): VNode {
-  const [focused, setFocused] = useState(false);
-  const own = useRef<HTMLInputElement>(null);
-  const ref = props.inputRef ?? own;
-  const floated = focused || props.value !== '';
-  return (
-    <div
-      class="signup-field"
-      data-focused={focused ? 'true' : 'false'}
-      style={{ width: cssPx(apVal(285)), height: cssPx(apVal(56)) }}
-    >
-      <label
-        class="signup-field-label"
-        data-floated={floated ? 'true' : 'false'}
-        style={{ fontSize: cssPx(floated ? apVal(12) : apVal(16)) }}
-      >
-        <span class="signup-field-label-text">{props.label}</span>
-        <input
-          ref={ref}
-          class="signup-field-input"
-          data-testid={props.testId}
-          type={props.type}
-          list={undefined}
-          inputMode={props.type === 'email' ? 'email' : 'text'}
-          autoComplete={props.type === 'email' ? 'email' : 'off'}
-          autoCapitalize="off"
-          spellcheck={false}
-          enterKeyHint="done"
-          maxLength={props.maxLength}
-          value={props.value}
-          style={{ fontSize: cssPx(apVal(16)) }}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onInput={(e) => props.onInput(e.currentTarget.value)}
-          onKeyDown={(e) => {
-            // Submitting from the keyboard does nothing; it only closes the keyboard.
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              e.currentTarget.blur();
-            }
-          }}
-        />
-      </label>
-      {props.showClear && (
-        <button
-          type="button"
-          class="signup-field-clear"
-          data-testid={`${props.testId}-clear`}
-          aria-label={localString('signup_btn_clear_text')}
-          onClick={() => {
-            props.onClear();
-            ref.current?.focus();
-          }}
-        >
-          <img src="assets/images/profile/profile_clear.png" alt="" width={20} height={20} />
-        </button>
-      )}
-    </div>
-  );
 }

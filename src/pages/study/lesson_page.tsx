@@ -1,0 +1,78 @@
+// What the two pages shown after a lesson share: a landscape page over its background picture,
+// its content while its one request runs, the error page after a failure, no system back,
+// and the Lottie player's code fetched while the request runs.
+
+import type { ComponentChildren, VNode } from 'preact';
+import { BaseView, type BuildContext, type PageLoad } from '../../mvvm/base_view';
+import type { BaseModel } from '../../mvvm/base_model';
+import { preloadLottie } from '../../platform/lottie_player';
+import { OxSizeFit } from '../../utils/size/ox_size_fit';
+import './lesson_pages.css';
+
+/** The state of a page after a lesson. */
+export interface LessonPageState extends BaseModel {
+  readonly backgroundAsset: string;
+  readonly isError: boolean;
+  /** The page started under reduced motion: none of its animations play. */
+  readonly stillMotion: boolean;
+  readonly load: PageLoad;
+  /** The pad picture and the animation controllers, before the first drawing. */
+  start(): void;
+  /** Sends the page's view event. */
+  onCreate(): void;
+  /** Releases the animation controllers. */
+  onDestroy(): void;
+}
+
+export interface LessonPageProps<T extends LessonPageState> {
+  /** The page's name in its lifecycle lines. */
+  name: string;
+  testId: string;
+  create: (reducedMotion: boolean) => T;
+  /** The row over the background: the page's left and right parts. */
+  children: (state: T, context: BuildContext) => ComponentChildren;
+  /** What lies over the page in every state. */
+  overlay?: (state: T) => ComponentChildren;
+}
+
+export function LessonPage<T extends LessonPageState>(props: LessonPageProps<T>): VNode {
+  return (
+    <BaseView<T>
+      model={({ reducedMotion }) => {
+        const state = props.create(reducedMotion);
+        state.start();
+        // The player's code loads while the request runs, not in the first frames of the
+        // answer, and after the page's first frame, which it would only delay.
+        if (!state.stillMotion) preloadLottie();
+        return state;
+      }}
+      name={props.name}
+      load={(state) => state.load}
+      contentWhileLoading
+      pageView={(state) => state.onCreate()}
+      refuseBack
+      onDestroy={(state) => state.onDestroy()}
+      frame={(body, state) => {
+        OxSizeFit.initialize();
+        return (
+          <div
+            class="lesson-page"
+            data-testid={props.testId}
+            data-state={state.isError ? 'error' : 'shown'}
+          >
+            {props.overlay?.(state)}
+            {body}
+          </div>
+        );
+      }}
+      builder={(context, state) => (
+        <>
+          <div class="lesson-bg">
+            <img src={state.backgroundAsset} alt="" draggable={false} data-testid="lesson-bg" />
+          </div>
+          <div class="lesson-row">{props.children(state, context)}</div>
+        </>
+      )}
+    />
+  );
+}
