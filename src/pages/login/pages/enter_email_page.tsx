@@ -67,15 +67,11 @@ export function EnterEmailPage(props: { model: SignUpViewModel }): VNode {
               }}
               onService={() => {
                 Log.eventTracking('register_email_terms_policy_click');
-                OrreryRouter.openPageWithPath(
-                  Web.tovoWebPath(Web.getUrl('/pages/user-agreement.html')),
-                );
+                OrreryRouter.openPageWithPath(Web.tovoWebPath(Web.userAgreement));
               }}
               onPolicy={() => {
                 Log.eventTracking('register_email_private_policy_click');
-                OrreryRouter.openPageWithPath(
-                  Web.tovoWebPath(Web.getUrl('/pages/privacy-policy.html')),
-                );
+                OrreryRouter.openPageWithPath(Web.tovoWebPath(Web.privacyPolicy));
               }}
             />
           </div>

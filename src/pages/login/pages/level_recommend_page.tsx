@@ -143,15 +143,11 @@ export function LevelRecommendPage(props: { model: SignUpViewModel; next: () => 
                 }}
                 onService={() => {
                   Log.eventTracking('register_studyplan_terms_policy_click');
-                  OrreryRouter.openPageWithPath(
-                    Web.tovoWebPath(Web.getUrl('/pages/user-agreement.html')),
-                  );
+                  OrreryRouter.openPageWithPath(Web.tovoWebPath(Web.userAgreement));
                 }}
                 onPolicy={() => {
                   Log.eventTracking('register_studyplan_private_policy_click');
-                  OrreryRouter.openPageWithPath(
-                    Web.tovoWebPath(Web.getUrl('/pages/privacy-policy.html')),
-                  );
+                  OrreryRouter.openPageWithPath(Web.tovoWebPath(Web.privacyPolicy));
                 }}
               />
             )}
