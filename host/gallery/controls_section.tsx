@@ -97,19 +97,17 @@ export function DialogSection(): VNode {
   const route = useRoute();
   const lines = useLog(dialogLog);
   const open = (c: DialogCase) =>
-    TempDialog.showTmpDialog(
-      c.cancelText,
-      c.confirmText,
-      c.content,
-      route,
-      () => dialogLog.add(`confirm:${c.id} shown=${isDialogShown()}`),
-      {
-        title: c.title,
-        onCancel: c.withOnCancel
-          ? () => dialogLog.add(`cancel:${c.id} shown=${isDialogShown()}`)
-          : undefined,
-      },
-    );
+    TempDialog.showTmpDialog({
+      cancelText: c.cancelText,
+      confirmText: c.confirmText,
+      content: c.content,
+      context: route,
+      onConfirm: () => dialogLog.add(`confirm:${c.id} shown=${isDialogShown()}`),
+      title: c.title,
+      onCancel: c.withOnCancel
+        ? () => dialogLog.add(`cancel:${c.id} shown=${isDialogShown()}`)
+        : undefined,
+    });
   return (
     <GallerySection
       id="dialog"

@@ -99,31 +99,37 @@ export function TempDialog(props: TempDialogProps): VNode {
   );
 }
 
+/** What the message box shows, and what its two buttons do. */
+export interface TmpDialogOptions {
+  /** The grey secondary button's label; an empty one shows no secondary button. */
+  cancelText: string;
+  /** The green main button's label. */
+  confirmText: string;
+  content: string;
+  /** The page it is shown over. */
+  context: PageRoute | null;
+  onConfirm: () => void;
+  title?: string;
+  onCancel?: () => void;
+}
+
 /**
- * Shows the message box over the page of `context` and returns at once. The secondary label
- * comes first; an empty one shows no secondary button. A tap on the dimmed area outside
- * closes the box without running either callback.
+ * Shows the message box over the page of `context` and returns at once. A tap on the dimmed
+ * area outside closes the box without running either callback.
  */
-TempDialog.showTmpDialog = (
-  cancelText: string,
-  confirmText: string,
-  content: string,
-  context: PageRoute | null,
-  onConfirm: () => void,
-  options: { title?: string; onCancel?: () => void } = {},
-): void => {
+TempDialog.showTmpDialog = (options: TmpDialogOptions): void => {
   void showDialog<void>(
     (close) => (
       <TempDialog
         title={options.title}
-        content={content}
-        confirmText={confirmText}
-        cancelText={cancelText}
-        onConfirm={onConfirm}
+        content={options.content}
+        confirmText={options.confirmText}
+        cancelText={options.cancelText}
+        onConfirm={options.onConfirm}
         onCancel={options.onCancel}
         close={close}
       />
     ),
-    { context, label: options.title || content },
+    { context: options.context, label: options.title || options.content },
   );
 };

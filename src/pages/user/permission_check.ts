@@ -21,17 +21,17 @@ export const MANAGE_ACCOUNT_LINK = 'tovo://account/manageacount';
 
 function _showSignUpForLogOut(onConfirm: () => void, context: BuildContext, onCancel: () => void) {
   Log.eventTracking('visitor_popup_view', { register_source: 'log_out' });
-  TempDialog.showTmpDialog(
-    localString('usercenter_popup_btn_log_out'),
-    localString('usercenter_popup_btn_sign_up'),
-    localString('usercenter_popup_desc_not_sign_up'),
+  TempDialog.showTmpDialog({
+    cancelText: localString('usercenter_popup_btn_log_out'),
+    confirmText: localString('usercenter_popup_btn_sign_up'),
+    content: localString('usercenter_popup_desc_not_sign_up'),
     context,
-    () => {
+    onConfirm: () => {
       Log.eventTracking('visitor_popup_confirm_click', { register_source: 'log_out' });
       onConfirm();
     },
-    { onCancel },
-  );
+    onCancel,
+  });
 }
 
 /** A sign-up invitation without a second action: its grey button only closes it. */
@@ -43,17 +43,17 @@ function _showSignUp(
   title = '',
 ) {
   Log.eventTracking('visitor_popup_view', { register_source: source });
-  TempDialog.showTmpDialog(
-    localString('usercenter_popup_btn_not_now'),
-    localString('usercenter_popup_btn_sign_up'),
-    localString(content),
+  TempDialog.showTmpDialog({
+    cancelText: localString('usercenter_popup_btn_not_now'),
+    confirmText: localString('usercenter_popup_btn_sign_up'),
+    content: localString(content),
     context,
-    () => {
+    onConfirm: () => {
       Log.eventTracking('visitor_popup_confirm_click', { register_source: source });
-      OrreryRouter.openPageWithPath(link, context);
+      void OrreryRouter.openPageWithPath(link, context);
     },
-    { title: title === '' ? '' : localString(title) },
-  );
+    title: title === '' ? '' : localString(title),
+  });
 }
 
 export const PermissionCheck = {
@@ -91,20 +91,18 @@ export const PermissionCheck = {
   /** The confirmation: the green button keeps the parent signed in, the grey one signs out. */
   showLogoutDialog(model: UserCenterViewModel, context: BuildContext): void {
     Log.eventTracking('user_tab_logout_popup_view');
-    TempDialog.showTmpDialog(
-      localString('account_popup_btn_yes'),
-      localString('account_popup_btn_no'),
-      localString('usercenter_page_toast_sure_log_out'),
+    TempDialog.showTmpDialog({
+      cancelText: localString('account_popup_btn_yes'),
+      confirmText: localString('account_popup_btn_no'),
+      content: localString('usercenter_page_toast_sure_log_out'),
       context,
-      () => Log.eventTracking('user_tab_logout_popup_refused_click'),
-      {
-        title: localString('usercenter_page_btn_log_out'),
-        onCancel: () => {
-          Log.eventTracking('user_tab_logout_popup_agreed_click');
-          model.logout();
-        },
+      onConfirm: () => Log.eventTracking('user_tab_logout_popup_refused_click'),
+      title: localString('usercenter_page_btn_log_out'),
+      onCancel: () => {
+        Log.eventTracking('user_tab_logout_popup_agreed_click');
+        model.logout();
       },
-    );
+    });
   },
 
   /** The redeem row: a visitor is invited to sign up; anyone else opens the redeem page. */

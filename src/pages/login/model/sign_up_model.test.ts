@@ -15,6 +15,7 @@ import {
   type SignUpStep,
 } from '../pages/root_sign_up_page';
 import { ROAD_MAP_LINK, SignUpViewModel } from './sign_up_model';
+import type { TmpDialogOptions } from '../../../ui_componment/common_dialog';
 
 /** A model whose "now" is the given local year and month (1 to 12). */
 const modelAt = (year: number, month: number, options = {}) =>
@@ -369,14 +370,8 @@ describe('server calls', () => {
   const answered = (year = 2, month = 9) => {
     const model = modelAt(2024, 3, {
       showToast: (message: string) => toasts.push(message),
-      showDialog: (
-        _cancel: string,
-        _confirm: string,
-        content: string,
-        _context: unknown,
-        onConfirm: () => void,
-        options: { onCancel?: () => void } = {},
-      ) => dialogs.push({ content, confirm: onConfirm, cancel: options.onCancel }),
+      showDialog: ({ content, onConfirm, onCancel }: TmpDialogOptions) =>
+        dialogs.push({ content, confirm: onConfirm, cancel: onCancel }),
     });
     model.setYearIndex(year);
     model.setMonthIndex(month);

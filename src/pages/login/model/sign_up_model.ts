@@ -405,22 +405,20 @@ export class SignUpViewModel extends BaseModel {
       localString('register_popup_desc_email_has_registered'),
     );
     Log.eventTracking('register_login_popup_view');
-    this.showDialog(
-      localString('register_btn_email_skip'),
-      localString('register_popup_btn_email_login'),
+    this.showDialog({
+      cancelText: localString('register_btn_email_skip'),
+      confirmText: localString('register_popup_btn_email_login'),
       content,
-      this.context,
-      () => {
+      context: this.context,
+      onConfirm: () => {
         Log.eventTracking('register_login_popup_confirm_click');
-        OrreryRouter.openPageWithPath(
+        void OrreryRouter.openPageWithPath(
           `tovo://account/login?email=${encodeURIComponent(mail)}&closeplume=true`,
         );
       },
-      {
-        title: localString('register_popup_title_email_has_registered'),
-        onCancel: () => Log.eventTracking('register_email_skip_click', undefined),
-      },
-    );
+      title: localString('register_popup_title_email_has_registered'),
+      onCancel: () => Log.eventTracking('register_email_skip_click', undefined),
+    });
   }
 
   showErrorToast(message: string): void {
