@@ -34,7 +34,7 @@ test.describe('a late answer', () => {
   }) => {
     const token = await ownVisitor();
     await devHost.scenario({
-      faults: { [CHANGE_NICK]: { kind: 'slow', delayMs: 4000, times: 1 } },
+      faults: { [CHANGE_NICK]: { kind: 'slow', delayMs: 6000, times: 1 } },
     });
     await devHost.guideSeen();
     await devHost.open({ route: 'tovo://plume/profile', token });
@@ -50,7 +50,7 @@ test.describe('a late answer', () => {
     await field.fill('Second name');
     // The first save is still under way; it answers now, for a page that is gone.
     expect((await devHost.state()).loading).toBe(true);
-    await expect.poll(async () => (await devHost.state()).loading, { timeout: 8000 }).toBe(false);
+    await expect.poll(async () => (await devHost.state()).loading, { timeout: 10_000 }).toBe(false);
     await devHost.page.waitForTimeout(500);
     await expect(devHost.module.getByTestId('user-name-page')).toBeVisible();
     await expect(field).toHaveValue('Second name');

@@ -6,7 +6,8 @@
 
 import { createContext, type ComponentChildren, type VNode } from 'preact';
 import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { animateTransform, Curves, type Curve, type TransformAnimation } from './animation';
+import { animateTransform, type Curve, type TransformAnimation } from './animation';
+import { PageDrag, type DraggedPages } from './page_drag';
 import { useReducedMotion } from './reduced_motion';
 import './page_view.css';
 
@@ -23,10 +24,6 @@ export interface PageViewCallbacks {
 
 /** Moves further than this are jumps: the pages between them are never built. */
 const MAX_ANIMATED_SPAN = 8;
-/** Movement before a touch counts as a drag, in CSS pixels. */
-const TOUCH_SLOP = 8;
-/** A release faster than this (pixels per millisecond) carries on to the next page. */
-const FLING_VELOCITY = 0.3;
 
 const now = (): number => performance.now();
 
@@ -97,17 +94,6 @@ interface Motion {
   resolve: () => void;
 }
 
-interface Drag {
-  pointerId: number;
-  x0: number;
-  y0: number;
-  page0: number;
-  active: boolean;
-  /** An animation was under way when the finger came down. */
-  held: boolean;
-  samples: { t: number; x: number }[];
-}
-
 interface KeepAliveSlot {
   set(keepAlive: boolean): void;
 }
@@ -116,7 +102,7 @@ const offset = (index: number, page: number): string =>
   `translate3d(${((index - page) * 100).toFixed(4)}%, 0, 0)`;
 
 /** @internal The state shared by a controller and the view it drives. */
-export class PagePosition {
+export class PagePosition implements DraggedPages {
   page = 0;
   itemCount = 0;
   swipeable = true;
@@ -131,7 +117,8 @@ export class PagePosition {
   private readonly slots = new Map<number, KeepAliveSlot>();
   private readonly refs = new Map<number, (element: HTMLElement | null) => void>();
   private motion: Motion | null = null;
-  private drag: Drag | null = null;
+  /** The finger on the pages, when there is one. */
+  readonly finger = new PageDrag(this);
   private scrolling = false;
   private reported = 0;
   private builtRange: readonly [number, number] | null = null;
@@ -286,92 +273,30 @@ export class PagePosition {
     });
   }
 
-  // The finger.
+  // What a finger's drag does to the pages.
 
-  pointerDown(event: PointerEvent): void {
-    this.suppressClick = false;
-    if (!this.swipeable || this.itemCount === 0 || this.drag) return;
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    const held = this.motion !== null;
-    if (held) {
-      // A finger on moving pages holds them where they are.
-      this.stopMotion();
-      this.endScroll();
-    }
-    this.drag = {
-      pointerId: event.pointerId,
-      x0: event.clientX,
-      y0: event.clientY,
-      page0: this.page,
-      active: false,
-      held,
-      samples: [{ t: event.timeStamp, x: event.clientX }],
-    };
+  get moving(): boolean {
+    return this.motion !== null;
   }
 
-  pointerMove(event: PointerEvent, viewport: HTMLElement): void {
-    const d = this.drag;
-    if (!d || event.pointerId !== d.pointerId) return;
-    const dx = event.clientX - d.x0;
-    const dy = event.clientY - d.y0;
-    if (!d.active) {
-      if (Math.abs(dx) < TOUCH_SLOP && Math.abs(dy) < TOUCH_SLOP) return;
-      if (Math.abs(dy) > Math.abs(dx)) {
-        // A vertical move belongs to whatever scrolls inside the page.
-        this.drag = null;
-        if (d.held) this.settle(0);
-        return;
-      }
-      d.active = true;
-      this.suppressClick = true;
-      try {
-        viewport.setPointerCapture(event.pointerId);
-      } catch {
-        // The pointer may already be gone.
-      }
-      this.beginScroll(true);
-    }
-    d.samples.push({ t: event.timeStamp, x: event.clientX });
-    if (d.samples.length > 8) d.samples.shift();
-    const width = Math.max(1, this.viewportWidth() * this.controller.viewportFraction);
-    const lo = this.clamp(Math.max(Math.ceil(d.page0) - 1, 0));
-    const hi = this.clamp(Math.floor(d.page0) + 1);
-    this.page = Math.min(hi, Math.max(lo, d.page0 - dx / width));
+  hold(): void {
+    this.stopMotion();
+    this.endScroll();
+  }
+
+  dragTo(page: number): void {
+    this.page = page;
     this.applyTransforms();
     if (!this.sameRange(this.visibleRange())) this.rebuild();
   }
 
-  pointerUp(event: PointerEvent, cancelled: boolean): void {
-    const d = this.drag;
-    if (!d || event.pointerId !== d.pointerId) return;
-    this.drag = null;
-    if (!d.active) {
-      if (d.held) this.settle(0);
-      return;
-    }
-    let velocity = 0;
-    if (!cancelled) {
-      const recent = d.samples.filter((s) => event.timeStamp - s.t < 100);
-      const first = recent[0] ?? d.samples[0];
-      const dt = event.timeStamp - first.t;
-      velocity = dt > 0 ? (event.clientX - first.x) / dt : 0;
-    }
-    this.settle(velocity);
+  pageWidth(): number {
+    return Math.max(1, this.viewportWidth() * this.controller.viewportFraction);
   }
 
-  /** Ends a drag on a whole page: the nearest, or the next one in the fling's direction. */
-  private settle(velocity: number): void {
-    let target = Math.round(this.page);
-    if (velocity <= -FLING_VELOCITY) target = Math.ceil(this.page);
-    if (velocity >= FLING_VELOCITY) target = Math.floor(this.page);
-    target = this.clamp(target);
-    const distance = Math.abs(target - this.page);
-    if (distance === 0) {
-      this.endScroll();
-      this.settled();
-      return;
-    }
-    void this.animateTo(target, Math.max(120, 300 * distance), Curves.easeOut);
+  rest(): void {
+    this.endScroll();
+    this.settled();
   }
 
   // Internals.
@@ -411,7 +336,7 @@ export class PagePosition {
     this.callbacks.onPageChanged?.(index);
   }
 
-  private beginScroll(dragged: boolean): void {
+  beginScroll(dragged: boolean): void {
     if (this.scrolling) return;
     this.scrolling = true;
     this.callbacks.onScrollStart?.({ dragged });
@@ -429,7 +354,7 @@ export class PagePosition {
     return range[0] === built[0] && range[1] === built[1];
   }
 
-  private clamp(page: number): number {
+  clamp(page: number): number {
     return Math.min(Math.max(0, this.itemCount - 1), Math.max(0, page));
   }
 }
@@ -489,10 +414,10 @@ export function PageView(props: PageViewProps): VNode {
       class={['page-view', swipeable ? 'page-view-swipeable' : '', props.class ?? '']
         .filter(Boolean)
         .join(' ')}
-      onPointerDown={swipeable ? (e) => position.pointerDown(e) : undefined}
-      onPointerMove={swipeable ? (e) => position.pointerMove(e, e.currentTarget) : undefined}
-      onPointerUp={swipeable ? (e) => position.pointerUp(e, false) : undefined}
-      onPointerCancel={swipeable ? (e) => position.pointerUp(e, true) : undefined}
+      onPointerDown={swipeable ? (e) => position.finger.down(e) : undefined}
+      onPointerMove={swipeable ? (e) => position.finger.move(e, e.currentTarget) : undefined}
+      onPointerUp={swipeable ? (e) => position.finger.up(e, false) : undefined}
+      onPointerCancel={swipeable ? (e) => position.finger.up(e, true) : undefined}
       onClickCapture={(e) => {
         // The click that ends a drag is not a tap on the page under it.
         if (!position.suppressClick) return;
