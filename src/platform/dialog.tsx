@@ -120,6 +120,13 @@ export function DialogHost(): VNode | null {
   );
 }
 
+/** Whether the parent's last input was a key (not a tap): only then does focus show a ring. */
+let keyboardUsed = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener('keydown', () => (keyboardUsed = true), true);
+  window.addEventListener('pointerdown', () => (keyboardUsed = false), true);
+}
+
 const FOCUSABLE =
   'button:not([disabled]), a[href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -135,7 +142,11 @@ function DialogSurface(props: { dialog: OpenDialog }): VNode {
     const node = surface.current;
     if (!node) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    (node.querySelector<HTMLElement>(FOCUSABLE) ?? node).focus({ preventScroll: true });
+    // Shown by a tap or by the page itself, the dialog draws no keyboard ring on what it focuses.
+    (node.querySelector<HTMLElement>(FOCUSABLE) ?? node).focus({
+      preventScroll: true,
+      focusVisible: keyboardUsed,
+    });
     return () => {
       if (before?.isConnected) before.focus({ preventScroll: true });
     };

@@ -17,6 +17,7 @@ import { CustomPlanPage } from './custom_plan_page';
 import { EnterEmailPage } from './enter_email_page';
 import { LevelRecommendPage } from './level_recommend_page';
 import { BackArrowIcon } from '../../../ui_componment/back_arrow_icon';
+import { OxSizeFit } from '../../../utils/size/ox_size_fit';
 import '../sign_up.css';
 
 /** The delay before the pager jumps after an answer, so the tapped cell shows its choice. */
@@ -164,6 +165,8 @@ export function RootSignUpPage(props: RootSignUpPageProps): VNode {
         model.setFillNick(query.fillnick);
       }}
       builder={(_context, model) => {
+        // The kit's scaled sizes (the already-registered dialog) take this screen's canvas.
+        OxSizeFit.initialize();
         const pager: Pager = {
           controller,
           next: (delay) => goToNextPage(model, controller, delay),
