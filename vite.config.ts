@@ -2,22 +2,39 @@ import { build, defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { apiOrigins, readBuildSettings } from './src/constant/build_settings.ts';
+import {
+  apiOrigins,
+  isLoopbackOrigin,
+  readBuildSettings,
+  webOrigins,
+} from './src/constant/build_settings.ts';
 
 const settings = readBuildSettings(process.env);
 
-// Scripts only from our own files, calls only to the API origins. Framing is limited by the
+// Scripts only from our own files, calls only to the API origins, pictures from the module and
+// https (plain http only from the demo stack's own loopback origins); no form, frame, plug-in
+// or <base> anywhere, so a script that got in has no other door out. Framing is limited by the
 // frame-ancestors header of whoever serves the files (a meta tag cannot carry it).
 function contentSecurityPolicy(): Plugin {
+  // The demo stack's backend, web pages and dev host (which serves the baby's picture).
+  const demoOrigins = [...apiOrigins(settings), ...webOrigins(settings), settings.hostOrigin];
+  const loopback = [...new Set(demoOrigins)]
+    .filter((origin) => origin.startsWith('http:') && isLoopbackOrigin(origin))
+    .join(' ');
+  const pictures = `'self' https: ${loopback}`.trim();
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
     "worker-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: http: https:",
-    "media-src 'self' http: https:",
+    `img-src ${pictures} data:`,
+    `media-src ${pictures}`,
     "font-src 'self' data:",
     `connect-src 'self' ${apiOrigins(settings).join(' ')}`,
+    "object-src 'none'",
+    "frame-src 'none'",
+    "form-action 'none'",
+    "base-uri 'none'",
   ].join('; ');
   return {
     name: 'plume-csp',

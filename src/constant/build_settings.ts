@@ -28,6 +28,15 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|[a-z0-9-]+\.localhost|\[::1\])(:\d+)?$/i;
 
+/** Whether the origin's host is on loopback (the demo stack's machine). */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    return LOOPBACK.test(new URL(origin).host);
+  } catch {
+    return false;
+  }
+}
+
 /** https everywhere; plain http only for a host on loopback (the demo stack). */
 export function originOf(host: string): string {
   return `${LOOPBACK.test(host) ? 'http' : 'https'}://${host}`;
@@ -39,6 +48,15 @@ export function apiOrigins(settings: BuildSettings): string[] {
     originOf(settings.apiHost),
     originOf(`fat.${settings.productDomain}`),
     originOf(`rc.${settings.productDomain}`),
+  ];
+}
+
+/** Every origin of the product's web pages: production and the two test environments. */
+export function webOrigins(settings: BuildSettings): string[] {
+  return [
+    originOf(settings.webHost),
+    originOf(`fat${settings.webHost}`),
+    originOf(`rc${settings.webHost}`),
   ];
 }
 
