@@ -4,9 +4,8 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
   apiOrigins,
-  isLoopbackOrigin,
+  demoLoopbackOrigins,
   readBuildSettings,
-  webOrigins,
 } from './src/constant/build_settings.ts';
 
 const settings = readBuildSettings(process.env);
@@ -16,12 +15,7 @@ const settings = readBuildSettings(process.env);
 // or <base> anywhere, so a script that got in has no other door out. Framing is limited by the
 // frame-ancestors header of whoever serves the files (a meta tag cannot carry it).
 function contentSecurityPolicy(): Plugin {
-  // The demo stack's backend, web pages and dev host (which serves the baby's picture).
-  const demoOrigins = [...apiOrigins(settings), ...webOrigins(settings), settings.hostOrigin];
-  const loopback = [...new Set(demoOrigins)]
-    .filter((origin) => origin.startsWith('http:') && isLoopbackOrigin(origin))
-    .join(' ');
-  const pictures = `'self' https: ${loopback}`.trim();
+  const pictures = ["'self'", 'https:', ...demoLoopbackOrigins(settings)].join(' ');
   const policy = [
     "default-src 'self'",
     "script-src 'self'",

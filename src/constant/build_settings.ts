@@ -60,6 +60,17 @@ export function webOrigins(settings: BuildSettings): string[] {
   ];
 }
 
+/**
+ * The demo stack's own plain-http origins on loopback (its backend, web pages and dev host,
+ * which serves the baby's picture); none in a build for real hosts, which are all https.
+ */
+export function demoLoopbackOrigins(settings: BuildSettings): string[] {
+  const origins = [...apiOrigins(settings), ...webOrigins(settings), settings.hostOrigin];
+  return [...new Set(origins)].filter(
+    (origin) => origin.startsWith('http:') && isLoopbackOrigin(origin),
+  );
+}
+
 declare const __PLUME_BUILD__: BuildSettings | undefined;
 
 let current: BuildSettings =

@@ -7,6 +7,7 @@ import { AppNavigator, type PageRoute, type PageSpec } from '../platform/navigat
 import { hasRefusedScheme, parseLink } from './link';
 import { Log } from './log_utils';
 import { errorPage, pushedPages, rootPage, startPages, type StartPageSpec } from './orrery_pages';
+import { serverLinkVerdict } from './server_links';
 
 const MODULE_SCHEMES = new Set(['kasu', 'tovo', 'mip']);
 
@@ -44,6 +45,33 @@ export class OrreryRouter {
       Log.e('refused to open a link whose scheme runs code or reaches the device', 'OrreryRouter');
       return;
     }
+    OrreryRouter._openOnHost(link);
+  }
+
+  /**
+   * Opens a link that came from server data (a card's target or path, a banner's addresses):
+   * only as a module page, an allowed bridge action, an app link or an https page; anything
+   * else reaches nobody.
+   */
+  static openServerLink(link: string, context?: PageContext): void {
+    Log.d(link, 'OrreryRouter');
+    const verdict = serverLinkVerdict(link);
+    switch (verdict.kind) {
+      case 'module':
+        if (context) void OrreryRouter.push(context, link);
+        return;
+      case 'bridge':
+        void PlumeBrigde.plumeBridegeRequestPath(link);
+        return;
+      case 'host':
+        OrreryRouter._openOnHost(link);
+        return;
+      case 'refused':
+        Log.e(`refused a link from the server: ${verdict.reason}`, 'OrreryRouter');
+    }
+  }
+
+  private static _openOnHost(link: string): void {
     void PlumeBrigde.plumeBridegeRequest(
       new ChannelRequest('route', 'openPage', { path: link }),
     ).then((result) => {
