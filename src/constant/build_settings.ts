@@ -12,6 +12,10 @@ export interface BuildSettings {
   hostOrigin: string;
   /** How long a bridge request waits for the host before it fails. */
   bridgeDeadlineMs: number;
+  /** The longest a backend request may take in all, however its answer trickles in. */
+  answerDeadlineMs: number;
+  /** The largest backend answer read, in bytes; a larger one fails its request. */
+  answerMaxBytes: number;
 }
 
 export const DEMO_PORTS = { module: 5173, host: 5174, api: 5175 } as const;
@@ -23,6 +27,8 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     productDomain: env.PLUME_PRODUCT_DOMAIN || `localhost:${DEMO_PORTS.api}`,
     hostOrigin: env.PLUME_HOST_ORIGIN || `http://127.0.0.1:${DEMO_PORTS.host}`,
     bridgeDeadlineMs: Number(env.PLUME_BRIDGE_DEADLINE_MS) || 30_000,
+    answerDeadlineMs: Number(env.PLUME_ANSWER_DEADLINE_MS) || 30_000,
+    answerMaxBytes: Number(env.PLUME_ANSWER_MAX_BYTES) || 4 * 1024 * 1024,
   };
 }
 

@@ -55,8 +55,9 @@ const QUERY_MEMBER = new RegExp(
   `((?:^|[?&;\\s])(?:${KEY_ALTERNATIVES})=)(?!\\*\\*\\*)[^&#\\s"']+`,
   'gi',
 );
-// An e-mail address anywhere, its "@" also percent-encoded.
-const MAIL_ADDRESS = /[\w.%+-]+(?:@|%40)[\w-]+(?:\.[\w-]+)*\.[a-z]{2,}/gi;
+// An e-mail address anywhere, its "@" also percent-encoded. A match starts only where a run
+// of address characters starts, so that a long line is read once, not once per character.
+const MAIL_ADDRESS = /(?<![\w.%+-])[\w.%+-]+(?:@|%40)[\w-]+(?:\.[\w-]+)*\.[a-z]{2,}/gi;
 // Scripts written without spaces between words: a name in them is masked wherever it appears.
 const UNSPACED_SCRIPT =
   /[\p{Script=Han}\p{Script=Thai}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u;
