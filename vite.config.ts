@@ -1,20 +1,32 @@
-import { build, defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import {
   apiOrigins,
+  BuildSettingsError,
   demoLoopbackOrigins,
   readBuildSettings,
+  settingsForBuild,
+  type BuildSettings,
 } from './src/constant/build_settings.ts';
 
-const settings = readBuildSettings(process.env);
+// A build names its settings (or says PLUME_DEMO=1); the dev server runs on the demo stack's.
+function settingsOf(command: 'build' | 'serve'): BuildSettings {
+  if (command === 'serve') return readBuildSettings(process.env);
+  try {
+    return settingsForBuild(process.env);
+  } catch (error) {
+    if (!(error instanceof BuildSettingsError)) throw error;
+    // One line that says what is missing, not a stack.
+    console.error(error.message);
+    process.exit(1);
+  }
+}
 
 // Scripts only from our own files, calls only to the API origins, pictures from the module and
 // https (plain http only from the demo stack's own loopback origins); no form, frame, plug-in
 // or <base> anywhere, so a script that got in has no other door out. Framing is limited by the
 // frame-ancestors header of whoever serves the files (a meta tag cannot carry it).
-function contentSecurityPolicy(): Plugin {
+function contentSecurityPolicy(settings: BuildSettings): Plugin {
   const pictures = ["'self'", 'https:', ...demoLoopbackOrigins(settings)].join(' ');
   const policy = [
     "default-src 'self'",
@@ -37,41 +49,6 @@ function contentSecurityPolicy(): Plugin {
         '<!--csp-->',
         `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
       ),
-  };
-}
-
-// The host conformance kit's page (conformance.html) is built on its own into the same folder:
-// as a second input of this build it would share chunks with the module's first page.
-function conformancePage(): Plugin {
-  let root = '';
-  let outDir = '';
-  return {
-    name: 'plume-conformance-page',
-    apply: 'build',
-    configResolved(config) {
-      root = config.root;
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    async closeBundle() {
-      // Other pages built with these settings (the benchmarks' worker page) have no kit.
-      if (!existsSync(resolve(root, 'conformance.html'))) return;
-      await build({
-        configFile: false,
-        root,
-        base: './',
-        logLevel: 'warn',
-        publicDir: false,
-        plugins: [preact()],
-        define: { __PLUME_BUILD__: JSON.stringify(settings) },
-        build: {
-          outDir,
-          emptyOutDir: false,
-          target: 'es2020',
-          modulePreload: { polyfill: false },
-          rollupOptions: { input: resolve(root, 'conformance.html') },
-        },
-      });
-    },
   };
 }
 
@@ -104,35 +81,40 @@ function startFontsPreload(): Plugin {
   };
 }
 
-export default defineConfig({
-  base: './',
-  plugins: [preact(), contentSecurityPolicy(), startFontsPreload(), conformancePage()],
-  define: { __PLUME_BUILD__: JSON.stringify(settings) },
-  build: {
-    outDir: 'dist',
-    target: 'es2020',
-    modulePreload: { polyfill: false },
-    assetsInlineLimit: 0,
-    rolldownOptions: {
-      output: {
-        // Our modules that more than one page uses (the start-up's among them) go into one
-        // shared chunk instead of a file each: a start page then loads a handful of files,
-        // not a dozen that queue for the browser's few connections to the module's server.
-        // The animated widgets that only the lesson, growth and sign-up pages draw stay out
-        // of it, so that the home and profile starts do not carry them.
-        codeSplitting: {
-          groups: [
-            {
-              name: 'shared',
-              test: (id) =>
-                /[\\/]src[\\/]|rolldown[\\/]runtime/.test(id) &&
-                !/lottie_player|scrolling_digital_text/.test(id),
-              minShareCount: 2,
-            },
-          ],
+// Only what an app embeds: index.html and what it loads. The host conformance kit builds into
+// a folder of its own (scripts/conformance_build.ts).
+export default defineConfig(({ command }) => {
+  const settings = settingsOf(command);
+  return {
+    base: './',
+    plugins: [preact(), contentSecurityPolicy(settings), startFontsPreload()],
+    define: { __PLUME_BUILD__: JSON.stringify(settings) },
+    build: {
+      outDir: 'dist',
+      target: 'es2020',
+      modulePreload: { polyfill: false },
+      assetsInlineLimit: 0,
+      rolldownOptions: {
+        output: {
+          // Our modules that more than one page uses (the start-up's among them) go into one
+          // shared chunk instead of a file each: a start page then loads a handful of files,
+          // not a dozen that queue for the browser's few connections to the module's server.
+          // The animated widgets that only the lesson, growth and sign-up pages draw stay out
+          // of it, so that the home and profile starts do not carry them.
+          codeSplitting: {
+            groups: [
+              {
+                name: 'shared',
+                test: (id) =>
+                  /[\\/]src[\\/]|rolldown[\\/]runtime/.test(id) &&
+                  !/lottie_player|scrolling_digital_text/.test(id),
+                minShareCount: 2,
+              },
+            ],
+          },
         },
       },
     },
-  },
-  worker: { format: 'es' },
+    worker: { format: 'es' },
+  };
 });

@@ -8,6 +8,7 @@
 //
 // See docs/host-integration.md, "Checking your host".
 
+import type { Frame } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
@@ -15,9 +16,8 @@ import { parseArgs } from 'node:util';
 import { checkTranscript, formatReport, summarise } from '../src/conformance/check';
 import { OPT_IN_NAMES, parseOptIns } from '../src/conformance/contract';
 import { parseTranscript, type Transcript } from '../src/conformance/transcript';
+import { buildConformanceKit, CONFORMANCE_DIR } from './conformance_build';
 import { REPORT_PATH, startConformanceServer } from './conformance_server';
-
-const ROOT = resolve(import.meta.dirname, '..');
 
 const USAGE = `Usage:
   npm run conformance -- --transcript <file.json>   check a recorded transcript
@@ -95,13 +95,11 @@ async function finish(transcript: Transcript | null, source: string): Promise<ne
 }
 
 async function ensureBuilt(): Promise<string> {
-  const dist = resolve(ROOT, 'dist');
-  if (!existsSync(resolve(dist, 'conformance.html'))) {
-    console.log('Building the module (dist/ has no conformance.html yet)…');
-    const { build } = await import('vite');
-    await build({ root: ROOT, configFile: resolve(ROOT, 'vite.config.ts'), logLevel: 'warn' });
+  if (!existsSync(resolve(CONFORMANCE_DIR, 'conformance.html'))) {
+    console.log('Building the conformance page into dist-conformance/…');
+    await buildConformanceKit();
   }
-  return dist;
+  return CONFORMANCE_DIR;
 }
 
 async function serve(): Promise<never> {
@@ -116,7 +114,7 @@ async function serve(): Promise<never> {
   });
   const page = (origin: string) => `${origin}/conformance.html${pageQuery(REPORT_PATH)}`;
   const withNote = optIn.length
-    ? `It will also send: ${optIn.join(', ')}.`
+    ? `It will also send ${optIn.join(', ')}, once you tap "Send" on the page.`
     : 'It sends no request that changes the app (add --with to include them).';
   console.log(`Conformance kit: serving the page and waiting for its report.
 
@@ -139,6 +137,27 @@ Waiting…`);
   return finish(transcript, 'the page');
 }
 
+/**
+ * A page that asks for a tap before the requests that change the app gets one from the
+ * command only when --with was given; otherwise it is told to skip them.
+ */
+async function answerTap(frame: Frame): Promise<void> {
+  const waiting = await frame
+    .evaluate(() => window.plumeConformance?.waitingForTap === true)
+    .catch(() => false);
+  if (!waiting) return;
+  const send = optIn.length > 0;
+  console.log(
+    send
+      ? `The page asks to send requests that change the app: sending them (--with ${optIn.join(',')}).`
+      : 'The page asks to send requests that change the app: skipping them (--with sends them).',
+  );
+  await frame
+    .getByRole('button', { name: send ? 'Send the requests that change the app' : 'Skip them' })
+    .click()
+    .catch(() => undefined);
+}
+
 async function openUrl(url: string): Promise<never> {
   const { chromium } = await import('@playwright/test');
   const { CHROMIUM_ARGS, chromiumPath } = await import('../e2e/chromium');
@@ -151,6 +170,7 @@ async function openUrl(url: string): Promise<never> {
     console.log(`Opened ${url}; waiting for the conformance page to finish…`);
     while (!transcript && Date.now() < deadline) {
       for (const frame of page.frames()) {
+        await answerTap(frame);
         const done = await frame
           .evaluate(() =>
             window.plumeConformance?.done ? window.plumeConformance.transcript : null,

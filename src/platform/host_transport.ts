@@ -22,7 +22,10 @@ interface HostWindow {
 }
 
 export interface TransportOptions {
-  /** Origin of the page that frames the module; messages from any other origin are dropped. */
+  /**
+   * Origin of the page that frames the module; messages from any other origin are dropped.
+   * "" for none: no message from a parent page is taken, and none is sent to it.
+   */
   hostOrigin: string;
   /** A request with no reply by then fails, so that every request completes. */
   deadlineMs?: number;
@@ -75,7 +78,7 @@ export class HostTransport {
     installReceiver(this.win, this);
     this.win.addEventListener('message', (event: MessageEvent) => {
       if (event.source !== this.win.parent || this.win.parent === this.win) return;
-      if (event.origin !== this.hostOrigin) return;
+      if (!this.hostOrigin || event.origin !== this.hostOrigin) return;
       this.receive(event.data);
     });
   }
@@ -89,7 +92,8 @@ export class HostTransport {
     if (android && typeof android.postMessage === 'function') {
       return (text) => android.postMessage(text);
     }
-    if (win.parent && win.parent !== win) {
+    // A build with no iframe host (a release for native hosts) never talks to a parent page.
+    if (this.hostOrigin && win.parent && win.parent !== win) {
       return (text) => win.parent.postMessage(text, this.hostOrigin);
     }
     return null;
