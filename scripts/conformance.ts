@@ -121,8 +121,9 @@ async function serve(): Promise<never> {
 Android: first run  adb reverse tcp:${server.port} tcp:${server.port}  so that the device or
 emulator reaches this computer as 127.0.0.1 (the iOS simulator does already).
 
-Load the page in your app's WebView in place of index.html (plumeChannel registered as usual),
-either from where your app serves index.html, with this query:
+Load the page in your app's debug build in place of index.html (plumeChannel registered as
+usual, your handler letting conformance.html through as well as index.html), either from
+where that build serves the module (copy dist-conformance/ there), with this query:
   conformance.html${pageQuery(server.reportUrl)}
 or from this server (your handler must then answer this origin):
   ${page(server.url)}
