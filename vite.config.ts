@@ -9,45 +9,56 @@ import {
   type BuildSettings,
 } from './src/constant/build_settings.ts';
 
-// A build names its settings (or says PLUME_DEMO=1); the dev server runs on the demo stack's.
-function settingsOf(command: 'build' | 'serve'): BuildSettings {
-  if (command === 'serve') return readBuildSettings(process.env);
-  try {
-    return settingsForBuild(process.env);
-  } catch (error) {
-    if (!(error instanceof BuildSettingsError)) throw error;
-    // One line that says what is missing, not a stack.
-    console.error(error.message);
-    process.exit(1);
-  }
+// The dev server runs on the demo stack's settings; a build names its own (or says
+// PLUME_DEMO=1), and stops with one line that says what is missing, not a stack.
+let settings: BuildSettings = readBuildSettings(process.env);
+
+function buildSettingsOfCommand(): Plugin {
+  return {
+    name: 'plume-build-settings',
+    config(_config, { command }) {
+      if (command === 'build') {
+        try {
+          settings = settingsForBuild(process.env);
+        } catch (error) {
+          if (!(error instanceof BuildSettingsError)) throw error;
+          console.error(error.message);
+          process.exit(1);
+        }
+      }
+      return { define: { __PLUME_BUILD__: JSON.stringify(settings) } };
+    },
+  };
 }
 
 // Scripts only from our own files, calls only to the API origins, pictures from the module and
 // https (plain http only from the demo stack's own loopback origins); no form, frame, plug-in
 // or <base> anywhere, so a script that got in has no other door out. Framing is limited by the
 // frame-ancestors header of whoever serves the files (a meta tag cannot carry it).
-function contentSecurityPolicy(settings: BuildSettings): Plugin {
-  const pictures = ["'self'", 'https:', ...demoLoopbackOrigins(settings)].join(' ');
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "worker-src 'self' blob:",
-    "style-src 'self' 'unsafe-inline'",
-    `img-src ${pictures} data:`,
-    `media-src ${pictures}`,
-    "font-src 'self' data:",
-    `connect-src 'self' ${apiOrigins(settings).join(' ')}`,
-    "object-src 'none'",
-    "frame-src 'none'",
-    "form-action 'none'",
-    "base-uri 'none'",
-  ].join('; ');
+function contentSecurityPolicy(): Plugin {
+  const policy = () => {
+    const pictures = ["'self'", 'https:', ...demoLoopbackOrigins(settings)].join(' ');
+    return [
+      "default-src 'self'",
+      "script-src 'self'",
+      "worker-src 'self' blob:",
+      "style-src 'self' 'unsafe-inline'",
+      `img-src ${pictures} data:`,
+      `media-src ${pictures}`,
+      "font-src 'self' data:",
+      `connect-src 'self' ${apiOrigins(settings).join(' ')}`,
+      "object-src 'none'",
+      "frame-src 'none'",
+      "form-action 'none'",
+      "base-uri 'none'",
+    ].join('; ');
+  };
   return {
     name: 'plume-csp',
     transformIndexHtml: (html) =>
       html.replace(
         '<!--csp-->',
-        `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        `<meta http-equiv="Content-Security-Policy" content="${policy()}" />`,
       ),
   };
 }
@@ -83,38 +94,34 @@ function startFontsPreload(): Plugin {
 
 // Only what an app embeds: index.html and what it loads. The host conformance kit builds into
 // a folder of its own (scripts/conformance_build.ts).
-export default defineConfig(({ command }) => {
-  const settings = settingsOf(command);
-  return {
-    base: './',
-    plugins: [preact(), contentSecurityPolicy(settings), startFontsPreload()],
-    define: { __PLUME_BUILD__: JSON.stringify(settings) },
-    build: {
-      outDir: 'dist',
-      target: 'es2020',
-      modulePreload: { polyfill: false },
-      assetsInlineLimit: 0,
-      rolldownOptions: {
-        output: {
-          // Our modules that more than one page uses (the start-up's among them) go into one
-          // shared chunk instead of a file each: a start page then loads a handful of files,
-          // not a dozen that queue for the browser's few connections to the module's server.
-          // The animated widgets that only the lesson, growth and sign-up pages draw stay out
-          // of it, so that the home and profile starts do not carry them.
-          codeSplitting: {
-            groups: [
-              {
-                name: 'shared',
-                test: (id) =>
-                  /[\\/]src[\\/]|rolldown[\\/]runtime/.test(id) &&
-                  !/lottie_player|scrolling_digital_text/.test(id),
-                minShareCount: 2,
-              },
-            ],
-          },
+export default defineConfig({
+  base: './',
+  plugins: [buildSettingsOfCommand(), preact(), contentSecurityPolicy(), startFontsPreload()],
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    modulePreload: { polyfill: false },
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        // Our modules that more than one page uses (the start-up's among them) go into one
+        // shared chunk instead of a file each: a start page then loads a handful of files,
+        // not a dozen that queue for the browser's few connections to the module's server.
+        // The animated widgets that only the lesson, growth and sign-up pages draw stay out
+        // of it, so that the home and profile starts do not carry them.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'shared',
+              test: (id) =>
+                /[\\/]src[\\/]|rolldown[\\/]runtime/.test(id) &&
+                !/lottie_player|scrolling_digital_text/.test(id),
+              minShareCount: 2,
+            },
+          ],
         },
       },
     },
-    worker: { format: 'es' },
-  };
+  },
+  worker: { format: 'es' },
 });

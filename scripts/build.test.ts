@@ -54,5 +54,12 @@ describe('npm run build', () => {
       "connect-src 'self' https://api.example.com https://fat.example.com https://rc.example.com",
     );
     expect(policy).not.toMatch(/http:|127\.0\.0\.1|localhost/);
+    // The bundle itself carries the settings, and none of the demo stack's.
+    const scripts = files
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(out, f), 'utf8'))
+      .join('\n');
+    expect(scripts).toContain('api.example.com');
+    expect(scripts).not.toMatch(/127\.0\.0\.1:517\d/);
   });
 });
