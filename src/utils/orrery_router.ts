@@ -4,12 +4,10 @@
 import { ChannelRequest } from '../channel/channel_request';
 import { PlumeBrigde } from '../channel/plume_brigde';
 import { AppNavigator, type PageRoute, type PageSpec } from '../platform/navigator';
-import { hasRefusedScheme, parseLink } from './link';
+import { APP_SCHEMES, hasRefusedScheme, parseLink } from './link';
 import { Log } from './log_utils';
 import { errorPage, pushedPages, rootPage, startPages, type StartPageSpec } from './orrery_pages';
 import { serverLinkVerdict } from './server_links';
-
-const MODULE_SCHEMES = new Set(['kasu', 'tovo', 'mip']);
 
 /** The calling page's context: its route, which module links are pushed over. */
 export type PageContext = PageRoute | null;
@@ -26,7 +24,7 @@ export class OrreryRouter {
   /** True when the link is a module link: scheme kasu, tovo or mip, host plume. */
   static _isVaildRoute(link: string): boolean {
     const { scheme, host } = parseLink(link);
-    return MODULE_SCHEMES.has(scheme) && host.toLowerCase() === 'plume';
+    return APP_SCHEMES.has(scheme) && host.toLowerCase() === 'plume';
   }
 
   /** Opens a link; module links need the calling page's context and do nothing without it. */

@@ -4,10 +4,7 @@
 // is checked against an allowlist of schemes.
 
 import { buildSettings, demoLoopbackOrigins } from '../constant/build_settings';
-import { parseLink } from './link';
-
-/** The app's own schemes: module links (host "plume") and host links. */
-const APP_SCHEMES: ReadonlySet<string> = new Set(['tovo', 'kasu', 'mip']);
+import { APP_SCHEMES, parseLink, schemeOf } from './link';
 
 /**
  * The bridge actions a server link may reach: none of them changes the account or the session,
@@ -31,8 +28,6 @@ const refused = (reason: string): ServerLinkVerdict => ({ kind: 'refused', reaso
 const UNSAFE_CHARACTERS =
   /[\u0000-\u0020\u007f-\u00a0\u00ad\u1680\u2000-\u200f\u2028-\u202f\u205f-\u206f\u3000\ufeff]/;
 
-const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
-
 /** The text, then as often decoded as it decodes to something new (a link nested in a link). */
 function readings(text: string): string[] {
   const all = [text];
@@ -50,10 +45,6 @@ function readings(text: string): string[] {
   }
   return all;
 }
-
-const schemeOf = (text: string): string | null =>
-  SCHEME.exec(text.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, ''))?.[1]?.toLowerCase() ??
-  null;
 
 /** An https page, or a page of the demo stack's own loopback origins (a demo build). */
 function isWebPage(text: string): boolean {
