@@ -109,6 +109,8 @@ async function runRoute(
 ): Promise<string[]> {
   await session.frame(null);
   await session.navigate(`${E2E_URLS.host}/?autostart=0`);
+  // The dev host's API is there once its configuration has loaded, which may be after load.
+  await waitInFrame(session, 'return window.devHost !== undefined;', 'the dev host');
   await session.execute(
     'const [options, done] = arguments; window.devHost.start(options); return true;',
     [
