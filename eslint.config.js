@@ -29,6 +29,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-host/**',
+      'dist-conformance/**',
       'dist-bench/**',
       'node_modules/**',
       'test-results/**',

@@ -1,66 +1,65 @@
-import { build, defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { apiOrigins, readBuildSettings } from './src/constant/build_settings.ts';
+import {
+  apiOrigins,
+  BuildSettingsError,
+  demoLoopbackOrigins,
+  readBuildSettings,
+  settingsForBuild,
+  type BuildSettings,
+} from './src/constant/build_settings.ts';
 
-const settings = readBuildSettings(process.env);
+// The dev server runs on the demo stack's settings; a build names its own (or says
+// PLUME_DEMO=1), and stops with one line that says what is missing, not a stack.
+let settings: BuildSettings = readBuildSettings(process.env);
 
-// Scripts only from our own files, calls only to the API origins. Framing is limited by the
+function buildSettingsOfCommand(): Plugin {
+  return {
+    name: 'plume-build-settings',
+    config(_config, { command }) {
+      if (command === 'build') {
+        try {
+          settings = settingsForBuild(process.env);
+        } catch (error) {
+          if (!(error instanceof BuildSettingsError)) throw error;
+          console.error(error.message);
+          process.exit(1);
+        }
+      }
+      return { define: { __PLUME_BUILD__: JSON.stringify(settings) } };
+    },
+  };
+}
+
+// Scripts only from our own files, calls only to the API origins, pictures from the module and
+// https (plain http only from the demo stack's own loopback origins); no form, frame, plug-in
+// or <base> anywhere, so a script that got in has no other door out. Framing is limited by the
 // frame-ancestors header of whoever serves the files (a meta tag cannot carry it).
 function contentSecurityPolicy(): Plugin {
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "worker-src 'self' blob:",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: http: https:",
-    "media-src 'self' http: https:",
-    "font-src 'self' data:",
-    `connect-src 'self' ${apiOrigins(settings).join(' ')}`,
-  ].join('; ');
+  const policy = () => {
+    const pictures = ["'self'", 'https:', ...demoLoopbackOrigins(settings)].join(' ');
+    return [
+      "default-src 'self'",
+      "script-src 'self'",
+      "worker-src 'self' blob:",
+      "style-src 'self' 'unsafe-inline'",
+      `img-src ${pictures} data:`,
+      `media-src ${pictures}`,
+      "font-src 'self' data:",
+      `connect-src 'self' ${apiOrigins(settings).join(' ')}`,
+      "object-src 'none'",
+      "frame-src 'none'",
+      "form-action 'none'",
+      "base-uri 'none'",
+    ].join('; ');
+  };
   return {
     name: 'plume-csp',
     transformIndexHtml: (html) =>
       html.replace(
         '<!--csp-->',
-        `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        `<meta http-equiv="Content-Security-Policy" content="${policy()}" />`,
       ),
-  };
-}
-
-// The host conformance kit's page (conformance.html) is built on its own into the same folder:
-// as a second input of this build it would share chunks with the module's first page.
-function conformancePage(): Plugin {
-  let root = '';
-  let outDir = '';
-  return {
-    name: 'plume-conformance-page',
-    apply: 'build',
-    configResolved(config) {
-      root = config.root;
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    async closeBundle() {
-      // Other pages built with these settings (the benchmarks' worker page) have no kit.
-      if (!existsSync(resolve(root, 'conformance.html'))) return;
-      await build({
-        configFile: false,
-        root,
-        base: './',
-        logLevel: 'warn',
-        publicDir: false,
-        plugins: [preact()],
-        define: { __PLUME_BUILD__: JSON.stringify(settings) },
-        build: {
-          outDir,
-          emptyOutDir: false,
-          target: 'es2020',
-          modulePreload: { polyfill: false },
-          rollupOptions: { input: resolve(root, 'conformance.html') },
-        },
-      });
-    },
   };
 }
 
@@ -93,10 +92,11 @@ function startFontsPreload(): Plugin {
   };
 }
 
+// Only what an app embeds: index.html and what it loads. The host conformance kit builds into
+// a folder of its own (scripts/conformance_build.ts).
 export default defineConfig({
   base: './',
-  plugins: [preact(), contentSecurityPolicy(), startFontsPreload(), conformancePage()],
-  define: { __PLUME_BUILD__: JSON.stringify(settings) },
+  plugins: [buildSettingsOfCommand(), preact(), contentSecurityPolicy(), startFontsPreload()],
   build: {
     outDir: 'dist',
     target: 'es2020',

@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startDemoServer } from '../server/demo_server';
+import { DEMO_SWITCH } from '../src/constant/build_settings';
 import { ROOT } from '../scripts/stack';
 import { serveFolder } from '../scripts/static_server';
 import { CPU_SLOWDOWN, median } from './startup';
@@ -51,6 +52,8 @@ const pick = (runs: PathFigures[]): PathFigures => ({
 });
 
 export async function runWorkerBenchmark(): Promise<WorkerFigures[]> {
+  // The page decodes answers only; it is built with the demo stack's settings, said so.
+  process.env[DEMO_SWITCH] = '1';
   await build({
     configFile: resolve(ROOT, 'vite.config.ts'),
     root: resolve(ROOT, 'bench/worker_page'),

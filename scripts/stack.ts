@@ -4,6 +4,8 @@ import { build } from 'vite';
 import { resolve } from 'node:path';
 import { FIRST_LAUNCH_RESET_PATH, firstLaunchResetPage } from '../host/src/first_launch_reset';
 import { startDemoServer, type DemoServer } from '../server/demo_server';
+import { DEMO_SWITCH } from '../src/constant/build_settings';
+import { buildConformanceKit, CONFORMANCE_DIR } from './conformance_build';
 import { serveFolder, type StaticSite } from './static_server';
 
 const here = import.meta.dirname;
@@ -23,8 +25,10 @@ export interface Stack {
   close(): Promise<void>;
 }
 
+/** The demo stack's build settings, every one named: the demo is an explicit choice. */
 export function stackEnv(ports: StackPorts): Record<string, string> {
   return {
+    [DEMO_SWITCH]: '1',
     PLUME_API_HOST: `127.0.0.1:${ports.api}`,
     PLUME_WEB_HOST: `127.0.0.1:${ports.api}`,
     PLUME_PRODUCT_DOMAIN: `localhost:${ports.api}`,
@@ -36,8 +40,9 @@ export function stackEnv(ports: StackPorts): Record<string, string> {
 export async function buildModule(
   ports: StackPorts,
   outDir = resolve(ROOT, 'dist'),
+  extra: Record<string, string> = {},
 ): Promise<void> {
-  Object.assign(process.env, stackEnv(ports));
+  Object.assign(process.env, stackEnv(ports), extra);
   await build({
     root: ROOT,
     configFile: resolve(ROOT, 'vite.config.ts'),
@@ -46,9 +51,13 @@ export async function buildModule(
   });
 }
 
-/** Builds the module for these ports and the dev host. */
-export async function buildStack(ports: StackPorts): Promise<void> {
-  await buildModule(ports);
+/** Builds the module for these ports, the conformance kit's page and the dev host. */
+export async function buildStack(
+  ports: StackPorts,
+  extra: Record<string, string> = {},
+): Promise<void> {
+  await buildModule(ports, undefined, extra);
+  await buildConformanceKit();
   await build({ configFile: resolve(ROOT, 'host/vite.config.ts'), logLevel: 'warn' });
 }
 
@@ -57,6 +66,8 @@ export async function startStack(ports: StackPorts): Promise<Stack> {
   const hostOrigin = `http://127.0.0.1:${ports.host}`;
   const module: StaticSite = await serveFolder({
     root: resolve(ROOT, 'dist'),
+    // The kit's page beside the module, as a host team serves it in a debug build.
+    fallbackRoot: CONFORMANCE_DIR,
     port: ports.module,
     // Only the dev host may frame the module.
     headers: { 'Content-Security-Policy': `frame-ancestors ${hostOrigin}` },

@@ -28,6 +28,8 @@ export interface StaticSite {
 /** Serves a folder on loopback; `extra` answers paths of its own first (JSON config etc.). */
 export async function serveFolder(options: {
   root: string;
+  /** A second folder, for the files the first one does not have. */
+  fallbackRoot?: string;
   port: number;
   headers?: Record<string, string>;
   extra?: (path: string) => { type: string; body: string } | null;
@@ -46,23 +48,30 @@ export async function serveFolder(options: {
       res.end(own.body);
       return;
     }
-    let file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
-    if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-      const body = await readFile(file);
+    const folders = [root, ...(options.fallbackRoot ? [resolve(options.fallbackRoot)] : [])];
+    const relative = path.endsWith('/') ? `${path}index.html` : path;
+    for (const folder of folders) {
+      let file = normalize(join(folder, relative));
+      if (file !== folder && !file.startsWith(folder + sep)) {
+        res.writeHead(403).end();
+        return;
+      }
+      let body: Buffer;
+      try {
+        if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+        body = await readFile(file);
+      } catch {
+        continue;
+      }
       res.writeHead(200, {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
         ...options.headers,
       });
       res.end(body);
-    } catch {
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      return;
     }
+    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
   });
   await new Promise<void>((ok) => server.listen(options.port, options.listen ?? '127.0.0.1', ok));
   const port = (server.address() as AddressInfo).port;

@@ -376,6 +376,48 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         );
         return;
       }
+      case 'trickle': {
+        // The answer's start, then a space now and then, never ending: no gap is long.
+        const { body } = real();
+        res.writeHead(200, {
+          ...cors(req),
+          'Content-Type': JSON_TYPE,
+          'Cache-Control': 'no-store',
+        });
+        res.write(body.slice(0, -1));
+        const interval = fault.intervalMs ?? 200;
+        const tick = () => {
+          if (res.destroyed || res.writableEnded) return;
+          res.write(' ');
+          later(interval, tick);
+        };
+        later(interval, tick);
+        return;
+      }
+      case 'flood': {
+        // An answer of no declared length that grows as fast as the client reads it.
+        res.writeHead(200, {
+          ...cors(req),
+          'Content-Type': JSON_TYPE,
+          'Cache-Control': 'no-store',
+        });
+        res.write('{"code":0,"message":"success","padding":"');
+        const chunk = 'x'.repeat(64 * 1024);
+        const limit = fault.length ?? Number.POSITIVE_INFINITY;
+        let sent = 0;
+        const pump = () => {
+          while (!res.destroyed && sent < limit) {
+            sent += chunk.length;
+            if (!res.write(chunk)) {
+              res.once('drain', pump);
+              return;
+            }
+          }
+          if (!res.destroyed) res.end('"}');
+        };
+        pump();
+        return;
+      }
       case 'reset':
         req.socket.destroy();
         answered(null, '', 'the connection closed without an answer');

@@ -62,6 +62,8 @@ export type Fault = Repeat &
     | { kind: 'large'; length?: number }
     | { kind: 'hang' }
     | { kind: 'stall-body' }
+    | { kind: 'trickle'; intervalMs?: number }
+    | { kind: 'flood'; length?: number }
     | { kind: 'drop-body' }
     | { kind: 'reset' }
   );
@@ -98,6 +100,8 @@ const FAULT_KINDS: ReadonlySet<string> = new Set<FaultKind>([
   'large',
   'hang',
   'stall-body',
+  'trickle',
+  'flood',
   'drop-body',
   'reset',
 ]);
@@ -173,6 +177,12 @@ function readFault(path: string, value: unknown): Fault {
       break;
     case 'large':
       optionalInt(value, 'length', 2, 5_000_000);
+      break;
+    case 'trickle':
+      optionalInt(value, 'intervalMs', 1, 60_000);
+      break;
+    case 'flood':
+      optionalInt(value, 'length', 1, 2_000_000_000);
       break;
   }
   return value as unknown as Fault;

@@ -7,7 +7,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { buildStack, startStack } from '../../scripts/stack';
-import { E2E_PORTS, E2E_URLS } from '../stack_ports';
+import { E2E_BUILD_SETTINGS, E2E_PORTS, E2E_URLS } from '../stack_ports';
 import { WEBKIT_ROUTES, type WebKitStep } from './routes';
 import { WebDriverSession } from './webdriver';
 
@@ -109,6 +109,8 @@ async function runRoute(
 ): Promise<string[]> {
   await session.frame(null);
   await session.navigate(`${E2E_URLS.host}/?autostart=0`);
+  // The dev host's API is there once its configuration has loaded, which may be after load.
+  await waitInFrame(session, 'return window.devHost !== undefined;', 'the dev host');
   await session.execute(
     'const [options, done] = arguments; window.devHost.start(options); return true;',
     [
@@ -137,7 +139,7 @@ const SESSION_GONE = /invalid session id/i;
 
 async function main(): Promise<void> {
   const binary = miniBrowser();
-  if (!process.env.E2E_SKIP_BUILD) await buildStack(E2E_PORTS);
+  if (!process.env.E2E_SKIP_BUILD) await buildStack(E2E_PORTS, E2E_BUILD_SETTINGS);
   const stack = await startStack(E2E_PORTS);
   const port = await freePort();
   const driver = await startDriver(port);

@@ -1,4 +1,3 @@
-import { GloableDataManager } from '../constant/gloable_data_manager';
 import { parseLink } from '../utils/link';
 import { Log } from '../utils/log_utils';
 import { ChannelRequest } from './channel_request';
@@ -13,8 +12,9 @@ export class PlumeBrigde {
     Log.flushEvents();
     const map = request.toRequestParams();
     try {
-      // The masked copy is only made for a debug line (events go this way on every tap).
-      if (GloableDataManager.isDebug) Log.d(JSON.stringify(Log.maskValue(map)));
+      // The masked copy is only made for a line that is written (events go this way on every
+      // tap, and start-up's first requests before the host has said whether to write at all).
+      Log.d(() => JSON.stringify(Log.maskValue(map)));
       const answer = await MethodChannelUtil.methodChannel.invokeMethod('plumeToNative', map);
       if (typeof answer !== 'string') {
         Log.e(`host answered ${request.bridge}/${request.action} with no text`);

@@ -2,6 +2,8 @@
 // shows what conforms, and hands the transcript to the kit's collector when given one.
 //
 // Query: with=<opt-in names, comma-separated, or all>, deadline=<ms>, report=<collector URL>.
+// Anyone can write a query: the collector must be this page's origin or this device's
+// loopback, and the requests that change the app wait for a tap on the page.
 
 import { buildSettings } from '../constant/build_settings';
 import { checkTranscript, summarise, type CheckResult } from './check';
@@ -13,7 +15,13 @@ import './conformance.css';
 declare global {
   interface Window {
     /** For the kit's command and browser tests: the run as it stands. */
-    plumeConformance?: { done: boolean; transcript: Transcript | null; results: CheckResult[] };
+    plumeConformance?: {
+      done: boolean;
+      /** The page waits for the person to send or skip the requests that change the app. */
+      waitingForTap: boolean;
+      transcript: Transcript | null;
+      results: CheckResult[];
+    };
   }
 }
 
@@ -26,15 +34,52 @@ function el(tag: string, attrs: Record<string, string> = {}, ...children: Child[
   return node;
 }
 
-/** The collector's address, when it is an http(s) one. */
-function reportUrl(query: URLSearchParams): URL | null {
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost']);
+
+/**
+ * The collector's address: on this page's origin, or on this device's loopback (the kit's
+ * command, reached through adb reverse or the simulator). Anything else is refused: the
+ * transcript carries the app info and the current baby.
+ */
+function reportUrl(query: URLSearchParams): { url: URL | null; refused: string | null } {
   const raw = query.get('report');
-  if (!raw) return null;
+  if (!raw) return { url: null, refused: null };
   try {
     const url = new URL(raw, location.href);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+    const web = url.protocol === 'http:' || url.protocol === 'https:';
+    if (web && (url.origin === location.origin || LOOPBACK_HOSTS.has(url.hostname))) {
+      return { url, refused: null };
+    }
   } catch {
-    return null;
+    // refused below
+  }
+  return { url: null, refused: raw };
+}
+
+// The "Run again" button's tap, carried over the reload it causes: only a tap on this page
+// sets it, so a link that asks for the same requests still waits for one.
+const TAPPED_KEY = 'plume.conformance.tapped';
+const TAP_LASTS_MS = 60_000;
+
+function rememberTap(withList: string): void {
+  try {
+    sessionStorage.setItem(TAPPED_KEY, JSON.stringify({ with: withList, at: Date.now() }));
+  } catch {
+    // No storage: the page asks for a tap again after the reload.
+  }
+}
+
+function takeTap(withList: string): boolean {
+  try {
+    const saved = sessionStorage.getItem(TAPPED_KEY);
+    sessionStorage.removeItem(TAPPED_KEY);
+    if (!saved) return false;
+    const tap = JSON.parse(saved) as { with?: unknown; at?: unknown };
+    return (
+      tap.with === withList && typeof tap.at === 'number' && Date.now() - tap.at < TAP_LASTS_MS
+    );
+  } catch {
+    return false;
   }
 }
 
@@ -94,7 +139,9 @@ function optInForm(query: URLSearchParams, skipped: KitRequest[]): HTMLElement {
   run.addEventListener('click', () => {
     const ticked = boxes.filter((b) => b.box.checked).map((b) => b.box.value);
     const next = new URLSearchParams(query);
-    next.set('with', [...parseOptIns(query.get('with')), ...ticked].join(','));
+    const withList = [...parseOptIns(query.get('with')), ...ticked].join(',');
+    next.set('with', withList);
+    rememberTap(withList);
     location.search = next.toString();
   });
   return el(
@@ -107,12 +154,43 @@ function optInForm(query: URLSearchParams, skipped: KitRequest[]): HTMLElement {
   );
 }
 
+/** Asks the person at the page to send or skip the requests that change the app. */
+function askForTap(
+  root: HTMLElement,
+  state: NonNullable<Window['plumeConformance']>,
+  requests: readonly KitRequest[],
+): Promise<boolean> {
+  return new Promise((answer) => {
+    const send = el('button', { type: 'button' }, 'Send the requests that change the app');
+    const skip = el('button', { type: 'button' }, 'Skip them');
+    const panel = el(
+      'section',
+      { class: 'confirm', 'aria-label': 'Requests that change the app' },
+      el('p', {}, `This run asks to send ${requests.length} requests that change the app:`),
+      el('ul', {}, ...requests.map((r) => el('li', {}, `${r.bridge}/${r.action}: ${r.effect}`))),
+      el('p', { class: 'actions' }, send, skip),
+    );
+    const decide = (yes: boolean) => {
+      panel.remove();
+      state.waitingForTap = false;
+      answer(yes);
+    };
+    send.addEventListener('click', () => decide(true));
+    skip.addEventListener('click', () => decide(false));
+    state.waitingForTap = true;
+    root.append(panel);
+    send.focus();
+  });
+}
+
 async function start(root: HTMLElement): Promise<void> {
   const query = new URLSearchParams(location.search);
   const optIn = parseOptIns(query.get('with'));
+  const tapped = takeTap(optIn.join(','));
   const report = reportUrl(query);
   const state: NonNullable<Window['plumeConformance']> = {
     done: false,
+    waitingForTap: false,
     transcript: null,
     results: [],
   };
@@ -132,6 +210,11 @@ async function start(root: HTMLElement): Promise<void> {
     status,
     delivery,
   );
+  if (report.refused !== null) {
+    delivery.textContent =
+      `The report address ${report.refused} was refused: the collector must be on this ` +
+      'page’s origin or this device’s loopback (127.0.0.1).';
+  }
   if (skipped.length) root.append(optInForm(query, skipped));
 
   const transcript = await runConformance({
@@ -141,8 +224,10 @@ async function start(root: HTMLElement): Promise<void> {
     onProgress: (partial) => {
       state.transcript = partial;
       status.textContent = partial.complete ? 'Checking…' : `Running: ${partial.phase}…`;
-      if (report) void post(report, partial).then((text) => (delivery.textContent = text));
+      const to = report.url;
+      if (to) void post(to, partial).then((text) => (delivery.textContent = text));
     },
+    confirm: (requests) => (tapped ? Promise.resolve(true) : askForTap(root, state, requests)),
   });
   const results = checkTranscript(transcript);
   Object.assign(state, { transcript, results, done: true });

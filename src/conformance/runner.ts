@@ -1,13 +1,14 @@
 // Drives the host through every request of the contract with the module's own bridge, plus a
 // few requests a host must cope with, and writes down the traffic. Requests that change the
-// app's state (sign-out, closing the page…) go only when the team opted in to them.
+// app's state (sign-out, closing the page…) go only when the team opted in to them, and then
+// only once `confirm` says the person at the page tapped for them.
 
 import { ChannelRequest } from '../channel/channel_request';
 import { MethodChannelUtil } from '../channel/method_channel_util';
 import { PlumeBrigde } from '../channel/plume_brigde';
 import { KIT_REQUESTS, MALFORMED_MESSAGES, UNKNOWN_REQUEST, type KitRequest } from './contract';
 import { RecordingTransport } from './recording_transport';
-import { TRANSCRIPT_KIT, TRANSCRIPT_VERSION, type Transcript } from './transcript';
+import { TAP_PHASE, TRANSCRIPT_KIT, TRANSCRIPT_VERSION, type Transcript } from './transcript';
 
 export interface RunOptions {
   /** Origin of the page that frames this one (iframe hosts only). */
@@ -20,6 +21,11 @@ export interface RunOptions {
   win?: Window;
   /** Called with the transcript so far after each step, so that a crash loses little. */
   onProgress?: (transcript: Transcript) => void;
+  /**
+   * Asked before the first request that changes the app, with those requests: true sends
+   * them, false leaves them not run. Without it, none of them is sent.
+   */
+  confirm?: (requests: readonly KitRequest[]) => Promise<boolean>;
 }
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
@@ -79,7 +85,14 @@ export async function runConformance(options: RunOptions): Promise<Transcript> {
     progress();
     await step(READS[0]);
 
-    const changing = KIT_REQUESTS.filter((r) => r.optIn && optedIn(r));
+    let changing = KIT_REQUESTS.filter((r) => r.optIn && optedIn(r));
+    if (changing.length) {
+      progress(TAP_PHASE);
+      if (!(await options.confirm?.(changing))) {
+        changing = [];
+        transcript.optIn = [];
+      }
+    }
     const close = changing.find((r) => r.action === 'closePlume');
     progress('state-changing requests');
     for (const request of changing.filter((r) => r !== close)) await step(request);

@@ -37,6 +37,9 @@ export interface Transcript {
 
 export const DEFAULT_DEADLINE_MS = 3000;
 
+/** The phase of a page that waits for the person to send or skip what changes the app. */
+export const TAP_PHASE = 'waiting for a tap';
+
 const SECRET_KEY = /^(auth|authorization|token|access_?token)$/i;
 
 export const maskedSecret = (secret: string): string => `<masked, ${secret.length} characters>`;

@@ -408,6 +408,53 @@ describe('request', () => {
   });
 });
 
+describe('answer limits', () => {
+  const LIMIT = 50_000;
+  // A receive time-out longer than the whole deadline: only the deadline can end a trickle.
+  const limited = () =>
+    new HttpUtils({ ...SHORT, receiveTimeout: 2000, totalTimeout: 800, maxAnswerBytes: LIMIT });
+
+  it.each([
+    {
+      case: 'an answer that trickles forever ends at the deadline',
+      fault: { kind: 'trickle', intervalMs: 50 },
+      code: 1006,
+      msg: '响应超时！',
+    },
+    {
+      case: 'an answer that declares more than the limit',
+      fault: { kind: 'large', length: LIMIT + 1 },
+      code: 1003,
+      msg: '服务器异常，请稍后重试！',
+    },
+    {
+      case: 'an answer of no declared length that grows past the limit',
+      // Ends after 2 MB of valid JSON, so that only the limit can make it fail.
+      fault: { kind: 'flood', length: 2_000_000 },
+      code: 1003,
+      msg: '服务器异常，请稍后重试！',
+    },
+  ] satisfies { case: string; fault: Fault; code: number; msg: string }[])(
+    '$case: $code',
+    async ({ fault: f, code, msg }) => {
+      fault(f);
+      expect(await call(limited(), 'UserBean', PATH)).toEqual({ kind: 'error', code, msg });
+    },
+  );
+
+  it('reads an answer of exactly the limit', async () => {
+    fault({ kind: 'large', length: LIMIT });
+    const outcome = await call(limited(), 'UserBean', PATH);
+    expect(outcome.kind === 'success' && outcome.data?.nick).toBe('Lin');
+  });
+
+  it('takes its limits from the build settings by default', () => {
+    const { options } = new HttpUtils().client;
+    expect(options.totalTimeout).toBe(30_000);
+    expect(options.maxAnswerBytes).toBe(4 * 1024 * 1024);
+  });
+});
+
 describe('decoding', () => {
   const large = (length: number) => fault({ kind: 'large', length });
 

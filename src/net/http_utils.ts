@@ -1,6 +1,7 @@
 // The module's one way to the backend. A request ends in exactly one callback, never in an
 // exception: success with the converted data, or an error code and message.
 
+import { buildSettings } from '../constant/build_settings';
 import { GloableDataManager } from '../constant/gloable_data_manager';
 import type { EntityName, EntityOf } from '../generated/json/json_convert_content';
 import { BackgroundWorker } from '../platform/background_worker';
@@ -32,6 +33,10 @@ export interface HttpSettings {
   connectTimeout: number;
   sendTimeout: number;
   receiveTimeout: number;
+  /** The longest a whole request may take; the build's setting when not given. */
+  totalTimeout?: number;
+  /** The largest answer read, in bytes; the build's setting when not given. */
+  maxAnswerBytes?: number;
 }
 
 const DEFAULT_SETTINGS: HttpSettings = {
@@ -86,6 +91,8 @@ export class HttpUtils {
       connectTimeout: settings.connectTimeout,
       sendTimeout: settings.sendTimeout,
       receiveTimeout: settings.receiveTimeout,
+      totalTimeout: settings.totalTimeout ?? buildSettings().answerDeadlineMs,
+      maxAnswerBytes: settings.maxAnswerBytes ?? buildSettings().answerMaxBytes,
       contentType: 'application/json; charset=utf-8',
       proxy: proxyHost ? `PROXY ${proxyHost}` : null,
     });

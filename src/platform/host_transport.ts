@@ -22,7 +22,10 @@ interface HostWindow {
 }
 
 export interface TransportOptions {
-  /** Origin of the page that frames the module; messages from any other origin are dropped. */
+  /**
+   * Origin of the page that frames the module; messages from any other origin are dropped.
+   * "" for none: no message from a parent page is taken, and none is sent to it.
+   */
   hostOrigin: string;
   /** A request with no reply by then fails, so that every request completes. */
   deadlineMs?: number;
@@ -39,6 +42,26 @@ type EventListener = { onData(data: unknown): void; onError(message: string): vo
 
 export const DEFAULT_DEADLINE_MS = 30_000;
 
+// The transport each window's receiver hands messages to: the latest one built for it.
+const receivers = new WeakMap<object, HostTransport>();
+
+/**
+ * Installs `window.plumeChannelReceive` once per window, non-writable and non-configurable: no
+ * later script can replace or wrap it to read or forge the host's answers. A transport built
+ * again for the same window (a test harness, the conformance kit) takes its messages over.
+ */
+function installReceiver(win: Window & HostWindow, transport: HostTransport): void {
+  receivers.set(win, transport);
+  const own = Object.getOwnPropertyDescriptor(win, 'plumeChannelReceive');
+  if (own && !own.configurable) return;
+  Object.defineProperty(win, 'plumeChannelReceive', {
+    value: (text: string) => receivers.get(win)?.receive(text),
+    writable: false,
+    configurable: false,
+    enumerable: true,
+  });
+}
+
 export class HostTransport {
   private readonly win: Window & HostWindow;
   private readonly hostOrigin: string;
@@ -52,10 +75,10 @@ export class HostTransport {
     this.win = (options.win ?? window) as Window & HostWindow;
     this.hostOrigin = options.hostOrigin;
     this.deadlineMs = options.deadlineMs ?? DEFAULT_DEADLINE_MS;
-    this.win.plumeChannelReceive = (text: string) => this.receive(text);
+    installReceiver(this.win, this);
     this.win.addEventListener('message', (event: MessageEvent) => {
       if (event.source !== this.win.parent || this.win.parent === this.win) return;
-      if (event.origin !== this.hostOrigin) return;
+      if (!this.hostOrigin || event.origin !== this.hostOrigin) return;
       this.receive(event.data);
     });
   }
@@ -69,7 +92,8 @@ export class HostTransport {
     if (android && typeof android.postMessage === 'function') {
       return (text) => android.postMessage(text);
     }
-    if (win.parent && win.parent !== win) {
+    // A build with no iframe host (a release for native hosts) never talks to a parent page.
+    if (this.hostOrigin && win.parent && win.parent !== win) {
       return (text) => win.parent.postMessage(text, this.hostOrigin);
     }
     return null;

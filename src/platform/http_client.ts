@@ -27,6 +27,10 @@ export interface BaseOptions {
   connectTimeout: number;
   sendTimeout: number;
   receiveTimeout: number;
+  /** The longest a whole exchange may take, however steadily its answer trickles in. */
+  totalTimeout: number;
+  /** The largest answer body, in bytes, that is read; a larger one fails the request. */
+  maxAnswerBytes: number;
   contentType: string;
   /**
    * A proxy rule ("PROXY host:port"), or null. fetch cannot choose a proxy: in a WebView the
@@ -47,6 +51,8 @@ export interface RequestOptions {
   connectTimeout: number;
   sendTimeout: number;
   receiveTimeout: number;
+  totalTimeout: number;
+  maxAnswerBytes: number;
   /** Aborting it cancels the request. */
   signal: AbortSignal | null;
   /** Room for interceptors to keep what they need between the request and its answer. */
@@ -145,6 +151,8 @@ export class HttpClient {
       connectTimeout: base.connectTimeout,
       sendTimeout: base.sendTimeout,
       receiveTimeout: base.receiveTimeout,
+      totalTimeout: base.totalTimeout,
+      maxAnswerBytes: base.maxAnswerBytes,
       signal: init.signal ?? null,
       extra: {},
     };
@@ -201,11 +209,18 @@ export class HttpClient {
 
   // One exchange on the wire. Two phases are timed: until the response headers arrive, and
   // then the gaps while the body arrives. A browser cannot tell connecting from sending (fetch
-  // reports neither), so the first phase counts as a connect time-out whatever it was.
+  // reports neither), so the first phase counts as a connect time-out whatever it was. The
+  // whole exchange has a deadline too (an answer that trickles never has a gap), and the body
+  // a size limit: a declared length over it fails at once, a body that grows past it stops
+  // being read there.
   private async send(options: RequestOptions): Promise<HttpResponse> {
     const controller = new AbortController();
     let timedOut: HttpErrorType | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    const deadline = setTimeout(() => {
+      timedOut = 'receiveTimeout';
+      controller.abort();
+    }, options.totalTimeout);
     const arm = (type: HttpErrorType, ms: number): void => {
       if (timer !== null) clearTimeout(timer);
       timer = setTimeout(() => {
@@ -252,8 +267,16 @@ export class HttpClient {
       arm('receiveTimeout', options.receiveTimeout);
       let text: string;
       try {
-        text = await readText(response, () => arm('receiveTimeout', options.receiveTimeout));
+        const declared = Number(response.headers.get('content-length'));
+        if (declared > options.maxAnswerBytes) {
+          throw new AnswerTooLarge(options.maxAnswerBytes, declared);
+        }
+        text = await readText(response, options.maxAnswerBytes, () =>
+          arm('receiveTimeout', options.receiveTimeout),
+        );
       } catch (error) {
+        // Nothing more of the answer is fetched.
+        controller.abort();
         throw failure('body', error);
       }
       const responseHeaders: Record<string, string> = {};
@@ -268,21 +291,41 @@ export class HttpClient {
       };
     } finally {
       if (timer !== null) clearTimeout(timer);
+      clearTimeout(deadline);
       outer?.removeEventListener('abort', onCancel);
     }
   }
 }
 
-// The body as UTF-8 text; `onChunk` runs for every piece so the receive time-out measures the
-// gaps between pieces rather than the whole answer.
-async function readText(response: Response, onChunk: () => void): Promise<string> {
+/** An answer body larger than the client reads. */
+class AnswerTooLarge extends Error {
+  override readonly name = 'AnswerTooLarge';
+
+  constructor(limit: number, size: number | null) {
+    super(`the answer is over ${limit} bytes${size === null ? '' : ` (${size})`}`);
+  }
+}
+
+// The body as UTF-8 text, at most `maxBytes` of it; `onChunk` runs for every piece so the
+// receive time-out measures the gaps between pieces rather than the whole answer.
+async function readText(
+  response: Response,
+  maxBytes: number,
+  onChunk: () => void,
+): Promise<string> {
   if (!response.body) return '';
   const reader = response.body.getReader();
   const decoder = new TextDecoder('utf-8');
   let text = '';
+  let bytes = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    bytes += value.byteLength;
+    if (bytes > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw new AnswerTooLarge(maxBytes, null);
+    }
     onChunk();
     text += decoder.decode(value, { stream: true });
   }

@@ -59,7 +59,14 @@ const REFUSED_SCHEMES: ReadonlySet<string> = new Set([
  * is no valid URL.
  */
 export function hasRefusedScheme(link: string): boolean {
-  const clean = link.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(clean)?.[1]?.toLowerCase() ?? '';
-  return REFUSED_SCHEMES.has(scheme);
+  return REFUSED_SCHEMES.has(schemeOf(link) ?? '');
 }
+
+/** The link's scheme in lower case, read as a browser or a WebView reads it; null for none. */
+export function schemeOf(link: string): string | null {
+  const clean = link.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
+  return /^([a-z][a-z0-9+.-]*):/i.exec(clean)?.[1]?.toLowerCase() ?? null;
+}
+
+/** The app's own schemes: module links (host "plume") and the host's app links. */
+export const APP_SCHEMES: ReadonlySet<string> = new Set(['kasu', 'tovo', 'mip']);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConsoleLogger, type LogLevel } from '../platform/console_logger';
 import { GloableDataManager } from '../constant/gloable_data_manager';
 import { FakeHost, ok } from '../testing/fake_host';
@@ -151,5 +151,121 @@ describe('the access token never reaches a line', () => {
     const all = lines.map((l) => l.line).join('\n');
     expect(all).not.toContain('secret-token');
     expect(all).toContain('"uid":7');
+  });
+});
+
+describe('personal fields never reach a line', () => {
+  // What a parent and a child are: none of it may be read in a debug line either.
+  const MAIL = 'lin.chen+plume@example.com';
+  const NICK = 'Theodora';
+  const THAI_NICK = 'น้องมะลิ';
+  const DEVICE = 'dev-8c1f-42aa-e77b';
+  const BIRTH_DESC = '2021-03';
+  const BIRTH = 1615766400;
+  const personal = [MAIL, NICK, THAI_NICK, DEVICE, BIRTH_DESC, String(BIRTH)];
+
+  it.each([
+    {
+      case: 'a request body, pretty-printed',
+      log: () =>
+        Log.json(JSON.stringify({ mail: MAIL, nick: NICK, birthDesc: BIRTH_DESC, birth: BIRTH })),
+    },
+    {
+      case: 'an account answer with nested records',
+      log: () =>
+        Log.json(
+          JSON.stringify({
+            code: 0,
+            data: { user: { mail: MAIL, babyList: [{ nick: THAI_NICK, birth: BIRTH }] } },
+          }),
+        ),
+    },
+    {
+      case: 'a raw JSON line, any case of key',
+      log: () => Log.d(`{"Email":"${MAIL}","NickName":"${NICK}","Birth":${BIRTH}}`),
+    },
+    {
+      case: 'JSON text inside JSON text',
+      log: () =>
+        Log.d(JSON.stringify({ result: JSON.stringify({ nick: NICK, dev_uni_id: DEVICE }) })),
+    },
+    {
+      case: 'the request headers',
+      log: () => Log.d(JSON.stringify(Log.maskValue({ dev_uni_id: DEVICE }))),
+    },
+    {
+      case: 'a host link with the address in its query',
+      log: () => Log.d(`tovo://account/login?email=${encodeURIComponent(MAIL)}&closeplume=true`),
+    },
+    { case: 'an address in running text', log: () => Log.e(`validate ${MAIL} failed`) },
+  ])('$case', ({ log }) => {
+    log();
+    expect(lines.length).toBeGreaterThan(0);
+    const all = lines.map((l) => l.line).join('\n');
+    for (const value of personal) expect(all).not.toContain(value);
+    expect(all).toContain('***');
+  });
+
+  it.each([
+    { case: 'a name in a title', value: NICK, line: `"title": "${NICK}'s week 8",` },
+    { case: 'a name in Thai text', value: THAI_NICK, line: `สัปดาห์ของ${THAI_NICK}` },
+    { case: 'the device id in an error', value: DEVICE, line: `device ${DEVICE} refused` },
+    { case: 'a birth month in a sentence', value: BIRTH_DESC, line: `born ${BIRTH_DESC}` },
+  ])('a value the module has learnt, wherever it appears: $case', ({ value, line }) => {
+    Log.registerPersonal(value);
+    Log.d(line);
+    expect(texts()).toHaveLength(1);
+    expect(texts()[0]).not.toContain(value);
+  });
+
+  it('keeps the words around a learnt name, and words that only contain it', () => {
+    Log.registerPersonal('Mia');
+    Log.d('Mia studied; Miami and Amiable stay');
+    expect(texts()).toEqual(['*** studied; Miami and Amiable stay']);
+  });
+});
+
+describe('lines before the host has said whether to write them', () => {
+  afterEach(() => Log.appInfoApplied());
+
+  const writeEarlyLines = () => {
+    const built = vi.fn(() => 'built line');
+    const printed = vi.spyOn(Log, 'prettyLines');
+    Log.holdUntilAppInfo();
+    Log.d('first');
+    Log.d(built);
+    Log.json('{"dev_uni_id":"dev-1234","code":200}');
+    Log.e('last');
+    return { built, printed };
+  };
+
+  it('are dropped, never built nor pretty-printed, when the host reports a release build', () => {
+    const { built, printed } = writeEarlyLines();
+    GloableDataManager.applyAppInfo({ isDebug: false });
+    Log.appInfoApplied();
+    expect(lines).toEqual([]);
+    expect(built).not.toHaveBeenCalled();
+    expect(printed).not.toHaveBeenCalled();
+  });
+
+  it('are written in their order once a debug build is known, and later lines after them', () => {
+    const { built, printed } = writeEarlyLines();
+    expect(lines).toEqual([]);
+    expect(printed).not.toHaveBeenCalled();
+    GloableDataManager.applyAppInfo({ isDebug: true });
+    Log.appInfoApplied();
+    Log.d('after');
+    expect(built).toHaveBeenCalledTimes(1);
+    expect(texts()).toEqual([
+      'first',
+      'built line',
+      '  {',
+      '     "dev_uni_id": "***",',
+      '     "code": 200',
+      '  }',
+      'last',
+      'after',
+    ]);
+    expect(lines.map((l) => l.level)).toEqual(['V', 'V', 'V', 'V', 'V', 'V', 'E', 'V']);
   });
 });

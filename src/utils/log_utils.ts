@@ -20,12 +20,62 @@ export type EventSender = (params: Record<string, unknown>) => Promise<unknown>;
 /** The longest an event waits for the frame it was reported in. */
 const EVENT_FLUSH_LATEST_MS = 200;
 
-const SECRET_KEYS = new Set(['auth', 'authorization', 'token', 'access_token', 'accesstoken']);
+const SECRET_KEYS = ['auth', 'authorization', 'token', 'access_token', 'accesstoken'];
+/** Fields that name or identify a person: the parent's e-mail, the child's name and birth. */
+const PERSONAL_KEYS = [
+  'mail',
+  'email',
+  'e-mail',
+  'nick',
+  'nickname',
+  'birth',
+  'birthdesc',
+  'birthday',
+  'dev_uni_id',
+  'devuniid',
+  'device_id',
+  'deviceid',
+];
+const MASKED_KEYS: ReadonlySet<string> = new Set([...SECRET_KEYS, ...PERSONAL_KEYS]);
 const MASK = '***';
+
+const KEY_ALTERNATIVES = [...MASKED_KEYS].map((key) => key.replace(/-/g, '\\-')).join('|');
+// A masked key's text or number in JSON text ("nick": "Mia", "birth": 1615766400).
+const JSON_MEMBER = new RegExp(
+  `("(?:${KEY_ALTERNATIVES})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)+"|-?\\d[\\d.eE+-]*)`,
+  'gi',
+);
+// The same inside JSON text that is itself held in a string (\"nick\":\"Mia\").
+const ESCAPED_JSON_MEMBER = new RegExp(
+  `(\\\\"(?:${KEY_ALTERNATIVES})\\\\"\\s*:\\s*)(?:\\\\"(?:(?!\\\\").)+\\\\"|-?\\d[\\d.eE+-]*)`,
+  'gi',
+);
+// A masked key's value in a query or form text (email=…, dev_uni_id=…).
+const QUERY_MEMBER = new RegExp(
+  `((?:^|[?&;\\s])(?:${KEY_ALTERNATIVES})=)(?!\\*\\*\\*)[^&#\\s"']+`,
+  'gi',
+);
+// An e-mail address anywhere, its "@" also percent-encoded. A match starts only where a run
+// of address characters starts, so that a long line is read once, not once per character.
+const MAIL_ADDRESS = /(?<![\w.%+-])[\w.%+-]+(?:@|%40)[\w-]+(?:\.[\w-]+)*\.[a-z]{2,}/gi;
+// Scripts written without spaces between words: a name in them is masked wherever it appears.
+const UNSPACED_SCRIPT =
+  /[\p{Script=Han}\p{Script=Thai}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u;
+
+/** Lines written before the host's app info was applied, kept until it says whether to write. */
+type HeldLine =
+  | { kind: 'line'; level: 'V' | 'E'; tag: string; message: unknown }
+  | { kind: 'json'; text: string };
+
+/** The most lines kept before app info; a host that never answers must not fill the memory. */
+const MAX_HELD_LINES = 2000;
 
 export class Log {
   private static sender: EventSender | null = null;
   private static readonly secrets = new Set<string>();
+  private static personalValues: RegExp | null = null;
+  private static readonly personal = new Set<string>();
+  private static held: HeldLine[] | null = null;
 
   /** Configures the logging facility; the debug switch is read again at every call. */
   static init(): void {
@@ -42,19 +92,82 @@ export class Log {
     if (secret && secret.length >= 4) Log.secrets.add(secret);
   }
 
+  /**
+   * A value that names or identifies the person (the device id, the child's name, an e-mail
+   * address the module has learnt): masked wherever it would appear in a line, not only under
+   * its own key (a title that carries the child's name, a link that carries the address).
+   */
+  static registerPersonal(value: string | null | undefined): void {
+    const text = value?.trim();
+    if (!text || [...text].length < 2 || Log.personal.has(text)) return;
+    Log.personal.add(text);
+    const escape = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const alternatives = [...Log.personal]
+      .sort((a, b) => b.length - a.length)
+      .map((word) =>
+        UNSPACED_SCRIPT.test(word)
+          ? escape(word)
+          : `(?<![\\p{L}\\p{N}_])${escape(word)}(?![\\p{L}\\p{N}_])`,
+      );
+    Log.personalValues = new RegExp(alternatives.join('|'), 'giu');
+  }
+
+  /**
+   * Start-up calls this before its first bridge request: until `appInfoApplied`, lines wait
+   * (the host's answer says whether this is a debug build, and carries the device id itself).
+   */
+  static holdUntilAppInfo(): void {
+    Log.held ??= [];
+  }
+
+  /** The host's app info is in: the lines held are written if debug is on, dropped if not. */
+  static appInfoApplied(): void {
+    const held = Log.held;
+    Log.held = null;
+    if (!held || !GloableDataManager.isDebug) return;
+    for (const line of held) {
+      if (line.kind === 'json') Log.json(line.text);
+      else Log.write(line.level, line.tag, line.message);
+    }
+  }
+
+  /** A function as `message` is called only when the line is written. */
   static d(message: unknown, tag: string = DEFAULT_TAG): void {
     if (!GloableDataManager.isDebug) return;
-    ConsoleLogger.verbose(tag, Log.scrub(String(message)));
+    if (Log.held) Log.hold({ kind: 'line', level: 'V', tag, message });
+    else Log.write('V', tag, message);
   }
 
   static e(message: unknown, tag: string = DEFAULT_TAG): void {
     if (!GloableDataManager.isDebug) return;
-    ConsoleLogger.error(tag, Log.scrub(String(message)));
+    if (Log.held) Log.hold({ kind: 'line', level: 'E', tag, message });
+    else Log.write('E', tag, message);
+  }
+
+  private static hold(line: HeldLine): void {
+    if (Log.held && Log.held.length < MAX_HELD_LINES) Log.held.push(line);
+  }
+
+  private static write(level: 'V' | 'E', tag: string, message: unknown): void {
+    let text: string;
+    try {
+      text = String(typeof message === 'function' ? (message as () => unknown)() : message);
+    } catch {
+      // A line never fails its caller.
+      return;
+    }
+    if (level === 'V') ConsoleLogger.verbose(tag, Log.scrub(text));
+    else ConsoleLogger.error(tag, Log.scrub(text));
   }
 
   /** Pretty-prints JSON text, one line per member; text that is not JSON is written as is. */
   static json(text: string): void {
     if (!GloableDataManager.isDebug) return;
+    // Not even decoded until it is known to be written.
+    if (Log.held) {
+      Log.hold({ kind: 'json', text });
+      return;
+    }
     let value: Json;
     try {
       value = JSON.parse(text) as Json;
@@ -142,33 +255,37 @@ export class Log {
     setTimeout(flush, EVENT_FLUSH_LATEST_MS);
   }
 
-  /** A deep copy with every secret-bearing key's value masked. */
+  /** A deep copy with the value of every secret or personal key masked. */
   static maskValue(value: unknown): unknown {
     if (Array.isArray(value)) return value.map((v) => Log.maskValue(v));
     if (value !== null && typeof value === 'object') {
       const out: Record<string, unknown> = {};
       for (const [key, v] of Object.entries(value)) {
         out[key] =
-          SECRET_KEYS.has(key.toLowerCase()) && v !== null && v !== '' ? MASK : Log.maskValue(v);
+          MASKED_KEYS.has(key.toLowerCase()) && v !== null && v !== '' ? MASK : Log.maskValue(v);
       }
       return out;
     }
     return value;
   }
 
-  /** Last line of defence: no known token and no "auth" value leaves in a line. */
+  /**
+   * Last line of defence: no token, no "auth" value and no personal field (under its key, as
+   * an e-mail address, or as a value the module has learnt) leaves in a line.
+   */
   private static scrub(line: string): string {
-    let out = line.replace(
-      /("(?:auth|authorization|token|access_token)"\s*:\s*)"(?:[^"\\]|\\.)+"/gi,
-      `$1"${MASK}"`,
-    );
+    let out = line.replace(JSON_MEMBER, `$1"${MASK}"`);
+    out = out.replace(ESCAPED_JSON_MEMBER, `$1\\"${MASK}\\"`);
+    out = out.replace(QUERY_MEMBER, `$1${MASK}`);
     out = out.replace(
       /(\bauthorization\s*[:=]\s*)(?!\*\*\*)(?:Bearer\s+)?[^\s,;}"']+/gi,
       `$1${MASK}`,
     );
+    out = out.replace(MAIL_ADDRESS, MASK);
     const current = GloableDataManager.authorization;
     if (current && current.length >= 4) out = out.split(current).join(MASK);
     for (const secret of Log.secrets) out = out.split(secret).join(MASK);
+    if (Log.personalValues) out = out.replace(Log.personalValues, MASK);
     return out;
   }
 

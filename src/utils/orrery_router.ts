@@ -4,10 +4,9 @@
 import { ChannelRequest } from '../channel/channel_request';
 import { PlumeBrigde } from '../channel/plume_brigde';
 import { AppNavigator, type PageRoute, type PageSpec } from '../platform/navigator';
-import { hasRefusedScheme, parseLink } from './link';
+import { APP_SCHEMES, hasRefusedScheme, parseLink } from './link';
 import { Log } from './log_utils';
-
-const MODULE_SCHEMES = new Set(['kasu', 'tovo', 'mip']);
+import { serverLinkVerdict } from './server_links';
 
 /** The calling page's context: its route, which module links are pushed over. */
 export type PageContext = PageRoute | null;
@@ -60,7 +59,7 @@ export class OrreryRouter {
   /** True when the link is a module link: scheme kasu, tovo or mip, host plume. */
   static _isVaildRoute(link: string): boolean {
     const { scheme, host } = parseLink(link);
-    return MODULE_SCHEMES.has(scheme) && host.toLowerCase() === 'plume';
+    return APP_SCHEMES.has(scheme) && host.toLowerCase() === 'plume';
   }
 
   /**
@@ -82,6 +81,33 @@ export class OrreryRouter {
       Log.e('refused to open a link whose scheme runs code or reaches the device', 'OrreryRouter');
       return;
     }
+    OrreryRouter._openOnHost(link);
+  }
+
+  /**
+   * Opens a link that came from server data (a card's target or path, a banner's addresses):
+   * only as a module page, an allowed bridge action, an app link or an https page; anything
+   * else reaches nobody.
+   */
+  static openServerLink(link: string, context?: PageContext): void {
+    Log.d(link, 'OrreryRouter');
+    const verdict = serverLinkVerdict(link);
+    switch (verdict.kind) {
+      case 'module':
+        if (context) void OrreryRouter.push(context, link);
+        return;
+      case 'bridge':
+        void PlumeBrigde.plumeBridegeRequestPath(link);
+        return;
+      case 'host':
+        OrreryRouter._openOnHost(link);
+        return;
+      case 'refused':
+        Log.e(`refused a link from the server: ${verdict.reason}`, 'OrreryRouter');
+    }
+  }
+
+  private static _openOnHost(link: string): void {
     void PlumeBrigde.plumeBridegeRequest(
       new ChannelRequest('route', 'openPage', { path: link }),
     ).then((result) => {

@@ -1,6 +1,7 @@
-// Links from server data, as properties: whatever the backend puts in a card, the link is a
-// module page, a bridge request or a host link, and reaches the host as exactly that. It
-// never navigates the page and never runs as script.
+// Links through the router's general entry, as properties: whatever text it is handed, the
+// link is a module page, a bridge request or a host link, and reaches the host as exactly
+// that. It never navigates the page and never runs as script. (Links from server data go
+// through their own, stricter entry: server_links.test.ts.)
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';

@@ -44,6 +44,8 @@ export class AccountCenterManager {
     );
     if (!result.isSuccess) return new BabyBean();
     this.currentBaby = BabyBean.fromJson(result.dataMap);
+    Log.registerPersonal(this.currentBaby.nick);
+    Log.registerPersonal(this.currentBaby.birthDesc);
     return this.currentBaby;
   }
 
@@ -64,6 +66,8 @@ export class AccountCenterManager {
           return;
         }
         this.userInfo = user;
+        Log.registerPersonal(user.nick);
+        Log.registerPersonal(user.mail);
         callback(true);
       },
     );

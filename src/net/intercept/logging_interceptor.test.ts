@@ -57,7 +57,7 @@ describe('request log', () => {
     expect(text[at('RequestUrl:')]).toBe(`RequestUrl: ${demo.url}/api/user/visitor/login`);
     expect(text[at('RequestMethod:')]).toBe('RequestMethod: POST');
     expect(text[at('RequestData:')]).toBe(
-      'RequestData: {"birthDesc":"2021-03","nick":"Mia","autoTakeTrialMember":true}',
+      'RequestData: {"birthDesc":"***","nick":"***","autoTakeTrialMember":true}',
     );
     expect(text[at('ResponseCode:')]).toBe('ResponseCode: 200');
     expect(text[at('----------End:')]).toMatch(/^----------End: \d+ 毫秒----------$/);

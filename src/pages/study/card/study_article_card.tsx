@@ -1,5 +1,6 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { useProvidedModel } from '../../../mvvm/base_view';
+import { useRoute } from '../../../platform/navigator';
 import { NetworkImage } from '../../../platform/network_image';
 import { Log } from '../../../utils/log_utils';
 import { OrreryRouter } from '../../../utils/orrery_router';
@@ -52,13 +53,15 @@ export function StudyArticleItemCard(props: { mIndex: number; topMargin: number 
   const mModel = useProvidedModel(StudyViewModel);
   const article = mModel.articlesCardInfo?.articles?.[props.mIndex];
   const tipsId = article?.id ?? '';
+  // A module link among the server's targets is pushed over the home.
+  const context = useRoute();
   Log.eventTracking('parentcenter_tips_view', { tips_id: tipsId });
   const avatar = padOr(32, 40);
   const userPlaceholder = placeholderPicture(USER_PLACEHOLDER, padOr(32, 40), 'transparent');
   const contentPlaceholder = placeholderPicture(CONTENT_PLACEHOLDER, padOr(40, 48), '#FFFFFF');
   const open = () => {
     Log.eventTracking('parentcenter_tips_click', { tips_id: tipsId });
-    OrreryRouter.openPageWithPath(article?.target ?? '');
+    OrreryRouter.openServerLink(article?.target ?? '', context);
   };
   return (
     <div

@@ -82,7 +82,7 @@ export function StudyBannerCard(): VNode {
   const tap = (index: number) => {
     const banner = banners[index];
     Log.eventTracking('parentcenter_banner_click', bannerProps(banner));
-    OrreryRouter.openPageWithPath(bannerVideoLink(banner));
+    OrreryRouter.openServerLink(bannerVideoLink(banner));
   };
   const many = count >= 2;
   return (

@@ -21,7 +21,7 @@ export function StudyCourseCard(): VNode {
   const placeholder = <img class="study-course-placeholder" src={PLACEHOLDER} alt="" />;
   const open = () => {
     Log.eventTracking('parentcenter_curriculum_click');
-    OrreryRouter.openPageWithPath(Web.tovoWebPath(Web.getUrl(info?.target ?? '')));
+    OrreryRouter.openServerLink(Web.tovoWebPath(Web.getUrl(info?.target ?? '')));
   };
   return (
     <section class="study-course-card" data-card="course" style={{ padding: `0 ${inset}px` }}>
