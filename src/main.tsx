@@ -64,6 +64,8 @@ async function main(): Promise<void> {
   // The start locale's texts load while the host answers the token and baby requests.
   await initGloableMethod(() => Localization.preload(GloableDataManager.instance.peekLocal()));
   const locale = GloableDataManager.instance.getLocal();
+  // Styles that differ on tablets key off this, instead of each view choosing in its render.
+  document.documentElement.dataset.device = GloableDataManager.isIpad ? 'pad' : 'phone';
   // The start page's first request goes out now, with the headers of the filled state; its
   // view model takes it over when the page is built.
   const started = first

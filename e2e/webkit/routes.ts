@@ -32,7 +32,7 @@ export const WEBKIT_ROUTES: readonly WebKitRoute[] = [
     device: 'tablet',
     steps: [
       { click: '[data-testid="user-info-edit"]' },
-      { click: '[data-testid="user-name-clear"]' },
+      { click: '[data-testid="user-name-input-clear"]' },
       { type: '[data-testid="user-name-input"]', text: 'Lin Chen' },
       { click: '[data-testid="user-name-save"]' },
       { waitFor: '[data-testid="user-center-page"]' },
