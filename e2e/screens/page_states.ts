@@ -116,7 +116,7 @@ const signUpStates: PageState[] = [
     title: 'Nickname, typed',
     orientations: ['portrait'],
     after: 'signup/nick',
-    reach: (s) => s.step('signup-nick-input').fill('Mia'),
+    reach: (s) => s.type(s.step('signup-nick-input'), 'Mia'),
     shows: (s) => s.step('signup-nick-next').and(s.frame.locator('[data-enabled="true"]')),
   },
   {
@@ -127,6 +127,7 @@ const signUpStates: PageState[] = [
     after: 'signup/nick-filled',
     reach: (s) => s.step('signup-nick-next').click(),
     shows: (s) => s.step('custom-plan-page'),
+    fleeting: true,
   },
   {
     id: 'signup/recommend',
@@ -153,7 +154,7 @@ const signUpStates: PageState[] = [
     orientations: ['portrait'],
     after: 'signup/email',
     reach: async (s) => {
-      await s.step('signup-email-input').fill('mia@example.com');
+      await s.type(s.step('signup-email-input'), 'mia@example.com');
       await s.step('signup-email-register').click();
     },
     shows: (s) => s.step('signup-bubble'),
@@ -165,7 +166,7 @@ const signUpStates: PageState[] = [
     orientations: ['portrait'],
     after: 'signup/email-terms',
     reach: async (s) => {
-      await s.step('signup-email-input').fill('taken@example.com');
+      await s.type(s.step('signup-email-input'), 'taken@example.com');
       await s.step('signup-agreement-check').click();
       await s.step('signup-email-register').click();
     },
@@ -181,10 +182,11 @@ const signUpStates: PageState[] = [
       await s.scenario(faults({ [REGISTER]: { kind: 'fail', message: 'Please try again.' } }));
       await s.dialog.getByTestId('temp-dialog-cancel').click();
       await expect(s.dialog).toHaveCount(0);
-      await s.step('signup-email-input').fill('new.parent@example.com');
+      await s.type(s.step('signup-email-input'), 'new.parent@example.com');
       await s.step('signup-email-register').click();
     },
     shows: (s) => s.toast,
+    fleeting: true,
   },
   // The flow without a nickname or e-mail step: the terms sit on the recommendation.
   {
@@ -211,6 +213,7 @@ const signUpStates: PageState[] = [
     after: 'signup/letter-answered',
     reach: (s) => s.step('signup-skill-next').click(),
     shows: (s) => s.toast,
+    fleeting: true,
   },
   {
     id: 'signup/recommend-terms',
@@ -243,6 +246,7 @@ const signUpStates: PageState[] = [
       await s.step('custom-button').click();
     },
     shows: (s) => s.toast,
+    fleeting: true,
   },
   {
     id: 'signup/level-waiting',
@@ -431,10 +435,11 @@ const usernameStates: PageState[] = [
     after: 'username/cleared',
     reach: async (s) => {
       await s.scenario(faults({ [CHANGE_NICK]: { kind: 'fail', message: 'Please try again.' } }));
-      await s.testId('user-name-input').fill('Lin Chen');
+      await s.type(s.testId('user-name-input'), 'Lin Chen');
       await s.testId('user-name-save').click();
     },
     shows: (s) => s.toast,
+    fleeting: true,
   },
   {
     id: 'username/saved',
@@ -444,11 +449,12 @@ const usernameStates: PageState[] = [
     start: { route: PROFILE, guideSeen: true, ownAccount: true },
     reach: async (s) => {
       await toUsernamePage(s);
-      await s.testId('user-name-input').fill('Mia’s mum');
+      await s.type(s.testId('user-name-input'), 'Mia’s mum');
       await s.testId('user-name-save').click();
       await expect(s.testId('user-name-page')).toHaveCount(0);
     },
     shows: (s) => s.toast,
+    fleeting: true,
   },
 ];
 
@@ -468,6 +474,7 @@ const calendarStates: PageState[] = [
     orientations: ['landscape'],
     start: { route: calendar('42'), motion: 'full' },
     shows: (s) => s.testId('calendar-fireworks').locator('[data-lottie] svg'),
+    fleeting: true,
   },
   {
     id: 'calendar/first-lesson',
@@ -496,6 +503,7 @@ const calendarStates: PageState[] = [
     },
     reach: (s) => expect(s.testId('error-page')).toBeVisible(),
     shows: (s) => s.toast,
+    fleeting: true,
   },
   {
     id: 'calendar/no-data',
@@ -523,6 +531,7 @@ const knowledgeStates: PageState[] = [
     orientations: ['landscape'],
     start: { route: knowledge('44'), motion: 'full' },
     shows: (s) => s.testId('knowledge-cell').first().and(s.frame.locator('[data-phase="waiting"]')),
+    fleeting: true,
   },
   {
     id: 'knowledge/stars',
@@ -531,6 +540,7 @@ const knowledgeStates: PageState[] = [
     orientations: ['landscape'],
     after: 'knowledge/bubbles',
     shows: (s) => s.testId('knowledge-cell').first().and(s.frame.locator('[data-phase="rolled"]')),
+    fleeting: true,
   },
   {
     id: 'knowledge/first-lesson',
@@ -559,6 +569,7 @@ const knowledgeStates: PageState[] = [
     },
     reach: (s) => expect(s.testId('error-page')).toBeVisible(),
     shows: (s) => s.toast,
+    fleeting: true,
   },
   {
     id: 'knowledge/no-data',
@@ -601,6 +612,7 @@ const growthStates: PageState[] = [
     title: 'The stars over the unit finished last (full motion)',
     orientations: ['landscape'],
     start: { route: GROWTH, motion: 'full' },
+    // They play once the strip has arrived, and stay.
     reach: (s) => expect(growthAtRest(s)).toBeVisible(),
     shows: (s) => s.frame.locator('[data-lottie] svg'),
   },
@@ -677,7 +689,10 @@ export const startOf = (state: PageState) => pathTo(state)[0].start ?? {};
 /** Reaches one state on its own: starts the module and takes every tap that leads there. */
 export async function reachState(screen: Screen, state: PageState): Promise<void> {
   const path = pathTo(state);
-  await screen.begin(path[0].start);
+  await screen.begin(
+    path[0].start,
+    path.some((s) => s.fleeting),
+  );
   for (const step of path) await screen.arrive(step);
 }
 

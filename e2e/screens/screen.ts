@@ -37,7 +37,7 @@ export interface StateStart {
   guideSeen?: boolean;
   /** Full motion for states whose animation is the point; reduced motion otherwise. */
   motion?: 'full' | 'reduced';
-  /** The device clock, fixed (the sign-up's birth lists follow the current year). */
+  /** The device clock's start (the sign-up's birth lists follow the current year). */
   clock?: string;
   /** A visitor account of its own, for a state that changes the account it is shown. */
   ownAccount?: boolean;
@@ -64,6 +64,11 @@ export interface PageState {
   shows: (screen: Screen) => Locator;
   /** How long the state may take to show (a slow answer, an animation that leads on). */
   timeoutMs?: number;
+  /**
+   * The state passes by itself (a toast, a step that leads on, an animation under way): its
+   * picture is taken as soon as it shows, with the page's clock stopped.
+   */
+  fleeting?: boolean;
 }
 
 /** A visitor account of its own, so that a state that renames it touches no other. */
@@ -116,15 +121,31 @@ export class Screen {
     return this.testId('user-center-list').locator(`[data-row="${name}"]`);
   }
 
+  /**
+   * Types into a field until the text stays: right after a dialog closes, a field has been
+   * seen to take back its earlier text.
+   */
+  async type(field: Locator, text: string): Promise<void> {
+    await expect(async () => {
+      await field.fill(text);
+      await expect(field).toHaveValue(text, { timeout: 500 });
+    }).toPass({ timeout: 5000 });
+  }
+
   scenario(scenario: Record<string, unknown>): Promise<void> {
     return this.devHost.scenario(scenario);
   }
 
-  /** Starts the module for the first state of a run. */
-  async begin(start: StateStart = {}): Promise<void> {
+  /**
+   * Starts the module for the first state of a run; `stoppable` installs the page's clock, for
+   * fleeting states that are shown with it stopped.
+   */
+  async begin(start: StateStart = {}, stoppable = false): Promise<void> {
     const { devHost } = this;
     await devHost.page.emulateMedia({ reducedMotion: start.motion === 'full' ? null : 'reduce' });
-    if (start.clock) await devHost.page.clock.setFixedTime(new Date(start.clock));
+    if (start.clock || stoppable) {
+      await devHost.page.clock.install(start.clock ? { time: new Date(start.clock) } : {});
+    }
     if (start.guideSeen) await devHost.guideSeen();
     if (start.scenario) await devHost.scenario(start.scenario);
     const token = start.ownAccount ? { token: await ownVisitorToken() } : {};
@@ -156,6 +177,30 @@ export class Screen {
    * Returns the last picture and whether the screen came to rest within `restMs`.
    */
   async atRest(restMs = 3000): Promise<{ png: Buffer; still: boolean }> {
+    await this.picturesArrived();
+    const until = Date.now() + restMs;
+    let last = await this.picture();
+    for (;;) {
+      const next = await this.picture();
+      if (next.equals(last)) return { png: next, still: true };
+      last = next;
+      if (Date.now() > until) return { png: last, still: false };
+    }
+  }
+
+  /** The picture of a state that passes by itself, taken with the page's clock stopped. */
+  async stopped(): Promise<{ png: Buffer; still: boolean }> {
+    const { page } = this.devHost;
+    // A little ahead of the page's time, which the clock has passed by the time it is told.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+    try {
+      return await this.atRest();
+    } finally {
+      await page.clock.resume();
+    }
+  }
+
+  private async picturesArrived(): Promise<void> {
     await expect
       .poll(
         () =>
@@ -170,14 +215,6 @@ export class Screen {
         { timeout: 10_000, message: 'the pictures have arrived' },
       )
       .toBe(true);
-    const until = Date.now() + restMs;
-    let last = await this.picture();
-    for (;;) {
-      const next = await this.picture();
-      if (next.equals(last)) return { png: next, still: true };
-      last = next;
-      if (Date.now() > until) return { png: last, still: false };
-    }
   }
 
   /** The device's screen as the parent sees it, the host's overlays (safe areas, indicator) included. */

@@ -39,12 +39,15 @@ for (const { path, shown } of runsOf(PAGE_STATES)) {
           });
         let current = path[0];
         try {
-          await screen.begin(path[0].start);
+          await screen.begin(
+            path[0].start,
+            path.some((s) => s.fleeting),
+          );
           for (const state of path) {
             current = state;
             await screen.arrive(state);
             if (!shown.includes(state)) continue;
-            const { png, still } = await screen.atRest();
+            const { png, still } = state.fleeting ? await screen.stopped() : await screen.atRest();
             // A state that left before its picture (a step that leads on by itself) is not shown.
             await test.expect(state.shows(screen), `${state.id} is still on screen`).toBeVisible({
               timeout: 1,
