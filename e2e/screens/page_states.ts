@@ -670,6 +670,24 @@ export const PAGE_STATES: readonly PageState[] = [
 
 const byId = new Map(PAGE_STATES.map((state) => [state.id, state]));
 
+/** What is wrong with a state's place in the table, if anything. */
+function tableProblem(state: PageState, index: number): string | null {
+  if (byId.get(state.id) !== state) return 'its id is taken';
+  if (state.after === undefined) return state.start ? null : 'it has no start';
+  const from = byId.get(state.after);
+  if (!from || PAGE_STATES.indexOf(from) > index) return `"${state.after}" is not listed before it`;
+  if (state.start) return 'it starts as the state it continues, and so has no start of its own';
+  if (from.orientations.join() !== state.orientations.join()) {
+    return 'its orientations differ from those of the state it continues';
+  }
+  return null;
+}
+
+for (const [index, state] of PAGE_STATES.entries()) {
+  const problem = tableProblem(state, index);
+  if (problem) throw new Error(`page state "${state.id}": ${problem}`);
+}
+
 export function pageState(id: string): PageState {
   const state = byId.get(id);
   if (!state) throw new Error(`no page state "${id}"`);
@@ -683,16 +701,17 @@ export function pathTo(state: PageState): PageState[] {
   return path;
 }
 
-/** The start of the run that reaches this state. */
-export const startOf = (state: PageState) => pathTo(state)[0].start ?? {};
+/** Starts the module for a run along these states. */
+export const startRun = (screen: Screen, path: readonly PageState[]): Promise<void> =>
+  screen.begin(
+    path[0].start,
+    path.some((s) => s.fleeting),
+  );
 
 /** Reaches one state on its own: starts the module and takes every tap that leads there. */
 export async function reachState(screen: Screen, state: PageState): Promise<void> {
   const path = pathTo(state);
-  await screen.begin(
-    path[0].start,
-    path.some((s) => s.fleeting),
-  );
+  await startRun(screen, path);
   for (const step of path) await screen.arrive(step);
 }
 

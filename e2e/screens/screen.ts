@@ -188,13 +188,13 @@ export class Screen {
     }
   }
 
-  /** The picture of a state that passes by itself, taken with the page's clock stopped. */
-  async stopped(): Promise<{ png: Buffer; still: boolean }> {
+  /** Runs `look` with the page's clock stopped: a state that passes by itself stays for it. */
+  async whileStopped<T>(look: () => Promise<T>): Promise<T> {
     const { page } = this.devHost;
     // A little ahead of the page's time, which the clock has passed by the time it is told.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
     try {
-      return await this.atRest();
+      return await look();
     } finally {
       await page.clock.resume();
     }
