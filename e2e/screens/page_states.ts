@@ -612,9 +612,13 @@ const growthStates: PageState[] = [
     title: 'The stars over the unit finished last (full motion)',
     orientations: ['landscape'],
     start: { route: GROWTH, motion: 'full' },
-    // They play once the strip has arrived, and stay.
-    reach: (s) => expect(growthAtRest(s)).toBeVisible(),
+    // They play once the strip has arrived, and fade: taken while a few of them are drawn.
+    reach: async (s) => {
+      await expect(growthAtRest(s)).toBeVisible();
+      await expect(s.frame.locator('[data-lottie] svg path:visible').nth(4)).toBeVisible();
+    },
     shows: (s) => s.frame.locator('[data-lottie] svg'),
+    fleeting: true,
   },
   {
     id: 'growth/fresh',

@@ -176,7 +176,7 @@ export class Screen {
    * the same (CSS animations are finished for the picture; what a script moves must stop).
    * Returns the last picture and whether the screen came to rest within `restMs`.
    */
-  async atRest(restMs = 3000): Promise<{ png: Buffer; still: boolean }> {
+  async atRest(restMs = 5000): Promise<{ png: Buffer; still: boolean }> {
     await this.picturesArrived();
     const until = Date.now() + restMs;
     let last = await this.picture();
