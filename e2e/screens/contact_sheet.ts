@@ -80,12 +80,15 @@ const escape = (text: string): string =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
+/** Thumbnails at a quarter of the device's size, so that the devices keep their proportions. */
+const THUMB = 0.25;
+
 function figure(shot: Shot): string {
   const preset = DEVICE_PRESETS[shot.device];
   const problems = [...(shot.error ? [`not reached: ${shot.error}`] : []), ...shot.flags];
   const classes = ['shot', problems.length > 0 ? 'flagged' : '', shot.still ? '' : 'moving'];
   return `<figure class="${classes.join(' ').trim()}" data-device="${shot.device}" data-locale="${shot.locale}">
-<a href="${escape(shot.file)}" target="_blank"><img src="${escape(shot.file)}" width="${preset.width}" height="${preset.height}" loading="lazy" alt="${escape(`${shot.title}, ${preset.label}, ${shot.locale}`)}"></a>
+<a href="${escape(shot.file)}" target="_blank"><img src="${escape(shot.file)}" width="${preset.width * THUMB}" height="${preset.height * THUMB}" loading="lazy" alt="${escape(`${shot.title}, ${preset.label}, ${shot.locale}`)}"></a>
 <figcaption>${escape(preset.short)} · ${escape(shot.locale)}${shot.still ? '' : ' · <span class="note">in motion</span>'}${problems.map((p) => `<span class="flag">${escape(p)}</span>`).join('')}</figcaption>
 </figure>`;
 }
@@ -102,7 +105,7 @@ h3 { font-size: 15px; margin: 0 0 6px; }
 h3 code { font-weight: 400; color: #656d76; margin-left: 8px; }
 .shots { display: flex; flex-wrap: wrap; gap: 12px; align-items: flex-end; }
 .shot { margin: 0; }
-.shot img { display: block; height: 200px; width: auto; border: 1px solid #d0d7de; }
+.shot img { display: block; border: 1px solid #d0d7de; }
 .shot figcaption { font-size: 12px; color: #656d76; max-width: 260px; }
 .shot.flagged img { outline: 3px solid #cf222e; }
 .flag { display: block; color: #cf222e; }
