@@ -35,6 +35,7 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'e2e-artifacts/**',
+      'screens/**',
       'bench/results/**',
       'public/**',
       // Breaks the layer rules on purpose; scripts/lint_rules.test.ts lints it on its own.

@@ -47,9 +47,6 @@ test('the dev host conforms to every check, state-changing requests included', a
     await expect(page.locator('.status')).toHaveText(/^The app conforms/);
     await expect(page.locator('[data-check].does-not-conform')).toHaveCount(0);
     await expectAccessible(devHost, 'conformance page');
-    // The host's "Module closed" cover would hide the report.
-    await devHost.page.evaluate(() => document.querySelector('[data-overlay="closed"]')?.remove());
-    await devHost.page.screenshot({ path: 'e2e-artifacts/conformance-phone.png' });
 
     // The kit's page is its own: the module's first page knows nothing of it.
     const index = await (await fetch(`${E2E_URLS.module}/index.html`)).text();
@@ -126,8 +123,6 @@ test('the dev host playing a broken app is caught, check by check', async ({ dev
   expect(failing['request.userInfo/getAuth'].join()).toMatch(/"result" is an object/);
   expect(failing['request.orrery/loading'].join()).toMatch(/no reply within 1000 ms/);
   await expectAccessible(devHost, 'conformance page, failing');
-  await page.locator('[data-check="request.userInfo/getAuth"]').scrollIntoViewIfNeeded();
-  await devHost.page.screenshot({ path: 'e2e-artifacts/conformance-failing-phone.png' });
 });
 
 test('nothing that changes the app is sent until the person at the page ticks it', async ({

@@ -397,44 +397,16 @@ test.describe('growth center data', () => {
   });
 });
 
-test.describe('screenshots', () => {
-  test.use({ viewport: { width: 1900, height: 1400 } });
-  test('the stars over the unit finished last, as the strip arrives', async ({ devHost }) => {
-    await openLoaded(devHost, { device: 'landscape' });
-    await settled(devHost);
-    await devHost.page.waitForTimeout(400);
-    const path = 'e2e-artifacts/growth-landscape-stars.png';
-    await devHost.module.locator('body').screenshot({ path });
-    await expect(devHost.module.locator('[data-lottie] svg')).toHaveCount(1);
-  });
-
-  for (const { name, scenario } of [
-    { name: 'error', scenario: { faults: { [CENTER]: { kind: 'fail' } } } },
-    { name: 'fields-left-out', scenario: { growth: 'missing-fields' } },
-    { name: 'fresh', scenario: { progress: 'fresh' } },
-  ]) {
-    test(`growth center ${name} on a phone`, async ({ devHost }) => {
-      await devHost.scenario(scenario);
-      await devHost.open({ route: ROUTE, device: 'landscape', baby: { ...LEO, nick: '' } });
-      await expect(growthPage(devHost)).not.toHaveAttribute('data-state', 'Busy');
-      await devHost.page.waitForTimeout(2500);
-      await devHost.module.locator('body').screenshot({ path: `e2e-artifacts/growth-${name}.png` });
-    });
-  }
-  for (const device of DEVICES) {
-    for (const acceptLanguage of ['en-US', 'th-TH']) {
-      test(`growth center on a ${device} in ${acceptLanguage}`, async ({ devHost }, testInfo) => {
-        await openLoaded(devHost, { device, acceptLanguage });
-        // The auto-locate and the header's roll have run; the pictures have arrived.
-        await settled(devHost);
-        await devHost.page.waitForTimeout(1500);
-        const path = `e2e-artifacts/growth-${device}-${acceptLanguage}.png`;
-        await devHost.module.locator('body').screenshot({ path });
-        await testInfo.attach(`growth ${device} ${acceptLanguage}`, {
-          path,
-          contentType: 'image/png',
-        });
-      });
-    }
-  }
+test('the stars play over the unit finished last, as the strip arrives', async ({ devHost }) => {
+  await openLoaded(devHost, { device: 'landscape' });
+  await settled(devHost);
+  await expect(devHost.module.locator('[data-lottie] svg')).toHaveCount(1);
 });
+
+// In English the tests above see the strip arrive on both devices.
+for (const device of DEVICES) {
+  test(`in Thai on a ${device}, the strip goes to the unit finished last`, async ({ devHost }) => {
+    await openLoaded(devHost, { device, acceptLanguage: 'th-TH' });
+    await settled(devHost);
+  });
+}

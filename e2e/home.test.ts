@@ -303,24 +303,9 @@ test.describe('accessibility', () => {
   }
 });
 
-test.describe('screenshots', () => {
-  // Room for the tablet at its full size, so the pictures are 1:1.
-  test.use({ viewport: { width: 1900, height: 1400 } });
-  for (const device of ['phone', 'tablet'] as const) {
-    for (const acceptLanguage of ['en-US', 'th-TH']) {
-      test(`home on a ${device} in ${acceptLanguage}`, async ({ devHost }, testInfo) => {
-        await devHost.guideSeen();
-        await devHost.open({ device, acceptLanguage });
-        await expect(devHost.module.locator('[data-card="article"]')).toBeVisible();
-        // Let the pictures arrive before the picture is taken.
-        await devHost.page.waitForTimeout(500);
-        const path = `e2e-artifacts/home-${device}-${acceptLanguage}.png`;
-        await devHost.module.locator('body').screenshot({ path });
-        await testInfo.attach(`home ${device} ${acceptLanguage}`, {
-          path,
-          contentType: 'image/png',
-        });
-      });
-    }
-  }
+// On a phone, and in Thai on both, the tests above see the seeded cards.
+test('the seeded cards on a tablet in English', async ({ devHost }) => {
+  await devHost.guideSeen();
+  await devHost.open({ device: 'tablet', acceptLanguage: 'en-US' });
+  await expect(devHost.module.locator('[data-card="article"]')).toBeVisible();
 });

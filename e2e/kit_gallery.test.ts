@@ -1,10 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { expect, test } from './fixtures';
 import { openGallery, section, type KitDevice } from './kit_gallery';
 import { E2E_URLS } from './stack_ports';
 
-const SHOTS = resolve(import.meta.dirname, '../e2e-artifacts/kit');
 const SECTIONS = [
   'button',
   'dialog',
@@ -18,26 +15,13 @@ const SECTIONS = [
   'toast',
 ];
 
-// Tall enough for the whole gallery in one picture, for a person to look at.
-const TALL = { phone: { width: 375, height: 4300 }, tablet: { width: 810, height: 4300 } };
-
 test.describe('Gallery', () => {
   for (const device of ['phone', 'tablet'] satisfies KitDevice[]) {
     test(`every control is shown on ${device}`, async ({ page }) => {
-      await openGallery(page, device, TALL[device]);
+      await openGallery(page, device);
       for (const id of SECTIONS) await expect(section(page, id)).toBeVisible();
-      mkdirSync(SHOTS, { recursive: true });
-      await page.screenshot({ path: resolve(SHOTS, `gallery-${device}.png`) });
       await section(page, 'dialog').getByTestId('open-dialog-full').click();
       await expect(page.getByTestId('temp-dialog')).toBeVisible();
-      await page.setViewportSize({
-        width: TALL[device].width,
-        height: device === 'phone' ? 812 : 1080,
-      });
-      await page.screenshot({
-        path: resolve(SHOTS, `dialog-${device}.png`),
-        animations: 'disabled',
-      });
     });
   }
 

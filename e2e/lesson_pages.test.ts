@@ -392,3 +392,29 @@ test.describe('reduced motion', () => {
     await expectAccessible(devHost, 'knowledge page with reduced motion');
   });
 });
+
+// In English the tests above see both pages on both devices, and the failure on the phone.
+test.describe('in Thai, and the failure on the pad', () => {
+  for (const device of DEVICES) {
+    test(`the calendar writes its line on a ${device} in Thai`, async ({ devHost }) => {
+      await devHost.open({ device, acceptLanguage: 'th-TH', route: calendarRoute('42') });
+      await expect(devHost.module.getByTestId('calendar-desc')).not.toBeEmpty();
+    });
+
+    test(`the knowledge points wait, then roll, on a ${device} in Thai`, async ({ devHost }) => {
+      await devHost.open({ device, acceptLanguage: 'th-TH', route: knowledgeRoute('44') });
+      await expect(cells(devHost)).toHaveCount(12);
+      await expect(cells(devHost).first()).toHaveAttribute('data-phase', 'waiting');
+      await expect(cells(devHost).first()).toHaveAttribute('data-phase', 'rolled');
+    });
+  }
+
+  test('a failure shows the error page and its toast on a tablet-landscape', async ({
+    devHost,
+  }) => {
+    await devHost.scenario({ faults: { [DAYS]: { kind: 'fail' } } });
+    await devHost.open({ device: 'tablet-landscape', route: calendarRoute('42') });
+    await expect(devHost.module.getByTestId('error-page')).toBeVisible();
+    await expect(devHost.module.getByRole('status')).toBeVisible();
+  });
+});

@@ -526,55 +526,40 @@ test.describe('reduced motion', () => {
   });
 });
 
-test.describe('screenshots', () => {
-  test.use({ viewport: { width: 1900, height: 1400 } });
-  for (const device of ['phone', 'phone-small', 'tablet'] as const) {
-    // Chinese on phones too: its texts must fit where the English ones do.
-    const languages =
-      device === 'phone'
-        ? ['en-US', 'th-TH', 'zh-TW']
-        : device === 'phone-small'
-          ? ['th-TH']
-          : ['en-US', 'th-TH'];
-    for (const acceptLanguage of languages) {
-      test(`every step on a ${device} in ${acceptLanguage}`, async ({ devHost }) => {
-        test.slow();
-        await clock(devHost);
-        await devHost.open({ route: FULL, device, acceptLanguage });
-        const shot = async (name: string) => {
-          await devHost.page.waitForTimeout(400);
-          await devHost.module
-            .locator('body')
-            .screenshot({ path: `e2e-artifacts/signup-${name}-${device}-${acceptLanguage}.png` });
-        };
-        await expect(page(devHost, 'baby-year-page')).toBeVisible();
-        await shot('1-year');
-        await tapCell(devHost, 'baby-year-page', 0);
-        await expect(page(devHost, 'baby-month-page')).toBeVisible();
-        await shot('2-month');
-        await tapCell(devHost, 'baby-month-page', 11);
-        await expect(page(devHost, 'baby-letter-page')).toBeVisible();
-        await shot('3-letter');
-        await devHost.module.getByTestId('signup-back').click();
-        await tapCell(devHost, 'baby-month-page', 10);
-        await expect(page(devHost, 'baby-level-page')).toBeVisible();
-        await shot('4-level');
-        await answerSkill(devHost, 'baby-level-page', 1);
-        await expect(page(devHost, 'baby-nick-page')).toBeVisible();
-        await page(devHost, 'signup-nick-input').fill('Mia');
-        await shot('5-nick');
-        await page(devHost, 'signup-nick-next').click();
-        await expect(page(devHost, 'custom-plan-page')).toBeVisible();
-        await shot('6-plan');
-        await expect(page(devHost, 'level-recommend-page')).toBeVisible({ timeout: 15_000 });
-        await shot('7-recommend');
-        await page(devHost, 'custom-button').click();
-        await expect(page(devHost, 'enter-email-page')).toBeVisible();
-        await page(devHost, 'signup-email-input').fill('mia@example.com');
-        await page(devHost, 'signup-email-register').click();
-        await shot('8-email-bubble');
-      });
-    }
+test.describe('on every device and in every language', () => {
+  // Chinese on phones too: its texts must fit where the English ones do. English on a phone
+  // walks these steps in the flows above.
+  for (const { device, acceptLanguage } of [
+    { device: 'phone', acceptLanguage: 'th-TH' },
+    { device: 'phone', acceptLanguage: 'zh-TW' },
+    { device: 'phone-small', acceptLanguage: 'th-TH' },
+    { device: 'tablet', acceptLanguage: 'en-US' },
+    { device: 'tablet', acceptLanguage: 'th-TH' },
+  ] as const) {
+    test(`every step on a ${device} in ${acceptLanguage}`, async ({ devHost }) => {
+      test.slow();
+      await clock(devHost);
+      await devHost.open({ route: FULL, device, acceptLanguage });
+      await expect(page(devHost, 'baby-year-page')).toBeVisible();
+      await tapCell(devHost, 'baby-year-page', 0);
+      await expect(page(devHost, 'baby-month-page')).toBeVisible();
+      await tapCell(devHost, 'baby-month-page', 11);
+      await expect(page(devHost, 'baby-letter-page')).toBeVisible();
+      await devHost.module.getByTestId('signup-back').click();
+      await tapCell(devHost, 'baby-month-page', 10);
+      await expect(page(devHost, 'baby-level-page')).toBeVisible();
+      await answerSkill(devHost, 'baby-level-page', 1);
+      await expect(page(devHost, 'baby-nick-page')).toBeVisible();
+      await page(devHost, 'signup-nick-input').fill('Mia');
+      await page(devHost, 'signup-nick-next').click();
+      await expect(page(devHost, 'custom-plan-page')).toBeVisible();
+      await expect(page(devHost, 'level-recommend-page')).toBeVisible({ timeout: 15_000 });
+      await page(devHost, 'custom-button').click();
+      await expect(page(devHost, 'enter-email-page')).toBeVisible();
+      await page(devHost, 'signup-email-input').fill('mia@example.com');
+      await page(devHost, 'signup-email-register').click();
+      await expect(page(devHost, 'signup-bubble')).toBeVisible();
+    });
   }
   for (const device of ['phone', 'tablet'] as const) {
     test(`the skill step's button and the recommendation's terms on a ${device} in Thai`, async ({
@@ -582,20 +567,12 @@ test.describe('screenshots', () => {
     }) => {
       await clock(devHost);
       await devHost.open({ route: SIGNUP, device, acceptLanguage: 'th-TH' });
-      const shot = async (name: string) => {
-        await devHost.page.waitForTimeout(400);
-        await devHost.module
-          .locator('body')
-          .screenshot({ path: `e2e-artifacts/signup-${name}-${device}-th-TH.png` });
-      };
       await answerAge(devHost, 0, 11, 'baby-letter-page');
       await answerSkill(devHost, 'baby-letter-page', 0);
-      await shot('3-letter-next');
       await page(devHost, 'signup-skill-next').click();
       await expect(page(devHost, 'level-recommend-page')).toBeVisible({ timeout: 15_000 });
       await page(devHost, 'custom-button').click();
-      await page(devHost, 'signup-bubble').waitFor();
-      await shot('7-recommend-terms');
+      await expect(page(devHost, 'signup-bubble')).toBeVisible();
     });
   }
 });

@@ -572,50 +572,35 @@ test.describe('username', () => {
   });
 });
 
-test.describe('screenshots', () => {
-  // Room for the tablet at its full size, so the pictures are 1:1.
-  test.use({ viewport: { width: 1900, height: 1400 } });
+test.describe('on a phone and a tablet, in English and Thai', () => {
   const states = [
     { name: 'guest', scenario: { account: 'guest', member: 'never-member' } },
     { name: 'member', scenario: { member: 'member-active' } },
     { name: 'expired', scenario: { member: 'trial-ended' } },
   ] as const;
-  for (const device of ['phone', 'tablet'] as const) {
-    for (const acceptLanguage of ['en-US', 'th-TH']) {
-      for (const state of states) {
-        test(`profile of a ${state.name} on a ${device} in ${acceptLanguage}`, async ({
-          devHost,
-        }, testInfo) => {
-          await devHost.scenario(state.scenario);
-          await openProfile(devHost, { device, acceptLanguage });
-          // Let the pictures arrive before the picture is taken.
-          await devHost.page.waitForTimeout(400);
-          const path = `e2e-artifacts/profile-${state.name}-${device}-${acceptLanguage}.png`;
-          await devHost.module.locator('body').screenshot({ path });
-          await testInfo.attach(path, { path, contentType: 'image/png' });
-          if (state.name !== 'guest') return;
-          // The sign-up invitation a visitor sees before logging out.
-          await devHost.module
-            .getByTestId('user-center-list')
-            .locator('[data-row="logout"]')
-            .click();
-          await expect(dialog(devHost)).toBeVisible();
-          await devHost.page.waitForTimeout(300);
-          const dialogPath = `e2e-artifacts/profile-logout-dialog-${device}-${acceptLanguage}.png`;
-          await devHost.module.locator('body').screenshot({ path: dialogPath });
-          await testInfo.attach(dialogPath, { path: dialogPath, contentType: 'image/png' });
-        });
-      }
-      test(`username page on a ${device} in ${acceptLanguage}`, async ({ devHost }, testInfo) => {
+  // English on a phone: the membership lines and the log-out tests above.
+  const where = [
+    { device: 'phone', acceptLanguage: 'th-TH' },
+    { device: 'tablet', acceptLanguage: 'en-US' },
+    { device: 'tablet', acceptLanguage: 'th-TH' },
+  ] as const;
+  for (const { device, acceptLanguage } of where) {
+    for (const state of states) {
+      test(`profile of a ${state.name} on a ${device} in ${acceptLanguage}`, async ({
+        devHost,
+      }) => {
+        await devHost.scenario(state.scenario);
         await openProfile(devHost, { device, acceptLanguage });
-        await devHost.module.getByTestId('user-info-edit').click();
-        await expect(devHost.module.getByTestId('user-name-page')).toBeVisible();
-        await devHost.module.getByTestId('user-name-input').focus();
-        await devHost.page.waitForTimeout(400);
-        const path = `e2e-artifacts/username-${device}-${acceptLanguage}.png`;
-        await devHost.module.locator('body').screenshot({ path });
-        await testInfo.attach(path, { path, contentType: 'image/png' });
+        if (state.name !== 'guest') return;
+        // The sign-up invitation a visitor sees before logging out.
+        await devHost.module.getByTestId('user-center-list').locator('[data-row="logout"]').click();
+        await expect(dialog(devHost)).toBeVisible();
       });
     }
+    test(`username page on a ${device} in ${acceptLanguage}`, async ({ devHost }) => {
+      await openProfile(devHost, { device, acceptLanguage });
+      await devHost.module.getByTestId('user-info-edit').click();
+      await expect(devHost.module.getByTestId('user-name-page')).toBeVisible();
+    });
   }
 });

@@ -1,0 +1,230 @@
+// One device in one locale, driven through the dev host to a page state: what a page-state
+// entry may do (start the module, tap, set the backend's scenario) and how a state is known to
+// be on screen and at rest. The screens command and the screen audit both reach states this way.
+
+import type { FrameLocator, Locator } from '@playwright/test';
+import type { DeviceName, StartOptions } from '../../host/src/dev_host_api';
+import { DEVICE_PRESETS } from '../../host/src/device_presets';
+import { expect, type DevHostDriver } from '../fixtures';
+import { E2E_URLS } from '../stack_ports';
+
+export type Orientation = 'portrait' | 'landscape';
+
+/** The devices a page state is shown on, by the orientation it is meant for. */
+export const DEVICES_FOR: Readonly<Record<Orientation, readonly DeviceName[]>> = {
+  portrait: ['phone', 'phone-small', 'tablet'],
+  landscape: ['landscape', 'tablet-landscape'],
+};
+
+/** The display locales shown, each with the app-info "Accept-Language" that selects it. */
+export const SCREEN_LOCALES = {
+  en: 'en-US',
+  th: 'th-TH',
+  'zh-Hant': 'zh-TW',
+  'zh-Hans': 'zh-CN',
+} as const;
+
+export type ScreenLocale = keyof typeof SCREEN_LOCALES;
+
+export const LOCALE_NAMES = Object.keys(SCREEN_LOCALES) as ScreenLocale[];
+
+/** How the module is started for the first state of a run. */
+export interface StateStart {
+  route?: string;
+  /** The demo backend's scenario for this device (server/README.md). */
+  scenario?: Record<string, unknown>;
+  /** The home guide already seen on this installation. */
+  guideSeen?: boolean;
+  /** Full motion for states whose animation is the point; reduced motion otherwise. */
+  motion?: 'full' | 'reduced';
+  /** The device clock's start (the sign-up's birth lists follow the current year). */
+  clock?: string;
+  /** A visitor account of its own, for a state that changes the account it is shown. */
+  ownAccount?: boolean;
+  /** Further start options of the dev host (the current baby, app info). */
+  options?: Omit<StartOptions, 'route' | 'device' | 'acceptLanguage'>;
+}
+
+export interface PageState {
+  /** "<page>/<state>"; the picture files are named after it. */
+  id: string;
+  /** The heading the state is grouped under on the contact sheet. */
+  page: string;
+  /** What the state is, for the reader of the sheet. */
+  title: string;
+  /** The orientations the page is meant for. */
+  orientations: readonly Orientation[];
+  /** A state reached from another one: its taps continue that state's, in the same run. */
+  after?: string;
+  /** How the module starts; states with `after` start as the state they continue. */
+  start?: StateStart;
+  /** The taps from the start, or from the state it continues, to this state. */
+  reach?: (screen: Screen) => Promise<void>;
+  /** What proves the state is on screen; it must stay there until the picture is taken. */
+  shows: (screen: Screen) => Locator;
+  /** How long the state may take to show (a slow answer, an animation that leads on). */
+  timeoutMs?: number;
+  /**
+   * The state passes by itself (a toast, a step that leads on, an animation under way): its
+   * picture is taken as soon as it shows, with the page's clock stopped.
+   */
+  fleeting?: boolean;
+}
+
+/** A visitor account of its own, so that a state that renames it touches no other. */
+async function ownVisitorToken(): Promise<string> {
+  const response = await fetch(`${E2E_URLS.api}/api/user/visitor/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ birthDesc: '2021-03' }),
+  });
+  const answer = (await response.json()) as { data: { auth: string } };
+  return answer.data.auth;
+}
+
+export class Screen {
+  constructor(
+    readonly devHost: DevHostDriver,
+    readonly device: DeviceName,
+    readonly locale: ScreenLocale,
+  ) {}
+
+  get frame(): FrameLocator {
+    return this.devHost.module;
+  }
+
+  testId(id: string): Locator {
+    return this.frame.getByTestId(id);
+  }
+
+  /** An element of the sign-up step on screen (the pager keeps the others, hidden). */
+  step(testId: string): Locator {
+    return this.frame.locator(`[data-page-index]:not([aria-hidden]) [data-testid="${testId}"]`);
+  }
+
+  /** The dialog on screen (one that is fading out is left aside). */
+  get dialog(): Locator {
+    return this.frame.locator('[data-dialog-state="open"]').getByRole('dialog');
+  }
+
+  get toast(): Locator {
+    return this.frame.getByRole('status');
+  }
+
+  /** The host's loading indicator, drawn over the device by the dev host. */
+  get hostLoading(): Locator {
+    return this.devHost.page.locator('[data-overlay="loading"]');
+  }
+
+  /** A row of the profile tab's list. */
+  row(name: string): Locator {
+    return this.testId('user-center-list').locator(`[data-row="${name}"]`);
+  }
+
+  /**
+   * Types into a field until the text stays: right after a dialog closes, a field has been
+   * seen to take back its earlier text.
+   */
+  async type(field: Locator, text: string): Promise<void> {
+    await expect(async () => {
+      await field.fill(text);
+      await expect(field).toHaveValue(text, { timeout: 500 });
+    }).toPass({ timeout: 5000 });
+  }
+
+  scenario(scenario: Record<string, unknown>): Promise<void> {
+    return this.devHost.scenario(scenario);
+  }
+
+  /**
+   * Starts the module for the first state of a run; `stoppable` installs the page's clock, for
+   * fleeting states that are shown with it stopped.
+   */
+  async begin(start: StateStart = {}, stoppable = false): Promise<void> {
+    const { devHost } = this;
+    await devHost.page.emulateMedia({ reducedMotion: start.motion === 'full' ? null : 'reduce' });
+    if (start.clock || stoppable) {
+      await devHost.page.clock.install(start.clock ? { time: new Date(start.clock) } : {});
+    }
+    if (start.guideSeen) await devHost.guideSeen();
+    if (start.scenario) await devHost.scenario(start.scenario);
+    const token = start.ownAccount ? { token: await ownVisitorToken() } : {};
+    await devHost.open({
+      ...start.options,
+      ...token,
+      route: start.route ?? '',
+      device: this.device,
+      acceptLanguage: SCREEN_LOCALES[this.locale],
+    });
+    // The pictures are taken at the device's own size: the host must not scale it down.
+    const frame = await devHost.page.locator('iframe#module').boundingBox();
+    const { width, height } = DEVICE_PRESETS[this.device];
+    expect(frame && [frame.width, frame.height], 'the device is shown at 1:1').toEqual([
+      width,
+      height,
+    ]);
+  }
+
+  /** Waits until the state shows; the state's own taps come before. */
+  async arrive(state: PageState): Promise<void> {
+    await state.reach?.(this);
+    await expect(state.shows(this)).toBeVisible({ timeout: state.timeoutMs ?? 10_000 });
+  }
+
+  /**
+   * Waits for the fonts and the module's pictures, then for two pictures in a row that are
+   * the same (CSS animations are finished for the picture; what a script moves must stop).
+   * Returns the last picture and whether the screen came to rest within `restMs`.
+   */
+  async atRest(restMs = 5000): Promise<{ png: Buffer; still: boolean }> {
+    await this.picturesArrived();
+    const until = Date.now() + restMs;
+    let last = await this.picture();
+    for (;;) {
+      const next = await this.picture();
+      if (next.equals(last)) return { png: next, still: true };
+      last = next;
+      if (Date.now() > until) return { png: last, still: false };
+    }
+  }
+
+  /** Runs `look` with the page's clock stopped: a state that passes by itself stays for it. */
+  async whileStopped<T>(look: () => Promise<T>): Promise<T> {
+    const { page } = this.devHost;
+    // A little ahead of the page's time, which the clock has passed by the time it is told.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+    try {
+      return await look();
+    } finally {
+      await page.clock.resume();
+    }
+  }
+
+  private async picturesArrived(): Promise<void> {
+    await expect
+      .poll(
+        () =>
+          this.frame.locator('body').evaluate(async () => {
+            await document.fonts.ready;
+            const images = Array.from(document.images);
+            return (
+              images.every((i) => i.complete) &&
+              document.querySelector('.network-image[data-state="loading"]') === null
+            );
+          }),
+        { timeout: 10_000, message: 'the pictures have arrived' },
+      )
+      .toBe(true);
+  }
+
+  /** The device's screen as the parent sees it, the host's overlays (safe areas, indicator) included. */
+  async picture(): Promise<Buffer> {
+    const { page } = this.devHost;
+    const frame = await page.locator('iframe#module').boundingBox();
+    if (!frame) throw new Error('the module frame is not on screen');
+    const { width, height } = DEVICE_PRESETS[this.device];
+    // The stage centres the device, maybe on half a pixel: the picture is the device's own size.
+    const clip = { x: Math.round(frame.x), y: Math.round(frame.y), width, height };
+    return page.screenshot({ clip, animations: 'disabled', caret: 'hide', scale: 'css' });
+  }
+}
