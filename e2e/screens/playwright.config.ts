@@ -1,7 +1,7 @@
 // `npm run screens`: the pictures of every page state (e2e/screens/page_states.ts), not tests.
 
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
+import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 
 export default defineConfig({
   testDir: '.',
