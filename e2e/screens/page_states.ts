@@ -424,7 +424,7 @@ const usernameStates: PageState[] = [
     title: 'Field cleared: save is off',
     orientations: ['portrait'],
     after: 'username/page',
-    reach: (s) => s.testId('user-name-clear').click(),
+    reach: (s) => s.testId('user-name-input-clear').click(),
     shows: (s) => s.testId('user-name-save').and(s.frame.locator('[data-enabled="false"]')),
   },
   {
