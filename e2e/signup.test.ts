@@ -2,6 +2,7 @@
 // the failures, the terms, back handling, the events and the logs.
 
 import type { Locator } from '@playwright/test';
+import type { EventName } from '../src/utils/analytics_events';
 import { expectAccessible } from './a11y';
 import { test, expect, type DevHostDriver } from './fixtures';
 
@@ -252,7 +253,7 @@ test.describe('sign-up with nickname and e-mail', () => {
     });
     expect(await devHost.opened()).toEqual([ROAD_MAP]);
     const events = await devHost.events();
-    const props = (name: string) =>
+    const props = (name: EventName) =>
       events.filter((e) => e.eventName === name).map((e) => e.eventProps ?? null);
     expect(props('register_babyinfo_next_click')).toEqual([
       { age: 6, skillresult: 4, result: 'success' },
