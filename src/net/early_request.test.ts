@@ -78,9 +78,11 @@ describe('a request started early', () => {
       },
     });
     const http = new HttpUtils();
+    const early = vi.spyOn(http, '_request');
     http.prefetch('StudyHomeBean', PATH, { params: { bid: 'b-1001' } });
-    await vi.waitFor(() => expect(homeRequests()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    // Its answer has arrived and been read, and still nobody has heard of it.
+    await (early.mock.results[0]!.value as Promise<unknown>).catch(() => undefined);
+    expect(homeRequests()).toHaveLength(1);
     expect(host.callsOf('userInfo', 'logout')).toEqual([]);
     expect(await request(http, { bid: 'b-1001' })).toEqual({ kind: 'error', code: 401 });
     await vi.waitFor(() => expect(host.callsOf('userInfo', 'logout')).toHaveLength(1));

@@ -219,15 +219,21 @@ describe('KnowledgePageState', () => {
   });
 
   it('with reduced motion the stars never play; on a pad the pad picture', async () => {
-    DeviceTypeValue.isIpad = true;
-    const state = new KnowledgePageState('42', true);
-    state.start();
-    expect(state.backgroundAsset).toBe(SKILL_BG_PAD);
-    await state._requestKnowledge();
-    await settled();
-    await new Promise((r) => setTimeout(r, 2100));
-    expect(state.starRuns).toBe(0);
-    state.onDestroy();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      DeviceTypeValue.isIpad = true;
+      const state = new KnowledgePageState('42', true);
+      state.start();
+      expect(state.backgroundAsset).toBe(SKILL_BG_PAD);
+      await state._requestKnowledge();
+      await settled();
+      // Past the first run and several repeats of a page that moves.
+      await vi.advanceTimersByTimeAsync(20000);
+      expect(state.starRuns).toBe(0);
+      state.onDestroy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('study opens the road map and closes the module; journey pushes the growth center', async () => {
