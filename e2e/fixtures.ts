@@ -95,6 +95,26 @@ export class DevHostDriver {
     return all.filter((r) => r.path === path && r.headers.dev_uni_id === this.deviceId);
   }
 
+  /**
+   * The platform's back action, as a WebView host gives it, on a page that refuses it: done
+   * once the module has put back the history entry that back consumed.
+   */
+  async refusedBack(): Promise<void> {
+    const body = this.module.locator('body');
+    const entry = () => body.evaluate(() => JSON.stringify(history.state));
+    const before = await entry();
+    await body.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          addEventListener('popstate', () => done(), { once: true });
+          history.back();
+        }),
+    );
+    await expect
+      .poll(entry, { message: 'the history entry that back consumed is back' })
+      .toBe(before);
+  }
+
   get module(): FrameLocator {
     return this.page.frameLocator('iframe#module');
   }

@@ -19,6 +19,7 @@ test.describe('the content security policy of the module page', () => {
     const frame = await moduleFrame(devHost);
     const outcome = await frame.evaluate(async () => {
       const violations: string[] = [];
+      (window as { __violations?: string[] }).__violations = violations;
       document.addEventListener('securitypolicyviolation', (e) =>
         violations.push(e.effectiveDirective),
       );
@@ -32,18 +33,13 @@ test.describe('the content security policy of the module page', () => {
       } catch {
         fetched = 'blocked';
       }
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      return {
-        injected: (window as { __injected?: boolean }).__injected === true,
-        fetched,
-        violations,
-      };
+      return { injected: (window as { __injected?: boolean }).__injected === true, fetched };
     });
-    expect(outcome).toEqual({
-      injected: false,
-      fetched: 'blocked',
-      violations: expect.arrayContaining(['script-src-elem', 'connect-src']),
-    });
+    expect(outcome).toEqual({ injected: false, fetched: 'blocked' });
+    // The browser reports the violations as events of their own, a little later.
+    await expect
+      .poll(() => frame.evaluate(() => (window as { __violations?: string[] }).__violations))
+      .toEqual(expect.arrayContaining(['script-src-elem', 'connect-src']));
   });
 });
 
@@ -162,13 +158,18 @@ test.describe('the page guard fails a test that', () => {
     },
   ];
   for (const fault of faults) {
-    test(fault.name, async ({ devHost }) => {
+    test(fault.name, async ({ devHost, pageGuard }) => {
       test.fail();
       await devHost.guideSeen();
       await devHost.open();
       const frame = await moduleFrame(devHost);
       await frame.evaluate((code) => new Function(code)(), fault.code);
-      await devHost.page.waitForTimeout(300);
+      // Until the guard has seen it. Should it never, the wait ends quietly and the test passes,
+      // which fails the run: this test is expected to fail.
+      await expect
+        .poll(() => pageGuard.problems.length)
+        .toBeGreaterThan(0)
+        .catch(() => undefined);
     });
   }
 });
