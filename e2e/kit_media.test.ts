@@ -1,16 +1,41 @@
 import { expect, test } from './fixtures';
-import { box, openGallery, SCALE, section, type KitDevice } from './kit_gallery';
+import { box, openGallery, section, type KitDevice } from './kit_gallery';
 
 const errorImages = [
-  { name: 'phone portrait', device: 'phone', viewport: { width: 375, height: 812 }, side: 220 },
-  { name: 'phone landscape', device: 'phone', viewport: { width: 812, height: 375 }, side: 150 },
-  { name: 'tablet portrait', device: 'tablet', viewport: { width: 810, height: 1080 }, side: 330 },
-  { name: 'tablet landscape', device: 'tablet', viewport: { width: 1080, height: 810 }, side: 225 },
+  {
+    name: 'phone portrait',
+    device: 'phone',
+    viewport: { width: 375, height: 812 },
+    side: 220,
+    font: '16px',
+  },
+  {
+    name: 'phone landscape',
+    device: 'phone',
+    viewport: { width: 812, height: 375 },
+    side: 150,
+    font: '16px',
+  },
+  {
+    name: 'tablet portrait',
+    device: 'tablet',
+    viewport: { width: 810, height: 1080 },
+    side: 330,
+    font: '24px',
+  },
+  {
+    name: 'tablet landscape',
+    device: 'tablet',
+    viewport: { width: 1080, height: 810 },
+    side: 225,
+    font: '24px',
+  },
 ] satisfies {
   name: string;
   device: KitDevice;
   viewport: { width: number; height: number };
   side: number;
+  font: string;
 }[];
 
 test.describe('ErrorPage', () => {
@@ -24,10 +49,7 @@ test.describe('ErrorPage', () => {
       expect(b.width).toBeCloseTo(c.side, 0);
       expect(b.height).toBeCloseTo(c.side, 0);
       expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-      await expect(errorPage.locator('.error-page-text')).toHaveCSS(
-        'font-size',
-        `${16 * SCALE[c.device]}px`,
-      );
+      await expect(errorPage.locator('.error-page-text')).toHaveCSS('font-size', c.font);
     });
   }
 

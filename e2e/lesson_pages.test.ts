@@ -339,7 +339,8 @@ test.describe('knowledge page', () => {
   });
 
   for (const { device, left } of [
-    { device: 'landscape', left: 44 + 32 },
+    // The landscape phone's inset of 44, then the list's margin of 32.
+    { device: 'landscape', left: 76 },
     { device: 'tablet-landscape', left: 64 },
   ] as const) {
     test(`the list starts ${left} from the left edge on a ${device}`, async ({ devHost }) => {

@@ -3,7 +3,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoServer } from '../../server/demo_server';
 import type { Fault } from '../../server/scenario';
-import { UserBean } from '../bean/user_bean';
 import { overrideBuildSettings } from '../constant/build_settings';
 import { GloableDataManager } from '../constant/gloable_data_manager';
 import type { EntityName, EntityOf } from '../generated/json/json_convert_content';
@@ -262,8 +261,10 @@ describe('answer normalisation', () => {
       expect(outcome.kind).toBe('success');
       const data = outcome.kind === 'success' ? outcome.data : null;
       if ('none' in expected) expect(data).toBeNull();
-      else if ('empty' in expected) expect(data?.toJson()).toEqual(new UserBean().toJson());
-      else expect(data?.nick).toBe('Lin');
+      // A record whose every field is empty.
+      else if ('empty' in expected) {
+        expect(Object.entries(data!.toJson()).filter(([, v]) => v !== null)).toEqual([]);
+      } else expect(data?.nick).toBe('Lin');
     }
     if (signsOut) {
       await vi.waitFor(() => expect(host.callsOf('userInfo', 'logout')).toHaveLength(1));

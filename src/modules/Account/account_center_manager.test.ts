@@ -1,7 +1,6 @@
 // The account singleton against a scripted host and the demo backend.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BabyBean } from '../../bean/baby_bean';
 import { UserBean } from '../../bean/user_bean';
 import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { ConsoleLogger } from '../../platform/console_logger';
@@ -74,7 +73,14 @@ describe('token and current baby from the host', () => {
   it('takes an answer without data as an empty baby', async () => {
     host.on('userInfo', 'getCurrentBaby', ok());
     await account.getCurrentBabyFromNative();
-    expect(account.currentBaby?.toJson()).toEqual(new BabyBean().toJson());
+    expect(account.currentBaby?.toJson()).toEqual({
+      bid: null,
+      userNo: null,
+      birth: null,
+      birthDesc: null,
+      nick: null,
+      headPic: null,
+    });
     expect([account.currentBabyName, account.currentBabyBid]).toEqual(['', '']);
   });
 

@@ -5,7 +5,8 @@ import { SwiperController } from './swiper_controller';
 import { TransformerPageController } from './transformer_page_controller';
 import { TransformerPageView } from './transformer_page_view';
 
-const M = TransformerPageController.kMiddleValue;
+// The middle of a looping carousel's pages, where it starts.
+const M = 1_000_000_000;
 
 function carousel(loop: boolean) {
   const pageController = new TransformerPageController({ itemCount: 3, loop });
