@@ -112,6 +112,8 @@ describe('the module bridge against the dev host', () => {
   it('delivers pushed events to the module, raw text that is not JSON included', async () => {
     host.pushEvent('', undefined, 'not json');
     host.pushEvent('babyChanged', { bid: 'b-2' });
-    await vi.waitFor(() => expect(lines.filter((l) => l.includes('babyChanged'))).toHaveLength(1));
+    await vi.waitFor(() => expect(lines.filter((l) => l.includes('babyChanged'))).toHaveLength(1), {
+      interval: 1,
+    });
   });
 });

@@ -16,7 +16,7 @@ const systemBack = () => history.back();
 const refusedBack = async () => {
   const state: unknown = history.state;
   history.back();
-  await vi.waitFor(() => expect(history.state).toEqual(state));
+  await vi.waitFor(() => expect(history.state).toEqual(state), { interval: 1 });
 };
 
 let root: HTMLElement;
@@ -116,8 +116,9 @@ describe('AppNavigator', () => {
   it('a page whose code fails to load does not break the stack', async () => {
     render(<NavigatorView loadFailed={() => <p data-failed />} />, root);
     void AppNavigator.push({ name: 'Broken', build: () => Promise.reject(new Error('chunk')) });
-    await vi.waitFor(() =>
-      expect(root.querySelector('section[data-route="Broken"] [data-failed]')).not.toBeNull(),
+    await vi.waitFor(
+      () => expect(root.querySelector('section[data-route="Broken"] [data-failed]')).not.toBeNull(),
+      { interval: 1 },
     );
     expect(names()).toEqual(['Root', 'Broken']);
     expect(AppNavigator.pop()).toBe(true);
