@@ -2,41 +2,19 @@ import { expect, test } from './fixtures';
 import { box, openGallery, section, type KitDevice } from './kit_gallery';
 
 const errorImages = [
-  {
-    name: 'phone portrait',
-    device: 'phone',
-    viewport: { width: 375, height: 812 },
-    side: 220,
-    font: '16px',
-  },
-  {
-    name: 'phone landscape',
-    device: 'phone',
-    viewport: { width: 812, height: 375 },
-    side: 150,
-    font: '16px',
-  },
-  {
-    name: 'tablet portrait',
-    device: 'tablet',
-    viewport: { width: 810, height: 1080 },
-    side: 330,
-    font: '24px',
-  },
-  {
-    name: 'tablet landscape',
-    device: 'tablet',
-    viewport: { width: 1080, height: 810 },
-    side: 225,
-    font: '24px',
-  },
+  { name: 'phone portrait', device: 'phone', viewport: { width: 375, height: 812 }, side: 220 },
+  { name: 'phone landscape', device: 'phone', viewport: { width: 812, height: 375 }, side: 150 },
+  { name: 'tablet portrait', device: 'tablet', viewport: { width: 810, height: 1080 }, side: 330 },
+  { name: 'tablet landscape', device: 'tablet', viewport: { width: 1080, height: 810 }, side: 225 },
 ] satisfies {
   name: string;
   device: KitDevice;
   viewport: { width: number; height: number };
   side: number;
-  font: string;
 }[];
+
+/** The message's size: a tablet's half as large again as a phone's. */
+const TEXT_SIZE: Record<KitDevice, string> = { phone: '16px', tablet: '24px' };
 
 test.describe('ErrorPage', () => {
   for (const c of errorImages) {
@@ -49,7 +27,10 @@ test.describe('ErrorPage', () => {
       expect(b.width).toBeCloseTo(c.side, 0);
       expect(b.height).toBeCloseTo(c.side, 0);
       expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-      await expect(errorPage.locator('.error-page-text')).toHaveCSS('font-size', c.font);
+      await expect(errorPage.locator('.error-page-text')).toHaveCSS(
+        'font-size',
+        TEXT_SIZE[c.device],
+      );
     });
   }
 
