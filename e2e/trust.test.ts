@@ -9,6 +9,21 @@ async function moduleFrame(devHost: DevHostDriver): Promise<Frame> {
   return frame;
 }
 
+type Watched = Window & { violations?: string[] };
+
+/**
+ * Starts recording the policy violations the module's page reports (the browser sends them as
+ * events of their own, a little after the act); the function returns their directives so far.
+ */
+async function watchViolations(frame: Frame): Promise<() => Promise<string[]>> {
+  await frame.evaluate(() => {
+    const seen: string[] = [];
+    (window as Watched).violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
+  });
+  return () => frame.evaluate(() => (window as Watched).violations ?? []);
+}
+
 test.describe('the content security policy of the module page', () => {
   test('blocks an injected inline script and a request to a foreign origin', async ({
     devHost,
@@ -17,12 +32,8 @@ test.describe('the content security policy of the module page', () => {
     await devHost.guideSeen();
     await devHost.open();
     const frame = await moduleFrame(devHost);
+    const violations = await watchViolations(frame);
     const outcome = await frame.evaluate(async () => {
-      const violations: string[] = [];
-      (window as { __violations?: string[] }).__violations = violations;
-      document.addEventListener('securitypolicyviolation', (e) =>
-        violations.push(e.effectiveDirective),
-      );
       const script = document.createElement('script');
       script.textContent = 'window.__injected = true';
       document.head.append(script);
@@ -36,9 +47,8 @@ test.describe('the content security policy of the module page', () => {
       return { injected: (window as { __injected?: boolean }).__injected === true, fetched };
     });
     expect(outcome).toEqual({ injected: false, fetched: 'blocked' });
-    // The browser reports the violations as events of their own, a little later.
     await expect
-      .poll(() => frame.evaluate(() => (window as { __violations?: string[] }).__violations))
+      .poll(violations)
       .toEqual(expect.arrayContaining(['script-src-elem', 'connect-src']));
   });
 });
@@ -58,11 +68,8 @@ test.describe('the content security policy closes the other doors out', () => {
     await devHost.open();
     const frame = await moduleFrame(devHost);
     const moduleUrl = frame.url();
+    const violations = await watchViolations(frame);
     const outcome = await frame.evaluate(async () => {
-      const violations: string[] = [];
-      document.addEventListener('securitypolicyviolation', (e) =>
-        violations.push(e.effectiveDirective),
-      );
       const base = document.createElement('base');
       base.href = 'https://evil.test/';
       document.head.prepend(base);
@@ -82,14 +89,14 @@ test.describe('the content security policy closes the other doors out', () => {
       form.append(Object.assign(document.createElement('input'), { name: 't', value: 'x' }));
       document.body.append(form);
       form.submit();
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      return { baseUri, picture, violations };
+      return { baseUri, picture };
     });
     expect(outcome.baseUri).toBe(moduleUrl);
     expect(outcome.picture).toBe('blocked');
-    expect(outcome.violations).toEqual(
-      expect.arrayContaining(['base-uri', 'img-src', 'form-action']),
-    );
+    await expect
+      .poll(violations)
+      .toEqual(expect.arrayContaining(['base-uri', 'img-src', 'form-action']));
+    // Nothing reaches the foreign origin, not even a little later.
     await devHost.page.waitForTimeout(300);
     expect(reached).toEqual([]);
     // The form did not take the module's frame away.
