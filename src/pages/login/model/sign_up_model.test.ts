@@ -318,7 +318,7 @@ describe('pages and header', () => {
   it('lays out from the screen, the animation smaller on tablets', () => {
     const metrics = () => ({ width: 375, height: 812, devicePixelRatio: 3, topInset: 44 });
     const model = modelAt(2024, 3, { metrics });
-    // Half of 812 less the inset of 44 and the title's 54.
+    // Half of 812, less the header: the inset of 44 and 54 below it.
     expect(model.getBoxHeight()).toBe(308);
     expect([model.getAnimationWidth(), model.getAnimationHeight()]).toEqual([375, 260]);
   });
