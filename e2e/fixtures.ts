@@ -9,11 +9,24 @@ import type {
   HostRequestEntry,
   StartOptions,
 } from '../host/src/dev_host_api';
+import type { AnalyticsEvents, EventName } from '../src/utils/analytics_events';
 import { randomBytes } from 'node:crypto';
 import { recordCount } from './run_counts';
 import { E2E_URLS } from './stack_ports';
 
 export { expect };
+
+/**
+ * An event the host recorded. The module sends only the names of its event map, so a name
+ * that is not in the map fails to compile where a test looks for it.
+ */
+export type RecordedEvent = Omit<AnalyticsEntry, 'eventName'> & { eventName: EventName };
+
+/** A recorded event of one name, with that event's properties. */
+export type EventOf<N extends EventName> = Omit<AnalyticsEntry, 'eventName' | 'eventProps'> & {
+  eventName: N;
+  eventProps?: AnalyticsEvents[N];
+};
 
 /** A request as the demo backend recorded it (headers in lower case). */
 export interface DemoRequest {
@@ -62,8 +75,8 @@ export class DevHostDriver {
   }
 
   /** Events of this name, in order. */
-  async eventsNamed(eventName: string): Promise<AnalyticsEntry[]> {
-    return (await this.events()).filter((e) => e.eventName === eventName);
+  async eventsNamed<N extends EventName>(eventName: N): Promise<EventOf<N>[]> {
+    return (await this.events()).filter((e) => e.eventName === eventName) as EventOf<N>[];
   }
 
   /** Has the demo backend play this scenario to this test's device (server/README.md). */
@@ -82,6 +95,26 @@ export class DevHostDriver {
     return all.filter((r) => r.path === path && r.headers.dev_uni_id === this.deviceId);
   }
 
+  /**
+   * The platform's back action, as a WebView host gives it, on a page that refuses it: done
+   * once the module has put back the history entry that back consumed.
+   */
+  async refusedBack(): Promise<void> {
+    const body = this.module.locator('body');
+    const entry = () => body.evaluate(() => JSON.stringify(history.state));
+    const before = await entry();
+    await body.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          addEventListener('popstate', () => done(), { once: true });
+          history.back();
+        }),
+    );
+    await expect
+      .poll(entry, { message: 'the history entry that back consumed is back' })
+      .toBe(before);
+  }
+
   get module(): FrameLocator {
     return this.page.frameLocator('iframe#module');
   }
@@ -90,8 +123,8 @@ export class DevHostDriver {
     return this.page.evaluate(() => window.devHost!.requests.slice());
   }
 
-  events(): Promise<AnalyticsEntry[]> {
-    return this.page.evaluate(() => window.devHost!.events.slice());
+  events(): Promise<RecordedEvent[]> {
+    return this.page.evaluate(() => window.devHost!.events.slice() as RecordedEvent[]);
   }
 
   opened(): Promise<string[]> {
@@ -119,11 +152,10 @@ export class DevHostDriver {
     return (await this.requests()).find((r) => r.bridge === bridge && r.action === action)!;
   }
 
-  async waitForEvent(eventName: string): Promise<AnalyticsEntry> {
-    await expect
-      .poll(async () => (await this.events()).some((e) => e.eventName === eventName))
-      .toBe(true);
-    return (await this.events()).find((e) => e.eventName === eventName)!;
+  /** Waits until the host has recorded an event of this name and returns the first one. */
+  async waitForEvent<N extends EventName>(eventName: N): Promise<EventOf<N>> {
+    await expect.poll(async () => (await this.eventsNamed(eventName)).length).toBeGreaterThan(0);
+    return (await this.eventsNamed(eventName))[0]!;
   }
 }
 

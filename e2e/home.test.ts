@@ -95,7 +95,7 @@ test.describe('home cards', () => {
       .locator('[data-testid="study-banner-box"]')
       .evaluate((n) => n.getBoundingClientRect().toJSON() as { width: number; height: number });
     expect(box.width).toBeCloseTo(976, 1);
-    expect(box.height).toBeCloseTo((976 / 343) * 172, 1);
+    expect(box.height).toBeCloseTo(489.42, 1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { box, openGallery, SCALE, section, type KitDevice } from './kit_gallery';
+import { box, openGallery, section, type KitDevice } from './kit_gallery';
 
 const NORMAL = 'rgb(15, 220, 122)';
 const PRESSED = 'rgb(17, 212, 119)';
@@ -37,17 +37,26 @@ test.describe('JButton', () => {
     await expect(section(page, 'button').getByTestId('button-taps')).toHaveText('taps: 1');
   });
 
-  for (const device of ['phone', 'tablet'] satisfies KitDevice[]) {
+  // A tablet's sizes are half as large again as a phone's.
+  for (const { device, height, minWidth, font, inset } of [
+    { device: 'phone', height: 48, minWidth: 160, font: '20px', inset: '24px' },
+    { device: 'tablet', height: 72, minWidth: 240, font: '30px', inset: '36px' },
+  ] satisfies {
+    device: KitDevice;
+    height: number;
+    minWidth: number;
+    font: string;
+    inset: string;
+  }[]) {
     test(`sizes on ${device}`, async ({ page }) => {
       await openGallery(page, device);
-      const s = SCALE[device];
       const button = section(page, 'button').getByTestId('button-with-tap').locator('.j-button');
       const b = await box(button);
-      expect(b.height).toBeCloseTo(48 * s, 0);
-      expect(b.width).toBeGreaterThanOrEqual(160 * s - 0.5);
-      await expect(button).toHaveCSS('font-size', `${20 * s}px`);
-      await expect(button).toHaveCSS('padding-left', `${24 * s}px`);
-      await expect(button).toHaveCSS('border-top-left-radius', `${24 * s}px`);
+      expect(b.height).toBeCloseTo(height, 0);
+      expect(b.width).toBeGreaterThanOrEqual(minWidth - 0.5);
+      await expect(button).toHaveCSS('font-size', font);
+      await expect(button).toHaveCSS('padding-left', inset);
+      await expect(button).toHaveCSS('border-top-left-radius', inset);
     });
   }
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { box, openGallery, SCALE, section, type KitDevice } from './kit_gallery';
+import { box, openGallery, section, type KitDevice } from './kit_gallery';
 
 interface LayoutCase {
   device: KitDevice;
@@ -7,6 +7,33 @@ interface LayoutCase {
   title: boolean;
   cancel: boolean;
 }
+
+// The card as drawn: 320 and 232 wide on a 375 phone, and every size half as large again on an
+// 810 tablet.
+const SIZES = {
+  phone: {
+    card: 320,
+    top: 28,
+    titleGap: 12,
+    titleFont: '18px',
+    confirmGap: 24,
+    button: 48,
+    confirm: 232,
+    belowCancel: 4,
+    belowConfirm: 18,
+  },
+  tablet: {
+    card: 480,
+    top: 42,
+    titleGap: 18,
+    titleFont: '27px',
+    confirmGap: 36,
+    button: 72,
+    confirm: 348,
+    belowCancel: 6,
+    belowConfirm: 27,
+  },
+} satisfies Record<KitDevice, Record<string, number | string>>;
 
 const layouts = [
   { device: 'phone', dialog: 'full', title: true, cancel: true },
@@ -20,32 +47,31 @@ test.describe('TempDialog layout', () => {
   for (const c of layouts) {
     test(`${c.dialog} on ${c.device}`, async ({ page }) => {
       await openGallery(page, c.device);
-      const s = SCALE[c.device];
+      const size = SIZES[c.device];
       await section(page, 'dialog').getByTestId(`open-dialog-${c.dialog}`).click();
       const card = page.getByTestId('temp-dialog');
       await expect(card).toBeVisible();
       const cardBox = await box(card);
-      // 320.px and 232.px: 320 and 232 on a 375 phone, grown by half on an 810 tablet.
-      expect(cardBox.width).toBeCloseTo(320 * s, 0);
+      expect(cardBox.width).toBeCloseTo(size.card, 0);
       await expect(card).toHaveCSS('border-top-left-radius', '32px');
 
       const content = await box(card.getByTestId('temp-dialog-content'));
       const title = card.getByTestId('temp-dialog-title');
       if (c.title) {
         const t = await box(title);
-        expect(t.y - cardBox.y).toBeCloseTo(28 * s, 0);
-        expect(content.y - (t.y + t.height)).toBeCloseTo(12 * s, 0);
-        await expect(title).toHaveCSS('font-size', `${18 * s}px`);
+        expect(t.y - cardBox.y).toBeCloseTo(size.top, 0);
+        expect(content.y - (t.y + t.height)).toBeCloseTo(size.titleGap, 0);
+        await expect(title).toHaveCSS('font-size', size.titleFont);
       } else {
         await expect(title).toHaveCount(0);
         // The message is the first line of the card.
-        expect(content.y - cardBox.y).toBeCloseTo(28 * s, 0);
+        expect(content.y - cardBox.y).toBeCloseTo(size.top, 0);
       }
 
       const confirm = await box(card.getByTestId('temp-dialog-confirm'));
-      expect(confirm.y - (content.y + content.height)).toBeCloseTo(24 * s, 0);
-      expect(confirm.height).toBeCloseTo(48 * s, 0);
-      expect(confirm.width).toBeCloseTo(232 * s, 0);
+      expect(confirm.y - (content.y + content.height)).toBeCloseTo(size.confirmGap, 0);
+      expect(confirm.height).toBeCloseTo(size.button, 0);
+      expect(confirm.width).toBeCloseTo(size.confirm, 0);
       await expect(card.getByTestId('temp-dialog-confirm')).toHaveCSS(
         'background-color',
         'rgb(37, 215, 128)',
@@ -55,12 +81,12 @@ test.describe('TempDialog layout', () => {
       const cardBottom = cardBox.y + cardBox.height;
       if (c.cancel) {
         const k = await box(cancel);
-        expect(k.height).toBeCloseTo(48 * s, 0);
-        expect(cardBottom - (k.y + k.height)).toBeCloseTo(4 * s, 0);
+        expect(k.height).toBeCloseTo(size.button, 0);
+        expect(cardBottom - (k.y + k.height)).toBeCloseTo(size.belowCancel, 0);
         await expect(cancel).toHaveCSS('color', 'rgb(179, 179, 179)');
       } else {
         await expect(cancel).toHaveCount(0);
-        expect(cardBottom - (confirm.y + confirm.height)).toBeCloseTo(18 * s, 0);
+        expect(cardBottom - (confirm.y + confirm.height)).toBeCloseTo(size.belowConfirm, 0);
       }
     });
   }

@@ -10,9 +10,6 @@ export const DEVICE_SIZES = {
   tablet: { width: 810, height: 1080 },
 } as const;
 
-/** Tablet sizes: 1.5 times the phone's. */
-export const SCALE: Record<KitDevice, number> = { phone: 1, tablet: 1.5 };
-
 export async function openGallery(
   page: Page,
   device: KitDevice = 'phone',

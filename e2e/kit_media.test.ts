@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { box, openGallery, SCALE, section, type KitDevice } from './kit_gallery';
+import { box, openGallery, section, type KitDevice } from './kit_gallery';
 
 const errorImages = [
   { name: 'phone portrait', device: 'phone', viewport: { width: 375, height: 812 }, side: 220 },
@@ -12,6 +12,9 @@ const errorImages = [
   viewport: { width: number; height: number };
   side: number;
 }[];
+
+/** The message's size: a tablet's half as large again as a phone's. */
+const TEXT_SIZE: Record<KitDevice, string> = { phone: '16px', tablet: '24px' };
 
 test.describe('ErrorPage', () => {
   for (const c of errorImages) {
@@ -26,7 +29,7 @@ test.describe('ErrorPage', () => {
       expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
       await expect(errorPage.locator('.error-page-text')).toHaveCSS(
         'font-size',
-        `${16 * SCALE[c.device]}px`,
+        TEXT_SIZE[c.device],
       );
     });
   }

@@ -158,7 +158,8 @@ test.describe('Swiper, neither looping nor autoplaying', () => {
     const carousel = section(page, 'swiper').getByTestId('swiper-empty');
     await expect(carousel.locator('.page-view-page')).toHaveCount(0);
     const b = await box(carousel);
-    expect(b.width).toBeCloseTo(375 - 32, 0);
-    expect(b.height).toBeCloseTo(((375 - 32) / 343) * 172, 0);
+    // The phone's width less two margins of 16, at the banner's 343 by 172.
+    expect(b.width).toBeCloseTo(343, 0);
+    expect(b.height).toBeCloseTo(172, 0);
   });
 });

@@ -17,17 +17,6 @@ const DEVICES = ['landscape', 'tablet-landscape'] as const;
 const cells = (devHost: DevHostDriver) => devHost.module.getByTestId('knowledge-cell');
 const digitsOf = (cell: Locator) => shownDigits(cell.getByTestId('scrolling-digital-text'));
 
-/** The platform's back action, as a WebView host gives it; resolves once it has been handled. */
-async function systemBack(devHost: DevHostDriver): Promise<void> {
-  await devHost.module.locator('body').evaluate(
-    () =>
-      new Promise<void>((done) => {
-        addEventListener('popstate', () => setTimeout(done, 50), { once: true });
-        history.back();
-      }),
-  );
-}
-
 const loadingCalls = async (devHost: DevHostDriver) =>
   (await devHost.requests())
     .filter((r) => r.bridge === 'orrery' && r.action === 'loading')
@@ -145,13 +134,13 @@ test.describe('study calendar page', () => {
     await devHost.open({ device: 'landscape', route: calendarRoute('42') });
     await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');
     for (let i = 0; i < 2; i++) {
-      await systemBack(devHost);
+      await devHost.refusedBack();
       await expect(devHost.module.getByTestId('calendar-page')).toBeVisible();
     }
     await devHost.module.getByTestId('calendar-next').click();
     await expect(cells(devHost)).toHaveCount(6);
     for (let i = 0; i < 2; i++) {
-      await systemBack(devHost);
+      await devHost.refusedBack();
       await expect(devHost.module.locator('section[data-route="KnowledgePage"]')).toBeVisible();
       await expect(
         devHost.module.locator('section[data-route="KnowledgePage"]'),
@@ -350,7 +339,8 @@ test.describe('knowledge page', () => {
   });
 
   for (const { device, left } of [
-    { device: 'landscape', left: 44 + 32 },
+    // The landscape phone's inset of 44, then the list's margin of 32.
+    { device: 'landscape', left: 76 },
     { device: 'tablet-landscape', left: 64 },
   ] as const) {
     test(`the list starts ${left} from the left edge on a ${device}`, async ({ devHost }) => {

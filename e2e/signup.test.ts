@@ -2,6 +2,7 @@
 // the failures, the terms, back handling, the events and the logs.
 
 import type { Locator } from '@playwright/test';
+import type { EventName } from '../src/utils/analytics_events';
 import { expectAccessible } from './a11y';
 import { test, expect, type DevHostDriver } from './fixtures';
 
@@ -37,15 +38,6 @@ async function answerSkill(devHost: DevHostDriver, skillPage: string, index: num
 }
 
 /** The system back gesture: the WebView goes back in its own history. */
-const systemBack = (devHost: DevHostDriver) =>
-  devHost.module.locator('body').evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        window.addEventListener('popstate', () => setTimeout(resolve, 50), { once: true });
-        history.back();
-      }),
-  );
-
 const names = async (devHost: DevHostDriver): Promise<string[]> =>
   (await devHost.events()).map((e) => e.eventName);
 
@@ -190,12 +182,12 @@ test.describe('sign-up without optional steps', () => {
     await clock(devHost);
     await devHost.open({ route: SIGNUP });
     await expect(page(devHost, 'baby-year-page')).toBeVisible();
-    await systemBack(devHost);
+    await devHost.refusedBack();
     await expect(page(devHost, 'baby-year-page')).toBeVisible();
     await tapCell(devHost, 'baby-year-page', 0);
     await expect(page(devHost, 'baby-month-page')).toBeVisible();
-    await systemBack(devHost);
-    await systemBack(devHost);
+    await devHost.refusedBack();
+    await devHost.refusedBack();
     await expect(page(devHost, 'baby-month-page')).toBeVisible();
     expect((await devHost.state()).closed).toBe(false);
     expect(await names(devHost)).not.toContain('register_babyage_month_back_click');
@@ -252,7 +244,7 @@ test.describe('sign-up with nickname and e-mail', () => {
     });
     expect(await devHost.opened()).toEqual([ROAD_MAP]);
     const events = await devHost.events();
-    const props = (name: string) =>
+    const props = (name: EventName) =>
       events.filter((e) => e.eventName === name).map((e) => e.eventProps ?? null);
     expect(props('register_babyinfo_next_click')).toEqual([
       { age: 6, skillresult: 4, result: 'success' },

@@ -9,6 +9,21 @@ async function moduleFrame(devHost: DevHostDriver): Promise<Frame> {
   return frame;
 }
 
+type Watched = Window & { violations?: string[] };
+
+/**
+ * Starts recording the policy violations the module's page reports (the browser sends them as
+ * events of their own, a little after the act); the function returns their directives so far.
+ */
+async function watchViolations(frame: Frame): Promise<() => Promise<string[]>> {
+  await frame.evaluate(() => {
+    const seen: string[] = [];
+    (window as Watched).violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
+  });
+  return () => frame.evaluate(() => (window as Watched).violations ?? []);
+}
+
 test.describe('the content security policy of the module page', () => {
   test('blocks an injected inline script and a request to a foreign origin', async ({
     devHost,
@@ -17,11 +32,8 @@ test.describe('the content security policy of the module page', () => {
     await devHost.guideSeen();
     await devHost.open();
     const frame = await moduleFrame(devHost);
+    const violations = await watchViolations(frame);
     const outcome = await frame.evaluate(async () => {
-      const violations: string[] = [];
-      document.addEventListener('securitypolicyviolation', (e) =>
-        violations.push(e.effectiveDirective),
-      );
       const script = document.createElement('script');
       script.textContent = 'window.__injected = true';
       document.head.append(script);
@@ -32,18 +44,12 @@ test.describe('the content security policy of the module page', () => {
       } catch {
         fetched = 'blocked';
       }
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      return {
-        injected: (window as { __injected?: boolean }).__injected === true,
-        fetched,
-        violations,
-      };
+      return { injected: (window as { __injected?: boolean }).__injected === true, fetched };
     });
-    expect(outcome).toEqual({
-      injected: false,
-      fetched: 'blocked',
-      violations: expect.arrayContaining(['script-src-elem', 'connect-src']),
-    });
+    expect(outcome).toEqual({ injected: false, fetched: 'blocked' });
+    await expect
+      .poll(violations)
+      .toEqual(expect.arrayContaining(['script-src-elem', 'connect-src']));
   });
 });
 
@@ -62,11 +68,8 @@ test.describe('the content security policy closes the other doors out', () => {
     await devHost.open();
     const frame = await moduleFrame(devHost);
     const moduleUrl = frame.url();
+    const violations = await watchViolations(frame);
     const outcome = await frame.evaluate(async () => {
-      const violations: string[] = [];
-      document.addEventListener('securitypolicyviolation', (e) =>
-        violations.push(e.effectiveDirective),
-      );
       const base = document.createElement('base');
       base.href = 'https://evil.test/';
       document.head.prepend(base);
@@ -86,14 +89,14 @@ test.describe('the content security policy closes the other doors out', () => {
       form.append(Object.assign(document.createElement('input'), { name: 't', value: 'x' }));
       document.body.append(form);
       form.submit();
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      return { baseUri, picture, violations };
+      return { baseUri, picture };
     });
     expect(outcome.baseUri).toBe(moduleUrl);
     expect(outcome.picture).toBe('blocked');
-    expect(outcome.violations).toEqual(
-      expect.arrayContaining(['base-uri', 'img-src', 'form-action']),
-    );
+    await expect
+      .poll(violations)
+      .toEqual(expect.arrayContaining(['base-uri', 'img-src', 'form-action']));
+    // Nothing reaches the foreign origin, not even a little later.
     await devHost.page.waitForTimeout(300);
     expect(reached).toEqual([]);
     // The form did not take the module's frame away.
@@ -162,13 +165,18 @@ test.describe('the page guard fails a test that', () => {
     },
   ];
   for (const fault of faults) {
-    test(fault.name, async ({ devHost }) => {
+    test(fault.name, async ({ devHost, pageGuard }) => {
       test.fail();
       await devHost.guideSeen();
       await devHost.open();
       const frame = await moduleFrame(devHost);
       await frame.evaluate((code) => new Function(code)(), fault.code);
-      await devHost.page.waitForTimeout(300);
+      // Until the guard has seen it. Should it never, the wait ends quietly and the test passes,
+      // which fails the run: this test is expected to fail.
+      await expect
+        .poll(() => pageGuard.problems.length)
+        .toBeGreaterThan(0)
+        .catch(() => undefined);
     });
   }
 });

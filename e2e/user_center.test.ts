@@ -2,6 +2,7 @@
 
 import type { Locator, Page } from '@playwright/test';
 import type { UserBeanJson } from '../src/bean/user_bean';
+import type { EventName } from '../src/utils/analytics_events';
 import { expectAccessible } from './a11y';
 import { test, expect, type DevHostDriver } from './fixtures';
 import { E2E_URLS } from './stack_ports';
@@ -232,12 +233,14 @@ test.describe('log-out', () => {
     await expect.poll(async () => (await devHost.state()).signedOut).toBe(0);
     expect((await devHost.state()).closed).toBe(true);
     const names = await eventNames(devHost);
-    const order = [
-      'user_tab_logout_click',
-      'visitor_popup_view',
-      'user_tab_logout_popup_view',
-      'user_tab_logout_popup_agreed_click',
-    ].map((n) => names.indexOf(n));
+    const order = (
+      [
+        'user_tab_logout_click',
+        'visitor_popup_view',
+        'user_tab_logout_popup_view',
+        'user_tab_logout_popup_agreed_click',
+      ] satisfies EventName[]
+    ).map((n) => names.indexOf(n));
     expect(order.every((i) => i >= 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     const bridge = (await devHost.requests()).map((r) => `${r.bridge}/${r.action}`);

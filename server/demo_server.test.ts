@@ -7,12 +7,7 @@ import type { GrowthBeanJson } from '../src/bean/growth_bean';
 import type { StudyHomeBeanJson } from '../src/bean/study_home_bean';
 import type { StudyKnowledgeBeanJson } from '../src/bean/study_knowledge_bean';
 import type { UserBeanJson } from '../src/bean/user_bean';
-import {
-  ALLOWED_HEADERS,
-  startDemoServer,
-  type DemoServer,
-  type RecordedRequest,
-} from './demo_server';
+import { startDemoServer, type DemoServer, type RecordedRequest } from './demo_server';
 import type { MemberState } from './scenario';
 
 const TOKEN = 'dev-token-7f3a9c2e';
@@ -146,7 +141,19 @@ describe('cross-origin calls', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe(MODULE_ORIGIN);
     expect(response.headers.get('access-control-allow-methods')).toContain('POST');
     const allowed = (response.headers.get('access-control-allow-headers') ?? '').split(', ');
-    for (const name of ALLOWED_HEADERS) expect(allowed).toContain(name);
+    // Every header the module sends.
+    expect(allowed).toEqual(
+      expect.arrayContaining([
+        'appversion',
+        'platform',
+        'timezone',
+        'dev_uni_id',
+        'authorization',
+        'accept-language',
+        'interface_type',
+        'content-type',
+      ]),
+    );
   });
 
   it('names the caller origin on answers', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HostFault, StartOptions } from './dev_host_api';
 import type { BackendRecord } from './backend_traffic';
-import { BackendControl, NORMAL_SCENARIO, SCENARIO_PRESETS } from './backend_scenarios';
+import { BackendControl } from './backend_scenarios';
 import { DevHost, devHostApi, type FrameTarget } from './dev_host';
 import { defaultSettings } from './host_settings';
 
@@ -466,11 +466,11 @@ describe('the demo backend controls', () => {
     expect(posted).toEqual([
       {
         url: 'http://api/__demo/scenario?device=dev%201',
-        body: SCENARIO_PRESETS['Name change fails'],
+        body: { faults: { '/api/user/v2/change/user/nick': { kind: 'fail' } } },
       },
       { url: 'http://api/__demo/reset?device=dev%201', body: '' },
     ]);
-    expect(backend.scenario).toBe(NORMAL_SCENARIO);
+    expect(backend.scenario).toBe('Normal (seeded data)');
     expect(host.generation).toBe(generation + 1);
     expect(host.log.map((l) => l.title).at(-1)).toBe(
       'Demo backend reset for device dev 1: seeded data, normal scenario',
@@ -488,7 +488,7 @@ describe('the demo backend controls', () => {
     const generation = host.generation;
     expect(await backend.reset()).toBe(false);
     expect(await backend.choose('Home always fails')).toBe(false);
-    expect(backend.scenario).toBe(NORMAL_SCENARIO);
+    expect(backend.scenario).toBe('Normal (seeded data)');
     expect(backend.error).toBe('The backend refused the scenario: {"error":"no"}');
     expect(host.generation).toBe(generation);
   });

@@ -1,7 +1,7 @@
 // The module's own transport and bridge against the dev host, through a pair of windows that
 // deliver messages the way postMessage does (asynchronously, with source and origin).
 
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRequest } from '../../src/channel/channel_request';
 import { MethodChannelUtil } from '../../src/channel/method_channel_util';
 import { PlumeBrigde } from '../../src/channel/plume_brigde';
@@ -112,7 +112,8 @@ describe('the module bridge against the dev host', () => {
   it('delivers pushed events to the module, raw text that is not JSON included', async () => {
     host.pushEvent('', undefined, 'not json');
     host.pushEvent('babyChanged', { bid: 'b-2' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(lines.filter((l) => l.includes('babyChanged'))).toHaveLength(1);
+    await vi.waitFor(() => expect(lines.filter((l) => l.includes('babyChanged'))).toHaveLength(1), {
+      interval: 1,
+    });
   });
 });

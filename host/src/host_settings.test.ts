@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceName, StartOptions } from './dev_host_api';
 import {
-  APP_INFO_KEYS,
   applyStartOptions,
   buildAppInfo,
   defaultSettings,
@@ -19,7 +18,23 @@ const base = defaultSettings('http://127.0.0.1:5174/avatar.svg');
 describe('buildAppInfo', () => {
   it('answers every start-up key, in order, with text values but for the two flags', () => {
     const info = buildAppInfo(base, env);
-    expect(Object.keys(info)).toEqual([...APP_INFO_KEYS]);
+    expect(Object.keys(info)).toEqual([
+      'appversion',
+      'platform',
+      'timeZone',
+      'dev_uni_id',
+      'Accept-Language',
+      'urlEnv',
+      'isDebug',
+      'isIpad',
+      'plumeHost',
+      'countryCode',
+      'languageCode',
+      'osVersion',
+      'deviceType',
+      'deviceBrand',
+      'deviceManufacturer',
+    ]);
     for (const [key, value] of Object.entries(info)) {
       expect(typeof value, key).toBe(key === 'isDebug' || key === 'isIpad' ? 'boolean' : 'string');
     }

@@ -1,36 +1,30 @@
 // The remote switches against the demo backend.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../server/demo_server';
 import { ConsoleLogger } from '../platform/console_logger';
-import { overrideBuildSettings, readBuildSettings } from './build_settings';
+import { useDemoBackend } from '../testing/demo_backend';
 import { GloableDataManager } from './gloable_data_manager';
 import { OrreryConfig } from './orrery_config';
 
 const PATH = '/api/common/config/status';
 
-let demo: DemoServer;
+const backend = useDemoBackend();
 let config: OrreryConfig;
 
-const configRequests = () => demo.requests.filter((r) => r.path === PATH);
+const configRequests = () => backend.demo.requests.filter((r) => r.path === PATH);
 const reviewMode = () =>
   new Promise<boolean>((resolve) => void config.fetchReviewModeIfNeeded(resolve));
 
-beforeAll(async () => {
-  demo = await startDemoServer();
-  overrideBuildSettings({ apiHost: `127.0.0.1:${demo.port}` });
+beforeAll(() => {
   ConsoleLogger.setSink(() => undefined);
 });
 
-afterAll(async () => {
-  await demo.close();
-  overrideBuildSettings(readBuildSettings({}));
+afterAll(() => {
   ConsoleLogger.setSink(null);
   GloableDataManager.applyAppInfo({});
 });
 
 beforeEach(() => {
-  demo.reset();
   config = new OrreryConfig();
   GloableDataManager.applyAppInfo({ platform: 'ios' });
 });
@@ -53,7 +47,7 @@ describe('elsewhere', () => {
   ] satisfies { name: string; auditStatus: boolean | null; expected: boolean }[])(
     'is in review mode until an answer with $name says $expected',
     async ({ auditStatus, expected }) => {
-      demo.setScenario({ auditStatus });
+      backend.demo.setScenario({ auditStatus });
       expect(config.reviewMode).toBe(true);
       expect(await reviewMode()).toBe(expected);
       expect(configRequests()).toHaveLength(1);
@@ -70,7 +64,10 @@ describe('elsewhere', () => {
   });
 
   it('stays in review mode after a failure and asks again next time', async () => {
-    demo.setScenario({ auditStatus: false, faults: { [PATH]: { kind: 'fail', times: 1 } } });
+    backend.demo.setScenario({
+      auditStatus: false,
+      faults: { [PATH]: { kind: 'fail', times: 1 } },
+    });
     expect(await reviewMode()).toBe(true);
     expect(config.configInfo).toBeNull();
     expect(await reviewMode()).toBe(false);
@@ -80,7 +77,7 @@ describe('elsewhere', () => {
   it('keeps the record it holds when a later answer has no data', async () => {
     await reviewMode();
     const held = config.configInfo;
-    demo.setScenario({ faults: { [PATH]: { kind: 'raw', body: '{"code":0}' } } });
+    backend.demo.setScenario({ faults: { [PATH]: { kind: 'raw', body: '{"code":0}' } } });
     const ok = await new Promise<boolean>((resolve) => config.fetchConfigInfo(resolve));
     expect(ok).toBe(false);
     expect(config.configInfo).toBe(held);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost, ok } from '../testing/fake_host';
 import { BaseModel } from './base_model';
-import { Command, COMMAND_FAILED, type Outcome } from './command';
+import { Command, type Outcome } from './command';
 import { ViewState } from './view_state';
 
 /** A body whose outcome the test hands over when it likes. */
@@ -107,8 +107,8 @@ describe('Command', () => {
       { onError: (code) => errors.push(code) },
     );
     const outcome = await command.run();
-    expect(outcome).toMatchObject({ ok: false, code: COMMAND_FAILED });
-    expect(errors).toEqual([COMMAND_FAILED]);
+    expect(outcome).toMatchObject({ ok: false, code: -1 });
+    expect(errors).toEqual([-1]);
     expect(command.running).toBe(false);
   });
 });

@@ -1,19 +1,18 @@
 // A request started before its page exists: the page's own request takes it over, so the
 // backend sees one request and the page its answer, with the usual error mapping and sign-out.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../server/demo_server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../server/scenario';
-import { overrideBuildSettings, readBuildSettings } from '../constant/build_settings';
 import { GloableDataManager } from '../constant/gloable_data_manager';
 import { AccountCenterManager } from '../modules/Account/account_center_manager';
+import { useDemoBackend } from '../testing/demo_backend';
 import { FakeHost } from '../testing/fake_host';
 import { EARLY_REQUEST_MS, HttpUtils } from './http_utils';
 
 const PATH = '/api/home/parent/center';
 const TOKEN = 'tok-early-51d0';
 
-let demo: DemoServer;
+const backend = useDemoBackend();
 let host: FakeHost;
 
 type Outcome = { kind: 'success'; cards: number } | { kind: 'error'; code: number };
@@ -30,24 +29,13 @@ function request(http: HttpUtils, params: Record<string, unknown>): Promise<Outc
   });
 }
 
-const homeRequests = () => demo.requests.filter((r) => r.path === PATH);
-
-beforeAll(async () => {
-  demo = await startDemoServer();
-  overrideBuildSettings({ apiHost: `127.0.0.1:${demo.port}` });
-});
-
-afterAll(async () => {
-  await demo.close();
-  overrideBuildSettings(readBuildSettings({}));
-});
+const homeRequests = () => backend.demo.requests.filter((r) => r.path === PATH);
 
 beforeEach(() => {
   GloableDataManager.applyAppInfo({});
   GloableDataManager.authorization = TOKEN;
   host = new FakeHost().install();
   HttpUtils.setUnauthorizedHandler((code) => AccountCenterManager.instance.logout(code));
-  demo.reset();
   vi.useRealTimers();
 });
 
@@ -79,7 +67,7 @@ describe('a request started early', () => {
   );
 
   it('reports its failure, and signs out on 401, only when it is taken over', async () => {
-    demo.setScenario({
+    backend.demo.setScenario({
       faults: {
         [PATH]: {
           kind: 'status',
@@ -90,9 +78,11 @@ describe('a request started early', () => {
       },
     });
     const http = new HttpUtils();
+    const early = vi.spyOn(http, '_request');
     http.prefetch('StudyHomeBean', PATH, { params: { bid: 'b-1001' } });
-    await vi.waitFor(() => expect(homeRequests()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    // Its answer has arrived and been read, and still nobody has heard of it.
+    await (early.mock.results[0]!.value as Promise<unknown>).catch(() => undefined);
+    expect(homeRequests()).toHaveLength(1);
     expect(host.callsOf('userInfo', 'logout')).toEqual([]);
     expect(await request(http, { bid: 'b-1001' })).toEqual({ kind: 'error', code: 401 });
     await vi.waitFor(() => expect(host.callsOf('userInfo', 'logout')).toHaveLength(1));

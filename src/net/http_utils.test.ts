@@ -1,14 +1,14 @@
 // The HTTP client end to end: real requests to the demo backend on loopback, faults included.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../server/demo_server';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDemoServer } from '../../server/demo_server';
 import type { Fault } from '../../server/scenario';
-import { UserBean } from '../bean/user_bean';
-import { overrideBuildSettings, readBuildSettings } from '../constant/build_settings';
+import { overrideBuildSettings } from '../constant/build_settings';
 import { GloableDataManager } from '../constant/gloable_data_manager';
 import type { EntityName, EntityOf } from '../generated/json/json_convert_content';
 import { AccountCenterManager } from '../modules/Account/account_center_manager';
 import { ConsoleLogger } from '../platform/console_logger';
+import { useDemoBackend } from '../testing/demo_backend';
 import { FakeHost } from '../testing/fake_host';
 import { Method } from './base/method';
 import { HttpUtils, type RequestParams } from './http_utils';
@@ -48,26 +48,21 @@ const PATH = '/api/user/getMyInfo';
 const TOKEN = 'tok-3c9a-77e1';
 const SHORT = { connectTimeout: 300, sendTimeout: 300, receiveTimeout: 300 };
 
-let demo: DemoServer;
+const backend = useDemoBackend();
 let http: HttpUtils;
 let quick: HttpUtils;
 let host: FakeHost;
 const lines: string[] = [];
 
-const fault = (value: Fault, path = PATH) => demo.setScenario({ faults: { [path]: value } });
-const lastRequest = () => demo.requests[demo.requests.length - 1]!;
+const fault = (value: Fault, path = PATH) =>
+  backend.demo.setScenario({ faults: { [path]: value } });
+const lastRequest = () => backend.demo.requests.at(-1)!;
 
-beforeAll(async () => {
-  demo = await startDemoServer();
-  overrideBuildSettings({ apiHost: `127.0.0.1:${demo.port}` });
+// After the fixture's hook, so both clients are built for the demo backend's address.
+beforeAll(() => {
   GloableDataManager.applyAppInfo({});
   http = new HttpUtils();
   quick = new HttpUtils(SHORT);
-});
-
-afterAll(async () => {
-  await demo.close();
-  overrideBuildSettings(readBuildSettings({}));
 });
 
 beforeEach(() => {
@@ -77,7 +72,6 @@ beforeEach(() => {
   GloableDataManager.authorization = TOKEN;
   host = new FakeHost().install();
   HttpUtils.setUnauthorizedHandler((code) => AccountCenterManager.instance.logout(code));
-  demo.reset();
 });
 
 afterEach(() => {
@@ -267,8 +261,10 @@ describe('answer normalisation', () => {
       expect(outcome.kind).toBe('success');
       const data = outcome.kind === 'success' ? outcome.data : null;
       if ('none' in expected) expect(data).toBeNull();
-      else if ('empty' in expected) expect(data?.toJson()).toEqual(new UserBean().toJson());
-      else expect(data?.nick).toBe('Lin');
+      // A record whose every field is empty.
+      else if ('empty' in expected) {
+        expect(Object.entries(data!.toJson()).filter(([, v]) => v !== null)).toEqual([]);
+      } else expect(data?.nick).toBe('Lin');
     }
     if (signsOut) {
       await vi.waitFor(() => expect(host.callsOf('userInfo', 'logout')).toHaveLength(1));
@@ -334,7 +330,7 @@ describe('transport failures', () => {
     }
     overrideBuildSettings({ apiHost: target });
     const elsewhere = new HttpUtils();
-    overrideBuildSettings({ apiHost: `127.0.0.1:${demo.port}` });
+    overrideBuildSettings({ apiHost: `127.0.0.1:${backend.demo.port}` });
     expect(await call(elsewhere, 'UserBean', PATH)).toEqual({
       kind: 'error',
       code: 1002,

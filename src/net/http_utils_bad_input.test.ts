@@ -4,11 +4,10 @@
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { startDemoServer, type DemoServer } from '../../server/demo_server';
-import { overrideBuildSettings, readBuildSettings } from '../constant/build_settings';
 import { GloableDataManager } from '../constant/gloable_data_manager';
 import type { UserBean } from '../bean/user_bean';
 import { AccountCenterManager } from '../modules/Account/account_center_manager';
+import { useDemoBackend } from '../testing/demo_backend';
 import { FakeHost } from '../testing/fake_host';
 import { checkAsyncProperty, nastyText } from '../testing/property';
 import { HttpUtils } from './http_utils';
@@ -20,7 +19,7 @@ const serverError = (status: number) => `服务器异常(${status})`;
 type Outcome =
   { kind: 'success'; data: UserBean | null } | { kind: 'error'; code: number; msg: string };
 
-let demo: DemoServer;
+const backend = useDemoBackend();
 let http: HttpUtils;
 let host: FakeHost;
 const callbacks: number[] = [];
@@ -45,7 +44,7 @@ function request(): Promise<Outcome> {
 }
 
 function answerWith(status: number, body: string): void {
-  demo.setScenario({ faults: { [PATH]: { kind: 'raw', status, body } } });
+  backend.demo.setScenario({ faults: { [PATH]: { kind: 'raw', status, body } } });
 }
 
 const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
@@ -260,22 +259,15 @@ const CELLS = STATUSES.flatMap((status) =>
   BODIES.map((row) => ({ status, body: row.name, row })),
 ) satisfies { status: number; body: string; row: BodyRow }[];
 
-beforeAll(async () => {
-  demo = await startDemoServer();
-  overrideBuildSettings({ apiHost: `127.0.0.1:${demo.port}` });
+// After the fixture's hook, so the client is built for the demo backend's address.
+beforeAll(() => {
   GloableDataManager.applyAppInfo({});
   http = new HttpUtils();
-});
-
-afterAll(async () => {
-  await demo.close();
-  overrideBuildSettings(readBuildSettings({}));
 });
 
 beforeEach(() => {
   host = new FakeHost().install();
   HttpUtils.setUnauthorizedHandler((code) => AccountCenterManager.instance.logout(code));
-  demo.reset();
 });
 
 afterEach(() => {

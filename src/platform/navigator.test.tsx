@@ -8,9 +8,15 @@ const page = (name: string): PageSpec => ({
   build: () => <p data-page={name}>{name}</p>,
 });
 
-const systemBack = async () => {
+// happy-dom fires popstate inside back(); the navigator answers it on promises, so each test
+// waits for the outcome.
+const systemBack = () => history.back();
+
+/** System back that the page refuses: done once the entry that back consumed is put back. */
+const refusedBack = async () => {
+  const state: unknown = history.state;
   history.back();
-  await vi.waitFor(() => new Promise((r) => setTimeout(r, 5)));
+  await vi.waitFor(() => expect(history.state).toEqual(state), { interval: 1 });
 };
 
 let root: HTMLElement;
@@ -61,7 +67,7 @@ describe('AppNavigator', () => {
 
   it('system back pops the top page', async () => {
     const result = AppNavigator.push(page('Calendar'));
-    await systemBack();
+    systemBack();
     await vi.waitFor(() => expect(names()).toEqual(['Root']));
     expect(await result).toBeUndefined();
   });
@@ -71,7 +77,7 @@ describe('AppNavigator', () => {
     const top = AppNavigator.top!;
     const before = history.length;
     AppNavigator.addWillPop(top, () => false);
-    await systemBack();
+    await refusedBack();
     expect(names()).toEqual(['Root', 'SignUp']);
     expect(history.length).toBeGreaterThanOrEqual(before);
     expect(await AppNavigator.maybePop()).toBe(false);
@@ -87,14 +93,14 @@ describe('AppNavigator', () => {
       },
       { guardRoot: true },
     );
-    await systemBack();
-    await vi.waitFor(() => expect(asked).toEqual(['asked']));
-    await systemBack();
-    await vi.waitFor(() => expect(asked).toEqual(['asked', 'asked']));
+    await refusedBack();
+    expect(asked).toEqual(['asked']);
+    await refusedBack();
+    expect(asked).toEqual(['asked', 'asked']);
     expect(names()).toEqual(['Root']);
     // A page pushed over it pops as usual, without asking the first page.
     void AppNavigator.push(page('Knowledge'));
-    await systemBack();
+    systemBack();
     await vi.waitFor(() => expect(names()).toEqual(['Root']));
     expect(asked).toEqual(['asked', 'asked']);
     unregister();
@@ -108,8 +114,12 @@ describe('AppNavigator', () => {
   });
 
   it('a page whose code fails to load does not break the stack', async () => {
+    render(<NavigatorView loadFailed={() => <p data-failed />} />, root);
     void AppNavigator.push({ name: 'Broken', build: () => Promise.reject(new Error('chunk')) });
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(
+      () => expect(root.querySelector('section[data-route="Broken"] [data-failed]')).not.toBeNull(),
+      { interval: 1 },
+    );
     expect(names()).toEqual(['Root', 'Broken']);
     expect(AppNavigator.pop()).toBe(true);
   });

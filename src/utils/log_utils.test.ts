@@ -13,6 +13,7 @@ beforeEach(() => {
   Log.init();
 });
 afterEach(() => {
+  vi.useRealTimers();
   GloableDataManager.applyAppInfo({});
   GloableDataManager.authorization = '';
 });
@@ -64,6 +65,12 @@ describe('pretty printer', () => {
 });
 
 describe('levels and switch', () => {
+  // Events leave once the frame being drawn is over: outside a browser, on the next task.
+  const nextTask = () => vi.advanceTimersByTimeAsync(0);
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
   it('writes nothing while the host reports a release build, but still sends events', async () => {
     const host = new FakeHost().install();
     PlumeBrigde.installEventSender();
@@ -72,7 +79,7 @@ describe('levels and switch', () => {
     Log.e('e');
     Log.json('{"a":1}');
     Log.eventTracking('parentcenter_tab_click', { tab_name: 'home' });
-    await new Promise((r) => setTimeout(r, 10));
+    await nextTask();
     expect(lines).toEqual([]);
     expect(host.calls).toEqual([
       {
@@ -87,7 +94,7 @@ describe('levels and switch', () => {
     const host = new FakeHost().install();
     PlumeBrigde.installEventSender();
     Log.eventTracking('parentcenter_home_view');
-    await new Promise((r) => setTimeout(r, 10));
+    await nextTask();
     expect(host.calls[0].params).toEqual({ eventName: 'parentcenter_home_view' });
   });
 
@@ -99,7 +106,7 @@ describe('levels and switch', () => {
     expect(host.calls).toEqual([]);
     await PlumeBrigde.plumeBridegeRequest(new ChannelRequest('orrery', 'closePlume'));
     Log.eventTracking('parentcenter_home_view');
-    await new Promise((r) => setTimeout(r, 10));
+    await nextTask();
     expect(host.calls.map((c) => `${c.bridge}/${c.action}:${String(c.params?.eventName)}`)).toEqual(
       [
         'trackEvent/send:parentcenter_tab_click',

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
+import { PlumeBrigde } from '../channel/plume_brigde';
 import { FakeHost, answer } from '../testing/fake_host';
 import { checkProperty } from '../testing/property';
 import { ConsoleLogger } from '../platform/console_logger';
@@ -137,13 +138,16 @@ describe('openPageWithPath', () => {
     async ({ code, logged }) => {
       host.on('route', 'openPage', answer(code, 'nope'));
       const link = 'tovo://road/map?where=growthCenter';
+      const request = vi.spyOn(PlumeBrigde, 'plumeBridegeRequest');
       OrreryRouter.openPageWithPath(link);
       await vi.waitFor(() =>
         expect(host.calls).toEqual([
           { bridge: 'route', action: 'openPage', params: { path: link } },
         ]),
       );
-      await new Promise((r) => setTimeout(r, 10));
+      // The host's answer has reached the router, which reads it before this test resumes.
+      await request.mock.results[0]!.value;
+      request.mockRestore();
       expect(errors).toEqual(logged ? [`WREN-LOG E: open ${link} failed nope`] : []);
     },
   );

@@ -82,14 +82,13 @@ describe('ScrollingDigitalTextState.startAnimation', () => {
     vi.advanceTimersByTime(99);
     expect(rolls).toEqual([]);
     vi.advanceTimersByTime(400);
-    expect(rolls).toEqual(
-      [0, 1, 2, 3].map((column) => ({
-        column,
-        at: (column + 1) * 100,
-        duration: 250,
-        curve: Curves.easeInOut,
-      })),
-    );
+    const roll = { duration: 250, curve: Curves.easeInOut };
+    expect(rolls).toEqual([
+      { column: 0, at: 100, ...roll },
+      { column: 1, at: 200, ...roll },
+      { column: 2, at: 300, ...roll },
+      { column: 3, at: 400, ...roll },
+    ]);
   });
 
   it.each([

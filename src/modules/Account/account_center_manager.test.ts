@@ -1,34 +1,27 @@
 // The account singleton against a scripted host and the demo backend.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../../server/demo_server';
-import { BabyBean } from '../../bean/baby_bean';
 import { UserBean } from '../../bean/user_bean';
-import { overrideBuildSettings, readBuildSettings } from '../../constant/build_settings';
 import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { ConsoleLogger } from '../../platform/console_logger';
+import { useDemoBackend } from '../../testing/demo_backend';
 import { FakeHost, answer, ok } from '../../testing/fake_host';
 import { Log } from '../../utils/log_utils';
 import { AccountCenterManager, UserType } from './account_center_manager';
 
-let demo: DemoServer;
+const backend = useDemoBackend();
 let host: FakeHost;
 let account: AccountCenterManager;
 
-beforeAll(async () => {
-  demo = await startDemoServer();
-  overrideBuildSettings({ apiHost: `127.0.0.1:${demo.port}` });
+beforeAll(() => {
   ConsoleLogger.setSink(() => undefined);
 });
 
-afterAll(async () => {
-  await demo.close();
-  overrideBuildSettings(readBuildSettings({}));
+afterAll(() => {
   ConsoleLogger.setSink(null);
 });
 
 beforeEach(() => {
-  demo.reset();
   host = new FakeHost().install();
   account = new AccountCenterManager();
   GloableDataManager.authorization = 'dev-token-7f3a9c2e';
@@ -80,7 +73,14 @@ describe('token and current baby from the host', () => {
   it('takes an answer without data as an empty baby', async () => {
     host.on('userInfo', 'getCurrentBaby', ok());
     await account.getCurrentBabyFromNative();
-    expect(account.currentBaby?.toJson()).toEqual(new BabyBean().toJson());
+    expect(account.currentBaby?.toJson()).toEqual({
+      bid: null,
+      userNo: null,
+      birth: null,
+      birthDesc: null,
+      nick: null,
+      headPic: null,
+    });
     expect([account.currentBabyName, account.currentBabyBid]).toEqual(['', '']);
   });
 
@@ -123,7 +123,7 @@ describe('user refresh', () => {
   ] as const)('keeps the user it had after $name', async ({ fault }) => {
     await refresh();
     const before = account.userInfo;
-    demo.setScenario({ faults: { '/api/user/getMyInfo': fault } });
+    backend.demo.setScenario({ faults: { '/api/user/getMyInfo': fault } });
     expect(await refresh()).toBe(false);
     expect(account.userInfo).toBe(before);
   });

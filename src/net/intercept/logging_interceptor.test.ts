@@ -1,15 +1,14 @@
 // The request debug log, read from a real exchange with the demo backend.
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../../server/demo_server';
-import { overrideBuildSettings, readBuildSettings } from '../../constant/build_settings';
 import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { ConsoleLogger } from '../../platform/console_logger';
+import { useDemoBackend } from '../../testing/demo_backend';
 import { HttpUtils } from '../http_utils';
 
 const TOKEN = 'host-token-5b2f90aa';
 
-let demo: DemoServer;
+const backend = useDemoBackend();
 let http: HttpUtils;
 const lines: string[] = [];
 
@@ -24,16 +23,13 @@ const visitorLogin = (params: Record<string, unknown>) =>
     ),
   );
 
-beforeAll(async () => {
-  demo = await startDemoServer();
-  overrideBuildSettings({ apiHost: `127.0.0.1:${demo.port}` });
+// After the fixture's hook, so the client is built for the demo backend's address.
+beforeAll(() => {
   GloableDataManager.applyAppInfo({ isDebug: true });
   http = new HttpUtils();
 });
 
-afterAll(async () => {
-  await demo.close();
-  overrideBuildSettings(readBuildSettings({}));
+afterAll(() => {
   GloableDataManager.applyAppInfo({});
 });
 
@@ -54,7 +50,7 @@ describe('request log', () => {
     const text = lines.map((l) => l.replace(/^WREN-LOG [VE]: /, ''));
     const at = (prefix: string) => text.findIndex((l) => l.startsWith(prefix));
     expect(text[at('----------Start')]).toBe('----------Start----------');
-    expect(text[at('RequestUrl:')]).toBe(`RequestUrl: ${demo.url}/api/user/visitor/login`);
+    expect(text[at('RequestUrl:')]).toBe(`RequestUrl: ${backend.demo.url}/api/user/visitor/login`);
     expect(text[at('RequestMethod:')]).toBe('RequestMethod: POST');
     expect(text[at('RequestData:')]).toBe(
       'RequestData: {"birthDesc":"***","nick":"***","autoTakeTrialMember":true}',
@@ -81,7 +77,7 @@ describe('request log', () => {
   });
 
   it('writes the error line for a transport failure', async () => {
-    demo.setScenario({ faults: { '/api/user/visitor/login': { kind: 'reset' } } });
+    backend.demo.setScenario({ faults: { '/api/user/visitor/login': { kind: 'reset' } } });
     await visitorLogin({});
     expect(lines).toContain('WREN-LOG V: ----------Error-----------');
   });

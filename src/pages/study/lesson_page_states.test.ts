@@ -8,14 +8,8 @@ import { DeviceTypeValue } from '../../constant/device_type_value';
 import { PlumeBrigde } from '../../channel/plume_brigde';
 import { Toast } from '../../platform/toast';
 import { FakeHost, ok } from '../../testing/fake_host';
-import { CALENDAR_BG_PAD, CalendarPageState } from './calendar_page_state';
-import {
-  cellValuesOf,
-  JOURNEY_LINK,
-  KnowledgePageState,
-  ROAD_MAP_LINK,
-  SKILL_BG_PAD,
-} from './knowledge_page_state';
+import { CalendarPageState } from './calendar_page_state';
+import { cellValuesOf, KnowledgePageState } from './knowledge_page_state';
 import { AppNavigator } from '../../platform/navigator';
 import { OrreryRouter } from '../../utils/orrery_router';
 import { pageTable } from '../page_table';
@@ -115,7 +109,7 @@ describe('CalendarPageState', () => {
     DeviceTypeValue.isIpad = true;
     const state = new CalendarPageState('42', true);
     state.start();
-    expect(state.backgroundAsset).toBe(CALENDAR_BG_PAD);
+    expect(state.backgroundAsset).toBe('assets/images/calendar/calendar_bg_pad.png');
     await state._requestCalendar();
     await settled();
     expect([state.dayCountText, state.fireworksRuns]).toEqual(['61', 0]);
@@ -219,15 +213,21 @@ describe('KnowledgePageState', () => {
   });
 
   it('with reduced motion the stars never play; on a pad the pad picture', async () => {
-    DeviceTypeValue.isIpad = true;
-    const state = new KnowledgePageState('42', true);
-    state.start();
-    expect(state.backgroundAsset).toBe(SKILL_BG_PAD);
-    await state._requestKnowledge();
-    await settled();
-    await new Promise((r) => setTimeout(r, 2100));
-    expect(state.starRuns).toBe(0);
-    state.onDestroy();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      DeviceTypeValue.isIpad = true;
+      const state = new KnowledgePageState('42', true);
+      state.start();
+      expect(state.backgroundAsset).toBe('assets/images/calendar/skill_bg_pad.png');
+      await state._requestKnowledge();
+      await settled();
+      // Past the first run and several repeats of a page that moves.
+      await vi.advanceTimersByTimeAsync(20000);
+      expect(state.starRuns).toBe(0);
+      state.onDestroy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('study opens the road map and closes the module; journey pushes the growth center', async () => {
@@ -235,23 +235,27 @@ describe('KnowledgePageState', () => {
     state.study(null);
     await vi.waitFor(() => expect(host.callsOf('orrery', 'closePlume')).toHaveLength(1));
     expect(host.callsOf('route', 'openPage').map((c) => c.params)).toEqual([
-      { path: ROAD_MAP_LINK },
+      { path: 'tovo://road/map?where=knowledge' },
     ]);
+    const open = vi.spyOn(OrreryRouter, 'openPageWithPath');
     const pushed = vi.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
-    state.journey({ id: 7, name: 'KnowledgePage', arguments: {} });
+    const context = { id: 7, name: 'KnowledgePage', arguments: {} };
+    state.journey(context);
+    expect(open).toHaveBeenCalledWith(
+      'tovo://plume/growthCenter?source=progress_lesson_complete_view_click',
+      context,
+    );
     expect(pushed.mock.calls[0][0]).toMatchObject({
       name: 'GrowthCenter',
       arguments: { source: 'progress_lesson_complete_view_click' },
     });
     pushed.mockRestore();
+    open.mockRestore();
     await vi.waitFor(() =>
       expect(host.callsOf('trackEvent', 'send').map((c) => c.params?.eventName)).toEqual([
         'progress_finished_page_study_btn_click',
         'progress_finished_page_view_btn_click',
       ]),
-    );
-    expect(JOURNEY_LINK).toBe(
-      'tovo://plume/growthCenter?source=progress_lesson_complete_view_click',
     );
   });
 });

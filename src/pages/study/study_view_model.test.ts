@@ -27,6 +27,14 @@ async function load(model: StudyViewModel): Promise<void> {
   await vi.waitFor(() => expect(model.state).not.toBe(ViewState.Busy), { timeout: 5000 });
 }
 
+/** Loads the home and waits until the model has also decided whether to show the guide. */
+async function loadDecidingGuide(model: StudyViewModel): Promise<void> {
+  const decision = vi.spyOn(model, 'initFirstLunch');
+  await load(model);
+  await vi.waitFor(() => expect(decision).toHaveBeenCalledTimes(1));
+  await decision.mock.results[0]!.value;
+}
+
 const raw = (data: unknown) => ({
   faults: {
     [HOME]: { kind: 'raw' as const, body: JSON.stringify({ code: 0, message: 'ok', data }) },
@@ -98,8 +106,7 @@ describe('StudyViewModel', () => {
     expect(shown).not.toHaveBeenCalled();
     await load(first);
     await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
-    await load(new StudyViewModel(null, shown));
-    await new Promise((r) => setTimeout(r, 20));
+    await loadDecidingGuide(new StudyViewModel(null, shown));
     expect(shown).toHaveBeenCalledTimes(1);
     expect(storage.get('plume.firstLunch')).toBe('true');
   });
@@ -113,8 +120,7 @@ describe('StudyViewModel', () => {
       removeItem: () => undefined,
     });
     const shown = vi.fn();
-    await load(new StudyViewModel(null, shown));
-    await new Promise((r) => setTimeout(r, 20));
+    await loadDecidingGuide(new StudyViewModel(null, shown));
     expect(shown).not.toHaveBeenCalled();
   });
 });

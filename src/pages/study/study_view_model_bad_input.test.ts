@@ -2,13 +2,12 @@
 // in every field. The page always leaves its loading state, hides the host's indicator it
 // showed, and the links its cards would open are built without an error.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { startDemoServer, type DemoServer } from '../../../server/demo_server';
-import { overrideBuildSettings, readBuildSettings } from '../../constant/build_settings';
 import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { ViewState } from '../../mvvm/view_state';
 import { PreferenceStore } from '../../platform/preference_store';
+import { memoryStorage, useDemoBackend } from '../../testing/demo_backend';
 import { FakeHost, ok } from '../../testing/fake_host';
 import { checkAsyncProperty, nastyText } from '../../testing/property';
 import { Web } from '../../utils/web';
@@ -16,25 +15,14 @@ import { bannerVideoLink } from './card/study_banner_card';
 import { StudyViewModel } from './study_view_model';
 
 const HOME = '/api/home/parent/center';
-let demo: DemoServer;
+const backend = useDemoBackend();
 let host: FakeHost;
 
-beforeAll(async () => {
-  demo = await startDemoServer();
-  overrideBuildSettings({ apiHost: `127.0.0.1:${demo.port}` });
+beforeAll(() => {
   GloableDataManager.applyAppInfo({});
 });
-afterAll(async () => {
-  await demo.close();
-  overrideBuildSettings(readBuildSettings({}));
-});
 beforeEach(() => {
-  const storage = new Map<string, string>();
-  PreferenceStore.useStorage({
-    getItem: (k) => storage.get(k) ?? null,
-    setItem: (k, v) => void storage.set(k, v),
-    removeItem: (k) => void storage.delete(k),
-  });
+  PreferenceStore.useStorage(memoryStorage(new Map()));
 });
 
 const odd = fc.oneof(nastyText(), fc.integer(), fc.double(), fc.constant(null), fc.jsonValue());
@@ -103,7 +91,7 @@ describe('StudyViewModel with bad answers', () => {
         async (status, body) => {
           host = new FakeHost().install();
           host.on('userInfo', 'getCurrentBaby', ok({ bid: 'b-1001' }));
-          demo.setScenario({ faults: { [HOME]: { kind: 'raw', status, body } } });
+          backend.demo.setScenario({ faults: { [HOME]: { kind: 'raw', status, body } } });
           const model = new StudyViewModel(null, () => undefined);
           await model.getStudyData();
           await vi.waitFor(() => expect(model.state).not.toBe(ViewState.Busy), {

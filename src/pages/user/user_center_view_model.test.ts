@@ -14,12 +14,7 @@ import { ViewState } from '../../mvvm/view_state';
 import { Locale } from '../../platform/locale';
 import { Localization } from '../../platform/localization';
 import { FakeHost, ok } from '../../testing/fake_host';
-import {
-  FREE_TRIAL_PATH,
-  PURCHASE_LINK,
-  UserCenterPageVipTagType,
-  UserCenterViewModel,
-} from './user_center_view_model';
+import { UserCenterPageVipTagType, UserCenterViewModel } from './user_center_view_model';
 
 // Texts that show which key and which value a line was made of.
 const TEXTS: Record<string, string> = {
@@ -75,8 +70,10 @@ interface MemberRow {
   freeTrial: boolean;
 }
 
-const BUY = { button: 'buy', link: PURCHASE_LINK, freeTrial: false };
-const RENEW = { button: 'renew', link: PURCHASE_LINK, freeTrial: false };
+const PURCHASE = 'tovo://purchase/detail?source=user_center_renew';
+const FREE_TRIAL = 'plumeBridge://orrery/getFreeTrail?source=profile_vip_button_click';
+const BUY = { button: 'buy', link: PURCHASE, freeTrial: false };
+const RENEW = { button: 'renew', link: PURCHASE, freeTrial: false };
 const NOTHING = { text: '', color: '999999', button: '', link: '', freeTrial: false };
 
 describe('the membership line', () => {
@@ -115,7 +112,7 @@ describe('the membership line', () => {
       text: 'try 30 days',
       color: 'FF8700',
       button: 'get',
-      link: FREE_TRIAL_PATH,
+      link: FREE_TRIAL,
       freeTrial: true,
     },
     {
@@ -124,7 +121,7 @@ describe('the membership line', () => {
       text: 'try 30 days',
       color: 'FF8700',
       button: 'get',
-      link: FREE_TRIAL_PATH,
+      link: FREE_TRIAL,
       freeTrial: true,
     },
     {
@@ -133,7 +130,7 @@ describe('the membership line', () => {
       text: 'try 30 days',
       color: 'FF8700',
       button: 'get',
-      link: FREE_TRIAL_PATH,
+      link: FREE_TRIAL,
       freeTrial: true,
     },
     {

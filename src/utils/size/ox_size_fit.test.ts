@@ -42,7 +42,8 @@ describe('setPx', () => {
       width: 1024,
       value: 200,
       ipad: 300,
-      out: (1024 / 810) * 300,
+      // Grown with the screen: 1024 / 810 of its own 300.
+      out: 379.259259259259,
     },
   ])('$device: setPx($value, $ipad) = $out', ({ isIpad, width, value, ipad, out }) => {
     device(isIpad, screen(width, 1200));
@@ -53,7 +54,7 @@ describe('setPx', () => {
   it('an integer size grows by half on a tablet', () => {
     device(true, screen(810, 1080));
     OxSizeFit.initialize();
-    expect(px(320)).toBe(480 * OxSizeFit.px);
+    expect([px(320), OxSizeFit.px]).toEqual([480, 1]);
   });
 });
 
@@ -85,8 +86,8 @@ describe('initialize', () => {
 
   it('before any initialize, px is the window width over 375, also on a tablet', () => {
     device(true, screen(810, 1080, 2));
-    expect(OxSizeFit.px).toBeCloseTo(810 / 375, 10);
-    expect(OxSizeFit.setPx(10)).toBeCloseTo((810 / 375) * 15, 10);
+    expect(OxSizeFit.px).toBeCloseTo(2.16, 10);
+    expect(OxSizeFit.setPx(10)).toBeCloseTo(32.4, 10);
   });
 
   it('reads the tablet flag once and keeps it', () => {

@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { TransformerPageController } from './transformer_page_controller';
 
-const M = TransformerPageController.kMiddleValue;
+// The middle of a looping carousel's pages, where it starts.
+const M = 1_000_000_000;
 
 describe('TransformerPageController', () => {
   it.each([

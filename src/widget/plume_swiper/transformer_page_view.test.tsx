@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SwiperController } from './swiper_controller';
 import { TransformerPageController } from './transformer_page_controller';
 import { TransformerPageView } from './transformer_page_view';
 
-const M = TransformerPageController.kMiddleValue;
+// The middle of a looping carousel's pages, where it starts.
+const M = 1_000_000_000;
 
 function carousel(loop: boolean) {
   const pageController = new TransformerPageController({ itemCount: 3, loop });
@@ -26,7 +27,10 @@ function carousel(loop: boolean) {
 const settled = (done: { value: boolean }) => (done.value = true);
 
 describe('TransformerPageView', () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
 
   it('carries out next and previous on real pages, looping', async () => {
     const { pageController, controller, shown } = carousel(true);
@@ -46,6 +50,7 @@ describe('TransformerPageView', () => {
   });
 
   it('a move cut short by a newer command does not complete the newer one', async () => {
+    vi.useFakeTimers();
     const { controller, shown } = carousel(true);
     const first = { value: false };
     const second = { value: false };
@@ -55,7 +60,9 @@ describe('TransformerPageView', () => {
     // The first is over as soon as it is replaced; the second waits for its own move.
     expect(first.value).toBe(true);
     expect(second.value).toBe(false);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+    });
     expect(second.value).toBe(true);
     expect(shown).toEqual([1]);
   });

@@ -14,7 +14,7 @@ import {
   signUpSteps,
   type SignUpStep,
 } from '../pages/root_sign_up_page';
-import { ROAD_MAP_LINK, SignUpViewModel } from './sign_up_model';
+import { SignUpViewModel } from './sign_up_model';
 import type { TmpDialogOptions } from '../../../ui_componment/common_dialog';
 
 /** A model whose "now" is the given local year and month (1 to 12). */
@@ -46,26 +46,26 @@ describe('birth value', () => {
 
 describe('age and the skill question', () => {
   it.each([
-    { name: 'born March 2020, in March 2024', now: [2024, 3], year: 2, month: 2, months: 48 },
-    { name: 'born February 2020, in March 2024', now: [2024, 3], year: 2, month: 1, months: 49 },
-    { name: 'a month yet to come', now: [2022, 3], year: 0, month: 4, months: 0 },
-    { name: 'born this month', now: [2022, 3], year: 0, month: 2, months: 0 },
-    { name: '23 months', now: [2023, 12], year: 0, month: 0, months: 23 },
-    { name: '11 months', now: [2022, 12], year: 0, month: 0, months: 11 },
-    { name: 'the earlier-years row', now: [2024, 3], year: 8, month: 0, months: 122 },
+    // out: the age in months, in whole years, and whether the letter question is asked.
+    { name: 'born 2020-03, in 2024-03', now: [2024, 3], year: 2, month: 2, out: [48, 4, true] },
+    { name: 'born 2020-02, in 2024-03', now: [2024, 3], year: 2, month: 1, out: [49, 4, false] },
+    { name: 'a month yet to come', now: [2022, 3], year: 0, month: 4, out: [0, 0, true] },
+    { name: 'born this month', now: [2022, 3], year: 0, month: 2, out: [0, 0, true] },
+    { name: '23 months', now: [2023, 12], year: 0, month: 0, out: [23, 1, true] },
+    { name: '12 months', now: [2023, 1], year: 0, month: 0, out: [12, 1, true] },
+    { name: '11 months', now: [2022, 12], year: 0, month: 0, out: [11, 0, true] },
+    { name: 'the earlier-years row', now: [2024, 3], year: 8, month: 0, out: [122, 10, false] },
   ] satisfies {
     name: string;
     now: [number, number];
     year: number;
     month: number;
-    months: number;
-  }[])('$name: $months months', ({ now, year, month, months }) => {
+    out: [number, number, boolean];
+  }[])('$name: $out', ({ now, year, month, out }) => {
     const model = modelAt(now[0], now[1]);
     model.setYearIndex(year);
     model.setMonthIndex(month);
-    expect(model.getBabyMonths()).toBe(months);
-    expect(model.getBabyYears()).toBe(months < 12 ? 0 : Math.floor(months / 12));
-    expect(model.showLetter).toBe(months <= 48);
+    expect([model.getBabyMonths(), model.getBabyYears(), model.showLetter]).toEqual(out);
   });
 
   it('counts 0 months and 0 years while an answer is missing', () => {
@@ -318,7 +318,8 @@ describe('pages and header', () => {
   it('lays out from the screen, the animation smaller on tablets', () => {
     const metrics = () => ({ width: 375, height: 812, devicePixelRatio: 3, topInset: 44 });
     const model = modelAt(2024, 3, { metrics });
-    expect(model.getBoxHeight()).toBe(812 / 2 - 44 - 54);
+    // Half of 812, less the header: the inset of 44 and 54 below it.
+    expect(model.getBoxHeight()).toBe(308);
     expect([model.getAnimationWidth(), model.getAnimationHeight()]).toEqual([375, 260]);
   });
 });
@@ -489,7 +490,7 @@ describe('server calls', () => {
       auth: expect.any(String),
       user: { mail: 'fresh.parent@example.com' },
     });
-    expect(opened()).toEqual([ROAD_MAP_LINK]);
+    expect(opened()).toEqual(['tovo://road/map?where=register']);
     const order = host.calls.map((c) => `${c.bridge}/${c.action}`);
     expect(order.indexOf('userInfo/updateAccountInfo')).toBeLessThan(
       order.indexOf('route/openPage'),

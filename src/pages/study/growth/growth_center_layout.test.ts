@@ -72,7 +72,8 @@ describe('autoLocateTarget', () => {
         { maxWidth: 300, knowledgeGroups: groups },
         { maxWidth: 300, knowledgeGroups: groups, recentFinish: true },
       ],
-      out: { recentIndex: 3, flagged: true, target: 2 * (300 + 16) + 40 },
+      // Two cards of 300 and their gaps of 16 before it, then 40 into it.
+      out: { recentIndex: 3, flagged: true, target: 672 },
     },
     {
       name: 'third unit flagged, maxWidth 300, on a wider phone',
@@ -83,11 +84,8 @@ describe('autoLocateTarget', () => {
         { maxWidth: 300, knowledgeGroups: groups },
         { maxWidth: 300, knowledgeGroups: groups, recentFinish: true },
       ],
-      out: {
-        recentIndex: 3,
-        flagged: true,
-        target: 2 * ((414 / 375) * 300 + (414 / 375) * 16) + 40,
-      },
+      // Cards and gaps grown by 414 / 375: 331.2 and 17.664.
+      out: { recentIndex: 3, flagged: true, target: 737.728 },
     },
     {
       name: 'third unit flagged, maxWidth 300, on a pad: the width is not grown, the gap is 28',
@@ -98,7 +96,7 @@ describe('autoLocateTarget', () => {
         { maxWidth: 300, knowledgeGroups: groups },
         { maxWidth: 300, knowledgeGroups: groups, recentFinish: true },
       ],
-      out: { recentIndex: 3, flagged: true, target: 2 * (300 + 28) + 40 },
+      out: { recentIndex: 3, flagged: true, target: 696 },
     },
     {
       name: 'a milestone and a unit without maxWidth before the flagged one',
@@ -108,7 +106,8 @@ describe('autoLocateTarget', () => {
         { knowledgeGroups: groups, milestone: { title: 'M', desc: null } },
         { recentFinish: true, knowledgeGroups: groups },
       ],
-      out: { recentIndex: 2, flagged: true, target: 413 + 16 + 200 + 16 + 40 },
+      // A unit card of 413 and a milestone of 200, each with its gap of 16.
+      out: { recentIndex: 2, flagged: true, target: 685 },
     },
     {
       name: 'a unit with neither groups nor milestone adds nothing',
