@@ -11,6 +11,7 @@ import { GloableDataManager } from '../../../constant/gloable_data_manager';
 import { BaseModel } from '../../../mvvm/base_model';
 import { Command, type Outcome } from '../../../mvvm/command';
 import type { BuildContext } from '../../../mvvm/base_view';
+import { displayMessage } from '../../../net/base/net_text';
 import { HttpUtils } from '../../../net/http_utils';
 import { Toast } from '../../../platform/toast';
 import { TempDialog } from '../../../ui_componment/common_dialog';
@@ -421,8 +422,9 @@ export class SignUpViewModel extends BaseModel {
     });
   }
 
+  /** A request failure's message, in the display locale when it is the network layer's own. */
   showErrorToast(message: string): void {
-    this.showToast(message);
+    this.showToast(displayMessage(message));
   }
 
   /** The back event of the step being left. */
