@@ -18,7 +18,7 @@ import { TempDialog } from '../../../ui_componment/common_dialog';
 import { windowMetrics, type ScreenMetrics } from '../../../utils/size/ox_size_fit';
 import { Log } from '../../../utils/log_utils';
 import { OrreryRouter } from '../../../utils/orrery_router';
-import { FormatString, localString } from '../../../utils/string_util';
+import { FormatString, localPlural, localString } from '../../../utils/string_util';
 
 /** The newest birth year of the year list; row i is this year minus i. */
 const FIRST_YEAR = 2022;
@@ -200,7 +200,8 @@ export class SignUpViewModel extends BaseModel {
   }
 
   getBabyAgeStr(): string {
-    return `${this.getBabyYears()} ${localString('register_page_desc_customize_age')}`;
+    const years = this.getBabyYears();
+    return `${years} ${localPlural('register_page_desc_customize_age', years)}`;
   }
 
   getLevelStr(): string {
