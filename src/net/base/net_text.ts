@@ -19,10 +19,8 @@ export const NetText = {
 /** An error answer whose body could not be read. */
 export const serverStatusText = (status: number): string => `服务器异常(${status})`;
 
-const PARSE_TAIL = '/n url=';
-
 /** An answer that could not be decoded; the path is there for the logs. */
-export const parseFailureText = (url: string): string => `${NetText.parse}${PARSE_TAIL}${url}`;
+export const parseFailureText = (url: string): string => `${NetText.parse}/n url=${url}`;
 
 const KEYS: ReadonlyMap<string, string> = new Map([
   [NetText.network, 'net_error_network'],
@@ -43,11 +41,10 @@ const SERVER_STATUS = /^服务器异常\((\d+)\)$/;
  * display locale (without the path of a decoding failure), any other message as it is.
  */
 export function displayMessage(message: string): string {
-  const own = message.startsWith(`${NetText.parse}${PARSE_TAIL}`) ? NetText.parse : message;
-  const key = KEYS.get(own);
+  const text = message.startsWith(parseFailureText('')) ? NetText.parse : message;
+  const key = KEYS.get(text);
   if (key) return localString(key);
-  const status = SERVER_STATUS.exec(message);
-  if (status)
-    return FormatString.stringFormat([status[1]!], localString('net_error_server_status'));
-  return message;
+  const status = SERVER_STATUS.exec(text);
+  if (!status) return message;
+  return FormatString.stringFormat([status[1]!], localString('net_error_server_status'));
 }
