@@ -31,13 +31,14 @@ test.describe('study calendar page', () => {
       await devHost.open({ device, route: calendarRoute('42') });
       const days = devHost.module.getByTestId('calendar-days');
       await expect(days).toHaveText('1');
-      await expect(devHost.module.getByTestId('calendar-title2')).toContainText('1');
+      const title2 = devHost.module.getByTestId('calendar-title2');
+      await expect(title2).toHaveText('You have studied for 1 day');
       await expect(devHost.module.getByTestId('calendar-fireworks')).toHaveAttribute(
         'data-runs',
         '0',
       );
       await expect(days).toHaveText('61');
-      await expect(devHost.module.getByTestId('calendar-title2')).toContainText('61');
+      await expect(title2).toHaveText('You have studied for 61 days');
       await expect(devHost.module.getByTestId('calendar-desc')).toHaveText(
         'Mia has learned English with us on 61 days. Keep it up!',
       );
@@ -55,6 +56,22 @@ test.describe('study calendar page', () => {
       await expectAccessible(devHost, `calendar on a ${device}`);
     });
   }
+
+  test('a child with exactly one study day has studied for 1 day', async ({ devHost }) => {
+    const data = { totalStudyDays: 1, desc: 'Mia has learned English with us on 1 day.' };
+    await devHost.scenario({
+      faults: { [DAYS]: { kind: 'raw', body: JSON.stringify({ code: 0, message: '', data }) } },
+    });
+    await devHost.open({ device: 'landscape', route: calendarRoute('42') });
+    await expect(devHost.module.getByTestId('calendar-fireworks')).toHaveAttribute(
+      'data-runs',
+      '1',
+    );
+    await expect(devHost.module.getByTestId('calendar-days')).toHaveText('1');
+    await expect(devHost.module.getByTestId('calendar-title2')).toHaveText(
+      'You have studied for 1 day',
+    );
+  });
 
   test('a success without data shows the error page without a toast', async ({ devHost }) => {
     await devHost.scenario({ faults: { [DAYS]: NO_DATA } });
@@ -91,6 +108,44 @@ test.describe('study calendar page', () => {
       { isShow: false },
     ]);
   });
+
+  // The network layer's own messages in the screen's language; the backend's as it wrote them.
+  for (const { acceptLanguage, fault, toast } of [
+    {
+      acceptLanguage: 'th-TH',
+      fault: { kind: 'reset' },
+      toast: 'เครือข่ายขัดข้อง โปรดตรวจสอบการเชื่อมต่ออินเทอร์เน็ต',
+    },
+    {
+      acceptLanguage: 'en-US',
+      fault: { kind: 'status', status: 500, body: 'html' },
+      toast: 'Server error (500)',
+    },
+    {
+      acceptLanguage: 'en-US',
+      fault: { kind: 'drop-body' },
+      toast: 'Server error. Please try again later.',
+    },
+    {
+      acceptLanguage: 'th-TH',
+      fault: {
+        kind: 'status',
+        status: 500,
+        body: 'message',
+        message: { en: 'Closed for the night.', th: 'ปิดปรับปรุงช่วงกลางคืน' },
+      },
+      toast: 'ปิดปรับปรุงช่วงกลางคืน',
+    },
+  ]) {
+    test(`a ${fault.kind} failure in ${acceptLanguage} toasts "${toast}"`, async ({ devHost }) => {
+      // The browser itself reports the failed request on its console.
+      devHost.allowConsoleErrors(/^Failed to load resource: /);
+      await devHost.scenario({ faults: { [DAYS]: fault } });
+      await devHost.open({ device: 'landscape', route: calendarRoute('42'), acceptLanguage });
+      await expect(devHost.module.getByTestId('error-page')).toBeVisible();
+      await expect(devHost.module.getByRole('status')).toHaveText(toast);
+    });
+  }
 
   test('next sends its event and pushes the knowledge page with the same lesson id', async ({
     devHost,

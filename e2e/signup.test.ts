@@ -442,6 +442,38 @@ test('a failed visitor registration toasts and keeps the terms ticked for anothe
   ]);
 });
 
+// The network layer's own messages in the screen's language, never with the path they carry.
+for (const { acceptLanguage, fault, toast } of [
+  {
+    acceptLanguage: 'en-US',
+    fault: { kind: 'raw', body: '<html>' },
+    toast: 'The data could not be read.',
+  },
+  {
+    acceptLanguage: 'th-TH',
+    fault: { kind: 'status', status: 500, body: 'html' },
+    toast: 'เซิร์ฟเวอร์ขัดข้อง (500)',
+  },
+]) {
+  test(`a visitor log-in that fails with ${fault.kind} in ${acceptLanguage} toasts "${toast}"`, async ({
+    devHost,
+  }) => {
+    // The browser itself reports the failed request on its console.
+    devHost.allowConsoleErrors(/^Failed to load resource: /);
+    await clock(devHost);
+    await devHost.scenario({ faults: { '/api/user/visitor/login': fault } });
+    await devHost.open({ route: SIGNUP, acceptLanguage });
+    await answerAge(devHost, 0, 11, 'baby-letter-page');
+    await answerSkill(devHost, 'baby-letter-page', 0);
+    await page(devHost, 'signup-skill-next').click();
+    await expect(page(devHost, 'level-recommend-page')).toBeVisible({ timeout: 15_000 });
+    await page(devHost, 'signup-agreement-check').click();
+    await page(devHost, 'custom-button').click();
+    await expect(devHost.module.getByRole('status')).toHaveText(toast);
+    expect((await devHost.state()).closed).toBe(false);
+  });
+}
+
 test('the terms and privacy links open the web pages in the host', async ({ devHost }) => {
   await clock(devHost);
   await devHost.open({ route: SIGNUP });

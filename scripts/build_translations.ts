@@ -1,6 +1,8 @@
 // Builds the translation tables the module loads (public/assets/translations/<locale>.json)
 // from the editable sources in i18n/*.json, where each key carries its four texts together:
 //   { "home_page_text_reload": { "en": "Try again", "zh-Hant": "…", "zh-Hans": "…", "th": "…" } }
+// A text with a count has a key per plural form, "<key>_one" and "<key>_other" (localPlural
+// picks one by the locale's plural rules; a language without the distinction repeats its text).
 // Run: npm run translations. A test checks that the tables match their sources.
 
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';

@@ -10,6 +10,7 @@ import { Log } from '../utils/log_utils';
 import { BaseBean } from './base/base_bean';
 import { ExceptionHandle } from './base/exception_handle';
 import { Method, MethodExtension } from './base/method';
+import { NetText, parseFailureText } from './base/net_text';
 import { AdapterInterceptor } from './intercept/adapter_interceptor';
 import { HeadIntercept } from './intercept/head_intercept';
 import { LoggingInterceptor } from './intercept/logging_interceptor';
@@ -218,7 +219,7 @@ export class HttpUtils {
       Log.d(String(error));
       const envelope = new BaseBean<EntityOf<N>>();
       envelope.code = 1001;
-      envelope.message = `数据解析错误！/n url=${url}`;
+      envelope.message = parseFailureText(url);
       return envelope;
     }
   }
@@ -232,7 +233,7 @@ export class HttpUtils {
     let message = msg;
     if (code === null) {
       code = 9999;
-      message = '未知异常';
+      message = NetText.unknown;
     }
     Log.e(`接口请求异常： code: ${code}, mag: ${message}`);
     if (code === 401) {

@@ -8,6 +8,26 @@ export function localString(key: string): string {
   return result;
 }
 
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/**
+ * The form of a counted text for `count` in the display locale: "<key>_<form>" for the form
+ * the locale's plural rules choose ("one", "other" …), else "<key>_other", else the key.
+ */
+export function localPlural(key: string, count: number): string {
+  const tag = Localization.locale.toLanguageTag();
+  let rules = pluralRules.get(tag);
+  if (!rules) {
+    rules = new Intl.PluralRules(tag);
+    pluralRules.set(tag, rules);
+  }
+  for (const form of [`${key}_${rules.select(count)}`, `${key}_other`]) {
+    const text = Localization.tr(form);
+    if (text !== form) return text;
+  }
+  return localString(key);
+}
+
 /** Printf-style "%s" formatting that forgives a wrong number of arguments. */
 export class FormatString {
   /**

@@ -3,7 +3,7 @@ import { ConsoleLogger } from '../platform/console_logger';
 import { Localization } from '../platform/localization';
 import { Locale } from '../platform/locale';
 import { OXColor } from './color_utils';
-import { FormatString, localString } from './string_util';
+import { FormatString, localPlural, localString } from './string_util';
 
 let errors: string[];
 beforeEach(() => {
@@ -45,6 +45,44 @@ describe('localString', () => {
     expect(errors).toEqual([]);
     expect(localString('missing_key')).toBe('missing_key');
     expect(errors).toEqual(['localization E: 多语言Key = missing_key 找不到']);
+  });
+});
+
+describe('localPlural', () => {
+  // Each table tells its forms apart, so that the row shows which one the locale chose.
+  const forms = (tag: string) => ({
+    days_one: `${tag} one`,
+    days_other: `${tag} other`,
+    only_other_other: 'the other form',
+    plain: 'the plain key',
+  });
+  it.each([
+    { locale: 'en', key: 'days', count: 1, out: 'en one' },
+    { locale: 'en', key: 'days', count: 0, out: 'en other' },
+    { locale: 'en', key: 'days', count: 2, out: 'en other' },
+    { locale: 'en', key: 'days', count: 21, out: 'en other' },
+    { locale: 'en', key: 'days', count: 1.5, out: 'en other' },
+    { locale: 'th', key: 'days', count: 1, out: 'th other' },
+    { locale: 'th', key: 'days', count: 2, out: 'th other' },
+    { locale: 'zh-Hans', key: 'days', count: 1, out: 'zh-Hans other' },
+    { locale: 'zh-Hant', key: 'days', count: 1, out: 'zh-Hant other' },
+    { locale: 'en', key: 'only_other', count: 1, out: 'the other form' },
+    { locale: 'en', key: 'plain', count: 1, out: 'the plain key' },
+  ] satisfies { locale: string; key: string; count: number; out: string }[])(
+    '$key for $count in $locale',
+    ({ locale, key, count, out }) => {
+      const [language, script] = locale.split('-');
+      Localization.useTables(new Locale(language!, script), forms(locale), forms('en'));
+      expect(localPlural(key, count)).toBe(out);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it("takes a form the locale's table lacks from English, and logs a key with no form", () => {
+    Localization.useTables(new Locale('th'), {}, { days_other: 'days' });
+    expect(localPlural('days', 1)).toBe('days');
+    expect(localPlural('weeks', 1)).toBe('weeks');
+    expect(errors).toEqual(['localization E: 多语言Key = weeks 找不到']);
   });
 });
 

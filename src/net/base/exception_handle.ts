@@ -1,4 +1,5 @@
-// Turns a transport failure into a code and a Chinese message that callers show or log.
+// Turns a transport failure into a code and a Chinese message that callers log; a parent sees
+// the message in the display locale (net_text.ts).
 
 import {
   HttpClientError,
@@ -8,6 +9,7 @@ import {
 } from '../../platform/http_client';
 import { Log } from '../../utils/log_utils';
 import { NetError } from './net_error';
+import { NetText } from './net_text';
 
 /** A body or value that is not in the expected form. */
 export class FormatError extends Error {
@@ -34,15 +36,15 @@ export const HttpErrorTypeExtension = {
 
 export class ExceptionHandle {
   static readonly errorCodeMessage: ReadonlyMap<number, string> = new Map([
-    [1000, '网络异常，请检查你的网络！'],
-    [1001, '数据解析错误！'],
-    [1002, '网络异常，请检查你的网络！'],
-    [1003, '服务器异常，请稍后重试！'],
-    [1004, '连接超时！'],
-    [1005, '请求超时！'],
-    [1006, '响应超时！'],
-    [1007, '取消请求'],
-    [9999, '未知异常'],
+    [1000, NetText.network],
+    [1001, NetText.parse],
+    [1002, NetText.network],
+    [1003, NetText.server],
+    [1004, NetText.connectTimeout],
+    [1005, NetText.sendTimeout],
+    [1006, NetText.receiveTimeout],
+    [1007, NetText.cancel],
+    [9999, NetText.unknown],
   ]);
 
   static handleException(error: unknown): NetError {
@@ -61,6 +63,6 @@ export class ExceptionHandle {
   }
 
   private static entry(code: number): NetError {
-    return new NetError(code, ExceptionHandle.errorCodeMessage.get(code) ?? '未知异常');
+    return new NetError(code, ExceptionHandle.errorCodeMessage.get(code) ?? NetText.unknown);
   }
 }

@@ -8,14 +8,13 @@ import type {
   Interceptor,
   ResponseInterceptorHandler,
 } from '../../platform/http_client';
+import { NetText, serverStatusText } from '../base/net_text';
 
 /** The envelope of a failed answer. Built by JSON encoding, so any message stays readable. */
 export const errorEnvelope = (code: number, message: string): string =>
   JSON.stringify({ code, message });
 
 export const DEFAULT_BODY = '{"code":0,"data":{},"message":""}';
-
-const NOT_FOUND_MESSAGE = '未找到查询信息';
 
 const decodeObject = (text: string): Record<string, unknown> => {
   const value: unknown = JSON.parse(text);
@@ -46,7 +45,7 @@ const messageOf = (map: Record<string, unknown>): string => {
       return value;
     }
   }
-  return '未知异常';
+  return NetText.unknown;
 };
 
 export class AdapterInterceptor implements Interceptor {
@@ -67,7 +66,7 @@ export class AdapterInterceptor implements Interceptor {
       response.statusCode = 200;
       if (body === '') body = DEFAULT_BODY;
     } else if (status === 404) {
-      body = errorEnvelope(404, NOT_FOUND_MESSAGE);
+      body = errorEnvelope(404, NetText.notFound);
       response.statusCode = 200;
     } else {
       // An empty error body is as undecodable as an HTML one: it must still say which status
@@ -78,7 +77,7 @@ export class AdapterInterceptor implements Interceptor {
         // 401 keeps its status, so that it still reads as a rejected session.
         response.statusCode = status === 401 ? 401 : 200;
       } catch {
-        body = errorEnvelope(status, `服务器异常(${status})`);
+        body = errorEnvelope(status, serverStatusText(status));
       }
     }
     response.data = body;

@@ -5,7 +5,7 @@ import type { VNode } from 'preact';
 import { DeviceTypeValue, apVal, padOr } from '../../constant/device_type_value';
 import { LottiePlayer } from '../../platform/lottie_player';
 import { OxSizeFit } from '../../utils/size/ox_size_fit';
-import { FormatString, localString } from '../../utils/string_util';
+import { FormatString, localPlural, localString } from '../../utils/string_util';
 import { CalendarPageState } from './calendar_page_state';
 import { LessonPage } from './lesson_page';
 
@@ -63,7 +63,7 @@ function _buildPanel(state: CalendarPageState, next: () => void): VNode {
   const pad = DeviceTypeValue.isIpad;
   const title2 = FormatString.stringFormat(
     [state.dayCountText],
-    localString('total_learning_days_page_title_congrats2'),
+    localPlural('total_learning_days_page_title_congrats2', Number(state.dayCountText)),
   );
   return (
     <div class="lesson-right">

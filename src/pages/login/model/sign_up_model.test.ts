@@ -1,12 +1,15 @@
 // The sign-up view model: its rules with a fixed clock, and its three server calls against a
 // scripted host and the demo backend.
 
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDemoBackend } from '../../../testing/demo_backend';
 import { LevelBean } from '../../../bean/level_bean';
 import { PlumeBrigde } from '../../../channel/plume_brigde';
 import { GloableDataManager } from '../../../constant/gloable_data_manager';
 import { FakeHost } from '../../../testing/fake_host';
+import { useTranslations, type TableTag } from '../../../testing/translations';
+import { Localization } from '../../../platform/localization';
+import { Locale } from '../../../platform/locale';
 import { PageController } from '../../../platform/page_view';
 import {
   goToNextPage,
@@ -196,6 +199,27 @@ describe('texts', () => {
       expect(model.getIntro(index)).toBe(text);
     },
   );
+
+  describe('the age in the plan', () => {
+    afterEach(() => Localization.useTables(new Locale('en'), {}, {}));
+    it.each([
+      { tag: 'en', now: [2022, 12], months: 11, text: '0 years old' },
+      { tag: 'en', now: [2023, 12], months: 23, text: '1 year old' },
+      { tag: 'en', now: [2026, 1], months: 48, text: '4 years old' },
+      { tag: 'th', now: [2023, 12], months: 23, text: '1 ขวบ' },
+      { tag: 'zh-Hant', now: [2023, 12], months: 23, text: '1 歲' },
+    ] satisfies { tag: TableTag; now: [number, number]; months: number; text: string }[])(
+      '$months months in $tag: $text',
+      ({ tag, now, months, text }) => {
+        useTranslations(tag);
+        const model = modelAt(now[0], now[1]);
+        model.setYearIndex(0);
+        model.setMonthIndex(0);
+        expect(model.getBabyMonths()).toBe(months);
+        expect(model.getBabyAgeStr()).toBe(text);
+      },
+    );
+  });
 
   it('lists nine years, the last the earlier ones, and twelve months', () => {
     const model = modelAt(2024, 3);

@@ -11,13 +11,14 @@ import { GloableDataManager } from '../../../constant/gloable_data_manager';
 import { BaseModel } from '../../../mvvm/base_model';
 import { Command, type Outcome } from '../../../mvvm/command';
 import type { BuildContext } from '../../../mvvm/base_view';
+import { displayMessage } from '../../../net/base/net_text';
 import { HttpUtils } from '../../../net/http_utils';
 import { Toast } from '../../../platform/toast';
 import { TempDialog } from '../../../ui_componment/common_dialog';
 import { windowMetrics, type ScreenMetrics } from '../../../utils/size/ox_size_fit';
 import { Log } from '../../../utils/log_utils';
 import { OrreryRouter } from '../../../utils/orrery_router';
-import { FormatString, localString } from '../../../utils/string_util';
+import { FormatString, localPlural, localString } from '../../../utils/string_util';
 
 /** The newest birth year of the year list; row i is this year minus i. */
 const FIRST_YEAR = 2022;
@@ -199,7 +200,8 @@ export class SignUpViewModel extends BaseModel {
   }
 
   getBabyAgeStr(): string {
-    return `${this.getBabyYears()} ${localString('register_page_desc_customize_age')}`;
+    const years = this.getBabyYears();
+    return `${years} ${localPlural('register_page_desc_customize_age', years)}`;
   }
 
   getLevelStr(): string {
@@ -421,8 +423,9 @@ export class SignUpViewModel extends BaseModel {
     });
   }
 
+  /** A request failure's message, in the display locale when it is the network layer's own. */
   showErrorToast(message: string): void {
-    this.showToast(message);
+    this.showToast(displayMessage(message));
   }
 
   /** The back event of the step being left. */

@@ -10,7 +10,7 @@ import { useTimers } from '../../../platform/timers';
 import { Log } from '../../../utils/log_utils';
 import { OrreryRouter } from '../../../utils/orrery_router';
 import { setPx } from '../../../utils/size/ox_size_fit';
-import { localString } from '../../../utils/string_util';
+import { localPlural, localString } from '../../../utils/string_util';
 import { ScrollingDigitalText } from '../../../widget/scrolling_digital_text';
 import type { ScrollingDigitalTextState } from '../../../widget/scrolling_digital_text_state';
 import type { GrowthCenterModel } from './growth_center_model';
@@ -140,7 +140,7 @@ export function GrowthCenterTop(props: GrowthCenterTopProps): VNode {
             data-stored={total.stored}
             style={{ width: `${column}px`, marginLeft: '16px' }}
           >
-            <span class="growth-sr-only">{`${localString(total.label)}: ${total.value}`}</span>
+            <span class="growth-sr-only">{`${localPlural(total.label, total.value)}: ${total.value}`}</span>
             <div class="growth-top-total-row" aria-hidden="true">
               <img
                 src={total.icon}
@@ -162,7 +162,7 @@ export function GrowthCenterTop(props: GrowthCenterTopProps): VNode {
               aria-hidden="true"
               style={{ fontSize: `${setPx(12, 14)}px` }}
             >
-              {localString(total.label)}
+              {localPlural(total.label, total.value)}
             </div>
           </div>
         ))}
