@@ -6,6 +6,7 @@
 // A state with `after` is reached from that state by more taps, in the same run of the module
 // (the sign-up steps one by one); `runsOf` turns the table into those runs.
 
+import type { DeviceName } from '../../host/src/dev_host_api';
 import { expect } from '../fixtures';
 import { DEVICES_FOR, type PageState, type Screen } from './screen';
 
@@ -736,5 +737,51 @@ export function runsOf(states: readonly PageState[]): { path: PageState[]; shown
     });
 }
 
-/** The devices a state is shown on. */
-export const devicesOf = (state: PageState) => state.orientations.flatMap((o) => DEVICES_FOR[o]);
+/**
+ * The devices a state is shown on: those of the orientations it is meant for, and the
+ * portrait ones always (a page meant for landscape must still read in portrait).
+ */
+export const devicesOf = (state: PageState): DeviceName[] => [
+  ...new Set([...state.orientations.flatMap((o) => DEVICES_FOR[o]), ...DEVICES_FOR.portrait]),
+];
+
+/** What is done at each state of a run that is shown there. */
+export interface RunVisit {
+  /** The state is on screen and at rest (for a fleeting one: while the page's clock stands). */
+  atRest(state: PageState, rest: { png: Buffer; still: boolean }): Promise<void>;
+  /** The state was not reached: called before the error goes on. */
+  stopped?(state: PageState, error: unknown): Promise<void>;
+}
+
+/** The picture of the state on screen, once it is at rest; fails when the state has left. */
+async function restOf(screen: Screen, state: PageState): Promise<{ png: Buffer; still: boolean }> {
+  const rest = await screen.atRest();
+  // A step that leads on by itself may have gone before its picture.
+  await expect(state.shows(screen), `${state.id} is still on screen`).toBeVisible({ timeout: 1 });
+  return rest;
+}
+
+/**
+ * Goes along a run with one start of the module, and visits each of its states in `shown`
+ * once it is on screen and at rest.
+ */
+export async function walkRun(
+  screen: Screen,
+  run: { path: readonly PageState[]; shown: readonly PageState[] },
+  visit: RunVisit,
+): Promise<void> {
+  let current = run.path[0]!;
+  try {
+    await startRun(screen, run.path);
+    for (const state of run.path) {
+      current = state;
+      await screen.arrive(state);
+      if (!run.shown.includes(state)) continue;
+      const look = async () => visit.atRest(state, await restOf(screen, state));
+      await (state.fleeting ? screen.whileStopped(look) : look());
+    }
+  } catch (error) {
+    await visit.stopped?.(current, error);
+    throw error;
+  }
+}

@@ -2,6 +2,7 @@
 
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
+import { SCREENS_VIEWPORT } from './screen';
 
 export default defineConfig({
   testDir: '.',
@@ -18,7 +19,6 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
-    // Room for the largest device at its own size beside the dev host's panels.
-    viewport: { width: 1900, height: 1400 },
+    viewport: SCREENS_VIEWPORT,
   },
 });

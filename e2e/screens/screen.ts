@@ -26,6 +26,9 @@ export const SCREEN_LOCALES = {
 
 export type ScreenLocale = keyof typeof SCREEN_LOCALES;
 
+/** The browser window: room for the largest device at its own size beside the dev host's panels. */
+export const SCREENS_VIEWPORT = { width: 1900, height: 1400 } as const;
+
 export const LOCALE_NAMES = Object.keys(SCREEN_LOCALES) as ScreenLocale[];
 
 /** How the module is started for the first state of a run. */

@@ -1,0 +1,51 @@
+// The screen audit: every page state of the screens table (e2e/screens/page_states.ts) on the
+// phone, the small phone and the tablet, and on the landscape devices where the page is meant
+// for landscape, in English, Thai and traditional Chinese, checked for cut or overflowing text,
+// text in the safe areas, covered tap targets, overlapping texts, texts of another locale and
+// toasts over the main button (e2e/screens/frame_checks.ts).
+//
+// SCREEN_AUDIT=fail fails a run on any finding; otherwise (`npm run audit`) each finding is
+// recorded for the audit reporter, which lists them all, and only a state that cannot be
+// reached fails.
+
+import { expect, test } from './fixtures';
+import { auditScreen, findingLine } from './screens/audit';
+import { AUDIT_ANNOTATION, type AuditRecord } from './screens/audit_reporter';
+import { devicesOf, PAGE_STATES, runsOf, walkRun } from './screens/page_states';
+import { Screen, SCREENS_VIEWPORT, type ScreenLocale } from './screens/screen';
+
+const FAIL_ON_FINDINGS = process.env.SCREEN_AUDIT === 'fail';
+
+const AUDIT_LOCALES: readonly ScreenLocale[] = ['en', 'th', 'zh-Hant'];
+
+// A run goes through up to a dozen states, each waited for until it is at rest.
+test.describe.configure({ timeout: 90_000 });
+test.use({ viewport: SCREENS_VIEWPORT });
+
+for (const run of runsOf(PAGE_STATES)) {
+  const title = run.shown.map((s) => s.id).join(', ');
+  for (const device of devicesOf(run.path[0])) {
+    for (const locale of AUDIT_LOCALES) {
+      test(`screen audit: ${title} on ${device} in ${locale}`, async ({ devHost }, testInfo) => {
+        const screen = new Screen(devHost, device, locale);
+        await walkRun(screen, run, {
+          atRest: async (state) => {
+            const { findings } = await auditScreen(screen);
+            for (const finding of findings) {
+              const record: AuditRecord = { state: state.id, device, locale, ...finding };
+              testInfo.annotations.push({
+                type: AUDIT_ANNOTATION,
+                description: JSON.stringify(record),
+              });
+            }
+            if (FAIL_ON_FINDINGS) {
+              expect
+                .soft(findings.map(findingLine), `${state.id} on ${device} in ${locale}`)
+                .toEqual([]);
+            }
+          },
+        });
+      });
+    }
+  }
+}

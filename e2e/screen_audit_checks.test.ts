@@ -1,0 +1,240 @@
+// The screen audit's checks (e2e/screens/frame_checks.ts) on small pages in a real browser:
+// for each check a page with the fault, which it must find, and pages without it that look
+// alike (an ellipsis, a scrolled list, a layer that lets taps through, a picture over a text),
+// which it must leave alone.
+
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { auditExpression, type CheckName, type FrameReport } from './screens/frame_checks';
+
+const TABLES = {
+  en: { greeting_title: 'Hello', study_days: 'You have studied for %s days', next_btn: 'Next' },
+  th: { greeting_title: 'สวัสดี', study_days: 'คุณเรียนมาแล้ว %s วัน', next_btn: 'ถัดไป' },
+};
+
+interface Fixture {
+  body: string;
+  /** --safe-* of the page; a phone's top and bottom ones by default. */
+  insets?: { top: number; right: number; bottom: number; left: number };
+  viewport?: { width: number; height: number };
+  locale?: 'en' | 'th';
+}
+
+const PHONE_INSETS = { top: 44, right: 0, bottom: 34, left: 0 };
+
+async function audit(page: Page, fixture: Fixture, checks?: CheckName[]): Promise<FrameReport> {
+  const { top, right, bottom, left } = fixture.insets ?? PHONE_INSETS;
+  await page.setViewportSize(fixture.viewport ?? { width: 375, height: 812 });
+  await page.setContent(`<!doctype html><html><head><style>
+    :root { --safe-top: ${top}px; --safe-right: ${right}px; --safe-bottom: ${bottom}px; --safe-left: ${left}px; }
+    html, body { margin: 0; height: 100%; overflow: hidden; font: 16px/1.3 sans-serif; }
+    p { margin: 0; }
+  </style></head><body>${fixture.body}</body></html>`);
+  return page.evaluate(
+    auditExpression({ locale: fixture.locale ?? 'en', tables: TABLES, guarded: ['.main'], checks }),
+  );
+}
+
+const abs = (css: string) => `position:absolute;${css}`;
+const cell = 'width:60px;overflow:hidden;white-space:nowrap';
+const terms = `<a href="#t" style="${abs('left:200px;top:600px')}">Terms of service</a>`;
+const mapButton = (extra = '') =>
+  `<button style="${abs(`left:280px;top:580px;width:88px;height:88px;${extra}`)}">Map</button>`;
+const toast = (top: number) =>
+  `<div style="${abs(`left:0;right:0;top:${top}px;pointer-events:none`)}"><div role="status" style="margin:0 40px;background:rgba(0,0,0,.7);color:#fff;padding:10px">Please try again</div></div>`;
+
+const CASES: {
+  check: CheckName;
+  /** The fault, as the test names it. */
+  what: string;
+  fault: Fixture;
+  finding: RegExp;
+  sound: Record<string, Fixture>;
+}[] = [
+  {
+    check: 'clipped',
+    what: 'a month name cut by its cell',
+    fault: { body: `<div style="${cell}">September</div>` },
+    finding:
+      /^div "September": cut at its right by \d+ px by div "September" \(60×\d+\), no ellipsis$/,
+    sound: {
+      'an ellipsis': { body: `<div style="${cell};text-overflow:ellipsis">September</div>` },
+      'a line clamp': {
+        body: `<div style="width:80px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden">A long sentence that runs over four lines</div>`,
+      },
+      'a list scrolled part way': {
+        body: `<div style="height:50px;overflow-y:auto"><p>One</p><p>Two</p><p>Three</p></div>`,
+      },
+      'a pager page offstage': {
+        body: `<div style="width:200px;overflow:hidden"><div style="display:flex;width:400px;transform:translateX(-200px)"><div style="width:200px">Page one</div><div style="width:200px">Page two</div></div></div>`,
+      },
+      'hidden from the parent': { body: `<div style="${cell}" aria-hidden="true">September</div>` },
+    },
+  },
+  {
+    check: 'offscreen',
+    what: 'a line past the right edge',
+    fault: {
+      body: `<p style="${abs('left:300px;top:200px;white-space:nowrap')}">You have studied for 61 days</p>`,
+    },
+    finding:
+      /^p "You have studied for 61 days": runs \d+ px past the screen's right edge \(its right at \d+ of 375\)$/,
+    sound: {
+      'inside the screen': { body: `<p style="${abs('left:16px;top:200px')}">Study days</p>` },
+      'a strip scrolled sideways': {
+        body: `<div style="${abs('top:100px;left:0;width:375px;overflow-x:auto;white-space:nowrap')}"><span style="display:inline-block;width:340px"></span><span>Unit 12</span><span style="display:inline-block;width:300px"></span></div>`,
+      },
+      'below a list that scrolls': {
+        body: `<div style="height:100%;overflow-y:auto"><div style="height:800px"></div><p>Half below</p></div>`,
+      },
+    },
+  },
+  {
+    check: 'offscreen',
+    what: 'a line past the bottom edge',
+    fault: { body: `<p style="${abs('left:16px;top:800px')}">Privacy Policy</p>` },
+    finding:
+      /^p "Privacy Policy": runs \d+ px past the screen's bottom edge \(its bottom at \d+ of 812\)$/,
+    sound: {},
+  },
+  {
+    check: 'safe-area',
+    what: 'a text under the status bar',
+    fault: { body: `<p style="${abs('left:16px;top:14px')}">Home</p>` },
+    finding: /^p "Home": \d+ px inside the top inset \(44 px\), nothing drawn over it$/,
+    sound: {
+      'under an opaque bar': {
+        body: `<p style="${abs('left:16px;top:14px')}">Home</p><div style="${abs('left:0;top:0;right:0;height:44px;background:#fff')}"></div>`,
+      },
+      'under an opaque bar that lets taps through': {
+        body: `<p style="${abs('left:16px;top:14px')}">Home</p><div style="${abs('left:0;top:0;right:0;height:44px;background:#fff;pointer-events:none')}"></div>`,
+      },
+      'below the inset': { body: `<p style="${abs('left:16px;top:50px')}">Home</p>` },
+    },
+  },
+  {
+    check: 'safe-area',
+    what: 'a text in the notch’s inset',
+    fault: {
+      body: `<p style="${abs('left:20px;top:100px')}">Study days</p>`,
+      viewport: { width: 812, height: 375 },
+      insets: { top: 0, right: 44, bottom: 21, left: 44 },
+    },
+    finding: /^p "Study days": \d+ px inside the left inset \(44 px\), nothing drawn over it$/,
+    sound: {
+      'beside the inset': {
+        body: `<p style="${abs('left:60px;top:100px')}">Study days</p>`,
+        viewport: { width: 812, height: 375 },
+        insets: { top: 0, right: 44, bottom: 21, left: 44 },
+      },
+    },
+  },
+  {
+    check: 'covered',
+    what: 'a link under a floating button',
+    fault: { body: terms + mapButton() },
+    finding: /^a "Terms of service": its right end under button "Map"$/,
+    sound: {
+      'a layer that lets taps through': { body: terms + mapButton('pointer-events:none') },
+      'a dialog barrier over the page': {
+        body: `${terms}<div style="${abs('inset:0;background:rgba(0,0,0,.4)')}"><div role="dialog" style="margin:300px 40px;background:#fff"><button>OK</button></div></div>`,
+      },
+      'a field under its own label': {
+        body: `<label style="${abs('left:20px;top:200px;width:285px;height:56px')}"><span style="${abs('left:12px;top:18px')}">Your name</span><input style="width:100%;height:100%"></label>`,
+      },
+      'a row that scrolls out from under a floating button': {
+        body: `<div style="height:100%;overflow-y:auto"><div style="height:580px"></div><a href="#t" style="display:block;margin-left:200px">Terms of service</a><div style="height:400px"></div></div>${mapButton()}`,
+      },
+    },
+  },
+  {
+    check: 'overlap',
+    what: 'two texts drawn over one another',
+    fault: {
+      body: `<p style="${abs('left:20px;top:100px')}">Congratulations!</p><p style="${abs('left:40px;top:106px')}">You have studied</p>`,
+    },
+    finding: /^p "Congratulations!": overlaps p "You have studied" by \d+×\d+ px$/,
+    sound: {
+      'a text under a picture': {
+        body: `<p style="${abs('left:20px;top:100px')}">Congratulations!</p><p style="${abs('left:40px;top:106px')}">You have studied</p><img alt="" style="${abs('left:0;top:90px;width:300px;height:60px')}" src="data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'/%3E">`,
+      },
+      'lines of a paragraph in a tight line height': {
+        body: `<p style="width:120px;line-height:1">A long sentence <b>in bold</b> over <i>several</i> lines that touch</p>`,
+      },
+      'a toast over a text': {
+        body: `<p style="${abs('left:60px;top:310px')}">Study days</p>${toast(300)}`,
+      },
+      'a text under a dialog': {
+        body: `<p style="${abs('left:60px;top:310px')}">Study days</p><div style="${abs('inset:0;background:rgba(0,0,0,.4)')}"><div style="margin:290px 40px;background:#fff;padding:20px">Log out?</div></div>`,
+      },
+    },
+  },
+  {
+    check: 'locale',
+    what: 'an English text on a Thai screen',
+    fault: { body: '<p>Hello</p>', locale: 'th' },
+    finding: /^p "Hello": "Hello" is the module's en text, not th$/,
+    sound: {
+      'its own text': { body: '<p>สวัสดี</p><p>คุณเรียนมาแล้ว 61 วัน</p>', locale: 'th' },
+      'a text from the backend': { body: '<p>Mia</p><p>Lin Chen</p>', locale: 'th' },
+    },
+  },
+  {
+    check: 'locale',
+    what: 'an English sentence with its number on a Thai screen',
+    fault: { body: '<p>You have studied for 61 days</p>', locale: 'th' },
+    finding: /^p "You have studied for 61 days": ".*" is the module's en text, not th$/,
+    sound: {},
+  },
+  {
+    check: 'locale',
+    what: 'a key shown as text',
+    fault: { body: '<button>next_btn</button>' },
+    finding: /^button "next_btn": shows the key "next_btn"$/,
+    sound: {},
+  },
+  {
+    check: 'toast',
+    what: 'a toast over the main button',
+    fault: {
+      body: `<button class="main" style="${abs('left:60px;top:300px;width:252px;height:48px')}">Next</button>${toast(300)}`,
+    },
+    finding: /^div "Please try again": lies over button\.main "Next" \(\d+×\d+ px\)$/,
+    sound: {
+      'a toast above the button': {
+        body: `<button class="main" style="${abs('left:60px;top:400px;width:252px;height:48px')}">Next</button>${toast(300)}`,
+      },
+    },
+  },
+];
+
+for (const { check, what, fault, finding, sound } of CASES) {
+  test.describe(`the ${check} check, ${what}`, () => {
+    test(`finds ${what}`, async ({ page }) => {
+      const { findings } = await audit(page, fault, [check]);
+      expect(findings.map((f) => `${f.element}: ${f.detail}`)).toEqual([
+        expect.stringMatching(finding),
+      ]);
+      expect(findings[0]!.check).toBe(check);
+    });
+    for (const [name, fixture] of Object.entries(sound)) {
+      test(`leaves alone ${name}`, async ({ page }) => {
+        expect((await audit(page, fixture, [check])).findings).toEqual([]);
+      });
+    }
+  });
+}
+
+test('every check together finds nothing on a sound page', async ({ page }) => {
+  const report = await audit(page, {
+    body: `<div style="padding:60px 16px"><p>Hello</p><p>You have studied for 3 days</p><button style="width:200px;height:48px">Next</button></div>`,
+  });
+  expect(report.findings).toEqual([]);
+});
+
+test('a target under 44 px is a note, not a finding', async ({ page }) => {
+  const report = await audit(page, {
+    body: `<button aria-label="Back" style="${abs('left:16px;top:60px;width:24px;height:24px')}"></button><button style="${abs('left:16px;top:100px;width:48px;height:48px')}">OK</button>`,
+  });
+  expect(report).toEqual({ findings: [], notes: ['small target: button "Back" 24×24'] });
+});
