@@ -238,3 +238,11 @@ test('a target under 44 px is a note, not a finding', async ({ page }) => {
   });
   expect(report).toEqual({ findings: [], notes: ['small target: button "Back" 24×24'] });
 });
+
+test('the audit leaves the page as it found it: a layer that lets taps through still does', async ({
+  page,
+}) => {
+  await audit(page, { body: terms + mapButton('pointer-events:none') });
+  const hit = await page.evaluate(() => document.elementFromPoint(300, 610)?.tagName);
+  expect(hit).toBe('A');
+});

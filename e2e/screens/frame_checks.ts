@@ -387,7 +387,8 @@ function drawnAt(el: Element, x: number, y: number): boolean {
 function withEveryElementHit<T>(look: () => T): T {
   const sheet = new CSSStyleSheet();
   sheet.replaceSync('*, *::before, *::after { pointer-events: auto !important; }');
-  const before = document.adoptedStyleSheets;
+  // A copy: the property gives the live list, which the next line changes.
+  const before = [...document.adoptedStyleSheets];
   document.adoptedStyleSheets = [...before, sheet];
   try {
     return look();
