@@ -18,6 +18,10 @@ interface Fixture {
   insets?: { top: number; right: number; bottom: number; left: number };
   viewport?: { width: number; height: number };
   locale?: 'en' | 'th';
+  /** The list (#list) scrolled to its end before the checks. */
+  scrollToEnd?: boolean;
+  /** Texts the backend sent. */
+  backend?: string[];
 }
 
 const PHONE_INSETS = { top: 44, right: 0, bottom: 34, left: 0 };
@@ -30,8 +34,20 @@ async function audit(page: Page, fixture: Fixture, checks?: CheckName[]): Promis
     html, body { margin: 0; height: 100%; overflow: hidden; font: 16px/1.3 sans-serif; }
     p { margin: 0; }
   </style></head><body>${fixture.body}</body></html>`);
+  if (fixture.scrollToEnd) {
+    await page.evaluate(() => {
+      const list = document.getElementById('list')!;
+      list.scrollTop = list.scrollHeight;
+    });
+  }
   return page.evaluate(
-    auditExpression({ locale: fixture.locale ?? 'en', tables: TABLES, guarded: ['.main'], checks }),
+    auditExpression({
+      locale: fixture.locale ?? 'en',
+      tables: TABLES,
+      backendTexts: fixture.backend ?? [],
+      guarded: ['.main'],
+      checks,
+    }),
   );
 }
 
@@ -69,6 +85,15 @@ const CASES: {
         body: `<div style="width:200px;overflow:hidden"><div style="display:flex;width:400px;transform:translateX(-200px)"><div style="width:200px">Page one</div><div style="width:200px">Page two</div></div></div>`,
       },
       'hidden from the parent': { body: `<div style="${cell}" aria-hidden="true">September</div>` },
+      'a heading whose face is taller than its line height': {
+        body: '<h1 style="margin:0;font-size:29px;line-height:1;overflow:hidden">Me</h1>',
+      },
+      'a text for screen readers only': {
+        body: `<span style="${abs('width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap')}">Lessons: 97</span>`,
+      },
+      'a line that a list inside the box scrolls in': {
+        body: `<div style="height:300px;overflow:hidden"><div style="height:400px;overflow-y:auto"><div style="height:290px"></div><p>Privacy policy</p><div style="height:200px"></div></div></div>`,
+      },
     },
   },
   {
@@ -122,6 +147,11 @@ const CASES: {
     },
     finding: /^p "Study days": \d+ px inside the left inset \(44 px\), nothing drawn over it$/,
     sound: {
+      'a strip that scrolls on under the inset': {
+        body: `<div style="${abs('left:0;top:100px;width:812px;overflow-x:auto;white-space:nowrap')}"><span style="display:inline-block;width:750px"></span><span>Week 38 · Telling the time</span><span style="display:inline-block;width:400px"></span></div>`,
+        viewport: { width: 812, height: 375 },
+        insets: { top: 0, right: 44, bottom: 21, left: 44 },
+      },
       'beside the inset': {
         body: `<p style="${abs('left:60px;top:100px')}">Study days</p>`,
         viewport: { width: 812, height: 375 },
@@ -146,6 +176,16 @@ const CASES: {
         body: `<div style="height:100%;overflow-y:auto"><div style="height:580px"></div><a href="#t" style="display:block;margin-left:200px">Terms of service</a><div style="height:400px"></div></div>${mapButton()}`,
       },
     },
+  },
+  {
+    check: 'covered',
+    what: 'the last link under a floating button at the list’s end',
+    fault: {
+      body: `<div style="height:100%;overflow-y:auto" id="list"><div style="height:1200px"></div><a href="#t" style="display:inline-block;margin-left:200px">Terms of service</a><div style="height:190px"></div></div>${mapButton()}`,
+      scrollToEnd: true,
+    },
+    finding: /^a "Terms of service": its right end under button "Map"$/,
+    sound: {},
   },
   {
     check: 'overlap',
@@ -177,12 +217,17 @@ const CASES: {
     sound: {
       'its own text': { body: '<p>สวัสดี</p><p>คุณเรียนมาแล้ว 61 วัน</p>', locale: 'th' },
       'a text from the backend': { body: '<p>Mia</p><p>Lin Chen</p>', locale: 'th' },
+      'a text from the backend that reads as one of the module’s': {
+        body: '<section><h2>Hello</h2><p>Week 8 · Numbers</p></section>',
+        locale: 'th',
+        backend: ['Hello', 'Week 8 · Numbers'],
+      },
     },
   },
   {
     check: 'locale',
     what: 'an English sentence with its number on a Thai screen',
-    fault: { body: '<p>You have studied for 61 days</p>', locale: 'th' },
+    fault: { body: '<p>You have studied for 61 days</p>', locale: 'th', backend: ['61'] },
     finding: /^p "You have studied for 61 days": ".*" is the module's en text, not th$/,
     sound: {},
   },

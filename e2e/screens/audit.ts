@@ -30,7 +30,12 @@ export async function auditScreen(screen: Screen): Promise<FrameReport> {
   )?.contentFrame();
   if (!frame) throw new Error('the module frame is not on screen');
   return frame.evaluate<FrameReport>(
-    auditExpression({ locale: screen.locale, tables: TRANSLATION_TABLES, guarded: GUARDED }),
+    auditExpression({
+      locale: screen.locale,
+      tables: TRANSLATION_TABLES,
+      backendTexts: await screen.backendTexts(),
+      guarded: GUARDED,
+    }),
   );
 }
 

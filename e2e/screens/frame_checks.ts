@@ -33,6 +33,8 @@ export interface FrameInput {
   locale: string;
   /** The module's own texts: locale → key → text (`%s` where a value goes in). */
   tables: Record<string, Record<string, string>>;
+  /** The texts the backend sent: not the module's own, whatever locale they are in. */
+  backendTexts: string[];
   /** What a toast must leave free: the page's main buttons and its error text. */
   guarded: string[];
   /** The checks to run; every one when left out. */
@@ -68,7 +70,7 @@ interface Clip {
 interface TextLine {
   node: Text;
   el: Element;
-  /** Where the line is laid out. */
+  /** Where the line is laid out: its line box, as wide as its text. */
   raw: Box;
   /** The part of it that the clipping ancestors and the screen let show; null when none. */
   shown: Box | null;
@@ -227,11 +229,17 @@ function textLines(): TextLine[] {
     if (!isShown(el)) continue;
     const clips = clipsByEl.get(el) ?? clipsOf(el, true);
     clipsByEl.set(el, clips);
+    // Text for screen readers only, kept in a box of a pixel.
+    if (clips.some((c) => c.box.right - c.box.left <= 1 || c.box.bottom - c.box.top <= 1)) continue;
+    // The line box: the font's own height may reach past it (a line height under the face's),
+    // and what the glyphs need is the line box, not the font's full height.
+    const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight);
     const range = document.createRange();
     range.selectNodeContents(text);
     for (const rect of range.getClientRects()) {
       if (rect.width < 1 || rect.height < 1) continue;
-      const raw = boxOf(rect);
+      const spare = Number.isFinite(lineHeight) ? Math.max(0, (rect.height - lineHeight) / 2) : 0;
+      const raw = { ...boxOf(rect), top: rect.top + spare, bottom: rect.bottom - spare };
       const inside = insideClips(raw, clips);
       const shown = inside && intersect(inside, screenBox());
       lines.push({ node: text, el, raw, shown, inside, clips });
@@ -251,19 +259,25 @@ function overrun(raw: Box, box: Box): Insets {
 }
 
 /**
- * Whether a scroll container can still bring in what lies past this side of its box. A list
- * that scrolls down also computes as scrolling sideways; it counts as a sideways scroller only
- * where its content is wider than it by more than a text that runs over would make it.
+ * How far a scroll container can still scroll towards this side of its box, in px; 0 on an
+ * axis the parent cannot scroll. A list that scrolls down also computes as scrolling
+ * sideways; it counts as a sideways scroller only where its content is wider than it by more
+ * than a text that runs over would make it.
  */
-function canScrollTo(el: Element, side: keyof Insets): boolean {
+function scrollRoom(el: Element, side: keyof Insets): number {
   const style = getComputedStyle(el);
   const across = side === 'left' || side === 'right';
-  if (!/auto|scroll/.test(across ? style.overflowX : style.overflowY)) return false;
-  if (across && el.scrollWidth - el.clientWidth <= SIDEWAYS_SCROLL_PX) return false;
-  if (side === 'top') return el.scrollTop > 0;
-  if (side === 'left') return el.scrollLeft > 0;
-  if (side === 'bottom') return el.scrollTop + el.clientHeight < el.scrollHeight - 1;
-  return el.scrollLeft + el.clientWidth < el.scrollWidth - 1;
+  if (!/auto|scroll/.test(across ? style.overflowX : style.overflowY)) return 0;
+  if (across && el.scrollWidth - el.clientWidth <= SIDEWAYS_SCROLL_PX) return 0;
+  if (side === 'top') return el.scrollTop;
+  if (side === 'left') return el.scrollLeft;
+  if (side === 'bottom') return el.scrollHeight - el.clientHeight - el.scrollTop;
+  return el.scrollWidth - el.clientWidth - el.scrollLeft;
+}
+
+/** Whether a scroll container can still bring in what lies past this side of its box. */
+function canScrollTo(el: Element, side: keyof Insets): boolean {
+  return scrollRoom(el, side) > 1;
 }
 
 /**
@@ -301,12 +315,14 @@ function checkClipped(lines: TextLine[]): Finding[] {
   const reported = new Set<Text>();
   for (const line of lines) {
     if (!line.shown || reported.has(line.node)) continue;
-    for (const clip of line.clips) {
+    for (const [index, clip] of line.clips.entries()) {
       const over = overrun(line.raw, clip.box);
+      // A list inside the box that scrolls on brings the rest of the line in.
+      const scrollers = line.clips.slice(0, index + 1).filter((c) => c.scrolls);
       const side = SIDES.find((s) => {
         if (over[s] <= TOLERANCE_PX) return false;
         const axis = s === 'left' || s === 'right' ? 'x' : 'y';
-        if (clip.scrolls && canScrollTo(clip.el, s)) return false;
+        if (scrollers.some((c) => canScrollTo(c.el, s))) return false;
         return !endsOnPurpose(line, clip.el, axis);
       });
       if (!side) continue;
@@ -414,9 +430,12 @@ function checkSafeArea(lines: TextLine[], insets: Insets): Finding[] {
       if (insets[side] <= 0) continue;
       const part = intersect(line.shown, zone);
       if (!part) continue;
-      const depth =
-        side === 'top' || side === 'bottom' ? part.bottom - part.top : part.right - part.left;
+      const across = side === 'left' || side === 'right';
+      const depth = across ? part.right - part.left : part.bottom - part.top;
       if (depth <= TOLERANCE_PX) continue;
+      // A strip passes under the side insets as it scrolls; a list must not pass under the
+      // status bar or the home indicator.
+      if (across && line.clips.some((c) => c.scrolls && canScrollTo(c.el, side))) continue;
       const y = (part.top + part.bottom) / 2;
       const xs = [part.left + 1, (part.left + part.right) / 2, part.right - 1];
       if (!xs.some((x) => drawnAt(line.el, x, y))) continue;
@@ -531,28 +550,29 @@ function scrollsWith(el: Element, scroller: Element): boolean {
 }
 
 /**
- * Whether scrolling moves the point off what covers it while it stays in view: a control that
- * floats over a list covers each row only until the list moves on.
+ * Whether scrolling on moves the point out from under what covers it, while it stays in view.
+ * A control floating near the list's end (or a bar at its start) covers each row only until
+ * the list moves on towards its end (its start); once the list is there, what lies under the
+ * control stays there, however far back the list could be scrolled.
  */
 function scrollsFree(target: Target, cover: Element, x: number, y: number): boolean {
   const scroller = scrollerOf(target);
   if (scrollsWith(cover, scroller)) return false;
   const c = cover.getBoundingClientRect();
-  const isDocument = scroller === document.scrollingElement;
-  const view = isDocument
-    ? screenBox()
-    : (target.clips.find((k) => k.el === scroller)?.box ?? screenBox());
-  const up = scroller.scrollTop;
-  const down = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
-  const left = scroller.scrollLeft;
-  const right = scroller.scrollWidth - scroller.clientWidth - scroller.scrollLeft;
-  // Content moves up by up to `down`, down by up to `up`, and so on.
-  return (
-    (down >= y - c.top + 1 && c.top - 1 >= view.top) ||
-    (up >= c.bottom - y + 1 && c.bottom + 1 <= view.bottom) ||
-    (right >= x - c.left + 1 && c.left - 1 >= view.left) ||
-    (left >= c.right - x + 1 && c.right + 1 <= view.right)
-  );
+  const view =
+    scroller === document.scrollingElement
+      ? screenBox()
+      : (target.clips.find((k) => k.el === scroller)?.box ?? screenBox());
+  const nearEnd = (c.top + c.bottom) / 2 > (view.top + view.bottom) / 2;
+  const nearRight = (c.left + c.right) / 2 > (view.left + view.right) / 2;
+  // Scrolling on towards the bottom by n moves the content up by n, and so on.
+  const vertical = nearEnd
+    ? scrollRoom(scroller, 'bottom') >= y - c.top + 1 && c.top - 1 >= view.top
+    : scrollRoom(scroller, 'top') >= c.bottom - y + 1 && c.bottom + 1 <= view.bottom;
+  const across = nearRight
+    ? scrollRoom(scroller, 'right') >= x - c.left + 1 && c.left - 1 >= view.left
+    : scrollRoom(scroller, 'left') >= c.right - x + 1 && c.right + 1 <= view.right;
+  return vertical || across;
 }
 
 /** The points a tap target is tested at: its centre and the ends of its longer side. */
@@ -659,10 +679,19 @@ function shownTexts(lines: TextLine[]): Map<string, Element> {
   return texts;
 }
 
+/** Whether anything of the text but the backend's texts in it is words (not digits, marks). */
+function hasOwnWords(text: string, backend: string[]): boolean {
+  const rest = backend.reduce((left, b) => left.split(b).join(' '), text);
+  return /\p{L}/u.test(rest);
+}
+
 /** Translation keys shown as text, and the module's own texts of another locale. */
 function checkLocale(lines: TextLine[], input: FrameInput): Finding[] {
   const findings: Finding[] = [];
   const keys = new Set(Object.values(input.tables).flatMap((t) => Object.keys(t)));
+  const backend = input.backendTexts
+    .filter((t) => t.length >= 2)
+    .sort((a, b) => b.length - a.length);
   const own = input.tables[input.locale] ?? {};
   const isOwn = textMatcher(own);
   const others = Object.entries(input.tables)
@@ -673,7 +702,7 @@ function checkLocale(lines: TextLine[], input: FrameInput): Finding[] {
       findings.push({ check: 'locale', element: describe(el), detail: `shows the key "${text}"` });
       continue;
     }
-    if (isOwn(text)) continue;
+    if (isOwn(text) || !hasOwnWords(text, backend)) continue;
     const foreign = others.filter(([, matches]) => matches(text)).map(([locale]) => locale);
     if (foreign.length === 0) continue;
     findings.push({
@@ -740,6 +769,7 @@ const FRAME_FUNCTIONS = [
   insideClips,
   textLines,
   overrun,
+  scrollRoom,
   canScrollTo,
   documentScrollsTo,
   endsOnPurpose,
@@ -763,6 +793,7 @@ const FRAME_FUNCTIONS = [
   smallTargets,
   textMatcher,
   shownTexts,
+  hasOwnWords,
   checkLocale,
   checkToast,
   auditFrame,

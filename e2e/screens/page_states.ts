@@ -264,6 +264,30 @@ const signUpStates: PageState[] = [
   },
 ];
 
+/** A home whose one article links to a module page that does not exist. */
+const UNKNOWN_LINK_HOME = {
+  kind: 'raw',
+  body: JSON.stringify({
+    code: 0,
+    message: 'success',
+    data: {
+      cardInfo: [
+        { cardId: 10, cardType: 'pc_title', data: { title: 'Hi, Mia!' } },
+        {
+          cardId: 13,
+          cardType: 'pc_strategy',
+          data: {
+            title: 'Tips',
+            articles: [
+              { id: 'a1', articleTitle: 'A page to come', target: 'tovo://plume/noSuchPage' },
+            ],
+          },
+        },
+      ],
+    },
+  }),
+};
+
 const homeStates: PageState[] = [
   {
     id: 'home/guide',
@@ -284,10 +308,10 @@ const homeStates: PageState[] = [
   {
     id: 'home/cards-end',
     page: 'Home',
-    title: 'Home scrolled to its last card',
+    title: 'Home scrolled to its end',
     orientations: ['portrait'],
     after: 'home/cards',
-    reach: (s) => s.testId('study-article-item').last().scrollIntoViewIfNeeded(),
+    reach: (s) => s.scrollToEnd(s.testId('study-list')),
     shows: (s) => s.testId('study-article-item').last(),
   },
   {
@@ -296,6 +320,15 @@ const homeStates: PageState[] = [
     title: 'Home failed: the error page',
     orientations: ['portrait'],
     start: { guideSeen: true, scenario: faults({ [HOME_API]: { kind: 'fail' } }) },
+    shows: (s) => s.testId('error-page'),
+  },
+  {
+    id: 'home/unknown-link',
+    page: 'Home',
+    title: 'An article linking to a page the module does not have: the error page',
+    orientations: ['portrait'],
+    start: { guideSeen: true, scenario: faults({ [HOME_API]: UNKNOWN_LINK_HOME }) },
+    reach: (s) => s.testId('study-article-item').click(),
     shows: (s) => s.testId('error-page'),
   },
   {
@@ -326,7 +359,7 @@ const profileStates: PageState[] = [
     title: 'Scrolled to the end of the list',
     orientations: ['portrait'],
     after: 'profile/trial',
-    reach: (s) => s.testId('version-info').scrollIntoViewIfNeeded(),
+    reach: (s) => s.scrollToEnd(s.testId('user-center-list')),
     shows: (s) => s.testId('version-info'),
   },
   {

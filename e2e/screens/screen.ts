@@ -85,12 +85,45 @@ async function ownVisitorToken(): Promise<string> {
   return answer.data.auth;
 }
 
+/** Every string in a JSON answer. */
+function stringsOf(value: unknown, into: Set<string>): void {
+  if (typeof value === 'string') into.add(value.replace(/\s+/g, ' ').trim());
+  else if (Array.isArray(value)) for (const v of value) stringsOf(v, into);
+  else if (value && typeof value === 'object')
+    for (const v of Object.values(value)) stringsOf(v, into);
+}
+
 export class Screen {
+  /** The texts the demo backend sent to this screen: names, titles, its error messages. */
+  private readonly sent = new Set<string>();
+  /** The answers still being read. */
+  private readonly reading = new Set<Promise<void>>();
+
   constructor(
     readonly devHost: DevHostDriver,
     readonly device: DeviceName,
     readonly locale: ScreenLocale,
-  ) {}
+  ) {
+    devHost.page.on('response', (response) => {
+      if (!response.url().startsWith(E2E_URLS.api)) return;
+      const read = response
+        .json()
+        .then((answer: unknown) => stringsOf(answer, this.sent))
+        .catch(() => {})
+        .finally(() => this.reading.delete(read));
+      this.reading.add(read);
+    });
+  }
+
+  /**
+   * The texts the demo backend has sent so far, once the answers that came are read (an answer
+   * whose body never ends is not waited for past a moment).
+   */
+  async backendTexts(): Promise<string[]> {
+    const moment = new Promise<void>((done) => setTimeout(done, 2000));
+    await Promise.race([Promise.all(this.reading), moment]);
+    return [...this.sent];
+  }
 
   get frame(): FrameLocator {
     return this.devHost.module;
@@ -133,6 +166,14 @@ export class Screen {
       await field.fill(text);
       await expect(field).toHaveValue(text, { timeout: 500 });
     }).toPass({ timeout: 5000 });
+  }
+
+  /** Scrolls a list as far as it goes, as a parent's swipes would. */
+  async scrollToEnd(list: Locator): Promise<void> {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
+      .toBe(true);
   }
 
   scenario(scenario: Record<string, unknown>): Promise<void> {
