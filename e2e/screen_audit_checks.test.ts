@@ -84,7 +84,9 @@ const CASES: {
       'a pager page offstage': {
         body: `<div style="width:200px;overflow:hidden"><div style="display:flex;width:400px;transform:translateX(-200px)"><div style="width:200px">Page one</div><div style="width:200px">Page two</div></div></div>`,
       },
-      'hidden from the parent': { body: `<div style="${cell}" aria-hidden="true">September</div>` },
+      'a page under the one pushed over it': {
+        body: `<div style="${cell}" inert>September</div>`,
+      },
       'a heading whose face is taller than its line height': {
         body: '<h1 style="margin:0;font-size:29px;line-height:1;overflow:hidden">Me</h1>',
       },
@@ -93,6 +95,20 @@ const CASES: {
       },
       'a line that a list inside the box scrolls in': {
         body: `<div style="height:300px;overflow:hidden"><div style="height:400px;overflow-y:auto"><div style="height:290px"></div><p>Privacy policy</p><div style="height:200px"></div></div></div>`,
+      },
+    },
+  },
+  {
+    check: 'clipped',
+    what: 'a centred label cut on both sides of a flex button, whose ellipsis draws nothing',
+    fault: {
+      body: `<button style="display:flex;justify-content:center;width:111px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">My learning journey</button>`,
+    },
+    finding:
+      /^button "My learning journey": cut at its (left|right) by \d+ px by button "My learning journey" \(111×\d+\), no ellipsis$/,
+    sound: {
+      'the same label in a block button, ending in an ellipsis': {
+        body: `<button style="display:block;width:111px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">My learning journey</button>`,
       },
     },
   },
@@ -120,6 +136,28 @@ const CASES: {
     fault: { body: `<p style="${abs('left:16px;top:800px')}">Privacy Policy</p>` },
     finding:
       /^p "Privacy Policy": runs \d+ px past the screen's bottom edge \(its bottom at \d+ of 812\)$/,
+    sound: {},
+  },
+  {
+    check: 'offscreen',
+    what: 'a line wholly below the screen',
+    fault: { body: `<p style="${abs('left:16px;top:830px')}">Terms of Service</p>` },
+    finding:
+      /^p "Terms of Service": lies wholly beyond the screen's bottom edge \(its bottom at \d+ of 812\)$/,
+    sound: {
+      'a line below a list that scrolls': {
+        body: `<div style="height:100%;overflow-y:auto"><div style="height:900px"></div><p>Terms of Service</p></div>`,
+      },
+    },
+  },
+  {
+    check: 'clipped',
+    what: 'the last line of a paragraph cut away by its box',
+    fault: {
+      body: `<div style="width:120px;height:42px;overflow:hidden;line-height:21px">Stories and songs about the world around us</div>`,
+    },
+    finding:
+      /^div "Stories and songs about the w…": cut at its bottom by \d+ px by div "Stories and songs about the w…" \(120×42\), no ellipsis$/,
     sound: {},
   },
   {

@@ -149,9 +149,12 @@ function describeText(line: TextLine): string {
     : `"${own}" in ${describe(line.el)}`;
 }
 
-/** Shown to the parent: laid out, visible, not hidden from them (aria-hidden, inert). */
+/**
+ * Shown to the parent: laid out, visible and not inert (a page offstage in a pager, a page
+ * under the one pushed over it). Text hidden from screen readers only is still seen.
+ */
 function isShown(el: Element): boolean {
-  if (el.closest('[aria-hidden="true"], [inert]')) return false;
+  if (el.closest('[inert]')) return false;
   return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 }
 
@@ -298,12 +301,26 @@ function documentScrollsTo(side: keyof Insets): boolean {
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
-/** An ellipsis (one line) or a line clamp (several) on the text's blocks up to the clip. */
-function endsOnPurpose(line: TextLine, clip: Element, axis: 'x' | 'y'): boolean {
+/**
+ * An ellipsis (one line) or a line clamp (several) that the browser draws at the cut: only a
+ * block that clips its own overflow draws an ellipsis (a flex or grid box does not, whatever
+ * its style says), and only at the line's end; a line clamp at the last line it keeps.
+ */
+function endsOnPurpose(line: TextLine, clip: Element, side: keyof Insets): boolean {
   for (let el: Element | null = line.el; el; el = el.parentElement) {
     const style = getComputedStyle(el);
-    if (axis === 'x' && style.textOverflow === 'ellipsis') return true;
-    if (axis === 'y' && style.getPropertyValue('-webkit-line-clamp') !== 'none') return true;
+    const end = style.direction === 'rtl' ? 'left' : 'right';
+    const block = /^(block|inline-block|list-item|flow-root|table-cell)$/.test(style.display);
+    if (
+      side === end &&
+      block &&
+      style.textOverflow === 'ellipsis' &&
+      style.overflowX !== 'visible'
+    ) {
+      return true;
+    }
+    const clamp = style.getPropertyValue('-webkit-line-clamp');
+    if (side === 'bottom' && clamp !== 'none' && clamp !== '') return true;
     if (el === clip) return false;
   }
   return false;
@@ -313,17 +330,19 @@ function endsOnPurpose(line: TextLine, clip: Element, axis: 'x' | 'y'): boolean 
 function checkClipped(lines: TextLine[]): Finding[] {
   const findings: Finding[] = [];
   const reported = new Set<Text>();
+  const shownNodes = new Set(lines.filter((l) => l.shown).map((l) => l.node));
   for (const line of lines) {
-    if (!line.shown || reported.has(line.node)) continue;
+    // A line cut away whole counts where the rest of its text shows (a paragraph in a box
+    // too short for it); a text that shows nowhere is out of view.
+    if (!shownNodes.has(line.node) || reported.has(line.node)) continue;
     for (const [index, clip] of line.clips.entries()) {
       const over = overrun(line.raw, clip.box);
       // A list inside the box that scrolls on brings the rest of the line in.
       const scrollers = line.clips.slice(0, index + 1).filter((c) => c.scrolls);
       const side = SIDES.find((s) => {
         if (over[s] <= TOLERANCE_PX) return false;
-        const axis = s === 'left' || s === 'right' ? 'x' : 'y';
         if (scrollers.some((c) => canScrollTo(c.el, s))) return false;
-        return !endsOnPurpose(line, clip.el, axis);
+        return !endsOnPurpose(line, clip.el, s);
       });
       if (!side) continue;
       reported.add(line.node);
@@ -339,13 +358,16 @@ function checkClipped(lines: TextLine[]): Finding[] {
   return findings;
 }
 
-/** Text that runs past the screen's edge where no scrolling brings it in. */
+/**
+ * Text that runs past the screen's edge, or lies wholly beyond it, where no scrolling brings
+ * it in (what its own boxes cut away is the clipped check's).
+ */
 function checkOffscreen(lines: TextLine[]): Finding[] {
   const findings: Finding[] = [];
   const reported = new Set<Text>();
   const screen = screenBox();
   for (const line of lines) {
-    if (!line.inside || !line.shown || reported.has(line.node)) continue;
+    if (!line.inside || reported.has(line.node)) continue;
     const over = overrun(line.inside, screen);
     const side = SIDES.find(
       (s) =>
@@ -359,7 +381,7 @@ function checkOffscreen(lines: TextLine[]): Finding[] {
     findings.push({
       check: 'offscreen',
       element: describeText(line),
-      detail: `runs ${round(over[side])} px past the screen's ${side} edge (its ${side} at ${round(line.raw[side])} of ${round(size)})`,
+      detail: `${line.shown ? `runs ${round(over[side])} px past` : 'lies wholly beyond'} the screen's ${side} edge (its ${side} at ${round(line.raw[side])} of ${round(size)})`,
     });
   }
   return findings;
