@@ -315,9 +315,11 @@ test('every check together finds nothing on a sound page', async ({ page }) => {
   expect(report.findings).toEqual([]);
 });
 
-test('a target under 44 px is a note, not a finding', async ({ page }) => {
+test('a target under 44 px is a note, not a finding; a field counts with its label', async ({
+  page,
+}) => {
   const report = await audit(page, {
-    body: `<button aria-label="Back" style="${abs('left:16px;top:60px;width:24px;height:24px')}"></button><button style="${abs('left:16px;top:100px;width:48px;height:48px')}">OK</button>`,
+    body: `<button aria-label="Back" style="${abs('left:16px;top:60px;width:24px;height:24px')}"></button><button style="${abs('left:16px;top:100px;width:48px;height:48px')}">OK</button><label style="${abs('left:16px;top:200px;width:285px;height:56px')}"><input style="height:26px"></label>`,
   });
   expect(report).toEqual({ findings: [], notes: ['small target: button "Back" 24×24'] });
 });

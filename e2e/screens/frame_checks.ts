@@ -643,20 +643,27 @@ function checkCovered(targets: Target[]): Finding[] {
   return findings;
 }
 
+/** The area that takes a target's taps: a field's own label wrapped round it counts. */
+function tapArea(target: Target): Box {
+  const label = target.el.closest('label');
+  return label !== null && label.control === target.el
+    ? boxOf(label.getBoundingClientRect())
+    : target.raw;
+}
+
 /** Targets smaller than 44 px either way: worth a look, no fault. */
 function smallTargets(targets: Target[]): string[] {
-  return targets
-    .filter((t) => {
-      const w = t.raw.right - t.raw.left;
-      const h = t.raw.bottom - t.raw.top;
-      if (w >= 44 && h >= 44) return false;
-      const [, x, y] = targetPoints(t.shown)[0];
-      return !underBarrier(t.el, x, y);
-    })
-    .map(
-      (t) =>
-        `small target: ${describe(t.el)} ${round(t.raw.right - t.raw.left)}×${round(t.raw.bottom - t.raw.top)}`,
-    );
+  const notes: string[] = [];
+  for (const target of targets) {
+    const area = tapArea(target);
+    const width = area.right - area.left;
+    const height = area.bottom - area.top;
+    if (width >= 44 && height >= 44) continue;
+    const [, x, y] = targetPoints(target.shown)[0];
+    if (underBarrier(target.el, x, y)) continue;
+    notes.push(`small target: ${describe(target.el)} ${round(width)}×${round(height)}`);
+  }
+  return notes;
 }
 
 /** A matcher of one table's texts: exact, or with anything in place of each `%s`. */
@@ -812,6 +819,7 @@ const FRAME_FUNCTIONS = [
   scrollsFree,
   targetPoints,
   checkCovered,
+  tapArea,
   smallTargets,
   textMatcher,
   shownTexts,
