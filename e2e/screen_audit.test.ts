@@ -14,6 +14,8 @@ import { AUDIT_ANNOTATION, type AuditRecord } from './screens/audit_reporter';
 import { devicesOf, PAGE_STATES, runsOf, walkRun } from './screens/page_states';
 import { Screen, SCREENS_VIEWPORT, type ScreenLocale } from './screens/screen';
 
+// Reports only until the faults it finds today are fixed. To have `npm test` fail on every
+// finding, make this `process.env.SCREEN_AUDIT !== 'report'` (`npm run audit` still reports).
 const FAIL_ON_FINDINGS = process.env.SCREEN_AUDIT === 'fail';
 
 const AUDIT_LOCALES: readonly ScreenLocale[] = ['en', 'th', 'zh-Hant'];
