@@ -105,7 +105,7 @@ const CASES: {
       body: `<button style="display:flex;justify-content:center;width:111px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">My learning journey</button>`,
     },
     finding:
-      /^button "My learning journey": cut at its (left|right) by \d+ px by button "My learning journey" \(111×\d+\), no ellipsis$/,
+      /^button "My learning journey": cut at its right by \d+ px and left by \d+ px by button "My learning journey" \(111×\d+\), no ellipsis$/,
     sound: {
       'the same label in a block button, ending in an ellipsis': {
         body: `<button style="display:block;width:111px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">My learning journey</button>`,

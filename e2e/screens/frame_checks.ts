@@ -339,18 +339,18 @@ function checkClipped(lines: TextLine[]): Finding[] {
       const over = overrun(line.raw, clip.box);
       // A list inside the box that scrolls on brings the rest of the line in.
       const scrollers = line.clips.slice(0, index + 1).filter((c) => c.scrolls);
-      const side = SIDES.find((s) => {
+      const cut = SIDES.filter((s) => {
         if (over[s] <= TOLERANCE_PX) return false;
         if (scrollers.some((c) => canScrollTo(c.el, s))) return false;
         return !endsOnPurpose(line, clip.el, s);
       });
-      if (!side) continue;
+      if (cut.length === 0) continue;
       reported.add(line.node);
       const rect = clip.el.getBoundingClientRect();
       findings.push({
         check: 'clipped',
         element: describeText(line),
-        detail: `cut at its ${side} by ${round(over[side])} px by ${describe(clip.el)} (${round(rect.width)}×${round(rect.height)}), no ellipsis`,
+        detail: `cut at its ${cut.map((s) => `${s} by ${round(over[s])} px`).join(' and ')} by ${describe(clip.el)} (${round(rect.width)}×${round(rect.height)}), no ellipsis`,
       });
       break;
     }
