@@ -67,8 +67,9 @@ export const PRESET_ROUTES: readonly PresetRoute[] = [
   {
     label: 'Growth center',
     route: 'tovo://plume/growthCenter?source=progress_lesson_complete_view_click',
+    landscape: true,
   },
-  { label: 'Growth center (no source)', route: 'tovo://plume/growthCenter' },
+  { label: 'Growth center (no source)', route: 'tovo://plume/growthCenter', landscape: true },
   {
     label: 'Study calendar (lesson 42)',
     route: 'tovo://plume/studyCalendar?lessonId=42',
@@ -101,7 +102,7 @@ export const PRESET_ROUTES: readonly PresetRoute[] = [
   },
 ];
 
-/** The landscape form of a device: the lesson pages are shown only that way. */
+/** The landscape form of a device: the lesson pages and the growth center are shown that way. */
 export function landscapeDevice(device: DeviceName): DeviceName {
   if (device === 'phone') return 'landscape';
   if (device === 'tablet' || device === 'tablet-large') return 'tablet-landscape';
