@@ -82,7 +82,8 @@ export class SignUpViewModel extends BaseModel {
     this.now = options.now ?? (() => new Date());
     this.metrics = options.metrics ?? windowMetrics;
     this.showDialog = options.showDialog ?? TempDialog.showTmpDialog;
-    this.showToast = options.showToast ?? ((message) => Toast.show(message));
+    // Mid-screen: at the bottom a toast would lie over the step's main button.
+    this.showToast = options.showToast ?? ((message) => Toast.show(message, { gravity: 'center' }));
   }
 
   // Setters.
