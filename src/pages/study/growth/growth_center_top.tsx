@@ -154,7 +154,11 @@ export function GrowthCenterTop(props: GrowthCenterTopProps): VNode {
                 target={total.value}
                 origin={reduced ? total.value : total.stored}
                 digitHeight={setPx(18, 18)}
-                textStyle={{ fontSize: `${setPx(16, 18)}px`, fontWeight: 600, color: '#333333' }}
+                textStyle={{
+                  fontSize: `${setPx(16, 18)}px`,
+                  fontWeight: 600,
+                  color: 'var(--text)',
+                }}
               />
             </div>
             <div

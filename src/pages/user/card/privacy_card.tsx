@@ -79,7 +79,7 @@ export function PrivacyCard(props: { context: BuildContext }): VNode {
       )}
       <span
         class="privacy-card-divider"
-        style={{ margin: `0 ${gap}px`, background: OXColor.hex('E6E6E6') }}
+        style={{ margin: `0 ${gap}px`, background: OXColor.themed('E6E6E6') }}
       />
       {link(
         'usercenter_page_text_terms_service',

@@ -94,7 +94,7 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
           style={{
             height: `${apVal(55)}px`,
             fontSize: `${apVal(14)}px`,
-            color: OXColor.hex(model.memberInfoTextColor),
+            color: OXColor.themed(model.memberInfoTextColor),
           }}
         >
           <span class="user-info-member-lines">{model.memberInfoText}</span>
@@ -112,7 +112,7 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
               height: `${apVal(32)}px`,
               padding: `0 ${apVal(16)}px`,
               fontSize: `${padOr(16, 20)}px`,
-              background: OXColor.hex('FF8700'),
+              background: OXColor.themed('FF8700'),
               color: OXColor.hex('FFFFFF'),
             }}
             onClick={() => _onMembershipTap(model, context)}
