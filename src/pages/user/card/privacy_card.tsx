@@ -7,10 +7,10 @@ import { apVal, padOr } from '../../../constant/device_type_value';
 import type { BuildContext } from '../../../mvvm/base_view';
 import { OXColor } from '../../../utils/color_utils';
 import { Log } from '../../../utils/log_utils';
-import { OrreryRouter } from '../../../utils/orrery_router';
 import { localString } from '../../../utils/string_util';
 import { Web } from '../../../utils/web';
 import { overlayButtonSize } from '../../../widget/custom_overlay';
+import type { UserCenterViewModel } from '../user_center_view_model';
 import { SECONDARY_TEXT } from './card_parts';
 
 /**
@@ -47,7 +47,7 @@ function useStacked(row: { current: HTMLDivElement | null }): boolean {
   return stacked;
 }
 
-export function PrivacyCard(props: { context: BuildContext }): VNode {
+export function PrivacyCard(props: { model: UserCenterViewModel; context: BuildContext }): VNode {
   const gap = padOr(12, 16);
   const row = useRef<HTMLDivElement>(null);
   const stacked = useStacked(row);
@@ -71,10 +71,10 @@ export function PrivacyCard(props: { context: BuildContext }): VNode {
     >
       {link(
         'usercenter_page_text_privacy_policy',
-        () => {
-          Log.eventTracking('user_tab_private_policy_click');
-          OrreryRouter.openPageWithPath(Web.tovoWebPath(Web.privacyPolicy), props.context);
-        },
+        () =>
+          props.model.openLink(Web.tovoWebPath(Web.privacyPolicy), props.context, () =>
+            Log.eventTracking('user_tab_private_policy_click'),
+          ),
         'privacy',
       )}
       <span
@@ -83,10 +83,10 @@ export function PrivacyCard(props: { context: BuildContext }): VNode {
       />
       {link(
         'usercenter_page_text_terms_service',
-        () => {
-          Log.eventTracking('user_tab_user_policy_click');
-          OrreryRouter.openPageWithPath(Web.tovoWebPath(Web.userAgreement), props.context);
-        },
+        () =>
+          props.model.openLink(Web.tovoWebPath(Web.userAgreement), props.context, () =>
+            Log.eventTracking('user_tab_user_policy_click'),
+          ),
         'terms',
       )}
     </div>
