@@ -87,8 +87,6 @@ export interface RouteFigures {
 export interface StartupFigures {
   runs: number;
   modes: Mode[];
-  /** Whether BENCH_BASELINE was measured ("…:baseline" series). */
-  baseline: boolean;
   routes: RouteFigures[];
   bare: Run[];
 }
@@ -377,7 +375,7 @@ async function measureWarm(browser: Browser, url: string, route: StartRoute): Pr
       if (load > 1) runs.push(runOf(run));
       // What the page does right after its first content (its pictures, the caches it
       // writes) is done before the next load, as when a parent comes back later.
-      await warm.page.waitForTimeout(300);
+      if (load < 3) await warm.page.waitForTimeout(300);
     }
     return runs;
   } finally {
@@ -649,7 +647,6 @@ export async function runStartupBenchmark(
     const figures: StartupFigures = {
       runs: RUNS,
       modes: [...MODES],
-      baseline: baselineSite !== null,
       bare: [],
       routes: START_ROUTES.map((route) => ({ route, series: {}, jsGzip: 0, jsFiles: 0 })),
     };
