@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { StartOptions } from '../host/src/dev_host_api';
 import { test, expect, type DemoRequest, type DevHostDriver } from './fixtures';
 import { E2E_URLS } from './stack_ports';
+import type { EventName } from '../src/utils/analytics_events';
 
 const START_CALLS = [
   ['appInfo', 'getAllAppInfo'],
@@ -90,7 +91,7 @@ test.describe('a pre-warmed module in the dev host', () => {
     device?: StartOptions['device'];
     content: string;
     backend?: string;
-    event?: string;
+    event?: EventName;
   }[]) {
     test(`sends nothing until opened, then starts on ${row.route}`, async ({ devHost }) => {
       await devHost.guideSeen();
