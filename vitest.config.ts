@@ -10,6 +10,7 @@ export default defineConfig({
       'server/**/*.test.ts',
       'host/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
     ],
     environment: 'node',
     setupFiles: ['src/testing/setup.ts'],

@@ -14,11 +14,13 @@ import {
   type Sample,
 } from './frames';
 import { runGrowthFramesBenchmark } from './growth_frames';
-import { CPU_SLOWDOWN, median, runStartupBenchmark, type StartupFigures } from './startup';
+import { CPU_SLOWDOWN, runStartupBenchmark, type Run, type StartupFigures } from './startup';
+import { median, ratioOfMedians, type Ratio } from './stats';
 import { runWorkerBenchmark, type WorkerFigures } from './worker';
 
 const GOALS = {
-  ratio: 1.15,
+  ratio: 1.3,
+  prewarmRatio: 0.8,
   jsGzipKb: 45,
   heapMb: 10,
   taskMs: 50,
@@ -40,37 +42,94 @@ const ms = (n: number) => `${n.toFixed(0)} ms`;
 const yes = (ok: boolean) => (ok ? 'yes' : 'NO');
 
 if (startup) {
-  const bare = median(startup.bare.map((r) => r.shownAt));
+  const bare = startup.bare.map((r) => r.shownAt);
+  const cell = (r: Ratio) => `${r.ratio.toFixed(2)} [${r.low.toFixed(2)}–${r.high.toFixed(2)}]`;
+  // Met when the whole interval is within the goal, not when it is all beyond; else unclear.
+  const against = (r: Ratio, goal: number): [string, string] => [
+    `≤ ${goal}`,
+    r.high <= goal ? 'yes' : r.low > goal ? 'NO' : 'unclear',
+  ];
   for (const r of startup.routes) {
     const name = r.route.name;
-    const module = median(r.module.map((x) => x.shownAt));
-    const floor = median(r.floor.map((x) => x.shownAt));
-    const ratio = module / floor;
-    const heap = median(r.module.map((x) => x.heap)) / (1024 * 1024);
-    const floorHeap = median(r.floor.map((x) => x.heap)) / (1024 * 1024);
-    const task = Math.max(...r.module.map((x) => x.longestTask));
-    const taskMedian = median(r.module.map((x) => x.longestTask));
-    const floorTask = median(r.floor.map((x) => x.longestTask));
+    const times = (series: string) => (r.series[series] ?? []).map((x: Run) => x.shownAt);
+    const has = (series: string) => times(series).length > 0;
+    const ratio = (num: string, den: string) => ratioOfMedians(times(num), times(den));
+    const at = (series: string) => ms(median(times(series)));
+    // Each comparison with the A/A of its own kind of run beside it: the same build against
+    // itself, which says how far the bench's own ratios stray from 1.
+    const compare = (num: string, den: string, aa: string) =>
+      `${at(num)} / ${at(den)}: ${cell(ratio(num, den))}; A/A ${cell(ratio(num, aa))}`;
+    const cold = ratio('cold:module', 'cold:floor');
+    const module = r.series['cold:module']!;
+    const heap = median(module.map((x) => x.heap)) / (1024 * 1024);
+    const floorHeap = median(r.series['cold:floor']!.map((x) => x.heap)) / (1024 * 1024);
+    const task = Math.max(...module.map((x) => x.longestTask));
+    const taskMedian = median(module.map((x) => x.longestTask));
+    const floorTask = median(r.series['cold:floor']!.map((x) => x.longestTask));
     rows.push(
-      [`${name}: module, first content`, ms(module), '', ''],
-      [`${name}: same-pixels floor`, ms(floor), '', ''],
-      ...(r.baseline.length
-        ? [
-            [
-              `${name}: baseline build (BENCH_BASELINE) / same-pixels floor`,
-              `${ms(median(r.baseline.map((x) => x.shownAt)))}: ${(median(r.baseline.map((x) => x.shownAt)) / floor).toFixed(2)}`,
-              '',
-              '',
-            ] satisfies Row,
-          ]
-        : []),
       [
-        `${name}: module / same-pixels floor`,
-        ratio.toFixed(2),
-        `≤ ${GOALS.ratio}`,
-        yes(ratio <= GOALS.ratio),
+        `${name}: cold, module / same-pixels floor`,
+        compare('cold:module', 'cold:floor', 'cold:module-again'),
+        ...against(cold, GOALS.ratio),
       ],
-      [`${name}: module / bare floor (${ms(bare)})`, (module / bare).toFixed(2), '', ''],
+      [
+        `${name}: cold, module / bare floor (${ms(median(bare))})`,
+        cell(ratioOfMedians(times('cold:module'), bare)),
+        '',
+        '',
+      ],
+    );
+    if (has('cold:baseline')) {
+      rows.push([
+        `${name}: cold, module / baseline build (BENCH_BASELINE)`,
+        compare('cold:module', 'cold:baseline', 'cold:module-again'),
+        '',
+        '',
+      ]);
+    }
+    if (has('prewarm:module')) {
+      const prewarmed = r.series['prewarm:module']!;
+      const open = ratio('prewarm:module', 'cold:floor');
+      const worst = Math.max(...prewarmed.map((x) => x.longestTask));
+      rows.push(
+        [
+          `${name}: pre-warmed, "open" to first content / cold same-pixels floor`,
+          compare('prewarm:module', 'cold:floor', 'prewarm:module-again'),
+          ...against(open, GOALS.prewarmRatio),
+        ],
+        [
+          `${name}: pre-warmed / the module's cold start`,
+          compare('prewarm:module', 'cold:module', 'prewarm:module-again'),
+          '',
+          '',
+        ],
+        [
+          `${name}: pre-warmed, longest task after "open" (median ${ms(median(prewarmed.map((x) => x.longestTask)))})`,
+          worst === 0 ? 'none over 50 ms' : ms(worst),
+          `≤ ${GOALS.taskMs} ms`,
+          yes(worst <= GOALS.taskMs),
+        ],
+      );
+    }
+    for (const load of ['2', '3']) {
+      if (!has(`warm${load}:module`)) continue;
+      const nth = load === '2' ? '2nd' : '3rd';
+      rows.push([
+        `${name}: warm, ${nth} load, module / same-pixels floor`,
+        compare(`warm${load}:module`, `warm${load}:floor`, `warm${load}:module-again`),
+        '',
+        '',
+      ]);
+      if (has(`warm${load}:baseline`)) {
+        rows.push([
+          `${name}: warm, ${nth} load, module / baseline build`,
+          compare(`warm${load}:module`, `warm${load}:baseline`, `warm${load}:module-again`),
+          '',
+          '',
+        ]);
+      }
+    }
+    rows.push(
       [
         `${name}: first-page JS`,
         `${(r.jsGzip / 1024).toFixed(1)} KB gzip, ${r.jsFiles} files`,
@@ -84,7 +143,7 @@ if (startup) {
         yes(heap <= GOALS.heapMb),
       ],
       [
-        `${name}: longest task before first page (median ${ms(taskMedian)}, floor ${ms(floorTask)})`,
+        `${name}: cold, longest task before first page (median ${ms(taskMedian)}, floor ${ms(floorTask)})`,
         task === 0 ? 'none over 50 ms' : ms(task),
         `≤ ${GOALS.taskMs} ms`,
         yes(task <= GOALS.taskMs),
@@ -147,7 +206,12 @@ const line = (cells: readonly string[]) =>
   `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
 console.log('');
 console.log(
-  `Benchmarks, CPU slowed ${CPU_SLOWDOWN}×${startup ? `, start-up medians of ${startup.runs} alternating runs` : ''}`,
+  `Benchmarks, CPU slowed ${CPU_SLOWDOWN}×${
+    startup
+      ? `; start-up: medians of ${startup.runs} rounds in balanced order (${startup.modes.join(', ')}),` +
+        ' ratio [95 % paired-bootstrap interval], A/A = the module against itself'
+      : ''
+  }`,
 );
 console.log(line(['figure', 'value', 'goal', 'met']));
 console.log(line(widths.map((w) => '-'.repeat(w))));

@@ -1,16 +1,24 @@
 // Start-up benchmark: headless Chromium with the CPU slowed four times and a host that answers
 // each bridge request on the next task. For every start route of bench/routes.ts, the time
 // from the frame's navigation to the first frame that shows the route's content, against two
-// floors of the same run, measured alternately with it:
+// floors, measured in the same rounds as it:
 // - the same-pixels floor: the module's own first page, captured once from a run of the
 //   module, held inert in a page with none of the module's code, which makes the same bridge
 //   requests in the same order through the same transport and the same backend requests, and
 //   inserts the page when the answers it shows have arrived (bench/pages/same_pixels.js);
 // - the bare floor: the three start-up bridge requests, the home request and one line of text.
+// A round measures every series of a route once, back to back, in an order that reverses from
+// one round to the next (A B, B A, …), and it measures the module twice (its A/A): the ratio of
+// the two says how far the bench itself can be trusted. Three ways to start:
+// - cold: each load in a fresh browser context;
+// - warm: one load in a context, then the second and the third there, measured, module and
+//   floor alike, the module's files cacheable as an app's asset loader serves them;
+// - pre-warmed: the module loaded with prewarm=1 under a cover, then opened by the "open" event;
+//   the time from the host's push to the first content.
 // Also per route: the first page's JavaScript (gzip), the JS heap after the first page and the
 // longest main-thread task before it. Run alone: npm run bench -- startup
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page, type Request } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,6 +28,7 @@ import { build } from 'vite';
 import { buildModule, ROOT, stackEnv } from '../scripts/stack';
 import { serveFolder } from '../scripts/static_server';
 import { START_ROUTES as ALL_ROUTES, type StartRoute } from './routes';
+import { balancedOrder } from './stats';
 
 // Apart from the browser suites' ports (47310-47312 and each checkout's E2E_PORT_BASE range).
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 49010);
@@ -30,14 +39,28 @@ const BASELINE = process.env.BENCH_BASELINE;
 // BENCH_ROUTES=home,profile measures only those start routes (a quicker look at one change).
 const ONLY = process.env.BENCH_ROUTES?.split(',').filter(Boolean);
 const START_ROUTES = ONLY ? ALL_ROUTES.filter((r) => ONLY.includes(r.name)) : ALL_ROUTES;
-const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 11));
+// Rounds come in pairs, so that each series leads as often as it trails.
+const RUNS = 2 * Math.ceil(Math.max(8, Number(process.env.BENCH_RUNS ?? 10)) / 2);
 export const CPU_SLOWDOWN = 4;
+/** Ways to start beside the cold one, which the others are read against: BENCH_MODES. */
+export type Mode = 'cold' | 'warm' | 'prewarm';
+const MODES: ReadonlySet<Mode> = new Set([
+  'cold',
+  ...((process.env.BENCH_MODES ?? 'warm,prewarm').split(',') as Mode[]).filter(
+    (mode) => mode === 'warm' || mode === 'prewarm',
+  ),
+]);
 const OUT = resolve(ROOT, 'dist-bench/module');
 const PAGES = resolve(ROOT, 'bench/pages');
-const BARE_CONTENT = '#floor-done';
+/** The bare floor, measured as a route of its own. */
+const BARE: StartRoute = { name: 'bare', route: '', content: '#floor-done', awaits: [] };
+// An app serves the module's files from its bundle: once loaded, a file is not fetched again.
+// The pages themselves are asked for on every load, the module's and the floors' alike.
+const cacheControl = (path: string): string =>
+  path.endsWith('.html') || path.endsWith('/') ? 'no-cache' : 'public, max-age=31536000, immutable';
 
 export interface Run {
-  /** ms from navigation to the first frame showing the content. */
+  /** ms from navigation (pre-warmed: from the host's "open") to the first frame with content. */
   shownAt: number;
   /** The longest main-thread task before then (0 when none passed 50 ms). */
   longestTask: number;
@@ -47,33 +70,38 @@ export interface Run {
   heap: number;
 }
 
+/**
+ * The series of a route, one run per round each: "cold:module", "cold:module-again" (the A/A),
+ * "cold:floor", "cold:baseline"; "warm2:…" and "warm3:…" for the second and third loads;
+ * "prewarm:module" and "prewarm:module-again".
+ */
+export type Series = Record<string, Run[]>;
+
 export interface RouteFigures {
   route: StartRoute;
-  module: Run[];
-  floor: Run[];
-  /** Runs of the build in BENCH_BASELINE, when given: the module before a change. */
-  baseline: Run[];
+  series: Series;
   jsGzip: number;
   jsFiles: number;
 }
 
 export interface StartupFigures {
   runs: number;
+  modes: Mode[];
   routes: RouteFigures[];
   bare: Run[];
 }
 
 // Runs in every frame before its own scripts: notes when the awaited element is first on
-// screen (the frame after it appears) and the longest task until then. Plain JavaScript text,
-// so that nothing the TypeScript runner adds to functions travels into the page.
+// screen (the frame after it appears) and the long tasks until then. Plain JavaScript text, so
+// that nothing the TypeScript runner adds to functions travels into the page.
 const probe = (selector: string): string => `(() => {
   if (window === window.top) return;
-  const state = { shownAt: 0, longestTask: 0 };
+  const state = { shownAt: 0, tasks: [] };
   window.__bench = state;
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (!state.shownAt) state.longestTask = Math.max(state.longestTask, entry.duration);
+        if (!state.shownAt) state.tasks.push([entry.startTime, entry.duration]);
       }
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
@@ -85,29 +113,46 @@ const probe = (selector: string): string => `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
-const hostUrl = (page: string, language?: string): string =>
-  `http://127.0.0.1:${PORTS.host}/host.html?page=${encodeURIComponent(page)}${language ? `&lang=${encodeURIComponent(language)}` : ''}`;
+const hostUrl = (page: string, language?: string, prewarm = false): string =>
+  `http://127.0.0.1:${PORTS.host}/host.html?page=${encodeURIComponent(page)}${language ? `&lang=${encodeURIComponent(language)}` : ''}${prewarm ? '&prewarm=1' : ''}`;
 
-async function open(
+interface FrameRun extends Run {
+  /** The frame's performance.timeOrigin. */
+  origin: number;
+}
+
+interface Session {
+  page: Page;
+  /** Loads the bench host framing `url`, again when called again (the same context's caches). */
+  load(url: string, options?: { language?: string; prewarm?: boolean }): Promise<void>;
+  /**
+   * Waits for the content and reads the run; `since` (ms, timeOrigin's clock) leaves out the
+   * long tasks before it.
+   */
+  frameRun(options?: { since?: number }): Promise<FrameRun>;
+  close(): Promise<void>;
+}
+
+/** A browser context with one page, the CPU slowed unless `throttle` is false. */
+async function session(
   browser: Browser,
-  url: string,
   selector: string,
-  throttle = true,
-  language?: string,
-  beforeNavigation?: (page: Page) => void,
-): Promise<{ page: Page; close: () => Promise<void>; frameRun: () => Promise<Run> }> {
+  options: { throttle?: boolean; beforeNavigation?: (page: Page) => void } = {},
+): Promise<Session> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (options.throttle !== false) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
   await cdp.send('Performance.enable');
   await page.addInitScript({ content: probe(selector) });
   // A typical start: the one-time home guide was seen on an earlier one.
   await page.addInitScript({
     content: `if (location.port === '${PORTS.module}') localStorage.setItem('plume.firstLunch', 'true');`,
   });
-  beforeNavigation?.(page);
-  await page.goto(hostUrl(url, language));
+  options.beforeNavigation?.(page);
+  let loaded = '';
   // Waiting goes through plain evaluations in the frame: a locator would load the test
   // driver's own script into the page being measured, on its main thread.
   const frame = async () => {
@@ -120,19 +165,25 @@ async function open(
       if (f && shown) return f;
       await new Promise((r) => setTimeout(r, 50));
     }
-    throw new Error(`${url} never showed ${selector}`);
+    throw new Error(`${loaded} never showed ${selector}`);
   };
-  const frameRun = async (): Promise<Run> => {
+  const frameRun = async ({ since = 0 } = {}): Promise<FrameRun> => {
     const f = await frame();
     const state = await f.evaluate(() => {
-      const bench = (window as unknown as { __bench: { shownAt: number; longestTask: number } })
-        .__bench;
+      const bench = (
+        window as unknown as { __bench: { shownAt: number; tasks: [number, number][] } }
+      ).__bench;
       const scripts = performance
         .getEntriesByType('resource')
         .filter((r) => r.startTime < bench.shownAt && /\.js(\?|$)/.test(r.name))
         .filter((r) => new URL(r.name).origin === location.origin)
         .map((r) => new URL(r.name).pathname);
-      return { ...bench, scripts };
+      return {
+        shownAt: bench.shownAt,
+        tasks: bench.tasks,
+        scripts,
+        origin: performance.timeOrigin,
+      };
     });
     // BENCH_MARKS=1 prints the frame's resource timings and marks, to see where time goes.
     if (process.env.BENCH_MARKS) {
@@ -148,15 +199,36 @@ async function open(
             ),
         ].join('\n  '),
       );
-      console.log(`${url.slice(0, 70)} shown@${state.shownAt.toFixed(0)}\n  ${marks}`);
+      console.log(`${loaded.slice(0, 70)} shown@${state.shownAt.toFixed(0)}\n  ${marks}`);
     }
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-    return { ...state, heap };
+    const after = since - state.origin;
+    const longestTask = Math.max(
+      0,
+      ...state.tasks.filter(([start]) => start >= after).map(([, duration]) => duration),
+    );
+    return {
+      shownAt: state.shownAt,
+      longestTask,
+      scripts: state.scripts,
+      heap,
+      origin: state.origin,
+    };
   };
-  return { page, close: () => context.close(), frameRun };
+  return {
+    page,
+    load: async (url, { language, prewarm } = {}) => {
+      loaded = url;
+      await page.goto(hostUrl(url, language, prewarm));
+    },
+    frameRun,
+    close: () => context.close(),
+  };
 }
+
+const runOf = ({ origin: _origin, ...run }: FrameRun): Run => run;
 
 /**
  * BENCH_TRACE=<route> traces one module run and one floor run of that route and prints the
@@ -170,9 +242,9 @@ async function trace(
   name: string,
   language?: string,
 ): Promise<void> {
-  const session = await open(browser, 'about:blank', selector);
+  const traced = await session(browser, selector);
   const out = resolve(ROOT, 'bench/results', `trace-${name}.json`);
-  await browser.startTracing(session.page, {
+  await browser.startTracing(traced.page, {
     path: out,
     categories: [
       'devtools.timeline',
@@ -181,12 +253,12 @@ async function trace(
       'blink.user_timing',
     ],
   });
-  const cdp = await session.page.context().newCDPSession(session.page);
+  const cdp = await traced.page.context().newCDPSession(traced.page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
-  await session.page.goto(hostUrl(url, language));
-  const run = await session.frameRun();
+  await traced.load(url, { language });
+  const run = await traced.frameRun();
   const { profile } = await cdp.send('Profiler.stop');
   await browser.stopTracing();
   // Each sample's function and time, to say which functions filled each long task.
@@ -208,7 +280,7 @@ async function trace(
     }
     return { ts: clock, stack, leaf: nameOf(id) };
   });
-  await session.close();
+  await traced.close();
   type Ev = {
     name: string;
     ph: string;
@@ -280,17 +352,83 @@ async function trace(
   }
 }
 
-async function measure(
-  browser: Browser,
-  url: string,
-  selector: string,
-  language?: string,
-): Promise<Run> {
-  const session = await open(browser, url, selector, true, language);
+/** A cold start: the first load in a fresh context. */
+async function measure(browser: Browser, url: string, route: StartRoute): Promise<Run> {
+  const cold = await session(browser, route.content);
   try {
-    return await session.frameRun();
+    await cold.load(url, { language: route.acceptLanguage });
+    return runOf(await cold.frameRun());
   } finally {
-    await session.close();
+    await cold.close();
+  }
+}
+
+/** The second and third loads in a context that loaded the page once before. */
+async function measureWarm(browser: Browser, url: string, route: StartRoute): Promise<Run[]> {
+  const warm = await session(browser, route.content);
+  const language = route.acceptLanguage;
+  try {
+    const runs: Run[] = [];
+    for (let load = 1; load <= 3; load++) {
+      await warm.load(url, { language });
+      const run = await warm.frameRun();
+      if (load > 1) runs.push(runOf(run));
+      // What the page does right after its first content (its pictures, the caches it
+      // writes) is done before the next load, as when a parent comes back later.
+      if (load < 3) await warm.page.waitForTimeout(300);
+    }
+    return runs;
+  } finally {
+    await warm.close();
+  }
+}
+
+/**
+ * The module loaded pre-warmed under the host's cover, once it has loaded its code and gone
+ * idle; then opened on the route: the time from the host's "open" to the first content.
+ */
+async function measurePrewarmed(browser: Browser, url: string, route: StartRoute): Promise<Run> {
+  let opened = false;
+  const early: string[] = [];
+  // The module's own files in flight, and when the last one came.
+  let inFlight = 0;
+  let lastDone = 0;
+  const own = (request: Request) => new URL(request.url()).port === String(PORTS.module);
+  const done = (request: Request) => {
+    if (!own(request)) return;
+    inFlight -= 1;
+    lastDone = Date.now();
+  };
+  const prewarmed = await session(browser, route.content, {
+    beforeNavigation: (page) => {
+      page.on('request', (request) => {
+        if (own(request)) inFlight += 1;
+        if (!opened && new URL(request.url()).port === String(PORTS.api)) early.push(request.url());
+      });
+      page.on('requestfinished', done);
+      page.on('requestfailed', done);
+    },
+  });
+  try {
+    await prewarmed.load(url, { language: route.acceptLanguage, prewarm: true });
+    const frame = prewarmed.page.frames().find((f) => f !== prewarmed.page.mainFrame())!;
+    await frame.waitForLoadState('load');
+    // Its code has come when none of its files has been on the way for a while (a chunk asks
+    // for the chunks it imports once it has arrived), and it is in once the page idles.
+    while (inFlight > 0 || Date.now() - lastDone < 300) await prewarmed.page.waitForTimeout(50);
+    await frame.evaluate(
+      () => new Promise<void>((idle) => requestIdleCallback(() => idle(), { timeout: 3000 })),
+    );
+    if (early.length) throw new Error(`the pre-warmed page asked the backend for ${early[0]}`);
+    const at = await prewarmed.page.evaluate(
+      (r) => (window as unknown as { __open(route: string): number }).__open(r),
+      route.route,
+    );
+    opened = true;
+    const run = await prewarmed.frameRun({ since: at });
+    return { ...runOf(run), shownAt: run.origin + run.shownAt - at };
+  } finally {
+    await prewarmed.close();
   }
 }
 
@@ -329,17 +467,14 @@ async function capture(browser: Browser, route: StartRoute, moduleUrl: string): 
       const body = request.postData() ?? undefined;
       requests.push({ method: request.method(), url: request.url(), headers, body });
     });
-  const session = await open(
-    browser,
-    moduleUrl,
-    route.content,
-    false,
-    route.acceptLanguage,
-    record,
-  );
+  const captured = await session(browser, route.content, {
+    throttle: false,
+    beforeNavigation: record,
+  });
   try {
-    const run = await session.frameRun();
-    const frame = session.page.frames().find((f) => f !== session.page.mainFrame())!;
+    await captured.load(moduleUrl, { language: route.acceptLanguage });
+    const run = await captured.frameRun();
+    const frame = captured.page.frames().find((f) => f !== captured.page.mainFrame())!;
     await frame.waitForFunction(() =>
       [...document.images].every((image) => image.complete && image.naturalWidth > 0),
     );
@@ -362,7 +497,7 @@ async function capture(browser: Browser, route: StartRoute, moduleUrl: string): 
       const app = document.getElementById('app')!.outerHTML;
       return { head, htmlAttributes, app, origin, apiStarts };
     });
-    const calls = (await session.page.evaluate(
+    const calls = (await captured.page.evaluate(
       () => (window as unknown as { __bridgeLog: BridgeCall[] }).__bridgeLog,
     )) as BridgeCall[];
     const shownAbs = page.origin + run.shownAt;
@@ -385,7 +520,7 @@ async function capture(browser: Browser, route: StartRoute, moduleUrl: string): 
       awaits,
     };
   } finally {
-    await session.close();
+    await captured.close();
   }
 }
 
@@ -414,12 +549,6 @@ ${shot.head}
 <body><div id="app"></div></body>
 </html>`;
 }
-
-export const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 function gzipOf(paths: string[]): number {
   let gzip = 0;
@@ -452,6 +581,7 @@ export async function runStartupBenchmark(
   const moduleSite = await serveFolder({
     root: OUT,
     port: PORTS.module,
+    cacheControl,
     extra: (path) =>
       floors[path] !== undefined
         ? { type: path.endsWith('.js') ? 'text/javascript' : 'text/html', body: floors[path]! }
@@ -459,7 +589,7 @@ export async function runStartupBenchmark(
   });
   const hostSite = await serveFolder({ root: PAGES, port: PORTS.host });
   const baselineSite = BASELINE
-    ? await serveFolder({ root: resolve(BASELINE), port: PORTS.baseline })
+    ? await serveFolder({ root: resolve(BASELINE), port: PORTS.baseline, cacheControl })
     : null;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const hostOrigin = `http://127.0.0.1:${PORTS.host}`;
@@ -490,61 +620,89 @@ export async function runStartupBenchmark(
           ['module', moduleUrl(route)],
           ['floor', floorUrl(route)],
         ] as const) {
-          const session = await open(browser, url, route.content, false, route.acceptLanguage);
-          await session.frameRun();
-          await session.page.waitForTimeout(1500);
-          await session.page.screenshot({ path: resolve(outDir, `${route.name}-${kind}.png`) });
-          await session.close();
+          const shot = await session(browser, route.content, { throttle: false });
+          await shot.load(url, { language: route.acceptLanguage });
+          await shot.frameRun();
+          await shot.page.waitForTimeout(1500);
+          await shot.page.screenshot({ path: resolve(outDir, `${route.name}-${kind}.png`) });
+          await shot.close();
         }
       }
     }
     const traced = START_ROUTES.find((route) => route.name === process.env.BENCH_TRACE);
     if (traced) {
-      await measure(browser, moduleUrl(traced), traced.content);
+      await measure(browser, moduleUrl(traced), traced);
       const { content, acceptLanguage: lang } = traced;
       await trace(browser, moduleUrl(traced), content, `${traced.name}-module`, lang);
       await trace(browser, floorUrl(traced), content, `${traced.name}-floor`, lang);
     }
+    const prewarmUrl = `${moduleSite.url}/index.html?prewarm=1`;
     // One warm-up each, so that none pays for the browser's first start.
     for (const route of START_ROUTES) {
-      await measure(browser, moduleUrl(route), route.content, route.acceptLanguage);
-      await measure(browser, floorUrl(route), route.content, route.acceptLanguage);
+      await measure(browser, moduleUrl(route), route);
+      await measure(browser, floorUrl(route), route);
+      if (MODES.has('prewarm')) await measurePrewarmed(browser, prewarmUrl, route);
     }
-    await measure(browser, bareUrl, BARE_CONTENT);
+    await measure(browser, bareUrl, BARE);
     const figures: StartupFigures = {
       runs: RUNS,
+      modes: [...MODES],
       bare: [],
-      routes: START_ROUTES.map((route) => ({
-        route,
-        module: [],
-        floor: [],
-        baseline: [],
-        jsGzip: 0,
-        jsFiles: 0,
-      })),
+      routes: START_ROUTES.map((route) => ({ route, series: {}, jsGzip: 0, jsFiles: 0 })),
     };
-    for (let i = 0; i < RUNS; i++) {
+    for (let round = 0; round < RUNS; round++) {
       for (const r of figures.routes) {
-        const { content, acceptLanguage } = r.route;
-        r.module.push(await measure(browser, moduleUrl(r.route), content, acceptLanguage));
-        r.floor.push(await measure(browser, floorUrl(r.route), content, acceptLanguage));
-        if (baselineSite) {
-          const url = `${baselineSite.url}/index.html?route=${encodeURIComponent(r.route.route)}`;
-          r.baseline.push(await measure(browser, url, content, acceptLanguage));
+        const route = r.route;
+        const baselineUrl = baselineSite
+          ? `${baselineSite.url}/index.html?route=${encodeURIComponent(route.route)}`
+          : null;
+        // Every series of the route once, each a run (or two: the warm loads) under a name.
+        const trials: (() => Promise<Record<string, Run>>)[] = [];
+        const cold = (name: string, url: string) =>
+          trials.push(async () => ({ [`cold:${name}`]: await measure(browser, url, route) }));
+        const warm = (name: string, url: string) =>
+          trials.push(async () => {
+            const [second, third] = await measureWarm(browser, url, route);
+            return { [`warm2:${name}`]: second!, [`warm3:${name}`]: third! };
+          });
+        const prewarmed = (name: string) =>
+          trials.push(async () => ({
+            [`prewarm:${name}`]: await measurePrewarmed(browser, prewarmUrl, route),
+          }));
+        cold('module', moduleUrl(route));
+        cold('floor', floorUrl(route));
+        cold('module-again', moduleUrl(route));
+        if (baselineUrl) cold('baseline', baselineUrl);
+        if (MODES.has('prewarm')) {
+          prewarmed('module');
+          prewarmed('module-again');
         }
+        if (MODES.has('warm')) {
+          warm('module', moduleUrl(route));
+          warm('floor', floorUrl(route));
+          warm('module-again', moduleUrl(route));
+          if (baselineUrl) warm('baseline', baselineUrl);
+        }
+        for (const trial of balancedOrder(trials, round)) {
+          for (const [name, run] of Object.entries(await trial()))
+            (r.series[name] ??= []).push(run);
+        }
+        const last = (name: string) => r.series[name]?.at(-1)?.shownAt.toFixed(0) ?? '-';
+        log(
+          `startup round ${round + 1}/${RUNS} ${route.name}: cold ${last('cold:module')} / floor ${last('cold:floor')} (A/A ${last('cold:module-again')}${baselineUrl ? `, baseline ${last('cold:baseline')}` : ''})` +
+            (MODES.has('prewarm')
+              ? `, pre-warmed ${last('prewarm:module')} (A/A ${last('prewarm:module-again')})`
+              : '') +
+            (MODES.has('warm')
+              ? `, warm ${last('warm2:module')}/${last('warm3:module')} / floor ${last('warm2:floor')}/${last('warm3:floor')}`
+              : '') +
+            ' ms',
+        );
       }
-      figures.bare.push(await measure(browser, bareUrl, BARE_CONTENT));
-      log(
-        `startup run ${i + 1}/${RUNS}: ${figures.routes
-          .map(
-            (r) =>
-              `${r.route.name} ${r.module.at(-1)!.shownAt.toFixed(0)} / ${r.floor.at(-1)!.shownAt.toFixed(0)}${r.baseline.length ? ` (baseline ${r.baseline.at(-1)!.shownAt.toFixed(0)})` : ''} ms`,
-          )
-          .join(', ')}, bare ${figures.bare.at(-1)!.shownAt.toFixed(0)} ms`,
-      );
+      figures.bare.push(await measure(browser, bareUrl, BARE));
     }
     for (const r of figures.routes) {
-      const scripts = r.module.flatMap((run) => run.scripts);
+      const scripts = r.series['cold:module']!.flatMap((run) => run.scripts);
       r.jsGzip = gzipOf(scripts);
       r.jsFiles = new Set(scripts).size;
     }

@@ -12,7 +12,8 @@ import { startDemoServer } from '../server/demo_server';
 import { DEMO_SWITCH } from '../src/constant/build_settings';
 import { ROOT } from '../scripts/stack';
 import { serveFolder } from '../scripts/static_server';
-import { CPU_SLOWDOWN, median } from './startup';
+import { CPU_SLOWDOWN } from './startup';
+import { median } from './stats';
 import type { Path, PathFigures } from './worker_page/worker_entry';
 
 const OUT = resolve(ROOT, 'dist-bench/worker_page');

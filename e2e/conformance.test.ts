@@ -154,3 +154,21 @@ test('the command opens the dev host with the page and reports that it conforms'
   // Without --with, nothing that changes the app is sent, and the report says so.
   expect(run.stdout).toMatch(/not checked\s+userInfo\/logout: .*\n.*opt in with --with logout/);
 });
+
+test('the dev host pre-warming the kit page opens it once, on its route, and conforms', async ({
+  devHost,
+}) => {
+  await devHost.open({
+    route: 'tovo://plume/profile',
+    modulePage: 'conformance.html?deadline=1000',
+    prewarm: true,
+  });
+  const page = devHost.module;
+  await expect(page.locator('.status')).toHaveText(/^Pre-warmed: waiting for the app to open/);
+  expect(await devHost.requests()).toEqual([]);
+  await devHost.page.getByRole('button', { name: 'Open on tovo://plume/profile' }).click();
+  await expect(page.locator('.status')).toHaveText(/^The app conforms/, { timeout: 15_000 });
+  const check = page.locator('[data-check="prewarm.open"]');
+  await expect(check).toHaveClass(/conforms/);
+  await expect(check).toContainText('on "tovo://plume/profile"');
+});

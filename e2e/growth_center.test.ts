@@ -374,25 +374,41 @@ test.describe('growth center data', () => {
     await mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2, { steps: 5 });
     const dragged = await left();
     expect(dragged).toBeGreaterThan(start + 60);
-    // A quick flick, then let go: the strip carries on by itself. A release that the browser
-    // sees more than 80 ms after the last move is a pause, not a flick (a loaded machine can
-    // delay it), so the flick is tried again from where the strip stopped, as a parent would.
-    let glided = false;
-    for (let attempt = 0; attempt < 3 && !glided; attempt += 1) {
-      if (attempt > 0) {
-        await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await mouse.down();
-        await mouse.move(box.x + box.width / 2 - 100, box.y + box.height / 2, { steps: 3 });
-      }
-      await mouse.move(box.x + box.width / 2 - 300, box.y + box.height / 2, { steps: 3 });
-      await mouse.up();
-      const released = await left();
-      glided = await expect
-        .poll(left, { timeout: 2000 })
-        .toBeGreaterThan(released + 20)
-        .then(() => true)
-        .catch(() => false);
+    await mouse.up();
+    // A quick flick, then let go: the strip carries on by itself. The module tells a flick from
+    // a pause by the events' own times (a release more than 80 ms after the last move is a
+    // pause), so the flick is sent with its times written on it: a loaded machine that
+    // delivers the events late does not turn it into a pause.
+    const cdp = await devHost.page.context().newCDPSession(devHost.page);
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2;
+    const t0 = Date.now() / 1000 - 1;
+    const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', dx: number, ms: number) =>
+      cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x: x - dx,
+        y,
+        button: 'left',
+        buttons: type === 'mouseReleased' ? 0 : 1,
+        clickCount: 1,
+        timestamp: t0 + ms / 1000,
+      });
+    await send('mousePressed', 0, 0);
+    for (const [dx, ms] of [
+      [60, 16],
+      [120, 32],
+      [180, 48],
+      [240, 64],
+    ] as const) {
+      await send('mouseMoved', dx, ms);
     }
+    await send('mouseReleased', 240, 80);
+    const released = await left();
+    const glided = await expect
+      .poll(left, { timeout: 4000 })
+      .toBeGreaterThan(released + 20)
+      .then(() => true)
+      .catch(() => false);
     expect(glided, 'the strip glided on after a flick').toBe(true);
   });
 });

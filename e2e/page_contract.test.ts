@@ -3,6 +3,7 @@
 // offers a retry, and reduced motion holds the kit still.
 
 import type { Locator, Page } from '@playwright/test';
+import type { EventName } from '../src/utils/analytics_events';
 import { test, expect, type DevHostDriver } from './fixtures';
 import { box, openGallery, section } from './kit_gallery';
 import { E2E_URLS } from './stack_ports';
@@ -121,35 +122,90 @@ test.describe('a double tap sends one request', () => {
     expect(await devHost.backendRequests(CENTER)).toHaveLength(1);
   });
 
-  test.describe('on the profile’s host actions', () => {
-    const actions = [
+  test.describe('on the taps that ask the host something', () => {
+    interface HostTap {
+      name: string;
+      route: string;
+      device?: 'phone' | 'landscape';
+      member?: 'never-member' | 'member-active';
+      ready: string;
+      tap: (devHost: DevHostDriver) => Locator;
+      bridge: string;
+      action: string;
+      event?: EventName;
+    }
+    const taps: HostTap[] = [
       {
         name: 'the free trial',
+        route: 'tovo://plume/profile',
         member: 'never-member',
-        button: 'Get it',
+        ready: 'user-center-list',
+        tap: (d) => d.module.getByRole('button', { name: 'Get it' }),
+        bridge: 'orrery',
         action: 'getFreeTrail',
         event: 'user_tab_membership_get_click',
       },
       {
         name: 'the invitation',
+        route: 'tovo://plume/profile',
         member: 'member-active',
-        button: 'Invite a friend',
+        ready: 'user-center-list',
+        tap: (d) => d.module.getByRole('button', { name: 'Invite a friend' }),
+        bridge: 'orrery',
         action: 'inviteFriends',
-        event: null,
       },
-    ] as const;
-    for (const row of actions) {
+      {
+        name: 'the help row',
+        route: 'tovo://plume/profile',
+        ready: 'user-center-list',
+        tap: (d) => d.module.getByRole('button', { name: 'Help & feedback' }),
+        bridge: 'route',
+        action: 'openPage',
+        event: 'user_tab_help_click',
+      },
+      {
+        name: 'a home article',
+        route: 'tovo://plume/home',
+        ready: 'study-list',
+        tap: (d) => d.module.getByTestId('study-article-item').first(),
+        bridge: 'route',
+        action: 'openPage',
+        event: 'parentcenter_tips_click',
+      },
+      {
+        name: 'the learning-map button',
+        route: 'tovo://plume/home',
+        ready: 'study-list',
+        tap: (d) => d.module.getByRole('button', { name: 'Back to the learning map' }),
+        bridge: 'orrery',
+        action: 'closePlume',
+        event: 'roadmap_area_click',
+      },
+      {
+        name: 'the growth center’s back',
+        route: 'tovo://plume/growthCenter',
+        device: 'landscape',
+        ready: 'growth-loaded',
+        tap: (d) => d.module.getByTestId('growth-back'),
+        bridge: 'orrery',
+        action: 'closePlume',
+        event: 'progress_journey_back_btn_click',
+      },
+    ];
+    for (const row of taps) {
       test(row.name, async ({ devHost }) => {
         await devHost.guideSeen();
-        await devHost.scenario({ member: row.member });
-        await devHost.open({ route: 'tovo://plume/profile' });
-        await expect(devHost.module.getByTestId('user-center-list')).toBeVisible();
+        if (row.member) await devHost.scenario({ member: row.member });
+        await devHost.open({ route: row.route, device: row.device ?? 'phone' });
+        await expect(devHost.module.getByTestId(row.ready)).toBeVisible();
         // The host keeps the request open: a second tap meanwhile must ask nothing more.
-        await devHost.setFault('orrery', row.action, 'no-answer');
-        await devHost.module.getByRole('button', { name: row.button }).dblclick();
-        await devHost.waitForRequest('orrery', row.action);
+        await devHost.setFault(row.bridge, row.action, 'no-answer');
+        await row.tap(devHost).dblclick();
+        await devHost.waitForRequest(row.bridge, row.action);
         await devHost.page.waitForTimeout(300);
-        const sent = (await devHost.requests()).filter((r) => r.action === row.action);
+        const sent = (await devHost.requests()).filter(
+          (r) => r.bridge === row.bridge && r.action === row.action,
+        );
         expect(sent).toHaveLength(1);
         if (row.event) expect(await devHost.eventsNamed(row.event)).toHaveLength(1);
       });

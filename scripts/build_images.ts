@@ -28,6 +28,33 @@ function sizeOf(svg: string): { width: number; height: number } {
   return { width, height };
 }
 
+/**
+ * Pictures that span the screen's width in a band whose shape differs on tablets: each also
+ * gets a "<name>_pad" picture of the tablet band's shape (810 × 17 % of 1080), the phone scene
+ * in the middle and its edges (sky, clouds, hills: the figures keep to the middle) mirrored out
+ * to the wider sides, so that nothing of the scene is cropped on a tablet.
+ */
+const WIDE_ON_PADS = /^login\/login_top_img_\d+$/;
+const PAD_BAND_RATIO = 810 / (1080 * 0.17);
+
+function padVariant(svg: string): string {
+  const { width, height } = sizeOf(svg);
+  const padWidth = Math.round(height * PAD_BAND_RATIO);
+  const side = (padWidth - width) / 2;
+  const inner = svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+  const symbol = `<symbol id="scene" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${inner}</symbol>`;
+  const band = (id: string, x: number) =>
+    `<clipPath id="${id}"><rect x="${x}" y="0" width="${side}" height="${height}"/></clipPath>`;
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${padWidth}" height="${height}" viewBox="0 0 ${padWidth} ${height}">`,
+    `<defs>${symbol}${band('left', 0)}${band('right', side + width)}</defs>`,
+    `<use href="#scene" x="${side}"/>`,
+    `<g clip-path="url(#left)"><use href="#scene" transform="translate(${side} 0) scale(-1 1)"/></g>`,
+    `<g clip-path="url(#right)"><use href="#scene" transform="translate(${side + 2 * width} 0) scale(-1 1)"/></g>`,
+    '</svg>',
+  ].join('');
+}
+
 const only = new Set(process.argv.slice(2));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
@@ -36,15 +63,19 @@ try {
     const name = relative(SOURCE_DIR, file).replace(/\.svg$/, '');
     if (only.size > 0 && !only.has(name) && !only.has(basename(name))) continue;
     const svg = readFileSync(file, 'utf8');
-    const { width, height } = sizeOf(svg);
-    await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    );
-    const out = resolve(OUT_DIR, `${name}.png`);
-    mkdirSync(dirname(out), { recursive: true });
-    await page.locator('svg').first().screenshot({ path: out, omitBackground: true });
-    console.log(`images: ${name}.png (${width}×${height} @${SCALE}x)`);
+    const variants: [string, string][] = [[name, svg]];
+    if (WIDE_ON_PADS.test(name)) variants.push([`${name}_pad`, padVariant(svg)]);
+    for (const [out, source] of variants) {
+      const { width, height } = sizeOf(source);
+      await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) });
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent">${source}</body></html>`,
+      );
+      const path = resolve(OUT_DIR, `${out}.png`);
+      mkdirSync(dirname(path), { recursive: true });
+      await page.locator('svg').first().screenshot({ path, omitBackground: true });
+      console.log(`images: ${out}.png (${width}×${height} @${SCALE}x)`);
+    }
   }
 } finally {
   await browser.close();

@@ -8,14 +8,14 @@
 //
 // See docs/host-integration.md, "Checking your host".
 
-import type { Frame } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { checkTranscript, formatReport, summarise } from '../src/conformance/check';
 import { OPT_IN_NAMES, parseOptIns } from '../src/conformance/contract';
-import { parseTranscript, type Transcript } from '../src/conformance/transcript';
+import { OPEN_PHASE, parseTranscript, type Transcript } from '../src/conformance/transcript';
 import { buildConformanceKit, CONFORMANCE_DIR } from './conformance_build';
 import { REPORT_PATH, startConformanceServer } from './conformance_server';
 
@@ -26,6 +26,7 @@ const USAGE = `Usage:
 
 Options:
   --with <names|all>  also send these state-changing requests (${OPT_IN_NAMES.join(', ')})
+  --prewarm           the page is pre-warmed (prewarm=1): it waits for the app's "open" event
   --deadline <ms>     how long each answer may take (3000)
   --port <n>          port of --serve (48790); --listen <address> to listen beyond loopback
   --wait <s>          how long to wait for the page's report (600)
@@ -44,6 +45,7 @@ const { values } = (() => {
         serve: { type: 'boolean' },
         url: { type: 'string' },
         with: { type: 'string' },
+        prewarm: { type: 'boolean' },
         deadline: { type: 'string' },
         port: { type: 'string' },
         listen: { type: 'string' },
@@ -75,6 +77,7 @@ function pageQuery(report?: string): string {
   if (optIn.length)
     query.set('with', optIn.length === OPT_IN_NAMES.length ? 'all' : optIn.join(','));
   if (values.deadline) query.set('deadline', values.deadline);
+  if (values.prewarm) query.set('prewarm', '1');
   if (report) query.set('report', report);
   const text = query.toString();
   return text ? `?${text}` : '';
@@ -113,6 +116,9 @@ async function serve(): Promise<never> {
     },
   });
   const page = (origin: string) => `${origin}/conformance.html${pageQuery(REPORT_PATH)}`;
+  const prewarmNote = values.prewarm
+    ? 'Load it where your app pre-warms the module (off screen), then open the module in the\napp: the page waits up to two minutes for the "open" event.\n'
+    : '';
   const withNote = optIn.length
     ? `It will also send ${optIn.join(', ')}, once you tap "Send" on the page.`
     : 'It sends no request that changes the app (add --with to include them).';
@@ -127,7 +133,7 @@ where that build serves the module (copy dist-conformance/ there), with this que
   conformance.html${pageQuery(server.reportUrl)}
 or from this server (your handler must then answer this origin):
   ${page(server.url)}
-${withNote}
+${prewarmNote}${withNote}
 Waiting…`);
   const transcript = await server.waitForReport({
     timeoutMs: Number(values.wait ?? 600) * 1000,
@@ -159,6 +165,21 @@ async function answerTap(frame: Frame): Promise<void> {
     .catch(() => undefined);
 }
 
+/**
+ * A pre-warmed page waits for its "open": the dev host sends it on its "Open on …" button,
+ * which the command taps for lack of a person (any other web host must open the page itself).
+ */
+async function answerOpen(page: Page, frame: Frame): Promise<void> {
+  const waiting = await frame
+    .evaluate((phase) => window.plumeConformance?.transcript?.phase === phase, OPEN_PHASE)
+    .catch(() => false);
+  if (!waiting) return;
+  await page
+    .getByRole('button', { name: /^Open on / })
+    .click({ timeout: 500 })
+    .catch(() => undefined);
+}
+
 async function openUrl(url: string): Promise<never> {
   const { chromium } = await import('@playwright/test');
   const { CHROMIUM_ARGS, chromiumPath } = await import('./chromium');
@@ -172,6 +193,7 @@ async function openUrl(url: string): Promise<never> {
     while (!transcript && Date.now() < deadline) {
       for (const frame of page.frames()) {
         await answerTap(frame);
+        await answerOpen(page, frame);
         const done = await frame
           .evaluate(() =>
             window.plumeConformance?.done ? window.plumeConformance.transcript : null,

@@ -3,7 +3,12 @@
 // its transcript back to the command.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { parseTranscript, TAP_PHASE, type Transcript } from '../src/conformance/transcript';
+import {
+  OPEN_PHASE,
+  parseTranscript,
+  TAP_PHASE,
+  type Transcript,
+} from '../src/conformance/transcript';
 import { serveFolder } from './static_server';
 
 export const REPORT_PATH = '/__conformance/report';
@@ -103,8 +108,10 @@ export async function startConformanceServer(options: {
         const check = () => {
           const now = Date.now();
           if (latest?.complete) return finish(latest);
-          // A page that waits for a tap is still there, however long the person takes.
-          if (latest && latest.phase !== TAP_PHASE && now - lastAt >= idleMs) {
+          // A page that waits for a tap, or for the app to open it, is still there, however
+          // long the person takes.
+          const waiting = latest?.phase === TAP_PHASE || latest?.phase === OPEN_PHASE;
+          if (latest && !waiting && now - lastAt >= idleMs) {
             return finish(latest);
           }
           if (!latest && now - started >= timeoutMs) return finish(null);

@@ -32,6 +32,8 @@ export async function serveFolder(options: {
   fallbackRoot?: string;
   port: number;
   headers?: Record<string, string>;
+  /** The Cache-Control of each path (no-cache for files, no-store for `extra`, unless given). */
+  cacheControl?: (path: string) => string | undefined;
   extra?: (path: string) => { type: string; body: string } | null;
   /** Answers a request itself (true) before any file is looked for. */
   handle?: (req: IncomingMessage, res: ServerResponse) => boolean;
@@ -44,7 +46,8 @@ export async function serveFolder(options: {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const own = options.extra?.(path);
     if (own) {
-      res.writeHead(200, { 'Content-Type': own.type, 'Cache-Control': 'no-store' });
+      const cache = options.cacheControl?.(path) ?? 'no-store';
+      res.writeHead(200, { 'Content-Type': own.type, 'Cache-Control': cache });
       res.end(own.body);
       return;
     }
@@ -65,7 +68,7 @@ export async function serveFolder(options: {
       }
       res.writeHead(200, {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-cache',
+        'Cache-Control': options.cacheControl?.(path) ?? 'no-cache',
         ...options.headers,
       });
       res.end(body);

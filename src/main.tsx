@@ -1,10 +1,12 @@
 // Start-up: the order in which the module comes to life. No page is shown before the global
-// state has been filled from the host.
+// state has been filled from the host. A pre-warmed module (`?prewarm=1`) comes as far as it
+// can without the host and waits to be opened on a route.
 
 import './platform/uncaught_errors';
-import { render } from 'preact';
+import { render, type VNode } from 'preact';
 import { MethodChannelUtil } from './channel/method_channel_util';
 import { PlumeBrigde } from './channel/plume_brigde';
+import { isPrewarm, waitForOpen } from './channel/prewarm_open';
 import { GloableDataManager } from './constant/gloable_data_manager';
 import { initGloableMethod } from './constant/gloable_init';
 import { MyApp } from './app_shell';
@@ -14,8 +16,8 @@ import { AppNavigator } from './platform/navigator';
 import { Log } from './utils/log_utils';
 import { HttpUtils } from './net/http_utils';
 import { AccountCenterManager } from './modules/Account/account_center_manager';
-import { OrreryRouter } from './utils/orrery_router';
-import { pageTable } from './pages/page_table';
+import { OrreryRouter, type StartPageSpec } from './utils/orrery_router';
+import { loadStartPageCode, pageTable } from './pages/page_table';
 import { AppRouteObserver } from './lifecycle/app_route_observer';
 import './styles/app.css';
 
@@ -44,14 +46,20 @@ async function setBarStatus(): Promise<void> {
   document.documentElement.style.colorScheme = 'light';
 }
 
-async function main(): Promise<void> {
-  applyHostInsets(location.search);
-  const route = startRoute();
-  OrreryRouter.setPageTable(pageTable);
-  // The first page's code loads while the host answers.
-  const first = OrreryRouter.appIntitalPage(route);
-  const firstView = Promise.resolve(first.build()).catch(() => null);
+interface FirstPage {
+  route: string;
+  spec: StartPageSpec;
+  view: Promise<VNode | null>;
+}
 
+/** The first page for the route, its code loading from now on, while the host answers. */
+function firstPageOf(route: string): FirstPage {
+  const spec = OrreryRouter.appIntitalPage(route);
+  return { route, spec, view: Promise.resolve(spec.build()).catch(() => null) };
+}
+
+/** The localisation layer, the host channels and logging: nothing here asks the host yet. */
+async function openChannels(): Promise<void> {
   await Localization.ensureInitialized({
     supportedLocales: [...GloableDataManager.instance.supportedLocales],
     fallbackLocale: new Locale('en'),
@@ -61,6 +69,10 @@ async function main(): Promise<void> {
   Log.init();
   // A request the backend rejects with 401 signs the user out through the host.
   HttpUtils.setUnauthorizedHandler((code) => AccountCenterManager.instance.logout(code));
+}
+
+/** From the host's answers to the first page on screen. */
+async function startOn({ route, spec: first, view: firstView }: FirstPage): Promise<void> {
   // The start locale's texts load while the host answers the token and baby requests.
   await initGloableMethod(() => Localization.preload(GloableDataManager.instance.peekLocal()));
   const locale = GloableDataManager.instance.getLocal();
@@ -83,6 +95,23 @@ async function main(): Promise<void> {
   AppNavigator.setRoot({ ...first, build: () => view ?? first.build() });
   render(<MyApp />, document.getElementById('app')!);
   void setBarStatus();
+}
+
+async function main(): Promise<void> {
+  applyHostInsets(location.search);
+  OrreryRouter.setPageTable(pageTable);
+  if (isPrewarm(location.search)) {
+    await openChannels();
+    // Nothing is written before the host's app info says whether this is a debug build.
+    Log.holdUntilAppInfo();
+    const opened = waitForOpen();
+    void loadStartPageCode();
+    await startOn(firstPageOf(await opened));
+    return;
+  }
+  const first = firstPageOf(startRoute());
+  await openChannels();
+  await startOn(first);
 }
 
 void main();

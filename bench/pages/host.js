@@ -1,7 +1,9 @@
 // A minimal native host for the start-up benchmark: it answers each bridge request from its
 // own message task, so the answer reaches the page on the task after, the way an app that
 // already holds its data would; it frames the page named by ?page= and keeps the requests it
-// was sent, in order, in window.__bridgeLog.
+// was sent, in order, in window.__bridgeLog. With ?prewarm=1 it keeps the frame covered, as an
+// app keeps a pre-warmed WebView off screen, until window.__open(route) uncovers it and pushes
+// the "open" event; that returns when it pushed it (ms, the clock of performance.timeOrigin).
 const params = new URLSearchParams(location.search);
 const target = params.get('page');
 const targetOrigin = new URL(target).origin;
@@ -50,3 +52,23 @@ window.addEventListener('message', (event) => {
 });
 frame.src = target;
 document.body.appendChild(frame);
+
+if (params.get('prewarm') === '1') {
+  const cover = document.createElement('div');
+  cover.style.cssText = 'position:absolute;left:0;top:0;width:375px;height:812px;background:#fff';
+  document.body.appendChild(cover);
+  window.__open = (route) => {
+    // What the bench measures is a page that asked for nothing before it was opened.
+    if (window.__bridgeLog.length) {
+      throw new Error(`the pre-warmed page sent ${window.__bridgeLog.length} bridge requests`);
+    }
+    cover.remove();
+    const at = performance.timeOrigin + performance.now();
+    const data = JSON.stringify({ method: 'open', params: { route } });
+    frame.contentWindow.postMessage(
+      JSON.stringify({ type: 'event', channel: 'com.overseas.kasu.event.common', data }),
+      targetOrigin,
+    );
+    return at;
+  };
+}

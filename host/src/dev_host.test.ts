@@ -272,7 +272,13 @@ describe('effects and records', () => {
     host.start();
     expect(host.requests).toEqual([]);
     expect(host.opened).toEqual([]);
-    expect(host.state).toEqual({ closed: false, signedOut: null, loading: false, account: null });
+    expect(host.state).toEqual({
+      closed: false,
+      signedOut: null,
+      loading: false,
+      account: null,
+      prewarm: null,
+    });
     frame = new FakeFrame();
     host.attachFrame(host.generation, frame);
     send('appInfo', 'getAllAppInfo');
@@ -372,11 +378,72 @@ describe('pushed events', () => {
   });
 });
 
+describe('a pre-warmed start', () => {
+  const openEvent = (route: string) =>
+    JSON.stringify({
+      type: 'event',
+      channel: 'com.overseas.kasu.event.common',
+      data: JSON.stringify({ method: 'open', params: { route } }),
+    });
+
+  it('loads the page with prewarm=1 and no route, and waits to be opened', () => {
+    newHost({ route: 'tovo://plume/profile', prewarm: true });
+    const src = new URL(host.frameSrc);
+    expect([src.pathname, src.searchParams.get('prewarm'), src.searchParams.has('route')]).toEqual([
+      '/index.html',
+      '1',
+      false,
+    ]);
+    expect(host.state.prewarm).toBe('waiting');
+    expect(host.log.map((l) => l.title)).toEqual(['Pre-warmed, to open on tovo://plume/profile']);
+    expect(frame.posted).toEqual([]);
+  });
+
+  it('opens on the start route, or the one given; a second open is pushed as asked', () => {
+    newHost({ route: 'tovo://plume/profile', prewarm: true });
+    host.openModule();
+    expect(host.state.prewarm).toBe('opened');
+    host.openModule('tovo://plume/signup');
+    expect(host.state.prewarm).toBe('opened');
+    expect(frame.posted.map((p) => p.text)).toEqual([
+      openEvent('tovo://plume/profile'),
+      openEvent('tovo://plume/signup'),
+    ]);
+  });
+
+  it('holds an open pushed before the frame has loaded, as any event', () => {
+    host.start({ prewarm: true });
+    frame = new FakeFrame();
+    host.attachFrame(host.generation, frame);
+    host.openModule();
+    expect(frame.posted).toEqual([]);
+    host.frameLoaded(host.generation);
+    expect(frame.posted.map((p) => p.text)).toEqual([openEvent('')]);
+  });
+
+  it('a start that does not pre-warm is not waiting, and takes the route in its address', () => {
+    newHost({ route: 'tovo://plume/home', prewarm: true });
+    host.start({ prewarm: false });
+    expect(host.state.prewarm).toBeNull();
+    expect(new URL(host.frameSrc).searchParams.get('route')).toBe('tovo://plume/home');
+  });
+});
+
 describe('window.devHost', () => {
   it('exposes exactly the DevHostApi surface, live', () => {
     const api = devHostApi(host);
     expect(Object.keys(api).sort()).toEqual(
-      ['clear', 'events', 'opened', 'pushEvent', 'requests', 'setFault', 'start', 'state'].sort(),
+      [
+        'clear',
+        'events',
+        'opened',
+        'openModule',
+        'pushEvent',
+        'requests',
+        'setFault',
+        'start',
+        'state',
+      ].sort(),
     );
     api.start({ route: 'tovo://plume/signup' });
     host.attachFrame(host.generation, frame);

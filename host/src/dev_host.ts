@@ -32,6 +32,9 @@ import {
 } from './host_wire';
 import { maskedText, maskSecrets } from './mask';
 
+/** The event that opens a pre-warmed module on the route in its params. */
+export const OPEN_EVENT = 'open';
+
 export interface HostConfig {
   moduleUrl: string;
   apiUrl: string;
@@ -80,6 +83,7 @@ const freshState = (): DevHostState => ({
   signedOut: null,
   loading: false,
   account: null,
+  prewarm: null,
 });
 
 export class DevHost {
@@ -127,6 +131,7 @@ export class DevHost {
       this.settings.route,
       DEVICE_PRESETS[this.settings.device].insets,
       this.settings.modulePage,
+      this.settings.prewarm,
     );
   }
 
@@ -160,11 +165,12 @@ export class DevHost {
     this.seq = 0;
     this.clearRecords();
     this.notices.length = 0;
-    Object.assign(this.state, freshState());
+    Object.assign(this.state, freshState(), { prewarm: settings.prewarm ? 'waiting' : null });
     const device = DEVICE_PRESETS[settings.device];
+    const route = settings.route === '' ? '(root)' : settings.route;
     this.addLog({
       kind: 'start',
-      title: `Started on ${settings.route === '' ? '(root)' : settings.route}`,
+      title: settings.prewarm ? `Pre-warmed, to open on ${route}` : `Started on ${route}`,
       detail: `${device.label}, ${settings.platform}, debug ${settings.isDebug ? 'on' : 'off'}, Accept-Language "${settings.acceptLanguage}"`,
       tone: 'info',
     });
@@ -260,6 +266,15 @@ export class DevHost {
       else frame.queue.push(text);
     }
     this.notify();
+  }
+
+  /**
+   * Opens a pre-warmed module: pushes the "open" event with the route (the start route unless
+   * given) and shows the frame. Pushed again, it shows what the module does with a second one.
+   */
+  openModule(route: string = this.settings.route): void {
+    if (this.state.prewarm === 'waiting') this.state.prewarm = 'opened';
+    this.pushEvent(OPEN_EVENT, { route });
   }
 
   /** Empties the records and the log; the module keeps running. */
@@ -464,6 +479,7 @@ export function devHostApi(host: DevHost): DevHostApi {
     start: (options) => host.start(options),
     setFault: (bridge, action, fault) => host.setFault(bridge, action, fault),
     pushEvent: (method, params, raw) => host.pushEvent(method, params, raw),
+    openModule: (route) => host.openModule(route),
     clear: () => host.clear(),
   };
 }

@@ -44,6 +44,11 @@ export interface StartOptions {
   appInfo?: Record<string, unknown>;
   /** The module folder's page to frame instead of index.html, e.g. "conformance.html?with=all". */
   modulePage?: string;
+  /**
+   * Pre-warm: load the page with `prewarm=1` and no route, out of sight, and open it on the
+   * route only when `openModule()` pushes the "open" event.
+   */
+  prewarm?: boolean;
 }
 
 export interface DevHostState {
@@ -53,6 +58,8 @@ export interface DevHostState {
   loading: boolean;
   /** The last account handed over with "updateAccountInfo" (its "auth" masked). */
   account: Record<string, unknown> | null;
+  /** A pre-warmed start: waiting for `openModule()`, or opened; null for a plain start. */
+  prewarm: 'waiting' | 'opened' | null;
 }
 
 export interface DevHostApi {
@@ -68,6 +75,11 @@ export interface DevHostApi {
   setFault(bridge: string, action: string, fault: HostFault): void;
   /** Pushes an event on the event channel, or raw text when `raw` is given. */
   pushEvent(method: string, params?: unknown, raw?: string): void;
+  /**
+   * Pushes {"method":"open","params":{"route"}} and shows the module: a pre-warmed module
+   * opens on the route (the start route unless given); any later "open" it ignores.
+   */
+  openModule(route?: string): void;
   clear(): void;
 }
 

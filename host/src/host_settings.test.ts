@@ -142,6 +142,8 @@ describe('the dev host page query', () => {
     { search: '?debug=on&lang=zh-TW', options: { isDebug: true, acceptLanguage: 'zh-TW' } },
     { search: '?lang=', options: { acceptLanguage: '' } },
     { search: '?device=watch&platform=web&debug=maybe', options: {} },
+    { search: '?prewarm=1', options: { prewarm: true } },
+    { search: '?prewarm=0&prewarm=1', options: { prewarm: false } },
   ] satisfies { search: string; options: StartOptions }[])(
     'reads "$search"',
     ({ search, options }) => {
@@ -157,6 +159,7 @@ describe('the dev host page query', () => {
       platform: 'android',
       isDebug: false,
       acceptLanguage: 'th-TH',
+      prewarm: true,
     };
     expect(applyStartOptions(base, startOptionsFromQuery(settingsToQuery(setup)))).toEqual(setup);
   });
@@ -201,6 +204,16 @@ describe('moduleFrameSrc', () => {
     { page: 'https://elsewhere.test/x.html', src: '/index.html?route=' },
   ] satisfies { page: string; src: string }[])('frames $page', ({ page, src }) => {
     expect(moduleFrameSrc('http://127.0.0.1:5173', '', undefined, page)).toBe(
+      `http://127.0.0.1:5173${src}`,
+    );
+  });
+
+  it.each([
+    { page: 'index.html', src: '/index.html?prewarm=1&insets=44,34' },
+    { page: 'conformance.html?with=all', src: '/conformance.html?with=all&prewarm=1&insets=44,34' },
+  ] satisfies { page: string; src: string }[])('pre-warms $page: no route', ({ page, src }) => {
+    const insets = { top: 44, bottom: 34 };
+    expect(moduleFrameSrc('http://127.0.0.1:5173', 'tovo://plume/home', insets, page, true)).toBe(
       `http://127.0.0.1:5173${src}`,
     );
   });

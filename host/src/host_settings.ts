@@ -21,6 +21,8 @@ export interface HostSettings {
   appInfoOverrides: Record<string, unknown>;
   /** The page of the module's folder to frame: index.html unless set (conformance.html…). */
   modulePage?: string;
+  /** Load the page pre-warmed, to be opened on the route by the "open" event. */
+  prewarm?: boolean;
 }
 
 /** The start-up app-info keys, in the order the module reads them. */
@@ -67,8 +69,9 @@ export const PRESET_ROUTES: readonly PresetRoute[] = [
   {
     label: 'Growth center',
     route: 'tovo://plume/growthCenter?source=progress_lesson_complete_view_click',
+    landscape: true,
   },
-  { label: 'Growth center (no source)', route: 'tovo://plume/growthCenter' },
+  { label: 'Growth center (no source)', route: 'tovo://plume/growthCenter', landscape: true },
   {
     label: 'Study calendar (lesson 42)',
     route: 'tovo://plume/studyCalendar?lessonId=42',
@@ -101,7 +104,7 @@ export const PRESET_ROUTES: readonly PresetRoute[] = [
   },
 ];
 
-/** The landscape form of a device: the lesson pages are shown only that way. */
+/** The landscape form of a device: the lesson pages and the growth center are shown that way. */
 export function landscapeDevice(device: DeviceName): DeviceName {
   if (device === 'phone') return 'landscape';
   if (device === 'tablet' || device === 'tablet-large') return 'tablet-landscape';
@@ -210,6 +213,7 @@ export function applyStartOptions(settings: HostSettings, options: StartOptions)
   if (options.baby !== undefined) next.baby = options.baby;
   if (options.appInfo) Object.assign(next.appInfoOverrides, options.appInfo);
   if (options.modulePage !== undefined) next.modulePage = options.modulePage;
+  if (options.prewarm !== undefined) next.prewarm = options.prewarm;
   return next;
 }
 
@@ -233,6 +237,9 @@ export function startOptionsFromQuery(search: string): StartOptions {
   if (debug !== undefined && FALSE_WORDS.has(debug)) options.isDebug = false;
   const page = query.get('page');
   if (page !== null) options.modulePage = page;
+  const prewarm = query.get('prewarm')?.toLowerCase();
+  if (prewarm !== undefined && TRUE_WORDS.has(prewarm)) options.prewarm = true;
+  if (prewarm !== undefined && FALSE_WORDS.has(prewarm)) options.prewarm = false;
   return options;
 }
 
@@ -246,13 +253,15 @@ export function settingsToQuery(settings: HostSettings): string {
     debug: settings.isDebug ? '1' : '0',
   });
   if (settings.modulePage) query.set('page', settings.modulePage);
+  if (settings.prewarm) query.set('prewarm', '1');
   return `?${query.toString()}`;
 }
 
 const MODULE_PAGE = /^[A-Za-z0-9_-]+\.html(\?[^#]*)?$/;
 
 /**
- * The module's page for a start route: the route travels as the "route" query parameter. A
+ * The module's page for a start route: the route travels as the "route" query parameter, or,
+ * pre-warmed, "prewarm=1" goes instead and the route comes later with the "open" event. A
  * frame gets no real safe-area insets, so the device's ones go as "insets": top and bottom,
  * then left and right when either is set (a landscape phone's notch).
  */
@@ -261,11 +270,13 @@ export function moduleFrameSrc(
   route: string,
   insets?: { top: number; bottom: number; left?: number; right?: number },
   modulePage = 'index.html',
+  prewarm = false,
 ): string {
   // A page of the module's own folder only, with its own query if it has one.
   const own = MODULE_PAGE.test(modulePage) ? modulePage : 'index.html';
   const joiner = own.includes('?') ? '&' : '?';
-  const page = `${moduleUrl.replace(/\/+$/, '')}/${own}${joiner}route=${encodeURIComponent(route)}`;
+  const start = prewarm ? 'prewarm=1' : `route=${encodeURIComponent(route)}`;
+  const page = `${moduleUrl.replace(/\/+$/, '')}/${own}${joiner}${start}`;
   if (!insets) return page;
   const sides = insets.left || insets.right ? `,${insets.left ?? 0},${insets.right ?? 0}` : '';
   return `${page}&insets=${insets.top},${insets.bottom}${sides}`;

@@ -13,6 +13,7 @@ export class MethodChannelUtil {
 
   static readonly methodChannel = new MethodChannel(METHOD_CHANNEL, MethodChannelUtil.current);
   static readonly eventChannel = new EventChannel(EVENT_CHANNEL, MethodChannelUtil.current);
+  private static readonly eventHandlers = new Set<(event: EventChannelData) => void>();
 
   /** Opens both channels and listens for the host's events. Called once at start-up. */
   static init(options: { transport?: HostTransport; deadlineMs?: number } = {}): void {
@@ -22,6 +23,8 @@ export class MethodChannelUtil {
         hostOrigin: buildSettings().hostOrigin,
         deadlineMs: options.deadlineMs ?? buildSettings().bridgeDeadlineMs,
       });
+    // Handlers belong to the channels they were added to (a test opens them again).
+    MethodChannelUtil.eventHandlers.clear();
     MethodChannelUtil.eventChannel.listen(MethodChannelUtil._onData, MethodChannelUtil._onError);
   }
 
@@ -30,10 +33,18 @@ export class MethodChannelUtil {
       if (typeof value !== 'string') return;
       const map: unknown = JSON.parse(value);
       if (map === null || typeof map !== 'object' || Array.isArray(map)) return;
-      Log.e(EventChannelData.fromJson(map as Record<string, unknown>).method);
+      const event = EventChannelData.fromJson(map as Record<string, unknown>);
+      Log.e(event.method);
+      for (const handler of MethodChannelUtil.eventHandlers) handler(event);
     } catch {
       // A bad event ends its own handling; the subscription stays open.
     }
+  }
+
+  /** Hands every event read on the event channel to `handler`, after its log line. */
+  static addEventHandler(handler: (event: EventChannelData) => void): () => void {
+    MethodChannelUtil.eventHandlers.add(handler);
+    return () => MethodChannelUtil.eventHandlers.delete(handler);
   }
 
   static _onError(): void {

@@ -3,6 +3,8 @@
 // relies on it. Pure: the page shows the result, the command prints it.
 
 import { ChannelResult } from '../channel/channel_result';
+import { OPEN_EVENT } from '../channel/prewarm_open';
+import { OrreryRouter } from '../utils/orrery_router';
 import { CONTRACT_KEYS, KIT_REQUESTS, requestKey, UNKNOWN_REQUEST } from './contract';
 import { TRANSCRIPT_KIT, type Transcript } from './transcript';
 
@@ -30,6 +32,13 @@ interface Invoke {
   key: string;
   /** Sent while an earlier request still waited for its answer. */
   concurrent: boolean;
+}
+
+/** An "open" event the app pushed: the message's number, when, and its params. */
+interface OpenEvent {
+  n: number;
+  at: number;
+  params: unknown;
 }
 
 interface Reply {
@@ -92,6 +101,7 @@ class Traffic {
   readonly unknownReplies: Reply[] = [];
   readonly formIssues: string[] = [];
   readonly eventIssues: string[] = [];
+  readonly opens: OpenEvent[] = [];
   events = 0;
   /** Indexes of messages the page sent that were not requests (the kit's malformed ones). */
   readonly rawProbes: number[] = [];
@@ -168,6 +178,8 @@ class Traffic {
             this.eventIssues.push(`message ${n}: "data" is not JSON text of an object`);
           } else if (typeof data.value.method !== 'string') {
             this.eventIssues.push(`message ${n}: "data" has no "method" text`);
+          } else if (data.value.method === OPEN_EVENT) {
+            this.opens.push({ n, at: message.at, params: data.value.params });
           }
           return;
         }
@@ -520,6 +532,56 @@ function checkEvents(traffic: Traffic): CheckResult {
   return result('transport.events', title, traffic.eventIssues, [`${traffic.events} pushed`]);
 }
 
+/** Only for a page that was pre-warmed: an app that does not pre-warm has nothing to show. */
+function checkPrewarm(traffic: Traffic): CheckResult | null {
+  const id = 'prewarm.open';
+  const title = 'Pre-warm: the app opens a pre-warmed page once, with its start route';
+  const { opens, transcript } = traffic;
+  // A recorded transcript of a pre-warmed start shows itself by its "open".
+  const prewarmed = transcript.prewarm === true || (!traffic.isKit && opens.length > 0);
+  if (!prewarmed) {
+    if (opens.length === 0) return null;
+    const pushed = opens.length === 1 ? 'an "open" event' : `${opens.length} "open" events`;
+    return result(
+      id,
+      title,
+      [],
+      [`${pushed} came: a page loaded on a route ignores them`],
+      'the page was not pre-warmed: load it with ?prewarm=1',
+    );
+  }
+  const [first] = opens;
+  if (!first) {
+    const within =
+      transcript.openWaitMs === undefined ? '' : ` within ${ms(transcript.openWaitMs)}`;
+    return result(id, title, [
+      `no "open" event came${within}: once the page has loaded, push ` +
+        '{"method":"open","params":{"route":…}} on the event channel (one pushed before the ' +
+        'page loaded is lost)',
+    ]);
+  }
+  const reasons: string[] = [];
+  const notes: string[] = [`opened by message ${first.n}, ${ms(first.at)} into the run`];
+  const route = isMap(first.params) ? first.params.route : undefined;
+  if (typeof route !== 'string') {
+    reasons.push(
+      `message ${first.n}: "params" carries no "route" text: the module opens the root page`,
+    );
+  } else if (route !== '' && !OrreryRouter._isVaildRoute(route)) {
+    notes.push(`"${clip(route)}" is no module start route: the module opens the root page`);
+  } else {
+    notes.push(`on "${clip(route)}"`);
+  }
+  if (opens.length > 1) {
+    reasons.push(
+      `${opens.length} "open" events (messages ${opens.map((o) => o.n).join(', ')}): the module ` +
+        'opens on the first and ignores the others; push one per page, and load a new page ' +
+        'for another route',
+    );
+  }
+  return result(id, title, reasons, notes);
+}
+
 function checkRun(traffic: Traffic): CheckResult | null {
   if (!traffic.isKit) return null;
   const title = 'The run finished';
@@ -536,6 +598,7 @@ function checkRun(traffic: Traffic): CheckResult | null {
 export function checkTranscript(transcript: Transcript): CheckResult[] {
   const traffic = new Traffic(transcript);
   const run = checkRun(traffic);
+  const prewarm = checkPrewarm(traffic);
   return [
     ...(run ? [run] : []),
     checkPath(traffic),
@@ -546,6 +609,7 @@ export function checkTranscript(transcript: Transcript): CheckResult[] {
     checkConcurrent(traffic),
     checkMalformed(traffic),
     checkEvents(traffic),
+    ...(prewarm ? [prewarm] : []),
     ...CONTRACT_KEYS.map((key) => checkRequest(traffic, key)),
   ];
 }

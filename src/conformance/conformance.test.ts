@@ -142,3 +142,87 @@ it('the command exits with 1 on the broken host and names what does not conform'
   expect(run.stdout).toMatch(/11 do not conform/);
   expect(run.stdout).toMatch(/FAIL does not conform userInfo\/getAuth.*\n.*has no "msg"/);
 });
+
+describe('a pre-warmed page', () => {
+  const openMessage = (at: number, params: unknown) => ({
+    dir: 'in' as const,
+    at,
+    text: JSON.stringify({
+      type: 'event',
+      channel: 'com.overseas.kasu.event.common',
+      data: JSON.stringify({ method: 'open', params }),
+    }),
+  });
+  const home = { route: 'tovo://plume/home' };
+  // The dev host's run, pre-warmed: the app's pushes come before the page's first request.
+  const prewarmed = (pushes: Transcript['messages'], extra: Partial<Transcript> = {}) => ({
+    ...devHost,
+    prewarm: true,
+    openWaitMs: 120_000,
+    messages: [...pushes, ...devHost.messages],
+    ...extra,
+  });
+
+  it.each([
+    {
+      case: 'opened once on a start route',
+      transcript: prewarmed([openMessage(1, home)]),
+      verdict: 'conforms',
+      says: /on "tovo:\/\/plume\/home"/,
+    },
+    {
+      case: 'opened on a route that is no module route',
+      transcript: prewarmed([openMessage(1, { route: 'https://example.com/' })]),
+      verdict: 'conforms',
+      says: /no module start route: the module opens the root page/,
+    },
+    {
+      case: 'never opened',
+      transcript: prewarmed([]),
+      verdict: 'does not conform',
+      says: /no "open" event came within 120000 ms/,
+    },
+    {
+      case: 'opened without a route',
+      transcript: prewarmed([openMessage(1, {})]),
+      verdict: 'does not conform',
+      says: /message 1: "params" carries no "route" text/,
+    },
+    {
+      case: 'opened twice',
+      transcript: prewarmed([
+        openMessage(1, home),
+        openMessage(2, { route: 'tovo://plume/profile' }),
+      ]),
+      verdict: 'does not conform',
+      says: /2 "open" events \(messages 1, 2\): the module opens on the first/,
+    },
+    {
+      case: 'a transcript of its own, with an open',
+      transcript: prewarmed([openMessage(1, home)], { kit: undefined, prewarm: undefined }),
+      verdict: 'conforms',
+      says: /on "tovo:\/\/plume\/home"/,
+    },
+    {
+      case: 'a run of the kit that was not pre-warmed, opened all the same',
+      transcript: prewarmed([openMessage(1, home)], { prewarm: undefined }),
+      verdict: 'not checked',
+      says: /an "open" event came: a page loaded on a route ignores them/,
+    },
+  ] satisfies { case: string; transcript: Transcript; verdict: Verdict; says: RegExp }[])(
+    '$case: $verdict',
+    ({ transcript, verdict, says }) => {
+      const result = byId(checkTranscript(transcript)).get('prewarm.open');
+      expect(result?.verdict).toBe(verdict);
+      const lines = [...result!.reasons, ...result!.notes];
+      expect(
+        lines.some((line) => says.test(line)),
+        lines.join('\n'),
+      ).toBe(true);
+    },
+  );
+
+  it('a run that was not pre-warmed, and saw no "open", has no pre-warm check', () => {
+    expect(checkTranscript(devHost).map((r) => r.id)).not.toContain('prewarm.open');
+  });
+});

@@ -1,7 +1,8 @@
 // The conformance page: loaded in the app's WebView instead of index.html, it runs the kit,
 // shows what conforms, and hands the transcript to the kit's collector when given one.
 //
-// Query: with=<opt-in names, comma-separated, or all>, deadline=<ms>, report=<collector URL>.
+// Query: with=<opt-in names, comma-separated, or all>, deadline=<ms>, report=<collector URL>,
+// prewarm=1 (loaded as the app pre-warms the module: it waits for the app's "open" event).
 // Anyone can write a query: the collector must be this page's origin or this device's
 // loopback, and the requests that change the app wait for a tap on the page.
 
@@ -9,7 +10,8 @@ import { buildSettings } from '../constant/build_settings';
 import { checkTranscript, summarise, type CheckResult } from './check';
 import { KIT_REQUESTS, parseOptIns, type KitRequest } from './contract';
 import { runConformance } from './runner';
-import { DEFAULT_DEADLINE_MS, type Transcript } from './transcript';
+import { DEFAULT_DEADLINE_MS, OPEN_PHASE, type Transcript } from './transcript';
+import { isPrewarm } from '../channel/prewarm_open';
 import './conformance.css';
 
 declare global {
@@ -221,9 +223,14 @@ async function start(root: HTMLElement): Promise<void> {
     hostOrigin: buildSettings().hostOrigin,
     deadlineMs: deadlineOf(query),
     optIn,
+    prewarm: isPrewarm(location.search),
     onProgress: (partial) => {
       state.transcript = partial;
-      status.textContent = partial.complete ? 'Checking…' : `Running: ${partial.phase}…`;
+      status.textContent = partial.complete
+        ? 'Checking…'
+        : partial.phase === OPEN_PHASE
+          ? 'Pre-warmed: waiting for the app to open the page (its "open" event)…'
+          : `Running: ${partial.phase}…`;
       const to = report.url;
       if (to) void post(to, partial).then((text) => (delivery.textContent = text));
     },

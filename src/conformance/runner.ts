@@ -6,9 +6,17 @@
 import { ChannelRequest } from '../channel/channel_request';
 import { MethodChannelUtil } from '../channel/method_channel_util';
 import { PlumeBrigde } from '../channel/plume_brigde';
+import { waitForOpen } from '../channel/prewarm_open';
 import { KIT_REQUESTS, MALFORMED_MESSAGES, UNKNOWN_REQUEST, type KitRequest } from './contract';
 import { RecordingTransport } from './recording_transport';
-import { TAP_PHASE, TRANSCRIPT_KIT, TRANSCRIPT_VERSION, type Transcript } from './transcript';
+import {
+  OPEN_PHASE,
+  OPEN_WAIT_MS,
+  TAP_PHASE,
+  TRANSCRIPT_KIT,
+  TRANSCRIPT_VERSION,
+  type Transcript,
+} from './transcript';
 
 export interface RunOptions {
   /** Origin of the page that frames this one (iframe hosts only). */
@@ -18,6 +26,12 @@ export interface RunOptions {
   optIn: readonly string[];
   /** How long to listen after the last answer for late and duplicate replies. */
   settleMs?: number;
+  /**
+   * Loaded pre-warmed: wait, as the module does, for the app's "open" event before the first
+   * request (at most `openWaitMs`, then run without it).
+   */
+  prewarm?: boolean;
+  openWaitMs?: number;
   win?: Window;
   /** Called with the transcript so far after each step, so that a crash loses little. */
   onProgress?: (transcript: Transcript) => void;
@@ -72,6 +86,12 @@ export async function runConformance(options: RunOptions): Promise<Transcript> {
   const optedIn = (r: KitRequest) => !r.optIn || options.optIn.includes(r.optIn);
 
   if (transcript.path !== 'none') {
+    if (options.prewarm) {
+      const openWaitMs = options.openWaitMs ?? OPEN_WAIT_MS;
+      Object.assign(transcript, { prewarm: true, openWaitMs });
+      progress(OPEN_PHASE);
+      await Promise.race([waitForOpen(), wait(openWaitMs)]);
+    }
     progress('requests');
     // In start-up order, one after the other, as the module sends them.
     for (const request of KIT_REQUESTS.filter((r) => !r.optIn)) await step(request);

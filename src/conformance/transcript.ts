@@ -29,6 +29,10 @@ export interface Transcript {
   startedAt?: string;
   /** The state-changing requests the team opted in to. */
   optIn?: string[];
+  /** The page was loaded pre-warmed (`prewarm=1`) and waited for the app's "open" event. */
+  prewarm?: boolean;
+  /** How long a pre-warmed page waited for "open" before it ran without one. */
+  openWaitMs?: number;
   /** The phase the page reached ("done" when it finished). */
   phase?: string;
   complete?: boolean;
@@ -39,6 +43,12 @@ export const DEFAULT_DEADLINE_MS = 3000;
 
 /** The phase of a page that waits for the person to send or skip what changes the app. */
 export const TAP_PHASE = 'waiting for a tap';
+
+/** The phase of a pre-warmed page until the app opens it. */
+export const OPEN_PHASE = 'pre-warmed, waiting for "open"';
+
+/** How long a pre-warmed page waits for the app to open it: time to open it in the app. */
+export const OPEN_WAIT_MS = 120_000;
 
 const SECRET_KEY = /^(auth|authorization|token|access_?token)$/i;
 

@@ -17,7 +17,7 @@ import { EmptyPage } from '../pages/common/empty_page';
 import { ErrorPage } from '../pages/common/error_page';
 import { Log } from '../utils/log_utils';
 import { BaseModel } from './base_model';
-import type { Command } from './command';
+import { Command, DONE } from './command';
 import { ViewState } from './view_state';
 
 /** What a builder knows of where it draws: the route of its page (none outside the stack). */
@@ -94,6 +94,31 @@ export function useProvidedModel<T extends BaseModel>(
   const model = useContext(ModelContext);
   if (!(model instanceof type)) throw new Error(`no ${type.name} above this view`);
   return useModel(model);
+}
+
+/**
+ * A tap that sends a request (opens a host page, asks the host something), as a command of
+ * the page's model: a second tap before the first has been answered does nothing, and a tap
+ * on a page that has gone runs nothing. Outside a page it simply runs.
+ */
+export function useAction<A extends unknown[]>(
+  action: (...args: A) => Promise<unknown> | void,
+): (...args: A) => void {
+  const latest = useRef(action);
+  latest.current = action;
+  const model = useContext(ModelContext);
+  const [command] = useState(() =>
+    model
+      ? new Command(model, async (...args: A) => {
+          await latest.current(...args);
+          return DONE;
+        })
+      : null,
+  );
+  return (...args: A) => {
+    if (command) void command.run(...args);
+    else void latest.current(...args);
+  };
 }
 
 /** The page state behind a `BaseView`: its lifecycle, forwarded to the view's callbacks. */

@@ -121,3 +121,18 @@ const pushedPages: Readonly<Record<string, PageFactory>> = {
 };
 
 export const pageTable: PageTable = { startPages, pushedPages, rootPage, errorPage };
+
+/**
+ * Loads the code of every start page, the profile tab's too, and builds none of them: a
+ * pre-warmed module does this while it waits for the host to name its route.
+ */
+export function loadStartPageCode(): Promise<unknown> {
+  return Promise.allSettled([
+    import('../pages/root_page/root_page'),
+    import('../pages/user/user_center_page'),
+    import('../pages/login/pages/root_sign_up_page'),
+    import('../pages/study/calendar_page'),
+    import('../pages/study/knowledge_page'),
+    import('../pages/study/growth/growth_center'),
+  ]);
+}

@@ -66,7 +66,7 @@ export function TempDialog(props: TempDialogProps): VNode {
           height: `${apVal(48)}px`,
           width: `${px(232)}px`,
           borderRadius: `${apVal(24)}px`,
-          background: OXColor.hex('25D780'),
+          background: OXColor.themed('25D780'),
           color: OXColor.hex('FFFFFF'),
           fontSize: `${apVal(16)}px`,
         }}
@@ -84,7 +84,7 @@ export function TempDialog(props: TempDialogProps): VNode {
           data-testid="temp-dialog-cancel"
           style={{
             height: `${apVal(48)}px`,
-            color: OXColor.hex('B3B3B3'),
+            color: OXColor.themed('B3B3B3'),
             fontSize: `${apVal(14)}px`,
           }}
           onClick={() => {

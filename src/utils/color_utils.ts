@@ -3,6 +3,30 @@ export class OXColor {
   /** The brand green (0xFF0FDC7A) of buttons, links and focus lines, from the page's palette. */
   static readonly brandGreen = 'var(--plume-green)';
 
+  /**
+   * The page's palette (src/styles/palette.css) by the colours the design names, so that a
+   * colour given as a hex text still follows the palette when the system asks for more
+   * contrast. Any other colour is itself.
+   */
+  private static readonly palette: Readonly<Record<string, string>> = {
+    '0FDC7A': 'var(--plume-green)',
+    '25D780': 'var(--dialog-green)',
+    '00DB77': 'var(--tab-selected)',
+    B2B2B2: 'var(--tab-unselected)',
+    '2E2E2E': 'var(--ink)',
+    '333333': 'var(--text)',
+    '999999': 'var(--text-secondary)',
+    B3B3B3: 'var(--text-disabled)',
+    E6E6E6: 'var(--divider)',
+    FF8700: 'var(--orange)',
+  };
+
+  /** `hex` for a colour of the palette: the palette's variable, which "more contrast" changes. */
+  static themed(text: string): string {
+    const key = text.replace(/^(#|0x(ff)?)/i, '').toUpperCase();
+    return OXColor.palette[key] ?? OXColor.hex(text);
+  }
+
   /** The page background, opaque 0xFFF4F6F5 (a light grey-green). */
   static readonly background = 0xfff4f6f5;
 

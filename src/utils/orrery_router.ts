@@ -64,7 +64,7 @@ export class OrreryRouter {
 
   /**
    * Opens a link; module links need the calling page's context and do nothing without it.
-   * Completes when a pushed page has been popped again, at once for any other link.
+   * Completes when a pushed page has been popped again, or when the host has answered.
    */
   static async openPageWithPath(link: string, context?: PageContext): Promise<void> {
     Log.d(link, 'OrreryRouter');
@@ -74,14 +74,14 @@ export class OrreryRouter {
       return;
     }
     if (scheme === 'plumebridge') {
-      void PlumeBrigde.plumeBridegeRequestPath(link);
+      await PlumeBrigde.plumeBridegeRequestPath(link);
       return;
     }
     if (hasRefusedScheme(link)) {
       Log.e('refused to open a link whose scheme runs code or reaches the device', 'OrreryRouter');
       return;
     }
-    OrreryRouter._openOnHost(link);
+    await OrreryRouter._openOnHost(link);
   }
 
   /**
@@ -89,30 +89,29 @@ export class OrreryRouter {
    * only as a module page, an allowed bridge action, an app link or an https page; anything
    * else reaches nobody.
    */
-  static openServerLink(link: string, context?: PageContext): void {
+  static async openServerLink(link: string, context?: PageContext): Promise<void> {
     Log.d(link, 'OrreryRouter');
     const verdict = serverLinkVerdict(link);
     switch (verdict.kind) {
       case 'module':
-        if (context) void OrreryRouter.push(context, link);
+        if (context) await OrreryRouter.push(context, link);
         return;
       case 'bridge':
-        void PlumeBrigde.plumeBridegeRequestPath(link);
+        await PlumeBrigde.plumeBridegeRequestPath(link);
         return;
       case 'host':
-        OrreryRouter._openOnHost(link);
+        await OrreryRouter._openOnHost(link);
         return;
       case 'refused':
         Log.e(`refused a link from the server: ${verdict.reason}`, 'OrreryRouter');
     }
   }
 
-  private static _openOnHost(link: string): void {
-    void PlumeBrigde.plumeBridegeRequest(
+  private static async _openOnHost(link: string): Promise<void> {
+    const result = await PlumeBrigde.plumeBridegeRequest(
       new ChannelRequest('route', 'openPage', { path: link }),
-    ).then((result) => {
-      if (result.code < 200 || result.code > 210) Log.e(`open ${link} failed ${result.msg}`);
-    });
+    );
+    if (result.code < 200 || result.code > 210) Log.e(`open ${link} failed ${result.msg}`);
   }
 
   /** Pushes the page of a module link as a full-screen page; completes when it is popped. */

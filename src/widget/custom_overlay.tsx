@@ -4,6 +4,7 @@
 import type { VNode } from 'preact';
 import { PlumeBrigde } from '../channel/plume_brigde';
 import { padOr } from '../constant/device_type_value';
+import { useAction } from '../mvvm/base_view';
 import { localString } from '../utils/string_util';
 import { Log } from '../utils/log_utils';
 import './custom_overlay.css';
@@ -20,6 +21,10 @@ export const overlayClearance = (): number => overlayBottomMargin() + overlayBut
 export function CustomOverlay(props: { bottomMargin?: number }): VNode {
   const size = overlayButtonSize();
   const bottom = props.bottomMargin ?? overlayBottomMargin();
+  const leave = useAction(() => {
+    Log.eventTracking('roadmap_area_click');
+    return PlumeBrigde.closePlume();
+  });
   return (
     <div class="custom-overlay" data-testid="custom-overlay">
       <button
@@ -31,8 +36,7 @@ export function CustomOverlay(props: { bottomMargin?: number }): VNode {
         onClick={(event) => {
           // Inside the guide, the tap must not also reach the mask that dismisses it.
           event.stopPropagation();
-          Log.eventTracking('roadmap_area_click');
-          void PlumeBrigde.closePlume();
+          leave();
         }}
       >
         <img

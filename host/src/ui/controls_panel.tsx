@@ -185,9 +185,18 @@ export function ControlsPanel({ host, backend }: { host: DevHost; backend: Backe
           />
           Debug build (isDebug)
         </label>
+        <label class="check">
+          <input
+            type="checkbox"
+            checked={draft.prewarm === true}
+            onChange={(e) => apply({ prewarm: e.currentTarget.checked })}
+          />
+          Pre-warm (load hidden, open on the route later)
+        </label>
         <p class="note">
-          A pick (route preset, device, platform, debug) restarts the module at once. Typed values
-          (route, Accept-Language, token, baby, app info) apply with Enter or Restart module.
+          A pick (route preset, device, platform, debug, pre-warm) restarts the module at once.
+          Typed values (route, Accept-Language, token, baby, app info) apply with Enter or Restart
+          module.
         </p>
         <div class="actions">
           <button type="submit" class="primary" disabled={babyError !== null}>

@@ -82,6 +82,18 @@ export function DeviceStage({ host }: { host: DevHost }) {
                   Loading
                 </div>
               )}
+              {host.state.prewarm === 'waiting' && (
+                <div class="closed prewarmed" data-overlay="prewarmed">
+                  <strong>Pre-warmed</strong>
+                  <p>
+                    The module is loaded out of sight (prewarm=1) and waits for the host's "open"
+                    event.
+                  </p>
+                  <button type="button" class="primary" onClick={() => host.openModule()}>
+                    Open on {host.settings.route === '' ? '(root)' : host.settings.route}
+                  </button>
+                </div>
+              )}
               {host.state.closed && (
                 <div class="closed" data-overlay="closed">
                   <strong>Module closed</strong>

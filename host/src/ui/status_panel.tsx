@@ -9,7 +9,7 @@ export function StatusPanel({ host }: { host: DevHost }) {
       <dl class="status-grid">
         <dt>Module</dt>
         <dd class={state.closed ? 'bad' : 'good'} data-state="closed">
-          {state.closed ? 'closed' : 'running'}
+          {state.closed ? 'closed' : state.prewarm === 'waiting' ? 'pre-warmed' : 'running'}
         </dd>
         <dt>Loading</dt>
         <dd class={state.loading ? 'warn' : ''} data-state="loading">

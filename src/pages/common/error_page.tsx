@@ -38,7 +38,7 @@ export function ErrorPage(props: { retry: () => void }): VNode {
         />
         <div
           class="error-page-text"
-          style={{ color: OXColor.hex('2E2E2E'), fontSize: `${apVal(16)}px` }}
+          style={{ color: OXColor.themed('2E2E2E'), fontSize: `${apVal(16)}px` }}
         >
           {localString('home_page_text_wrong_network')}
         </div>

@@ -61,8 +61,8 @@ export function RootPage(props: { arguments?: Readonly<Record<string, unknown>> 
     controller.jumpToPage(index);
   };
 
-  const selected = OXColor.hex('#00DB77');
-  const unselected = OXColor.hex('#B2B2B2');
+  const selected = OXColor.themed('00DB77');
+  const unselected = OXColor.themed('B2B2B2');
   return (
     <div class="root-page" data-testid="root-page">
       <PageView

@@ -38,7 +38,7 @@ export function HomeGuideContentOverlay(props: { bottom: string }): VNode {
       />
       <p
         class="home-guide-tip"
-        style={{ color: OXColor.hex('#333333'), fontSize: `${padOr(16, 18)}px` }}
+        style={{ color: OXColor.themed('333333'), fontSize: `${padOr(16, 18)}px` }}
       >
         {localString('parentcenter_roadmap_tips')}
       </p>

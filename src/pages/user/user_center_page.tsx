@@ -8,7 +8,6 @@ import { BaseView, type BuildContext } from '../../mvvm/base_view';
 import { useEffect } from 'preact/hooks';
 import { AppNavigator } from '../../platform/navigator';
 import { Log } from '../../utils/log_utils';
-import { OrreryRouter } from '../../utils/orrery_router';
 import { localString } from '../../utils/string_util';
 import { CustomOverlay, overlayClearance } from '../../widget/custom_overlay';
 import { AccountSettingCards } from './card/account_setting_cards';
@@ -47,10 +46,9 @@ function _buildSuccess(model: UserCenterViewModel, context: BuildContext): VNode
           showArrow
           text={localString('usercenter_page_btn_help')}
           icon={`${IMAGES}/profile_tips.png`}
-          onTap={() => {
-            Log.eventTracking('user_tab_help_click');
-            OrreryRouter.openPageWithPath(model.faqPath, context);
-          }}
+          onTap={() =>
+            model.openLink(model.faqPath, context, () => Log.eventTracking('user_tab_help_click'))
+          }
         />
         {model.isNeedShowRedeem && (
           <SettingCommonCard
@@ -80,7 +78,7 @@ function _buildSuccess(model: UserCenterViewModel, context: BuildContext): VNode
           onTap={() => PermissionCheck.logOut(model, context)}
         />
       </ProfileBorderContainer>
-      <PrivacyCard context={context} />
+      <PrivacyCard model={model} context={context} />
       <VersionInfoCard version={model.appVersion} />
       {/* Room below the last line, so the learning button never covers it. */}
       <div style={{ height: `${overlayClearance()}px` }} />

@@ -9,9 +9,11 @@ import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { OrreryConfig } from '../../constant/orrery_config';
 import { AccountCenterManager, UserType } from '../../modules/Account/account_center_manager';
 import { BaseModel } from '../../mvvm/base_model';
+import type { BuildContext } from '../../mvvm/base_view';
 import { Command, DONE, type Outcome } from '../../mvvm/command';
 import { ViewState } from '../../mvvm/view_state';
 import { Log } from '../../utils/log_utils';
+import { OrreryRouter } from '../../utils/orrery_router';
 import { FormatString, localString } from '../../utils/string_util';
 import { Web } from '../../utils/web';
 
@@ -215,6 +217,25 @@ export class UserCenterViewModel extends BaseModel {
     },
     { onValue: () => this.updateUserData({ isBackUpdate: true }) },
   );
+
+  /**
+   * A row or link of the tab that opens a page (the host's, or the username page): its event,
+   * then the link. A second tap before the host has answered, or before the pushed page is
+   * back, opens nothing.
+   */
+  readonly opening = new Command(
+    this,
+    async (link: string, context: BuildContext, report: () => void) => {
+      report();
+      await OrreryRouter.openPageWithPath(link, context);
+      return DONE;
+    },
+  );
+
+  /** Sends the row's event and opens its link, once per tap that is taken. */
+  openLink(link: string, context: BuildContext, report: () => void): void {
+    void this.opening.run(link, context, report);
+  }
 
   /** Hands the invite flow to the host; its answer is not awaited. */
   inviteFriends(): void {

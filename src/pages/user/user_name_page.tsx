@@ -50,7 +50,7 @@ function UserNameForm(props: { model: UserNameModel }): VNode {
         </button>
         <h1
           class="user-name-title"
-          style={{ color: OXColor.hex('333333'), fontSize: `${apVal(18)}px` }}
+          style={{ color: OXColor.themed('333333'), fontSize: `${apVal(18)}px` }}
         >
           {localString('profile_title_edit_username')}
         </h1>

@@ -9,7 +9,7 @@ import { PlumeBrigde } from '../../../channel/plume_brigde';
 import { padOr } from '../../../constant/device_type_value';
 import { GloableDataManager } from '../../../constant/gloable_data_manager';
 import { BaseModel } from '../../../mvvm/base_model';
-import { Command, type Outcome } from '../../../mvvm/command';
+import { Command, DONE, type Outcome } from '../../../mvvm/command';
 import type { BuildContext } from '../../../mvvm/base_view';
 import { displayMessage } from '../../../net/base/net_text';
 import { HttpUtils } from '../../../net/http_utils';
@@ -82,7 +82,8 @@ export class SignUpViewModel extends BaseModel {
     this.now = options.now ?? (() => new Date());
     this.metrics = options.metrics ?? windowMetrics;
     this.showDialog = options.showDialog ?? TempDialog.showTmpDialog;
-    this.showToast = options.showToast ?? ((message) => Toast.show(message));
+    // Mid-screen: at the bottom a toast would lie over the step's main button.
+    this.showToast = options.showToast ?? ((message) => Toast.show(message, { gravity: 'center' }));
   }
 
   // Setters.
@@ -397,8 +398,14 @@ export class SignUpViewModel extends BaseModel {
     this.closePlume();
   }
 
+  /** Closes the module; a second tap before the host has answered asks nothing more. */
+  readonly leave = new Command(this, async () => {
+    await PlumeBrigde.closePlume();
+    return DONE;
+  });
+
   closePlume(): void {
-    void PlumeBrigde.closePlume();
+    void this.leave.run();
   }
 
   showLoginDialog(mail: string): void {

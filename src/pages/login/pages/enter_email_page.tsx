@@ -4,14 +4,13 @@
 import type { VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { Log } from '../../../utils/log_utils';
-import { OrreryRouter } from '../../../utils/orrery_router';
 import { localString } from '../../../utils/string_util';
 import { Web } from '../../../utils/web';
 import { TextField } from '../../../ui_componment/text_field';
 import { PillButton } from '../../../ui_componment/pill_button';
 import type { SignUpViewModel } from '../model/sign_up_model';
 import { SignUpTextLink } from '../widget/custom_button';
-import { AgreementRow, ReminderBubble } from '../widget/policy_agreement';
+import { AgreementRow, ReminderBubble, useAgreementLink } from '../widget/policy_agreement';
 import { cssPx } from '../widget/sizes';
 import {
   closeKeyboard,
@@ -27,6 +26,7 @@ export const isMailLike = (text: string): boolean => text !== '' && text.include
 
 export function EnterEmailPage(props: { model: SignUpViewModel }): VNode {
   const { model } = props;
+  const openLink = useAgreementLink();
   const [text, setText] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [bubble, setBubble] = useState(false);
@@ -65,14 +65,8 @@ export function EnterEmailPage(props: { model: SignUpViewModel }): VNode {
                 setAgreed(!agreed);
                 setBubble(false);
               }}
-              onService={() => {
-                Log.eventTracking('register_email_terms_policy_click');
-                OrreryRouter.openPageWithPath(Web.tovoWebPath(Web.userAgreement));
-              }}
-              onPolicy={() => {
-                Log.eventTracking('register_email_private_policy_click');
-                OrreryRouter.openPageWithPath(Web.tovoWebPath(Web.privacyPolicy));
-              }}
+              onService={() => openLink(Web.userAgreement, 'register_email_terms_policy_click')}
+              onPolicy={() => openLink(Web.privacyPolicy, 'register_email_private_policy_click')}
             />
           </div>
         </div>

@@ -6,12 +6,11 @@ import { useEffect, useState } from 'preact/hooks';
 import { AnimationController } from '../../../platform/animation';
 import { LottiePlayer } from '../../../platform/lottie_player';
 import { Log } from '../../../utils/log_utils';
-import { OrreryRouter } from '../../../utils/orrery_router';
 import { localString } from '../../../utils/string_util';
 import { Web } from '../../../utils/web';
 import type { SignUpViewModel } from '../model/sign_up_model';
 import { CustomButton } from '../widget/custom_button';
-import { AgreementRow, ReminderBubble } from '../widget/policy_agreement';
+import { AgreementRow, ReminderBubble, useAgreementLink } from '../widget/policy_agreement';
 import { useReducedMotion } from '../../../platform/reduced_motion';
 import { LOGIN_IMAGES, cssPx } from '../widget/sizes';
 import { apVal, padOr } from '../../../constant/device_type_value';
@@ -45,6 +44,7 @@ function IntroRow(props: { text: string }): VNode {
 
 export function LevelRecommendPage(props: { model: SignUpViewModel; next: () => void }): VNode {
   const { model } = props;
+  const openLink = useAgreementLink();
   const [agreed, setAgreed] = useState(false);
   const [bubble, setBubble] = useState(false);
   const [showAgreement] = useState(() => !model.fillEmail);
@@ -141,14 +141,12 @@ export function LevelRecommendPage(props: { model: SignUpViewModel; next: () => 
                   setAgreed(!agreed);
                   setBubble(false);
                 }}
-                onService={() => {
-                  Log.eventTracking('register_studyplan_terms_policy_click');
-                  OrreryRouter.openPageWithPath(Web.tovoWebPath(Web.userAgreement));
-                }}
-                onPolicy={() => {
-                  Log.eventTracking('register_studyplan_private_policy_click');
-                  OrreryRouter.openPageWithPath(Web.tovoWebPath(Web.privacyPolicy));
-                }}
+                onService={() =>
+                  openLink(Web.userAgreement, 'register_studyplan_terms_policy_click')
+                }
+                onPolicy={() =>
+                  openLink(Web.privacyPolicy, 'register_studyplan_private_policy_click')
+                }
               />
             )}
           </div>

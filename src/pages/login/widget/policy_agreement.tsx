@@ -4,7 +4,29 @@
 import type { VNode } from 'preact';
 import { FormatString, localString } from '../../../utils/string_util';
 import { padOr } from '../../../constant/device_type_value';
+import { useAction } from '../../../mvvm/base_view';
+import { Log } from '../../../utils/log_utils';
+import { OrreryRouter } from '../../../utils/orrery_router';
+import { Web } from '../../../utils/web';
 import { LOGIN_IMAGES, cssPx } from './sizes';
+
+/** The events of the agreement's two links, on the two steps that show it. */
+export type AgreementLinkEvent =
+  | 'register_email_terms_policy_click'
+  | 'register_email_private_policy_click'
+  | 'register_studyplan_terms_policy_click'
+  | 'register_studyplan_private_policy_click';
+
+/**
+ * Opens the user agreement or the privacy policy in the host's web view, after its event; a
+ * second tap before the host has answered opens nothing.
+ */
+export function useAgreementLink(): (url: string, event: AgreementLinkEvent) => void {
+  return useAction((url: string, event: AgreementLinkEvent) => {
+    Log.eventTracking(event);
+    return OrreryRouter.openPageWithPath(Web.tovoWebPath(url));
+  });
+}
 
 export type AgreementRun =
   { kind: 'text'; text: string } | { kind: 'service' | 'policy'; text: string };

@@ -5,7 +5,7 @@ import type { VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { localString } from '../../../utils/string_util';
 import { LOGIN_IMAGES, cssPx } from './sizes';
-import { padOr } from '../../../constant/device_type_value';
+import { DeviceTypeValue, padOr } from '../../../constant/device_type_value';
 
 /** The top picture: screen-wide, 15 % (17 % on tablets) of the screen high; gone when `hidden`. */
 export function TopPicture(props: {
@@ -16,7 +16,13 @@ export function TopPicture(props: {
   const height = props.hidden ? 0 : props.screenHeight * padOr(0.15, 0.17);
   return (
     <div class="signup-top-picture" style={{ height: cssPx(height) }} aria-hidden="true">
-      {height > 0 && <img src={`${LOGIN_IMAGES}login_top_img_${props.index}.png`} alt="" />}
+      {height > 0 && (
+        // The tablet's band is wider for its height: its picture is drawn for that shape.
+        <img
+          src={`${LOGIN_IMAGES}login_top_img_${props.index}${DeviceTypeValue.isIpad ? '_pad' : ''}.png`}
+          alt=""
+        />
+      )}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { ComponentChildren, VNode } from 'preact';
-import { useProvidedModel } from '../../../mvvm/base_view';
+import { useAction, useProvidedModel } from '../../../mvvm/base_view';
 import { useRoute } from '../../../platform/navigator';
 import { NetworkImage } from '../../../platform/network_image';
 import { Log } from '../../../utils/log_utils';
@@ -59,10 +59,10 @@ export function StudyArticleItemCard(props: { mIndex: number; topMargin: number 
   const avatar = padOr(32, 40);
   const userPlaceholder = placeholderPicture(USER_PLACEHOLDER, padOr(32, 40), 'transparent');
   const contentPlaceholder = placeholderPicture(CONTENT_PLACEHOLDER, padOr(40, 48), '#FFFFFF');
-  const open = () => {
+  const open = useAction(() => {
     Log.eventTracking('parentcenter_tips_click', { tips_id: tipsId });
-    OrreryRouter.openServerLink(article?.target ?? '', context);
-  };
+    return OrreryRouter.openServerLink(article?.target ?? '', context);
+  });
   return (
     <div
       class="study-article-item study-pressable"

@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import type { StudyHomeCardInfoDataBanner } from '../../../bean/study_home_bean';
-import { useProvidedModel } from '../../../mvvm/base_view';
+import { useAction, useProvidedModel } from '../../../mvvm/base_view';
 import { NetworkImage } from '../../../platform/network_image';
 import { Log } from '../../../utils/log_utils';
 import { queryValue } from '../../../utils/link';
@@ -79,11 +79,11 @@ export function StudyBannerCard(): VNode {
       />
     );
   };
-  const tap = (index: number) => {
+  const tap = useAction((index: number) => {
     const banner = banners[index];
     Log.eventTracking('parentcenter_banner_click', bannerProps(banner));
-    OrreryRouter.openServerLink(bannerVideoLink(banner));
-  };
+    return OrreryRouter.openServerLink(bannerVideoLink(banner));
+  });
   const many = count >= 2;
   return (
     <section class="study-banner-card" data-card="banner" style={{ padding: `0 ${apVal(16)}px` }}>

@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import { DeviceTypeValue, apVal } from '../../../constant/device_type_value';
-import { useProvidedModel } from '../../../mvvm/base_view';
+import { useAction, useProvidedModel } from '../../../mvvm/base_view';
 import { NetworkImage } from '../../../platform/network_image';
 import { Log } from '../../../utils/log_utils';
 import { OrreryRouter } from '../../../utils/orrery_router';
@@ -19,10 +19,10 @@ export function StudyCourseCard(): VNode {
   Log.d(String(DeviceTypeValue.isIpad));
   const inset = apVal(16);
   const placeholder = <img class="study-course-placeholder" src={PLACEHOLDER} alt="" />;
-  const open = () => {
+  const open = useAction(() => {
     Log.eventTracking('parentcenter_curriculum_click');
-    OrreryRouter.openServerLink(Web.tovoWebPath(Web.getUrl(info?.target ?? '')));
-  };
+    return OrreryRouter.openServerLink(Web.tovoWebPath(Web.getUrl(info?.target ?? '')));
+  });
   return (
     <section class="study-course-card" data-card="course" style={{ padding: `0 ${inset}px` }}>
       <h2 class="study-card-heading" style={{ marginBottom: `${apVal(8)}px` }}>

@@ -153,7 +153,7 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
           class="growth-track"
           data-testid="growth-track"
           style={{
-            top: `calc(var(--safe-top, 0px) + ${lineTop}px)`,
+            top: `calc(var(--safe-top, 0px) + var(--growth-top-extra, 0px) + ${lineTop}px)`,
             height: `${lineHeight}px`,
             left: `calc(var(--safe-left, 0px) + ${setPx(96, 128)}px)`,
           }}
@@ -161,7 +161,9 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
         <GrowthCenterTop mModel={model} back={sendDepth} />
         <div
           class="growth-box"
-          style={{ height: `calc(100% - var(--safe-top, 0px) - ${padOr(50, 60)}px)` }}
+          style={{
+            height: `calc(100% - var(--safe-top, 0px) - var(--growth-top-extra, 0px) - ${padOr(50, 60)}px)`,
+          }}
         >
           <div style={{ width: '24px', flex: 'none' }} />
           <aside

@@ -14,6 +14,7 @@ import { localPlural, localString } from '../../../utils/string_util';
 import { ScrollingDigitalText } from '../../../widget/scrolling_digital_text';
 import type { ScrollingDigitalTextState } from '../../../widget/scrolling_digital_text_state';
 import type { GrowthCenterModel } from './growth_center_model';
+import { useAction } from '../../../mvvm/base_view';
 
 const ICONS = 'assets/images/growthCenter';
 export const ROAD_MAP_LINK = 'tovo://road/map?where=growthCenter';
@@ -61,9 +62,9 @@ function totalsOf(model: GrowthCenterModel): Total[] {
 }
 
 /** Leaves the module: the host's learning map opens, then the module asks to be closed. */
-export function closePlume(): void {
-  OrreryRouter.openPageWithPath(ROAD_MAP_LINK);
-  void PlumeBrigde.closePlume();
+export async function closePlume(): Promise<void> {
+  void OrreryRouter.openPageWithPath(ROAD_MAP_LINK);
+  await PlumeBrigde.closePlume();
 }
 
 export interface GrowthCenterTopProps {
@@ -92,11 +93,11 @@ export function GrowthCenterTop(props: GrowthCenterTopProps): VNode {
     return () => controller.dispose();
   }, [timers, counters]);
 
-  const onBack = () => {
+  const onBack = useAction(() => {
     Log.eventTracking('progress_journey_back_btn_click');
     props.back?.();
-    closePlume();
-  };
+    return closePlume();
+  });
 
   const column = setPx(80, 88);
   return (
@@ -154,7 +155,11 @@ export function GrowthCenterTop(props: GrowthCenterTopProps): VNode {
                 target={total.value}
                 origin={reduced ? total.value : total.stored}
                 digitHeight={setPx(18, 18)}
-                textStyle={{ fontSize: `${setPx(16, 18)}px`, fontWeight: 600, color: '#333333' }}
+                textStyle={{
+                  fontSize: `${setPx(16, 18)}px`,
+                  fontWeight: 600,
+                  color: 'var(--text)',
+                }}
               />
             </div>
             <div

@@ -5,7 +5,6 @@ import { apVal, padOr } from '../../../constant/device_type_value';
 import type { BuildContext } from '../../../mvvm/base_view';
 import { NetworkImage } from '../../../platform/network_image';
 import { Log } from '../../../utils/log_utils';
-import { OrreryRouter } from '../../../utils/orrery_router';
 import type { UserCenterViewModel } from '../user_center_view_model';
 import { INK, SECONDARY_TEXT, arrow, picture } from './card_parts';
 
@@ -31,10 +30,11 @@ export function BabyInfoCard(props: { model: UserCenterViewModel; context: Build
       class="baby-info-card user-center-row"
       data-testid="baby-info-card"
       style={{ height: `${padOr(56, 80)}px`, padding: `0 ${apVal(16)}px` }}
-      onClick={() => {
-        Log.eventTracking('user_tab_baby_manage_click');
-        OrreryRouter.openPageWithPath(BABY_LIST_LINK, context);
-      }}
+      onClick={() =>
+        model.openLink(BABY_LIST_LINK, context, () =>
+          Log.eventTracking('user_tab_baby_manage_click'),
+        )
+      }
     >
       <CycleContainer d={d}>
         <NetworkImage

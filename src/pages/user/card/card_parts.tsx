@@ -7,8 +7,8 @@ import { OXColor } from '../../../utils/color_utils';
 
 export const IMAGES = 'assets/images/profile';
 
-export const INK = OXColor.hex('333333');
-export const SECONDARY_TEXT = OXColor.hex('999999');
+export const INK = OXColor.themed('333333');
+export const SECONDARY_TEXT = OXColor.themed('999999');
 
 export function picture(name: string, width: number, height = width): VNode {
   return (

@@ -6,7 +6,6 @@ import { apVal, padOr } from '../../../constant/device_type_value';
 import type { BuildContext } from '../../../mvvm/base_view';
 import { OXColor } from '../../../utils/color_utils';
 import { Log } from '../../../utils/log_utils';
-import { OrreryRouter } from '../../../utils/orrery_router';
 import { localString } from '../../../utils/string_util';
 import { UserCenterPageVipTagType, type UserCenterViewModel } from '../user_center_view_model';
 import { IMAGES, INK, picture } from './card_parts';
@@ -20,8 +19,7 @@ function _onMembershipTap(model: UserCenterViewModel, context: BuildContext) {
     void model.freeTrial.run();
     return;
   }
-  Log.eventTracking('user_tab_renew_subscribe_click');
-  OrreryRouter.openPageWithPath(link, context);
+  model.openLink(link, context, () => Log.eventTracking('user_tab_renew_subscribe_click'));
 }
 
 export function UserInfoCard(props: { model: UserCenterViewModel; context: BuildContext }): VNode {
@@ -78,10 +76,11 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
           data-testid="user-info-edit"
           aria-label={localString('profile_title_edit_username')}
           style={{ width: `${apVal(44)}px`, height: `${apVal(55)}px` }}
-          onClick={() => {
-            Log.eventTracking('profile_username_edit_click');
-            OrreryRouter.openPageWithPath(EDIT_USER_INFO_LINK, context);
-          }}
+          onClick={() =>
+            model.openLink(EDIT_USER_INFO_LINK, context, () =>
+              Log.eventTracking('profile_username_edit_click'),
+            )
+          }
         >
           {picture('profile_edit', apVal(40))}
         </button>
@@ -94,7 +93,7 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
           style={{
             height: `${apVal(55)}px`,
             fontSize: `${apVal(14)}px`,
-            color: OXColor.hex(model.memberInfoTextColor),
+            color: OXColor.themed(model.memberInfoTextColor),
           }}
         >
           <span class="user-info-member-lines">{model.memberInfoText}</span>
@@ -112,7 +111,7 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
               height: `${apVal(32)}px`,
               padding: `0 ${apVal(16)}px`,
               fontSize: `${padOr(16, 20)}px`,
-              background: OXColor.hex('FF8700'),
+              background: OXColor.themed('FF8700'),
               color: OXColor.hex('FFFFFF'),
             }}
             onClick={() => _onMembershipTap(model, context)}
