@@ -63,7 +63,11 @@ function KnowledgeList({ state }: { state: KnowledgePageState }): VNode {
       <div
         class="knowledge-column"
         data-testid="knowledge-column"
-        style={{ paddingTop: `${padOr(40, 64)}px`, paddingLeft: `${left}px` }}
+        // Upright, the header would otherwise sit under the notch.
+        style={{
+          paddingTop: `${Math.max(padOr(40, 64), safeAreaInset('top') + 8)}px`,
+          paddingLeft: `${left}px`,
+        }}
       >
         <div
           class="knowledge-header"
