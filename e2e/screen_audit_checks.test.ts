@@ -173,7 +173,19 @@ const CASES: {
         body: `<p style="${abs('left:16px;top:14px')}">Home</p><div style="${abs('left:0;top:0;right:0;height:44px;background:#fff;pointer-events:none')}"></div>`,
       },
       'below the inset': { body: `<p style="${abs('left:16px;top:50px')}">Home</p>` },
+      'under its page’s opaque ::before bar': {
+        body: `<style>#page::before { content: ''; position: absolute; top: 0; left: 0; right: 0; height: 44px; z-index: 1; background: #fff; pointer-events: none; }</style><div id="page" style="${abs('inset:0')}"><p style="${abs('left:16px;top:14px')}">Home</p></div>`,
+      },
     },
+  },
+  {
+    check: 'safe-area',
+    what: 'a text under the status bar, its page’s ::before bar see-through',
+    fault: {
+      body: `<style>#page::before { content: ''; position: absolute; top: 0; left: 0; right: 0; height: 44px; z-index: 1; background: rgba(255,255,255,.3); }</style><div id="page" style="${abs('inset:0')}"><p style="${abs('left:16px;top:14px')}">Home</p></div>`,
+    },
+    finding: /^p "Home": \d+ px inside the top inset \(44 px\), nothing drawn over it$/,
+    sound: {},
   },
   {
     check: 'safe-area',

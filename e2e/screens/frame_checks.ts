@@ -396,6 +396,13 @@ function drawnOpacity(el: Element): number {
   return opacity;
 }
 
+/** Whether a box of this style is filled (a picture, a solid colour). */
+function fills(style: CSSStyleDeclaration): boolean {
+  if (style.backgroundImage !== 'none') return true;
+  const alpha = style.backgroundColor.match(/rgba?\(([^)]+)\)/)?.[1].split(/[\s,/]+/)[3];
+  return style.backgroundColor !== 'transparent' && (alpha === undefined || Number(alpha) >= 0.9);
+}
+
 /** Whether the element paints over what lies under it (a picture, a solid fill). */
 function isOpaque(el: Element): boolean {
   if (drawnOpacity(el) < 0.9) return false;
@@ -403,10 +410,19 @@ function isOpaque(el: Element): boolean {
   if (el instanceof SVGElement && !(el instanceof SVGSVGElement)) {
     return !/^(g|defs|clipPath|mask)$/i.test(el.tagName);
   }
-  const style = getComputedStyle(el);
-  if (style.backgroundImage !== 'none') return true;
-  const alpha = style.backgroundColor.match(/rgba?\(([^)]+)\)/)?.[1].split(/[\s,/]+/)[3];
-  return style.backgroundColor !== 'transparent' && (alpha === undefined || Number(alpha) >= 0.9);
+  return fills(getComputedStyle(el));
+}
+
+/**
+ * Whether one of the element's ::before and ::after boxes is filled: a hit test names the
+ * element for them, so an ancestor above its own child was hit through one of them.
+ */
+function pseudoOpaque(el: Element): boolean {
+  if (drawnOpacity(el) < 0.9) return false;
+  return (['::before', '::after'] as const).some((pseudo) => {
+    const style = getComputedStyle(el, pseudo);
+    return style.content !== 'none' && style.display !== 'none' && fills(style);
+  });
 }
 
 /**
@@ -416,9 +432,12 @@ function isOpaque(el: Element): boolean {
  */
 function drawnAt(el: Element, x: number, y: number): boolean {
   const stack = document.elementsFromPoint(x, y);
-  const at = stack.findIndex((e) => e === el || e.contains(el));
+  const own = stack.indexOf(el);
+  const at = own >= 0 ? own : stack.findIndex((e) => e.contains(el));
   if (at < 0) return false;
-  return !stack.slice(0, at).some((e) => !el.contains(e) && isOpaque(e));
+  return !stack
+    .slice(0, at)
+    .some((e) => (e.contains(el) ? pseudoOpaque(e) : !el.contains(e) && isOpaque(e)));
 }
 
 /** Runs `look` with every element taking part in hit tests, pointer-events: none or not. */
@@ -805,7 +824,9 @@ const FRAME_FUNCTIONS = [
   checkClipped,
   checkOffscreen,
   drawnOpacity,
+  fills,
   isOpaque,
+  pseudoOpaque,
   drawnAt,
   withEveryElementHit,
   checkSafeArea,
