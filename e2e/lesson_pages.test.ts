@@ -2,7 +2,7 @@
 // demo backend: the study days with fireworks, then the knowledge points rolling up.
 
 import type { Locator } from '@playwright/test';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectAccessibleInBothPalettes } from './a11y';
 import { shownDigits } from './digits';
 import { test, expect, type DevHostDriver } from './fixtures';
 
@@ -92,7 +92,7 @@ test.describe('study calendar page', () => {
     await expect(devHost.module.getByRole('status')).toHaveText('The server is busy.');
     await expect(devHost.module.getByRole('status')).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(devHost.module.getByTestId('error-page')).toBeVisible();
-    await expectAccessible(devHost, 'calendar error page with toast');
+    await expectAccessibleInBothPalettes(devHost, 'calendar error page with toast');
 
     await devHost.module.getByTestId('error-page').getByRole('button').click();
     await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');
@@ -371,7 +371,7 @@ test.describe('knowledge page', () => {
     await devHost.open({ device: 'landscape', route: knowledgeRoute('42') });
     await expect(devHost.module.getByRole('status')).toHaveText('Please try again.');
     await expect(devHost.module.getByTestId('error-page')).toBeVisible();
-    await expectAccessible(devHost, 'knowledge error page with toast');
+    await expectAccessibleInBothPalettes(devHost, 'knowledge error page with toast');
     await devHost.module.getByTestId('error-page').getByRole('button').click();
     await expect(cells(devHost)).toHaveCount(6);
   });

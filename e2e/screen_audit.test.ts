@@ -2,12 +2,14 @@
 // phone, the small phone and the tablet, and on the landscape devices where the page is meant
 // for landscape, in English, Thai and traditional Chinese, checked for cut or overflowing text,
 // text in the safe areas, covered tap targets, overlapping texts, texts of another locale and
-// toasts over the main button (e2e/screens/frame_checks.ts).
+// toasts over the main button (e2e/screens/frame_checks.ts); and axe once per state, with and
+// without "more contrast".
 //
 // SCREEN_AUDIT=fail fails a run on any finding; otherwise (`npm run audit`) each finding is
 // recorded for the audit reporter, which lists them all, and only a state that cannot be
 // reached fails.
 
+import { expectAccessibleInBothPalettes } from './a11y';
 import { expect, test } from './fixtures';
 import { auditScreen, findingLine } from './screens/audit';
 import { AUDIT_ANNOTATION, type AuditRecord } from './screens/audit_reporter';
@@ -26,8 +28,13 @@ test.use({ viewport: SCREENS_VIEWPORT });
 
 for (const run of runsOf(PAGE_STATES)) {
   const title = run.shown.map((s) => s.id).join(', ');
-  for (const device of devicesOf(run.path[0])) {
+  const devices = devicesOf(run.path[0]);
+  for (const device of devices) {
     for (const locale of AUDIT_LOCALES) {
+      // axe once per state, on the run's first device in English, in both palettes. It waits on
+      // the page's timers, which stand still while a passing state is held: those states (the
+      // toasts among them) have theirs in the pages' own browser tests.
+      const withAxe = device === devices[0] && locale === 'en';
       test(`screen audit: ${title} on ${device} in ${locale}`, async ({ devHost }, testInfo) => {
         const screen = new Screen(devHost, device, locale);
         await walkRun(screen, run, {
@@ -44,6 +51,9 @@ for (const run of runsOf(PAGE_STATES)) {
               expect
                 .soft(findings.map(findingLine), `${state.id} on ${device} in ${locale}`)
                 .toEqual([]);
+            }
+            if (withAxe && !state.fleeting) {
+              await expectAccessibleInBothPalettes(devHost, `${state.id} on ${device}`);
             }
           },
         });

@@ -235,8 +235,11 @@ export class Screen {
   /** Runs `look` with the page's clock stopped: a state that passes by itself stays for it. */
   async whileStopped<T>(look: () => Promise<T>): Promise<T> {
     const { page } = this.devHost;
-    // A little ahead of the page's time, which the clock has passed by the time it is told.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+    // A little ahead of the page's time, which the clock has passed by the time it is told;
+    // on a busy machine it may have passed even that, and is asked again further ahead.
+    const pause = async (ahead: number) =>
+      page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+    await pause(200).catch(() => pause(1000));
     try {
       return await look();
     } finally {
