@@ -5,7 +5,7 @@
 // toasts over the main button (e2e/screens/frame_checks.ts); and axe once per state, with and
 // without "more contrast".
 //
-// SCREEN_AUDIT=fail fails a run on any finding; otherwise (`npm run audit`) each finding is
+// A run fails on any finding; with SCREEN_AUDIT=report (`npm run audit`) each finding is
 // recorded for the audit reporter, which lists them all, and only a state that cannot be
 // reached fails.
 
@@ -16,9 +16,7 @@ import { AUDIT_ANNOTATION, type AuditRecord } from './screens/audit_reporter';
 import { devicesOf, PAGE_STATES, runsOf, walkRun } from './screens/page_states';
 import { Screen, SCREENS_VIEWPORT, type ScreenLocale } from './screens/screen';
 
-// Reports only until the faults it finds today are fixed. To have `npm test` fail on every
-// finding, make this `process.env.SCREEN_AUDIT !== 'report'` (`npm run audit` still reports).
-const FAIL_ON_FINDINGS = process.env.SCREEN_AUDIT === 'fail';
+const FAIL_ON_FINDINGS = process.env.SCREEN_AUDIT !== 'report';
 
 const AUDIT_LOCALES: readonly ScreenLocale[] = ['en', 'th', 'zh-Hant'];
 

@@ -34,6 +34,11 @@ export interface RecordedAnswer {
   note?: string;
   /** Milliseconds from the request's arrival to its answer. */
   ms: number;
+  /**
+   * Every string of a JSON body that went out whole (names, titles, messages), so that a check
+   * of the screen can tell the backend's texts from the module's own; none past 256 KB.
+   */
+  texts?: string[];
 }
 
 export interface RecordedRequest {
@@ -108,7 +113,7 @@ export const ALLOWED_HEADERS = [
 ] as const;
 
 const MAX_BODY = 1024 * 1024;
-const MAX_RECORDED = 500;
+const MAX_RECORDED = 2000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 const ERROR_HTML = (status: number) =>
@@ -133,6 +138,26 @@ function errorBody(kind: ErrorBody, status: number, message: string): string {
     case 'array':
       return JSON.stringify([{ message }]);
   }
+}
+
+const MAX_TEXTS_BODY = 256 * 1024;
+
+function textsOf(body: string): { texts?: string[] } {
+  if (body.length > MAX_TEXTS_BODY) return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return {};
+  }
+  const texts = new Set<string>();
+  const walk = (v: unknown): void => {
+    if (typeof v === 'string') texts.add(v);
+    else if (Array.isArray(v)) v.forEach(walk);
+    else if (v !== null && typeof v === 'object') Object.values(v).forEach(walk);
+  };
+  walk(value);
+  return { texts: [...texts] };
 }
 
 const envelope = (answer: ApiAnswer): string =>
@@ -264,6 +289,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         fault: fault?.kind ?? null,
         ...(note === undefined ? {} : { note }),
         ms: Date.now() - record.at,
+        ...(status === null ? {} : textsOf(body)),
       };
     };
     const reply = (status: number, body: string, type = JSON_TYPE) => {

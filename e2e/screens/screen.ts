@@ -86,43 +86,22 @@ async function ownVisitorToken(): Promise<string> {
 }
 
 /** Every string in a JSON answer. */
-function stringsOf(value: unknown, into: Set<string>): void {
-  if (typeof value === 'string') into.add(value.replace(/\s+/g, ' ').trim());
-  else if (Array.isArray(value)) for (const v of value) stringsOf(v, into);
-  else if (value && typeof value === 'object')
-    for (const v of Object.values(value)) stringsOf(v, into);
-}
-
 export class Screen {
-  /** The texts the demo backend sent to this screen: names, titles, its error messages. */
-  private readonly sent = new Set<string>();
-  /** The answers still being read. */
-  private readonly reading = new Set<Promise<void>>();
-
   constructor(
     readonly devHost: DevHostDriver,
     readonly device: DeviceName,
     readonly locale: ScreenLocale,
-  ) {
-    devHost.page.on('response', (response) => {
-      if (!response.url().startsWith(E2E_URLS.api)) return;
-      const read = response
-        .json()
-        .then((answer: unknown) => stringsOf(answer, this.sent))
-        .catch(() => {})
-        .finally(() => this.reading.delete(read));
-      this.reading.add(read);
-    });
-  }
+  ) {}
 
-  /**
-   * The texts the demo backend has sent so far, once the answers that came are read (an answer
-   * whose body never ends is not waited for past a moment).
-   */
+  /** The texts the demo backend has sent to this screen: names, titles, its error messages. */
   async backendTexts(): Promise<string[]> {
-    const moment = new Promise<void>((done) => setTimeout(done, 2000));
-    await Promise.race([Promise.all(this.reading), moment]);
-    return [...this.sent];
+    const { deviceId } = this.devHost;
+    const response = await fetch(
+      `${E2E_URLS.api}/__demo/requests?device=${encodeURIComponent(deviceId)}`,
+    );
+    const requests = (await response.json()) as { answer?: { texts?: string[] } }[];
+    const texts = requests.flatMap((r) => r.answer?.texts ?? []);
+    return [...new Set(texts.map((t) => t.replace(/\s+/g, ' ').trim()))];
   }
 
   get frame(): FrameLocator {
