@@ -2,20 +2,9 @@
 // backend, the first-launch guide again, and the backend traffic in its log.
 
 import type { Page } from '@playwright/test';
-import { test, expect, type DevHostDriver } from './fixtures';
-import { E2E_URLS } from './stack_ports';
+import { test, expect, ownVisitor, type DevHostDriver } from './fixtures';
 
 const PROFILE = 'tovo://plume/profile';
-
-/** A visitor account no device made, so that renaming it touches no other test. */
-async function ownVisitor(): Promise<string> {
-  const response = await fetch(`${E2E_URLS.api}/api/user/visitor/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ birthDesc: '2021-03' }),
-  });
-  return ((await response.json()) as { data: { auth: string } }).data.auth;
-}
 
 async function rename(devHost: DevHostDriver, nick: string): Promise<void> {
   await devHost.module.getByRole('button', { name: 'Edit name' }).click();

@@ -35,6 +35,17 @@ export interface DemoRequest {
   headers: Record<string, string>;
 }
 
+/** A visitor account of its own, so that a test that renames it touches no other. */
+export async function ownVisitor(): Promise<string> {
+  const response = await fetch(`${E2E_URLS.api}/api/user/visitor/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ birthDesc: '2021-03' }),
+  });
+  const answer = (await response.json()) as { data: { auth: string } };
+  return answer.data.auth;
+}
+
 export class DevHostDriver {
   /** Each test is its own device, so the backend plays it its own scenario. */
   constructor(

@@ -4,9 +4,8 @@
 
 import type { Locator, Page } from '@playwright/test';
 import type { EventName } from '../src/utils/analytics_events';
-import { test, expect, type DevHostDriver } from './fixtures';
+import { test, expect, ownVisitor, type DevHostDriver } from './fixtures';
 import { box, openGallery, section } from './kit_gallery';
-import { E2E_URLS } from './stack_ports';
 
 const HOME = '/api/home/parent/center';
 const CENTER = '/api/study/center';
@@ -18,16 +17,6 @@ const CHANGE_NICK = '/api/user/v2/change/user/nick';
 type Device = 'phone' | 'landscape';
 const retryButton = (devHost: DevHostDriver) =>
   devHost.module.getByTestId('error-page').getByRole('button', { name: 'Try again' });
-
-/** A visitor account of its own, so that renaming it touches no other test. */
-async function ownVisitor(): Promise<string> {
-  const response = await fetch(`${E2E_URLS.api}/api/user/visitor/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ birthDesc: '2021-03' }),
-  });
-  return ((await response.json()) as { data: { auth: string } }).data.auth;
-}
 
 test.describe('a late answer', () => {
   test('of a save whose page was left closes nothing, toasts nothing, and the new name stays', async ({

@@ -1,4 +1,4 @@
-import { test, expect, type DevHostDriver } from './fixtures';
+import { test, expect, ownVisitor, type DevHostDriver } from './fixtures';
 import type { Frame } from '@playwright/test';
 import { E2E_URLS } from './stack_ports';
 
@@ -210,16 +210,6 @@ test.describe('no console line carries a personal field', () => {
   const NEW_NAME = 'Wilhelmina';
   // The seeded parent that any token the backend did not issue belongs to.
   const PARENT_MAIL = 'lin.chen@example.com';
-
-  /** A visitor account of its own, so that renaming it touches no other test. */
-  async function ownVisitor(): Promise<string> {
-    const response = await fetch(`${E2E_URLS.api}/api/user/visitor/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ birthDesc: '2021-03' }),
-    });
-    return ((await response.json()) as { data: { auth: string } }).data.auth;
-  }
 
   for (const mode of ['debug off', 'app info failing'] as const) {
     test(`with ${mode}`, async ({ devHost }) => {

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { UserBeanJson } from '../src/bean/user_bean';
 import type { EventName } from '../src/utils/analytics_events';
 import { expectAccessible } from './a11y';
-import { test, expect, type DevHostDriver } from './fixtures';
+import { test, expect, ownVisitor, type DevHostDriver } from './fixtures';
 import { E2E_URLS } from './stack_ports';
 
 const MY_INFO = '/api/user/getMyInfo';
@@ -30,17 +30,6 @@ const dialog = (devHost: DevHostDriver) =>
 
 const eventNames = async (devHost: DevHostDriver) =>
   (await devHost.events()).map((e) => e.eventName);
-
-/** A visitor account of its own, so that renaming it touches no other test. */
-async function ownVisitor(): Promise<string> {
-  const response = await fetch(`${E2E_URLS.api}/api/user/visitor/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ birthDesc: '2021-03' }),
-  });
-  const answer = (await response.json()) as { data: { auth: string } };
-  return answer.data.auth;
-}
 
 function userAnswer(user: Partial<UserBeanJson>): Record<string, unknown> {
   return {

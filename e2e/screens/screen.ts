@@ -5,7 +5,7 @@
 import type { FrameLocator, Locator } from '@playwright/test';
 import type { DeviceName, StartOptions } from '../../host/src/dev_host_api';
 import { DEVICE_PRESETS } from '../../host/src/device_presets';
-import { expect, type DevHostDriver } from '../fixtures';
+import { expect, ownVisitor, type DevHostDriver } from '../fixtures';
 import { E2E_URLS } from '../stack_ports';
 
 export type Orientation = 'portrait' | 'landscape';
@@ -74,18 +74,6 @@ export interface PageState {
   fleeting?: boolean;
 }
 
-/** A visitor account of its own, so that a state that renames it touches no other. */
-async function ownVisitorToken(): Promise<string> {
-  const response = await fetch(`${E2E_URLS.api}/api/user/visitor/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ birthDesc: '2021-03' }),
-  });
-  const answer = (await response.json()) as { data: { auth: string } };
-  return answer.data.auth;
-}
-
-/** Every string in a JSON answer. */
 export class Screen {
   constructor(
     readonly devHost: DevHostDriver,
@@ -171,7 +159,7 @@ export class Screen {
     }
     if (start.guideSeen) await devHost.guideSeen();
     if (start.scenario) await devHost.scenario(start.scenario);
-    const token = start.ownAccount ? { token: await ownVisitorToken() } : {};
+    const token = start.ownAccount ? { token: await ownVisitor() } : {};
     await devHost.open({
       ...start.options,
       ...token,
