@@ -67,7 +67,7 @@ export function StudyPage(): VNode {
       load={(model) => model.load}
       pageView={() => Log.eventTracking('parentcenter_home_view')}
       frame={(body) => (
-        <div class="study-page" data-testid="study-page">
+        <div class="study-page status-bar-cover" data-testid="study-page">
           <div class="study-page-body">{body}</div>
           <CustomOverlay />
         </div>

@@ -117,7 +117,11 @@ export function UserCenterPage(): VNode {
         if (GloableDataManager.homePageIndex === 1) model.updateUserData();
       }}
       frame={(body, model) => (
-        <div class="user-center-page" data-testid="user-center-page" data-page="UserCenterPage">
+        <div
+          class="user-center-page status-bar-cover"
+          data-testid="user-center-page"
+          data-page="UserCenterPage"
+        >
           <div class="user-center-page-body">{body}</div>
           <CustomOverlay />
           <RefreshAfterNameEdit model={model} />
