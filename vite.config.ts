@@ -92,44 +92,11 @@ function startFontsPreload(): Plugin {
   };
 }
 
-// V8 compiles the functions of a script marked so while it streams in, on a background thread,
-// instead of each one on the main thread the first time it is called: the start runs nearly
-// every function of the module's own chunks. Chromium-based WebViews read the mark; WebKit and
-// others take it for the comment it is. The animation library, loaded later and mostly unused,
-// stays lazily compiled.
-const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-const LAZILY_COMPILED = /^lottie/;
-
-function eagerCompileHints(): Plugin {
-  return {
-    name: 'plume-eager-compile-hints',
-    apply: 'build',
-    enforce: 'post',
-    // After the minifier, which drops comments, and after the preload map is put at the top.
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk' && !LAZILY_COMPILED.test(file.name)) {
-            file.code = EAGER_COMPILE_HINT + file.code;
-          }
-        }
-      },
-    },
-  };
-}
-
 // Only what an app embeds: index.html and what it loads. The host conformance kit builds into
 // a folder of its own (scripts/conformance_build.ts).
 export default defineConfig({
   base: './',
-  plugins: [
-    buildSettingsOfCommand(),
-    preact(),
-    contentSecurityPolicy(),
-    startFontsPreload(),
-    eagerCompileHints(),
-  ],
+  plugins: [buildSettingsOfCommand(), preact(), contentSecurityPolicy(), startFontsPreload()],
   build: {
     outDir: 'dist',
     target: 'es2020',
