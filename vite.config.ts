@@ -93,8 +93,7 @@ function startFontsPreload(): Plugin {
 }
 
 // Kept out of the shared chunk (see codeSplitting below).
-const OWN_CHUNKS =
-  /lottie_player|scrolling_digital_text|lesson_page\.tsx|lesson_toast|text_field|pill_button|back_arrow_icon/;
+const OWN_CHUNKS = /lottie_player|scrolling_digital_text|lesson_page\.tsx|lesson_toast/;
 
 // Only what an app embeds: index.html and what it loads. The host conformance kit builds into
 // a folder of its own (scripts/conformance_build.ts).
@@ -114,8 +113,7 @@ export default defineConfig({
         // What only some pages draw stays out of it, so that the home and profile starts do
         // not carry it: the animated widgets of the lesson, growth and sign-up pages, the
         // lesson pages' frame (which would bring the animation player in with it: a group
-        // takes in what its modules import) and the form parts of the sign-up and the name
-        // page.
+        // takes in what its modules import).
         codeSplitting: {
           groups: [
             {
