@@ -92,6 +92,9 @@ function startFontsPreload(): Plugin {
   };
 }
 
+// Kept out of the shared chunk (see codeSplitting below).
+const OWN_CHUNKS = /lottie_player|scrolling_digital_text|lesson_page\.tsx|lesson_toast/;
+
 // Only what an app embeds: index.html and what it loads. The host conformance kit builds into
 // a folder of its own (scripts/conformance_build.ts).
 export default defineConfig({
@@ -107,15 +110,15 @@ export default defineConfig({
         // Our modules that more than one page uses (the start-up's among them) go into one
         // shared chunk instead of a file each: a start page then loads a handful of files,
         // not a dozen that queue for the browser's few connections to the module's server.
-        // The animated widgets that only the lesson, growth and sign-up pages draw stay out
-        // of it, so that the home and profile starts do not carry them.
+        // What only some pages draw stays out of it, so that the home and profile starts do
+        // not carry it: the animated widgets of the lesson, growth and sign-up pages, the
+        // lesson pages' frame (which would bring the animation player in with it: a group
+        // takes in what its modules import).
         codeSplitting: {
           groups: [
             {
               name: 'shared',
-              test: (id) =>
-                /[\\/]src[\\/]|rolldown[\\/]runtime/.test(id) &&
-                !/lottie_player|scrolling_digital_text/.test(id),
+              test: (id) => /[\\/]src[\\/]|rolldown[\\/]runtime/.test(id) && !OWN_CHUNKS.test(id),
               minShareCount: 2,
             },
           ],

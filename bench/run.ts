@@ -24,6 +24,7 @@ const GOALS = {
   jsGzipKb: 45,
   heapMb: 10,
   taskMs: 50,
+  layoutShift: 0.02,
   workerTotal: 3,
   knowledgeUnder: 99,
 };
@@ -66,6 +67,8 @@ if (startup) {
     const task = Math.max(...module.map((x) => x.longestTask));
     const taskMedian = median(module.map((x) => x.longestTask));
     const floorTask = median(r.series['cold:floor']!.map((x) => x.longestTask));
+    const shifts = (series: string) => (r.series[series] ?? []).map((x: Run) => x.cls ?? 0);
+    const shift = Math.max(...shifts('cold:module'));
     rows.push(
       [
         `${name}: cold, module / same-pixels floor`,
@@ -147,6 +150,12 @@ if (startup) {
         task === 0 ? 'none over 50 ms' : ms(task),
         `≤ ${GOALS.taskMs} ms`,
         yes(task <= GOALS.taskMs),
+      ],
+      [
+        `${name}: cold, layout shift until the pictures are in (median ${median(shifts('cold:module')).toFixed(3)}, floor ${median(shifts('cold:floor')).toFixed(3)})`,
+        shift.toFixed(3),
+        `< ${GOALS.layoutShift}`,
+        yes(shift < GOALS.layoutShift),
       ],
     );
   }

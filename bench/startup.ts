@@ -15,10 +15,11 @@
 //   floor alike, the module's files cacheable as an app's asset loader serves them;
 // - pre-warmed: the module loaded with prewarm=1 under a cover, then opened by the "open" event;
 //   the time from the host's push to the first content.
-// Also per route: the first page's JavaScript (gzip), the JS heap after the first page and the
-// longest main-thread task before it. Run alone: npm run bench -- startup
+// Also per route: the first page's JavaScript (gzip), the JS heap after the first page, the
+// longest main-thread task before it and the layout shift while its pictures arrive. Run
+// alone: npm run bench -- startup
 
-import { chromium, type Browser, type Page, type Request } from '@playwright/test';
+import { chromium, type Browser, type Frame, type Page, type Request } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -68,6 +69,11 @@ export interface Run {
   scripts: string[];
   /** JS heap in use after the first page, after a collection (bytes). */
   heap: number;
+  /**
+   * Cumulative layout shift from navigation until the first page's pictures and fonts have
+   * arrived and it has settled; cold runs only (null in the others).
+   */
+  cls: number | null;
 }
 
 /**
@@ -92,11 +98,12 @@ export interface StartupFigures {
 }
 
 // Runs in every frame before its own scripts: notes when the awaited element is first on
-// screen (the frame after it appears) and the long tasks until then. Plain JavaScript text, so
-// that nothing the TypeScript runner adds to functions travels into the page.
+// screen (the frame after it appears), the long tasks until then and every layout shift.
+// Plain JavaScript text, so that nothing the TypeScript runner adds to functions travels into
+// the page.
 const probe = (selector: string): string => `(() => {
   if (window === window.top) return;
-  const state = { shownAt: 0, tasks: [] };
+  const state = { shownAt: 0, tasks: [], shift: 0 };
   window.__bench = state;
   try {
     new PerformanceObserver((list) => {
@@ -104,6 +111,9 @@ const probe = (selector: string): string => `(() => {
         if (!state.shownAt) state.tasks.push([entry.startTime, entry.duration]);
       }
     }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) state.shift += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
   } catch {}
   const observer = new MutationObserver(() => {
     if (state.shownAt || !document.querySelector(${JSON.stringify(selector)})) return;
@@ -127,9 +137,10 @@ interface Session {
   load(url: string, options?: { language?: string; prewarm?: boolean }): Promise<void>;
   /**
    * Waits for the content and reads the run; `since` (ms, timeOrigin's clock) leaves out the
-   * long tasks before it.
+   * long tasks before it; `settle` also waits for the pictures and fonts and reads the layout
+   * shift until then.
    */
-  frameRun(options?: { since?: number }): Promise<FrameRun>;
+  frameRun(options?: { since?: number; settle?: boolean }): Promise<FrameRun>;
   close(): Promise<void>;
 }
 
@@ -167,7 +178,7 @@ async function session(
     }
     throw new Error(`${loaded} never showed ${selector}`);
   };
-  const frameRun = async ({ since = 0 } = {}): Promise<FrameRun> => {
+  const frameRun = async ({ since = 0, settle = false } = {}): Promise<FrameRun> => {
     const f = await frame();
     const state = await f.evaluate(() => {
       const bench = (
@@ -214,6 +225,7 @@ async function session(
       longestTask,
       scripts: state.scripts,
       heap,
+      cls: settle ? await settledShift(f) : null,
       origin: state.origin,
     };
   };
@@ -229,6 +241,31 @@ async function session(
 }
 
 const runOf = ({ origin: _origin, ...run }: FrameRun): Run => run;
+
+/**
+ * The layout shift of the frame once every picture on it has arrived (or failed) and its
+ * fonts are in (a few seconds at most), and two frames and a quarter of a second have passed
+ * without more: what the parent sees move while the first page fills in.
+ */
+async function settledShift(frame: Frame): Promise<number> {
+  // Text, as the probe is: the TypeScript runner's helpers do not exist in the page.
+  return frame.evaluate(`(async () => {
+    const deadline = performance.now() + 5000;
+    const frames = () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+    const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+    const arrived = () => [...document.images].every((image) => image.complete);
+    await Promise.race([document.fonts.ready, pause(5000)]);
+    while (!arrived() && performance.now() < deadline) await frames();
+    let before;
+    do {
+      before = window.__bench.shift;
+      await frames();
+      await pause(250);
+    } while (window.__bench.shift !== before && performance.now() < deadline);
+    return window.__bench.shift;
+  })()`);
+}
 
 /**
  * BENCH_TRACE=<route> traces one module run and one floor run of that route and prints the
@@ -357,7 +394,7 @@ async function measure(browser: Browser, url: string, route: StartRoute): Promis
   const cold = await session(browser, route.content);
   try {
     await cold.load(url, { language: route.acceptLanguage });
-    return runOf(await cold.frameRun());
+    return runOf(await cold.frameRun({ settle: true }));
   } finally {
     await cold.close();
   }

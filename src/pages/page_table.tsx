@@ -6,6 +6,7 @@
 import { AppNavigator, type PageSpec } from '../platform/navigator';
 import { PageController } from '../platform/page_view';
 import type { PageFactory, PageTable, Query, StartPageSpec } from '../utils/orrery_router';
+import { initialTab, startFirstRequests, TAB_PAGES } from './root_page/root_tabs';
 
 /** The text form of a query value that may be absent ("null" when it is). */
 const textOf = (value: string | undefined): string => (value === undefined ? 'null' : value);
@@ -16,14 +17,15 @@ function rootPage(args?: { tabIndex: number }): StartPageSpec {
     name: 'RootPage',
     arguments: args ?? {},
     build: async () => {
-      const { RootPage, prepareFirstTab } = await import('../pages/root_page/root_page');
+      // The first tab's code loads beside the root page's; if it fails, the tab says so.
+      const [{ RootPage, prepareFirstTab }] = await Promise.all([
+        import('../pages/root_page/root_page'),
+        TAB_PAGES[initialTab(args) ?? 0]!().catch(() => undefined),
+      ]);
       prepareFirstTab(args);
       return <RootPage arguments={args} />;
     },
-    startRequests: async () => {
-      const { startFirstRequests } = await import('../pages/root_page/root_page');
-      startFirstRequests(args);
-    },
+    startRequests: () => startFirstRequests(args),
   };
 }
 
@@ -129,7 +131,7 @@ export const pageTable: PageTable = { startPages, pushedPages, rootPage, errorPa
 export function loadStartPageCode(): Promise<unknown> {
   return Promise.allSettled([
     import('../pages/root_page/root_page'),
-    import('../pages/user/user_center_page'),
+    ...TAB_PAGES.map((load) => load()),
     import('../pages/login/pages/root_sign_up_page'),
     import('../pages/study/calendar_page'),
     import('../pages/study/knowledge_page'),

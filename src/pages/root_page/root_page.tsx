@@ -9,8 +9,8 @@ import { OXColor } from '../../utils/color_utils';
 import { Log } from '../../utils/log_utils';
 import { OxSizeFit } from '../../utils/size/ox_size_fit';
 import { localString } from '../../utils/string_util';
-import { startStudyRequests, StudyPage } from '../study/study_page';
-import { preloadUserCenterTab, UserCenterTab } from './user_center_tab';
+import { lazyTab } from './lazy_tab';
+import { initialTab, TAB_PAGES } from './root_tabs';
 import './root_page.css';
 
 const TABS = [
@@ -18,23 +18,13 @@ const TABS = [
   { label: 'home_page_tab_mine', icon: 'tab_user', name: 'profile' },
 ] as const;
 
-const _pageList: readonly (() => VNode)[] = [() => <StudyPage />, () => <UserCenterTab />];
+const TAB_VIEWS = [lazyTab('home', TAB_PAGES[0]!), lazyTab('user center', TAB_PAGES[1]!)];
 
-/** The first tab: "tabIndex" when it is an integer, 0 when it is out of range. */
-function initialTab(args: Readonly<Record<string, unknown>> | undefined): number | null {
-  const value = args?.tabIndex;
-  if (typeof value !== 'number' || !Number.isInteger(value)) return null;
-  return value < 0 || value >= _pageList.length ? 0 : value;
-}
+const _pageList: readonly (() => VNode)[] = TAB_VIEWS.map(({ View }) => () => <View />);
 
-/** Starts loading the first tab's code when it is not part of the root page's own. */
+/** The first tab's code, loading since the root page's, is drawn with the root page. */
 export function prepareFirstTab(args: Readonly<Record<string, unknown>> | undefined): void {
-  if (initialTab(args) === 1) preloadUserCenterTab();
-}
-
-/** The first tab's first request, started once the global state it needs is filled. */
-export function startFirstRequests(args: Readonly<Record<string, unknown>> | undefined): void {
-  if ((initialTab(args) ?? 0) === 0) startStudyRequests();
+  TAB_VIEWS[initialTab(args) ?? 0]!.preload();
 }
 
 export function RootPage(props: { arguments?: Readonly<Record<string, unknown>> }): VNode {
