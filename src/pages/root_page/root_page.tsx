@@ -9,7 +9,7 @@ import { OXColor } from '../../utils/color_utils';
 import { Log } from '../../utils/log_utils';
 import { OxSizeFit } from '../../utils/size/ox_size_fit';
 import { localString } from '../../utils/string_util';
-import { lazyTab } from './lazy_tab';
+import { lazyView } from '../common/lazy_view';
 import { initialTab, TAB_PAGES } from './root_tabs';
 import './root_page.css';
 
@@ -18,7 +18,7 @@ const TABS = [
   { label: 'home_page_tab_mine', icon: 'tab_user', name: 'profile' },
 ] as const;
 
-const TAB_VIEWS = [lazyTab('home', TAB_PAGES[0]!), lazyTab('user center', TAB_PAGES[1]!)];
+const TAB_VIEWS = [lazyView('home', TAB_PAGES[0]!), lazyView('user center', TAB_PAGES[1]!)];
 
 const _pageList: readonly (() => VNode)[] = TAB_VIEWS.map(({ View }) => () => <View />);
 

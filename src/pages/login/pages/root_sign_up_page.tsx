@@ -2,6 +2,7 @@
 // back arrow and the progress bar; system back never leaves it.
 
 import type { VNode } from 'preact';
+import { useEffect } from 'preact/hooks';
 import { BaseView } from '../../../mvvm/base_view';
 import { PageView, type PageController } from '../../../platform/page_view';
 import { Log } from '../../../utils/log_utils';
@@ -11,14 +12,37 @@ import { CustomProgressBar } from '../widget/custom_progress_bar';
 import { BabyInfoLetterPage } from './baby_info_letter_page';
 import { BabyInfoLevelPage } from './baby_info_level_page';
 import { BabyMonthPage } from './baby_month_page';
-import { BabyNickPage } from './baby_nick_page';
 import { BabyYearPage } from './baby_year_page';
-import { CustomPlanPage } from './custom_plan_page';
-import { EnterEmailPage } from './enter_email_page';
-import { LevelRecommendPage } from './level_recommend_page';
+import { lazyView } from '../../common/lazy_view';
 import { BackArrowIcon } from '../../../ui_componment/back_arrow_icon';
 import { OxSizeFit } from '../../../utils/size/ox_size_fit';
 import '../sign_up.css';
+
+const laterSteps = () => import('./later_steps');
+const nickStep = lazyView('nickname step', () => laterSteps().then((m) => m.BabyNickPage));
+const customPlanStep = lazyView('custom plan step', () =>
+  laterSteps().then((m) => m.CustomPlanPage),
+);
+const recommendationStep = lazyView('recommendation step', () =>
+  laterSteps().then((m) => m.LevelRecommendPage),
+);
+const emailStep = lazyView('e-mail step', () => laterSteps().then((m) => m.EnterEmailPage));
+const { View: BabyNickPage } = nickStep;
+const { View: CustomPlanPage } = customPlanStep;
+const { View: LevelRecommendPage } = recommendationStep;
+const { View: EnterEmailPage } = emailStep;
+
+/** Once the first step is on screen, the later steps' code loads while the parent answers. */
+function useLaterStepsAfterFirstPaint(): void {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() =>
+        [nickStep, customPlanStep, recommendationStep, emailStep].forEach((s) => s.preload()),
+      ),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}
 
 /** The delay before the pager jumps after an answer, so the tapped cell shows its choice. */
 const JUMP_DELAY_MS = 30;
@@ -151,6 +175,7 @@ function SignUpHeader(props: { model: SignUpViewModel; onBack: () => void }): VN
 
 export function RootSignUpPage(props: RootSignUpPageProps): VNode {
   const { controller, query } = props;
+  useLaterStepsAfterFirstPaint();
   return (
     <BaseView<SignUpViewModel>
       model={({ context }) => new SignUpViewModel(context)}
