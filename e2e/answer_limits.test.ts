@@ -4,8 +4,8 @@
 import { test, expect } from './fixtures';
 import type { Fault } from '../server/scenario';
 import { E2E_ANSWER_DEADLINE_MS } from './stack_ports';
+import { HOME } from './api_paths';
 
-const HOME = '/api/home/parent/center';
 // The 4 MiB default of the build.
 const OVER_THE_LIMIT = 4 * 1024 * 1024 + 1024;
 

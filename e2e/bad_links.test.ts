@@ -7,8 +7,8 @@
 import { test, expect, type DevHostDriver } from './fixtures';
 import { universalWebTarget } from '../host/src/host_links';
 import { E2E_URLS } from './stack_ports';
+import { HOME } from './api_paths';
 
-const HOME = '/api/home/parent/center';
 const PAYLOAD = 'top.__linkRan=1';
 
 /** Article targets, and whether each must reach the host as a link to open. */

@@ -12,6 +12,7 @@ import type {
 import type { AnalyticsEvents, EventName } from '../src/utils/analytics_events';
 import { randomBytes } from 'node:crypto';
 import { recordCount } from './run_counts';
+import { VISITOR } from './api_paths';
 import { E2E_URLS } from './stack_ports';
 
 export { expect };
@@ -37,7 +38,7 @@ export interface DemoRequest {
 
 /** A visitor account of its own, so that a test that renames it touches no other. */
 export async function ownVisitor(): Promise<string> {
-  const response = await fetch(`${E2E_URLS.api}/api/user/visitor/login`, {
+  const response = await fetch(`${E2E_URLS.api}${VISITOR}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ birthDesc: '2021-03' }),

@@ -5,10 +5,10 @@
 import type { Frame } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { test, expect, type DevHostDriver } from './fixtures';
+import { CENTER } from './api_paths';
 
 const SOURCE = 'progress_lesson_complete_view_click';
 const ROUTE = `tovo://plume/growthCenter?source=${SOURCE}`;
-const CENTER = '/api/study/center';
 const DEVICES = ['landscape', 'tablet-landscape'] as const;
 
 const LEO = {

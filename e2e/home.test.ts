@@ -2,8 +2,7 @@ import { test, expect, type DevHostDriver } from './fixtures';
 import type { StudyHomeBeanJson } from '../src/bean/study_home_bean';
 import { expectAccessible } from './a11y';
 import { E2E_PORTS, E2E_URLS } from './stack_ports';
-
-const HOME = '/api/home/parent/center';
+import { HOME } from './api_paths';
 
 /** A home answer of these cards, each with content of its own type. */
 function homeOf(cardIds: number[], banners = 3): StudyHomeBeanJson {

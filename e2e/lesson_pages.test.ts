@@ -5,9 +5,8 @@ import type { Locator } from '@playwright/test';
 import { expectAccessible, expectAccessibleInBothPalettes } from './a11y';
 import { shownDigits } from './digits';
 import { test, expect, type DevHostDriver } from './fixtures';
+import { DAYS, KNOWLEDGE } from './api_paths';
 
-const DAYS = '/api/study/total/days';
-const KNOWLEDGE = '/api/study/knowledge/list';
 const calendarRoute = (lessonId: string) => `tovo://plume/studyCalendar?lessonId=${lessonId}`;
 const knowledgeRoute = (lessonId: string) => `tovo://plume/studyKnowledge?lessonId=${lessonId}`;
 const NO_DATA = { kind: 'raw', body: JSON.stringify({ code: 0, message: 'success', data: null }) };

@@ -6,13 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { EventName } from '../src/utils/analytics_events';
 import { test, expect, ownVisitor, type DevHostDriver } from './fixtures';
 import { box, openGallery, section } from './kit_gallery';
-
-const HOME = '/api/home/parent/center';
-const CENTER = '/api/study/center';
-const DAYS = '/api/study/total/days';
-const KNOWLEDGE = '/api/study/knowledge/list';
-const MY_INFO = '/api/user/getMyInfo';
-const CHANGE_NICK = '/api/user/v2/change/user/nick';
+import { CENTER, CHANGE_NICK, DAYS, HOME, KNOWLEDGE, MY_INFO } from './api_paths';
 
 type Device = 'phone' | 'landscape';
 const retryButton = (devHost: DevHostDriver) =>

@@ -5,10 +5,10 @@ import type { Locator } from '@playwright/test';
 import type { EventName } from '../src/utils/analytics_events';
 import { expectAccessible } from './a11y';
 import { test, expect, type DevHostDriver } from './fixtures';
+import { LEVEL } from './api_paths';
 
 const SIGNUP = 'tovo://plume/signup';
 const FULL = 'tovo://plume/signup?fillnick=true&fillemail=true';
-const LEVEL = '/api/user/recommend/level';
 const ROAD_MAP = 'tovo://road/map?where=register';
 
 const page = (devHost: DevHostDriver, testId: string): Locator =>

@@ -6,9 +6,8 @@ import type { EventName } from '../src/utils/analytics_events';
 import { expectAccessible } from './a11y';
 import { test, expect, ownVisitor, type DevHostDriver } from './fixtures';
 import { E2E_URLS } from './stack_ports';
+import { CHANGE_NICK, MY_INFO } from './api_paths';
 
-const MY_INFO = '/api/user/getMyInfo';
-const CHANGE_NICK = '/api/user/v2/change/user/nick';
 const PROFILE = 'tovo://plume/profile';
 const WEB = (path: string) =>
   `tovo://universal-web?orientation=portrait&url=${E2E_URLS.api}${path}`;

@@ -9,6 +9,17 @@
 import type { DeviceName } from '../../host/src/dev_host_api';
 import { expect } from '../fixtures';
 import { DEVICES_FOR, type PageState, type Screen } from './screen';
+import {
+  CENTER,
+  CHANGE_NICK,
+  DAYS,
+  HOME as HOME_API,
+  KNOWLEDGE,
+  LEVEL,
+  MY_INFO,
+  REGISTER,
+  VISITOR,
+} from '../api_paths';
 
 const SIGNUP = 'tovo://plume/signup';
 const SIGNUP_FULL = 'tovo://plume/signup?fillnick=true&fillemail=true';
@@ -16,16 +27,6 @@ const PROFILE = 'tovo://plume/profile';
 const GROWTH = 'tovo://plume/growthCenter?source=progress_lesson_complete_view_click';
 const calendar = (lessonId: string) => `tovo://plume/studyCalendar?lessonId=${lessonId}`;
 const knowledge = (lessonId: string) => `tovo://plume/studyKnowledge?lessonId=${lessonId}`;
-
-const HOME_API = '/api/home/parent/center';
-const MY_INFO = '/api/user/getMyInfo';
-const CHANGE_NICK = '/api/user/v2/change/user/nick';
-const LEVEL = '/api/user/recommend/level';
-const REGISTER = '/api/user/v2/register/account';
-const VISITOR = '/api/user/visitor/login';
-const DAYS = '/api/study/total/days';
-const KNOWLEDGE = '/api/study/knowledge/list';
-const CENTER = '/api/study/center';
 
 /** An answer that arrives long after the picture is taken. */
 const SLOW = { kind: 'slow', delayMs: 20_000 };
