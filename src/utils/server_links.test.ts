@@ -3,54 +3,34 @@
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { AppNavigator, type PageSpec } from '../platform/navigator';
-import { FakeHost, type HostCall } from '../testing/fake_host';
+import { recordLinkEffects, type LinkEffect, type LinkEffects } from '../testing/link_effects';
 import { checkAsyncProperty, nastyText } from '../testing/property';
 import { pageTable } from '../pages/page_table';
 import { OrreryRouter } from './orrery_router';
 import { SERVER_BRIDGE_ACTIONS } from './server_links';
 
-type Effect =
-  | { kind: 'push'; page: string }
-  | { kind: 'bridge'; call: HostCall }
-  | { kind: 'host'; path: string }
-  | { kind: 'none' };
-
 const CONTEXT = { id: 1, name: 'RootPage', arguments: {} };
 // The demo stack's backend: plain http on loopback, allowed only in a demo build.
 const DEMO = 'http://127.0.0.1:5175';
 
-let host: FakeHost;
-let pushed: PageSpec[];
+let links: LinkEffects;
 
 beforeAll(() => OrreryRouter.setPageTable(pageTable));
 
 beforeEach(() => {
-  host = new FakeHost().install();
-  pushed = [];
-  vi.spyOn(AppNavigator, 'push').mockImplementation((spec: PageSpec) => {
-    pushed.push(spec);
-    return Promise.resolve(undefined);
-  });
+  links = recordLinkEffects();
 });
 
 afterEach(() => vi.restoreAllMocks());
 
-async function open(link: string): Promise<Effect[]> {
-  const before = host.calls.length;
+async function open(link: string): Promise<LinkEffect[]> {
+  const since = links.mark();
   expect(() => OrreryRouter.openServerLink(link, CONTEXT)).not.toThrow();
   await new Promise((resolve) => setTimeout(resolve, 0));
-  const effects: Effect[] = pushed.map((spec) => ({ kind: 'push', page: spec.name }));
-  pushed = [];
-  for (const call of host.calls.slice(before)) {
-    if (call.bridge === 'route' && call.action === 'openPage') {
-      effects.push({ kind: 'host', path: call.params?.path as string });
-    } else effects.push({ kind: 'bridge', call });
-  }
-  return effects.length ? effects : [{ kind: 'none' }];
+  return since.effects();
 }
 
-const NONE: Effect[] = [{ kind: 'none' }];
+const NONE: LinkEffect[] = [{ kind: 'none' }];
 
 describe('a link from server data', () => {
   it.each([
@@ -128,7 +108,7 @@ describe('a link from server data', () => {
     { link: 'tovo://road/map?next=tovo%3A%2F%2Faccount%2Fbabylist', effect: 'host' },
     { link: 'plumebridge://orrery/closePlume', effect: 'bridge' },
     { link: 'plumeBridge://orrery/inviteFriends', effect: 'bridge' },
-  ] satisfies { link: string; effect: Effect['kind'] }[])(
+  ] satisfies { link: string; effect: LinkEffect['kind'] }[])(
     'opens as the module’s own links do: $link',
     async ({ link, effect }) => {
       const effects = await open(link);
@@ -148,7 +128,7 @@ describe('a link from server data', () => {
 
   it('sends an allowed bridge action as the link names it', async () => {
     await open('plumebridge://route/openPage?path=tovo%3A%2F%2Froad%2Fmap%3Fwhere%3Dx');
-    expect(host.calls).toEqual([
+    expect(links.host.calls).toEqual([
       { bridge: 'route', action: 'openPage', params: { path: 'tovo://road/map?where=x' } },
     ]);
   });
@@ -214,7 +194,7 @@ describe('a link from server data', () => {
       fc.asyncProperty(link, async (text) => {
         const effects = await open(text);
         expect(effects).toHaveLength(1);
-        const [effect] = effects as [Effect];
+        const [effect] = effects as [LinkEffect];
         if (effect.kind === 'push') expect(OrreryRouter._isVaildRoute(text)).toBe(true);
         if (effect.kind === 'bridge') {
           expect(SERVER_BRIDGE_ACTIONS).toContain(`${effect.call.bridge}/${effect.call.action}`);

@@ -7,25 +7,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import fc from 'fast-check';
 import { universalWebTarget } from '../../host/src/host_links';
 import { GloableDataManager } from '../constant/gloable_data_manager';
-import { AppNavigator, type PageSpec } from '../platform/navigator';
-import { FakeHost, type HostCall } from '../testing/fake_host';
+import { recordLinkEffects, type LinkEffect, type LinkEffects } from '../testing/link_effects';
 import { checkAsyncProperty, nastyText } from '../testing/property';
 import { pageTable } from '../pages/page_table';
 import { OrreryRouter } from './orrery_router';
 import { Web } from './web';
 
-/** What opening a link did: pushed a page, sent a bridge request, asked the host, or nothing. */
-type Effect =
-  | { kind: 'push'; page: string }
-  | { kind: 'bridge'; call: HostCall }
-  | { kind: 'host'; path: string }
-  | { kind: 'none' };
-
 const CONTEXT = { id: 1, name: 'RootPage', arguments: {} };
 const PAYLOAD = 'globalThis.__linkRan=1';
 
-let host: FakeHost;
-let pushed: PageSpec[];
+let links: LinkEffects;
 // Anything that would navigate the page or reach the document: none of it exists in Node, so
 // these stand-ins record every touch while a link is being opened.
 const touched: string[] = [];
@@ -56,12 +47,7 @@ afterAll(() => {
 });
 
 beforeEach(() => {
-  host = new FakeHost().install();
-  pushed = [];
-  vi.spyOn(AppNavigator, 'push').mockImplementation((spec: PageSpec) => {
-    pushed.push(spec);
-    return Promise.resolve(undefined);
-  });
+  links = recordLinkEffects();
 });
 
 afterEach(() => {
@@ -69,8 +55,8 @@ afterEach(() => {
 });
 
 /** Opens a link and reports what it did, once the bridge has had its say. */
-async function open(link: string, context: typeof CONTEXT | null): Promise<Effect[]> {
-  const before = host.calls.length;
+async function open(link: string, context: typeof CONTEXT | null): Promise<LinkEffect[]> {
+  const since = links.mark();
   touched.length = 0;
   watching = true;
   try {
@@ -79,14 +65,7 @@ async function open(link: string, context: typeof CONTEXT | null): Promise<Effec
   } finally {
     watching = false;
   }
-  const effects: Effect[] = pushed.map((spec) => ({ kind: 'push', page: spec.name }));
-  pushed = [];
-  for (const call of host.calls.slice(before)) {
-    if (call.bridge === 'route' && call.action === 'openPage') {
-      effects.push({ kind: 'host', path: call.params?.path as string });
-    } else effects.push({ kind: 'bridge', call });
-  }
-  return effects.length ? effects : [{ kind: 'none' }];
+  return since.effects();
 }
 
 // Web schemes take any run of slashes after the colon as the start of the host.
@@ -247,7 +226,7 @@ const textLink = fc.oneof(
 const REFUSED = new Set(['javascript', 'vbscript', 'data', 'file', 'blob', 'intent']);
 
 /** What a link must do, read with the reference parser rather than the module's own. */
-function expectedEffect(link: string, withContext: boolean): Effect['kind'] {
+function expectedEffect(link: string, withContext: boolean): LinkEffect['kind'] {
   const ref = reference(link);
   if (ref.host.toLowerCase() === 'plume') return withContext ? 'push' : 'none';
   if (ref.scheme === 'plumebridge') return 'bridge';
@@ -255,9 +234,9 @@ function expectedEffect(link: string, withContext: boolean): Effect['kind'] {
   return 'host';
 }
 
-function checkEffects(link: string, effects: Effect[], withContext: boolean): void {
+function checkEffects(link: string, effects: LinkEffect[], withContext: boolean): void {
   expect(effects).toHaveLength(1);
-  const [effect] = effects as [Effect];
+  const [effect] = effects as [LinkEffect];
   expect(effect.kind).toBe(expectedEffect(link, withContext));
   const ref = reference(link);
   if (effect.kind === 'host') expect(effect.path).toBe(link);
@@ -300,7 +279,7 @@ describe('links from server data', () => {
     { link: 'tovo://evil.test@PLUME/edidUserInfo', effect: 'push' },
     { link: 'tovo://plume/growthCenter?source=plumeBridge://userInfo/logout', effect: 'push' },
     { link: 'javascript://plume/%0aalert(1)', effect: 'push' },
-  ] satisfies { link: string; effect: Effect['kind'] }[])(
+  ] satisfies { link: string; effect: LinkEffect['kind'] }[])(
     '$link: $effect',
     async ({ link, effect }) => {
       const effects = await open(link, CONTEXT);
