@@ -30,19 +30,16 @@ export async function expectAccessible(
   const serious = results.violations.filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
   );
-  const contrast = serious.filter((v) => v.id === 'color-contrast');
-  if (onContrast === 'fail') {
-    expect(serious.map(describe), `accessibility findings on ${label}`).toEqual([]);
-    return;
-  }
-  if (contrast.length > 0) {
+  // Contrast findings are notes for the designers in the designed palette, faults otherwise.
+  const noted = onContrast === 'note' ? serious.filter((v) => v.id === 'color-contrast') : [];
+  if (noted.length > 0) {
     test.info().annotations.push({
       type: 'design contrast',
-      description: `${label}: ${contrast.map(describe).join('; ')}`,
+      description: `${label}: ${noted.map(describe).join('; ')}`,
     });
   }
   expect(
-    serious.filter((v) => v.id !== 'color-contrast').map(describe),
+    serious.filter((v) => !noted.includes(v)).map(describe),
     `accessibility findings on ${label}`,
   ).toEqual([]);
 }
