@@ -158,9 +158,11 @@ async function session(
   }
   await cdp.send('Performance.enable');
   await page.addInitScript({ content: probe(selector) });
-  // A typical start: the one-time home guide was seen on an earlier one.
+  // A typical start: the one-time home guide was seen on an earlier one, for this build and
+  // the baseline build alike (each on its own origin, so each with its own storage).
+  const modulePorts = JSON.stringify([String(PORTS.module), String(PORTS.baseline)]);
   await page.addInitScript({
-    content: `if (location.port === '${PORTS.module}') localStorage.setItem('plume.firstLunch', 'true');`,
+    content: `if (${modulePorts}.includes(location.port)) localStorage.setItem('plume.firstLunch', 'true');`,
   });
   options.beforeNavigation?.(page);
   let loaded = '';
