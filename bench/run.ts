@@ -14,7 +14,22 @@ import {
   type Sample,
 } from './frames';
 import { runGrowthFramesBenchmark } from './growth_frames';
-import { CPU_SLOWDOWN, runStartupBenchmark, type Run, type StartupFigures } from './startup';
+import {
+  describePicture,
+  runBytesBenchmark,
+  unusedBytes,
+  WASTE_LIMIT,
+  type BytesFigures,
+} from './bytes';
+import type { CodeRun } from './coverage';
+import {
+  CPU_SLOWDOWN,
+  describeRun,
+  runStartupBenchmark,
+  type CodeFigures,
+  type Run,
+  type StartupFigures,
+} from './startup';
 import { median, ratioOfMedians, type Ratio } from './stats';
 import { runWorkerBenchmark, type WorkerFigures } from './worker';
 
@@ -27,6 +42,8 @@ const GOALS = {
   layoutShift: 0.02,
   workerTotal: 3,
   knowledgeUnder: 99,
+  unusedJsKb: 15,
+  pictureWasteKb: WASTE_LIMIT / 1024,
 };
 
 const wanted = process.argv.slice(2);
@@ -36,11 +53,35 @@ const startup: StartupFigures | null = wants('startup') ? await runStartupBenchm
 const frames: FrameFigures | null = wants('frames') ? await runFramesBenchmark() : null;
 const growth: [string, string][] | null = wants('growth') ? await runGrowthFramesBenchmark() : null;
 const worker: WorkerFigures[] | null = wants('worker') ? await runWorkerBenchmark() : null;
+const bytes: BytesFigures[] | null = wants('bytes') ? await runBytesBenchmark() : null;
 
 type Row = [figure: string, value: string, goal: string, met: string];
 const rows: Row[] = [];
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const yes = (ok: boolean) => (ok ? 'yes' : 'NO');
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+// The module's code that ran before the first content, cold and after a pre-warmed open: what
+// runs for the first time is what the start waits for while V8 compiles it.
+const codeRows = (name: string, code: CodeFigures): Row[] => [
+  [`${name}: cold, code run before first content`, describeRun(code.cold), '', ''],
+  ...(code.baseline
+    ? [
+        [
+          `${name}: cold, code run before first content, baseline`,
+          describeRun(code.baseline),
+          '',
+          '',
+        ] satisfies Row,
+      ]
+    : []),
+  [
+    `${name}: pre-warmed, code run from "open" to first content`,
+    `${describeRun(code.prewarmed.afterOpen)}; run for the first time ${firstRun(code.prewarmed.firstRun)}`,
+    '',
+    '',
+  ],
+];
+const firstRun = (run: CodeRun) => `${run.functions} functions, ${kb(run.bytes)}`;
 
 if (startup) {
   const bare = startup.bare.map((r) => r.shownAt);
@@ -75,6 +116,7 @@ if (startup) {
         compare('cold:module', 'cold:floor', 'cold:module-again'),
         ...against(cold, GOALS.ratio),
       ],
+      ...(r.code ? codeRows(name, r.code) : []),
       [
         `${name}: cold, module / bare floor (${ms(median(bare))})`,
         cell(ratioOfMedians(times('cold:module'), bare)),
@@ -208,6 +250,40 @@ if (worker) {
   }
 }
 
+for (const b of bytes ?? []) {
+  const name = b.route.name;
+  // Printed with the ratios when the start-up part ran too.
+  if (!startup?.routes.some((r) => r.route.name === name)) rows.push(...codeRows(name, b.code));
+  const unused = unusedBytes(b.usedAtIdle);
+  const largest = [...b.usedAtIdle.files].sort((x, y) => unusedBytes(y) - unusedBytes(x))[0];
+  rows.push([
+    `${name}: JS unused when the first page idles (≈ ${kb(b.unusedGzip)} gzip${largest ? `; ${largest.url.replace(/^.*\//, '')} ${kb(unusedBytes(largest))}` : ''})`,
+    `${kb(unused)} of ${kb(b.usedAtIdle.loaded)}`,
+    `≤ ${GOALS.unusedJsKb} KB`,
+    yes(unused / 1024 <= GOALS.unusedJsKb),
+  ]);
+  const wasted = b.pictures.filter((p) => p.waste.wasted > WASTE_LIMIT);
+  const offscreen = b.pictures.filter((p) => p.offscreen);
+  rows.push(
+    [
+      `${name}: pictures wasting more than ${GOALS.pictureWasteKb} KB at 3× (of ${b.pictures.length}, ${kb(b.pictures.reduce((n, p) => n + p.fileBytes, 0))})`,
+      wasted.length
+        ? `${wasted.length}, ${kb(wasted.reduce((n, p) => n + p.waste.wasted, 0))}; ${wasted.filter((p) => p.waste.smallerFormat).length} smaller as WebP`
+        : 'none',
+      'none',
+      yes(wasted.length === 0),
+    ],
+    [
+      `${name}: off-screen pictures loaded with the first page`,
+      offscreen.length
+        ? `${offscreen.length}, ${kb(offscreen.reduce((n, p) => n + p.fileBytes, 0))}`
+        : 'none',
+      '',
+      '',
+    ],
+  );
+}
+
 const widths = [0, 1, 2, 3].map((i) =>
   Math.max(...rows.map((r) => r[i]!.length), ['figure', 'value', 'goal', 'met'][i]!.length),
 );
@@ -225,10 +301,16 @@ console.log(
 console.log(line(['figure', 'value', 'goal', 'met']));
 console.log(line(widths.map((w) => '-'.repeat(w))));
 for (const row of rows) console.log(line(row));
+// Each wasted picture, under the table: what a change to the pictures is to move.
+for (const b of bytes ?? []) {
+  for (const p of b.pictures.filter((x) => x.waste.wasted > WASTE_LIMIT)) {
+    console.log(`${b.route.name}: ${describePicture(p)}`);
+  }
+}
 
 const out = resolve(ROOT, 'bench/results');
 mkdirSync(out, { recursive: true });
 writeFileSync(
   resolve(out, 'last.json'),
-  JSON.stringify({ startup, frames, growth, worker }, null, 2),
+  JSON.stringify({ startup, frames, growth, worker, bytes }, null, 2),
 );

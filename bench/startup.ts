@@ -29,17 +29,18 @@ import { build } from 'vite';
 import { buildModule, ROOT, stackEnv } from '../scripts/stack';
 import { serveFolder } from '../scripts/static_server';
 import { START_ROUTES as ALL_ROUTES, type StartRoute } from './routes';
+import { codeRun, type CodeRun, type ScriptCoverage } from './coverage';
 import { balancedOrder } from './stats';
 
 // Apart from the browser suites' ports (47310-47312 and each checkout's E2E_PORT_BASE range).
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 49010);
-const PORTS = { module: BASE, host: BASE + 1, api: BASE + 2, baseline: BASE + 3 };
+export const PORTS = { module: BASE, host: BASE + 1, api: BASE + 2, baseline: BASE + 3 };
 // BENCH_BASELINE=<folder>: another build of the module (built for these ports), measured
 // alternately with this one, to see what a change does under the same load.
 const BASELINE = process.env.BENCH_BASELINE;
 // BENCH_ROUTES=home,profile measures only those start routes (a quicker look at one change).
 const ONLY = process.env.BENCH_ROUTES?.split(',').filter(Boolean);
-const START_ROUTES = ONLY ? ALL_ROUTES.filter((r) => ONLY.includes(r.name)) : ALL_ROUTES;
+export const START_ROUTES = ONLY ? ALL_ROUTES.filter((r) => ONLY.includes(r.name)) : ALL_ROUTES;
 // Rounds come in pairs, so that each series leads as often as it trails.
 const RUNS = 2 * Math.ceil(Math.max(8, Number(process.env.BENCH_RUNS ?? 10)) / 2);
 export const CPU_SLOWDOWN = 4;
@@ -51,13 +52,13 @@ const MODES: ReadonlySet<Mode> = new Set([
     (mode) => mode === 'warm' || mode === 'prewarm',
   ),
 ]);
-const OUT = resolve(ROOT, 'dist-bench/module');
-const PAGES = resolve(ROOT, 'bench/pages');
+export const OUT = resolve(ROOT, 'dist-bench/module');
+export const PAGES = resolve(ROOT, 'bench/pages');
 /** The bare floor, measured as a route of its own. */
 const BARE: StartRoute = { name: 'bare', route: '', content: '#floor-done', awaits: [] };
 // An app serves the module's files from its bundle: once loaded, a file is not fetched again.
 // The pages themselves are asked for on every load, the module's and the floors' alike.
-const cacheControl = (path: string): string =>
+export const cacheControl = (path: string): string =>
   path.endsWith('.html') || path.endsWith('/') ? 'no-cache' : 'public, max-age=31536000, immutable';
 
 export interface Run {
@@ -83,11 +84,23 @@ export interface Run {
  */
 export type Series = Record<string, Run[]>;
 
+/**
+ * The module's own JavaScript that ran before the first content, from V8's precise coverage,
+ * the median of a few runs: cold; pre-warmed, all that ran from the "open" on and what of it
+ * ran for the first time then; the baseline build's cold start (BENCH_BASELINE).
+ */
+export interface CodeFigures {
+  cold: CodeRun;
+  prewarmed: { afterOpen: CodeRun; firstRun: CodeRun };
+  baseline?: CodeRun;
+}
+
 export interface RouteFigures {
   route: StartRoute;
   series: Series;
   jsGzip: number;
   jsFiles: number;
+  code?: CodeFigures;
 }
 
 export interface StartupFigures {
@@ -100,8 +113,8 @@ export interface StartupFigures {
 // Runs in every frame before its own scripts: notes when the awaited element is first on
 // screen (the frame after it appears), the long tasks until then and every layout shift.
 // Plain JavaScript text, so that nothing the TypeScript runner adds to functions travels into
-// the page.
-const probe = (selector: string): string => `(() => {
+// the page. With `pause` the frame stops there, for the bench to read what has run until then.
+const probe = (selector: string, pause = false): string => `(() => {
   if (window === window.top) return;
   const state = { shownAt: 0, tasks: [], shift: 0 };
   window.__bench = state;
@@ -118,7 +131,11 @@ const probe = (selector: string): string => `(() => {
   const observer = new MutationObserver(() => {
     if (state.shownAt || !document.querySelector(${JSON.stringify(selector)})) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (state.shownAt = performance.now()), 0));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        state.shownAt = performance.now();${pause ? ' debugger;' : ''}
+      }, 0),
+    );
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
@@ -145,10 +162,15 @@ interface Session {
 }
 
 /** A browser context with one page, the CPU slowed unless `throttle` is false. */
-async function session(
+export async function session(
   browser: Browser,
   selector: string,
-  options: { throttle?: boolean; beforeNavigation?: (page: Page) => void } = {},
+  options: {
+    throttle?: boolean;
+    beforeNavigation?: (page: Page) => void;
+    /** Stops the frame when the content is first on screen (see `coverage`). */
+    pauseAtContent?: boolean;
+  } = {},
 ): Promise<Session> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
@@ -157,7 +179,7 @@ async function session(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
   await cdp.send('Performance.enable');
-  await page.addInitScript({ content: probe(selector) });
+  await page.addInitScript({ content: probe(selector, options.pauseAtContent) });
   // A typical start: the one-time home guide was seen on an earlier one, for this build and
   // the baseline build alike (each on its own origin, so each with its own storage).
   const modulePorts = JSON.stringify([String(PORTS.module), String(PORTS.baseline)]);
@@ -241,6 +263,15 @@ async function session(
     close: () => context.close(),
   };
 }
+
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+/** "412 functions, 61.2 KB of 180.3 KB": a run's figure and the bytes of the scripts it loaded. */
+export const describeRun = (run: CodeRun): string =>
+  `${run.functions} functions, ${kb(run.bytes)} of ${kb(run.loaded)}`;
+export const describeCode = (code: CodeFigures): string =>
+  `cold ${describeRun(code.cold)}; pre-warmed after "open" ${describeRun(code.prewarmed.afterOpen)}, ` +
+  `first run then ${code.prewarmed.firstRun.functions} functions, ${kb(code.prewarmed.firstRun.bytes)}` +
+  (code.baseline ? `; baseline cold ${describeRun(code.baseline)}` : '');
 
 const runOf = ({ origin: _origin, ...run }: FrameRun): Run => run;
 
@@ -427,6 +458,15 @@ async function measureWarm(browser: Browser, url: string, route: StartRoute): Pr
  * idle; then opened on the route: the time from the host's "open" to the first content.
  */
 async function measurePrewarmed(browser: Browser, url: string, route: StartRoute): Promise<Run> {
+  return (await prewarmedStart(browser, url, route, false)).run;
+}
+
+async function prewarmedStart(
+  browser: Browser,
+  url: string,
+  route: StartRoute,
+  withCoverage: boolean,
+): Promise<{ run: Run; code?: { beforeOpen: ScriptCoverage[]; afterOpen: ScriptCoverage[] } }> {
   let opened = false;
   const early: string[] = [];
   // The module's own files in flight, and when the last one came.
@@ -447,8 +487,10 @@ async function measurePrewarmed(browser: Browser, url: string, route: StartRoute
       page.on('requestfinished', done);
       page.on('requestfailed', done);
     },
+    pauseAtContent: withCoverage,
   });
   try {
+    const covered = withCoverage ? await coverage(prewarmed.page) : null;
     await prewarmed.load(url, { language: route.acceptLanguage, prewarm: true });
     const frame = prewarmed.page.frames().find((f) => f !== prewarmed.page.mainFrame())!;
     await frame.waitForLoadState('load');
@@ -459,16 +501,107 @@ async function measurePrewarmed(browser: Browser, url: string, route: StartRoute
       () => new Promise<void>((idle) => requestIdleCallback(() => idle(), { timeout: 3000 })),
     );
     if (early.length) throw new Error(`the pre-warmed page asked the backend for ${early[0]}`);
+    const beforeOpen = await covered?.take();
     const at = await prewarmed.page.evaluate(
       (r) => (window as unknown as { __open(route: string): number }).__open(r),
       route.route,
     );
     opened = true;
+    const afterOpen = await covered?.atContent;
     const run = await prewarmed.frameRun({ since: at });
-    return { ...runOf(run), shownAt: run.origin + run.shownAt - at };
+    return {
+      run: { ...runOf(run), shownAt: run.origin + run.shownAt - at },
+      code: beforeOpen && afterOpen ? { beforeOpen, afterOpen } : undefined,
+    };
   } finally {
     await prewarmed.close();
   }
+}
+
+/**
+ * V8's precise coverage of a page's scripts, counted from now (before its navigation): `take`
+ * reads what ran since the last take and starts the counts again; `atContent` is what ran until
+ * a frame paused by the probe (`pauseAtContent`), which it then lets go on. Coverage slows the
+ * code it counts: its runs are never timed.
+ */
+export async function coverage(
+  page: Page,
+): Promise<{ take(): Promise<ScriptCoverage[]>; atContent: Promise<ScriptCoverage[]> }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: true });
+  await cdp.send('Debugger.enable');
+  const take = async () => (await cdp.send('Profiler.takePreciseCoverage')).result;
+  const atContent = new Promise<ScriptCoverage[]>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no content within 30 s')), 30_000).unref();
+    cdp.once('Debugger.paused', () => {
+      clearTimeout(timer);
+      take()
+        .then(resolve, reject)
+        .finally(() => void cdp.send('Debugger.resume').catch(() => undefined));
+    });
+  });
+  // Read only when the content came; a run that fails reports its own error.
+  atContent.catch(() => undefined);
+  return { take, atContent };
+}
+
+const ownScripts =
+  (pageUrl: string) =>
+  (url: string): boolean =>
+    url.startsWith(`${new URL(pageUrl).origin}/`);
+
+/** The module's code that ran before the first content of a cold start. */
+export async function coldCode(browser: Browser, url: string, route: StartRoute): Promise<CodeRun> {
+  const cold = await session(browser, route.content, { pauseAtContent: true });
+  try {
+    const covered = await coverage(cold.page);
+    await cold.load(url, { language: route.acceptLanguage });
+    return codeRun(await covered.atContent, ownScripts(url));
+  } finally {
+    await cold.close();
+  }
+}
+
+/** After a pre-warmed open: all the module's code that ran until the first content, and what of it ran for the first time. */
+export async function prewarmedCode(
+  browser: Browser,
+  url: string,
+  route: StartRoute,
+): Promise<CodeFigures['prewarmed']> {
+  const { code } = await prewarmedStart(browser, url, route, true);
+  const own = ownScripts(url);
+  return {
+    afterOpen: codeRun(code!.afterOpen, own),
+    firstRun: codeRun(code!.afterOpen, own, code!.beforeOpen),
+  };
+}
+
+/** Coverage counts hardly move from run to run; the run of the median bytes stands for a few. */
+export const CODE_RUNS = 3;
+export const medianRun = <T>(runs: readonly T[], bytes: (run: T) => number): T =>
+  [...runs].sort((a, b) => bytes(a) - bytes(b))[Math.floor(runs.length / 2)]!;
+
+/** The code figures of a route: a few cold and pre-warmed runs each (and the baseline's). */
+export async function codeFigures(
+  browser: Browser,
+  route: StartRoute,
+  urls: { module: string; prewarm: string; baseline?: string | null },
+): Promise<CodeFigures> {
+  const repeat = async <T>(run: () => Promise<T>): Promise<T[]> => {
+    const runs: T[] = [];
+    for (let i = 0; i < CODE_RUNS; i++) runs.push(await run());
+    return runs;
+  };
+  const cold = medianRun(await repeat(() => coldCode(browser, urls.module, route)), (r) => r.bytes);
+  const prewarmed = medianRun(
+    await repeat(() => prewarmedCode(browser, urls.prewarm, route)),
+    (r) => r.firstRun.bytes,
+  );
+  const baseline = urls.baseline
+    ? medianRun(await repeat(() => coldCode(browser, urls.baseline!, route)), (r) => r.bytes)
+    : undefined;
+  return { cold, prewarmed, baseline };
 }
 
 interface BridgeCall {
@@ -739,6 +872,17 @@ export async function runStartupBenchmark(
         );
       }
       figures.bare.push(await measure(browser, bareUrl, BARE));
+    }
+    for (const r of figures.routes) {
+      const baselineUrl = baselineSite
+        ? `${baselineSite.url}/index.html?route=${encodeURIComponent(r.route.route)}`
+        : null;
+      r.code = await codeFigures(browser, r.route, {
+        module: moduleUrl(r.route),
+        prewarm: prewarmUrl,
+        baseline: baselineUrl,
+      });
+      log(`startup: ${r.route.name} code before the first content: ${describeCode(r.code)}`);
     }
     for (const r of figures.routes) {
       const scripts = r.series['cold:module']!.flatMap((run) => run.scripts);
