@@ -42,6 +42,8 @@ const WEBP_QUALITY = 0.85;
 
 export interface PictureFigure {
   url: string;
+  /** The module's own (else the backend's: its size is the backend's to choose). */
+  own: boolean;
   format: string;
   fileBytes: number;
   natural: Size;
@@ -49,6 +51,8 @@ export interface PictureFigure {
   drawn: Size;
   /** No use of it on the first page is within the screen. */
   offscreen: boolean;
+  /** Loaded, and never drawn on the first page. */
+  notDrawn: boolean;
   /** Bytes of it as WebP at the needed size, where it is not WebP already. */
   webpBytes?: number;
   waste: PictureWaste;
@@ -71,9 +75,33 @@ interface Use {
   fit: string;
   top: number;
   bottom: number;
+  left: number;
+  right: number;
 }
 
 // Text, as the start-up probe is: the TypeScript runner's helpers do not exist in the page.
+// Each <img> where it has loaded: a placeholder is drawn only until the picture it stands for
+// arrives, so by the time the page idles it is gone.
+const RECORD_LOADS = `(() => {
+  if (window === window.top) return;
+  window.__pictureLoads = [];
+  document.addEventListener('load', (event) => {
+    const img = event.target;
+    if (!(img instanceof HTMLImageElement) || !img.currentSrc) return;
+    const r = img.getBoundingClientRect();
+    window.__pictureLoads.push({
+      url: img.currentSrc,
+      box: { width: r.width, height: r.height },
+      natural: { width: img.naturalWidth, height: img.naturalHeight },
+      fit: getComputedStyle(img).objectFit,
+      top: r.top,
+      bottom: r.bottom,
+      left: r.left,
+      right: r.right,
+    });
+  }, true);
+})();`;
+
 // Every <img> and every background (the elements' and their ::before and ::after) on the page.
 const COLLECT_PICTURES = `(async () => {
   const naturalOf = async (url) => {
@@ -83,7 +111,7 @@ const COLLECT_PICTURES = `(async () => {
     return { width: image.naturalWidth, height: image.naturalHeight };
   };
   const px = (value) => Number.parseFloat(value) || 0;
-  const uses = [];
+  const uses = [...(window.__pictureLoads ?? [])];
   for (const img of document.images) {
     if (!img.currentSrc) continue;
     const r = img.getBoundingClientRect();
@@ -95,6 +123,8 @@ const COLLECT_PICTURES = `(async () => {
       fit: getComputedStyle(img).objectFit,
       top: r.top,
       bottom: r.bottom,
+      left: r.left,
+      right: r.right,
     });
   }
   for (const el of document.querySelectorAll('*')) {
@@ -105,7 +135,7 @@ const COLLECT_PICTURES = `(async () => {
       const box = pseudo ? { width: px(style.width), height: px(style.height) } : { width: r.width, height: r.height };
       for (const match of style.backgroundImage.matchAll(/url\\("?([^")]+)"?\\)/g)) {
         const url = new URL(match[1], location.href).href;
-        uses.push({ url, box, natural: await naturalOf(url), fit: style.backgroundSize, top: r.top, bottom: r.bottom });
+        uses.push({ url, box, natural: await naturalOf(url), fit: style.backgroundSize, top: r.top, bottom: r.bottom, left: r.left, right: r.right });
       }
     }
   }
@@ -113,7 +143,7 @@ const COLLECT_PICTURES = `(async () => {
     .getEntriesByType('resource')
     .map((entry) => entry.name)
     .filter((name) => /\\.(png|jpe?g|webp|gif|avif)(\\?|$)/i.test(name));
-  return { uses, loaded, height: innerHeight };
+  return { uses, loaded, height: innerHeight, width: innerWidth };
 })()`;
 
 /** The picture as WebP at `size`, encoded by the browser; null where it cannot. */
@@ -133,14 +163,17 @@ const webpAt = (url: string, size: Size): string => `(async () => {
 const formatOf = (url: string): string =>
   (/\.(\w+)(\?|$)/.exec(new URL(url).pathname)?.[1] ?? '?').toLowerCase().replace('jpeg', 'jpg');
 
-async function pictures(frame: Frame, origin: string): Promise<PictureFigure[]> {
-  const { uses, loaded, height } = (await frame.evaluate(COLLECT_PICTURES)) as {
+async function pictures(frame: Frame, origin: string, host: string): Promise<PictureFigure[]> {
+  const { uses, loaded, height, width } = (await frame.evaluate(COLLECT_PICTURES)) as {
     uses: Use[];
     loaded: string[];
     height: number;
+    width: number;
   };
+  const outside = (u: Use) =>
+    u.box.width === 0 || u.top >= height || u.bottom <= 0 || u.left >= width || u.right <= 0;
   const urls = [...new Set([...loaded, ...uses.map((u) => u.url)])].filter(
-    (url) => url.startsWith(`${origin}/`) && formatOf(url) !== 'svg',
+    (url) => /^https?:/.test(url) && !url.startsWith(`${host}/`) && formatOf(url) !== 'svg',
   );
   const figures: PictureFigure[] = [];
   for (const url of urls) {
@@ -154,20 +187,23 @@ async function pictures(frame: Frame, origin: string): Promise<PictureFigure[]> 
         height: 0,
       });
     const format = formatOf(url);
+    const own = url.startsWith(`${origin}/`);
     const estimate = pictureWaste({ fileBytes, natural, drawn, pixelRatio: PIXEL_RATIO });
     const { needed } = estimate;
     const webpBytes =
-      format !== 'webp' && needed.width > 0 && needed.height > 0
+      own && format !== 'webp' && needed.width > 0 && needed.height > 0
         ? (((await frame.evaluate(webpAt(url, needed)).catch(() => null)) as number | null) ??
           undefined)
         : undefined;
     figures.push({
       url,
+      own,
       format,
       fileBytes,
       natural,
       drawn,
-      offscreen: mine.every((u) => u.box.width === 0 || u.top >= height || u.bottom <= 0),
+      offscreen: mine.length > 0 && mine.every(outside),
+      notDrawn: mine.length === 0,
       webpBytes,
       waste: pictureWaste({
         fileBytes,
@@ -189,6 +225,7 @@ async function firstPage(
 ): Promise<Omit<BytesFigures, 'code' | 'route'>> {
   const cold = await session(browser, route.content);
   try {
+    await cold.page.addInitScript({ content: RECORD_LOADS });
     const covered = await coverage(cold.page);
     await cold.load(url, { language: route.acceptLanguage });
     // Until its pictures and fonts are in and nothing moves, then until the page idles.
@@ -205,7 +242,8 @@ async function firstPage(
       const ratio = body.length ? gzipSync(body, { level: 9 }).length / body.length : 1;
       unusedGzip += (file.loaded - file.bytes) * ratio;
     }
-    return { usedAtIdle, unusedGzip, pictures: await pictures(frame, origin) };
+    const host = new URL(cold.page.url()).origin;
+    return { usedAtIdle, unusedGzip, pictures: await pictures(frame, origin, host) };
   } finally {
     await cold.close();
   }
@@ -217,8 +255,8 @@ const dims = (s: Size): string => `${Math.round(s.width)}×${Math.round(s.height
 
 /** One line of a picture: its bytes, its pixels against its drawn size, and what it wastes. */
 export const describePicture = (p: PictureFigure): string =>
-  `${fileName(p.url)} ${kb(p.fileBytes)}, ${dims(p.natural)} drawn at ${dims(p.drawn)}` +
-  `${p.offscreen ? ' (off-screen)' : ''}: needs ${dims(p.waste.needed)}, ` +
+  `${p.own ? '' : "the backend's "}${fileName(p.url)} ${kb(p.fileBytes)}, ${dims(p.natural)} drawn at ${dims(p.drawn)}` +
+  `${p.offscreen ? ' (off-screen)' : ''}${p.notDrawn ? ' (loaded, never drawn)' : ''}: needs ${dims(p.waste.needed)}, ` +
   `${kb(p.waste.atNeededSize)} as ${p.format.toUpperCase()}` +
   (p.webpBytes !== undefined ? `, ${kb(p.webpBytes)} as WebP` : '') +
   `: wastes ${kb(p.waste.wasted)}`;
@@ -245,7 +283,7 @@ export async function runBytesBenchmark(
         prewarm: `${moduleSite.url}/index.html?prewarm=1`,
       });
       const unused = unusedBytes(page.usedAtIdle);
-      const wasted = page.pictures.filter((p) => p.waste.wasted > WASTE_LIMIT);
+      const wasted = page.pictures.filter((p) => p.own && p.waste.wasted > WASTE_LIMIT);
       log(`bytes: ${route.name}: code before the first content: ${describeCode(code)}`);
       log(
         `bytes: ${route.name}: JavaScript unused when the first page idles: ${kb(unused)} of ${kb(page.usedAtIdle.loaded)} (≈ ${kb(page.unusedGzip)} gzip): ` +
@@ -254,7 +292,7 @@ export async function runBytesBenchmark(
             .join(', '),
       );
       log(
-        `bytes: ${route.name}: ${page.pictures.length} pictures, ${kb(page.pictures.reduce((n, p) => n + p.fileBytes, 0))}; ` +
+        `bytes: ${route.name}: ${page.pictures.length} pictures, ${kb(page.pictures.reduce((n, p) => n + p.fileBytes, 0))} (the module's ${page.pictures.filter((p) => p.own).length}); ` +
           `${wasted.length} wasting more than ${kb(WASTE_LIMIT)} (${kb(wasted.reduce((n, p) => n + p.waste.wasted, 0))})`,
       );
       for (const p of page.pictures) log(`  ${describePicture(p)}`);

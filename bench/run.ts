@@ -20,6 +20,7 @@ import {
   unusedBytes,
   WASTE_LIMIT,
   type BytesFigures,
+  type PictureFigure,
 } from './bytes';
 import type { CodeRun } from './coverage';
 import {
@@ -262,25 +263,26 @@ for (const b of bytes ?? []) {
     `≤ ${GOALS.unusedJsKb} KB`,
     yes(unused / 1024 <= GOALS.unusedJsKb),
   ]);
-  const wasted = b.pictures.filter((p) => p.waste.wasted > WASTE_LIMIT);
+  // The backend's pictures are its own to size; where they load is the module's to choose.
+  const own = b.pictures.filter((p) => p.own);
+  const wasted = own.filter((p) => p.waste.wasted > WASTE_LIMIT);
   const offscreen = b.pictures.filter((p) => p.offscreen);
+  const neverDrawn = b.pictures.filter((p) => p.notDrawn);
+  const some = (pictures: PictureFigure[]) =>
+    pictures.length
+      ? `${pictures.length}, ${kb(pictures.reduce((n, p) => n + p.fileBytes, 0))} (the backend's ${pictures.filter((p) => !p.own).length})`
+      : 'none';
   rows.push(
     [
-      `${name}: pictures wasting more than ${GOALS.pictureWasteKb} KB at 3× (of ${b.pictures.length}, ${kb(b.pictures.reduce((n, p) => n + p.fileBytes, 0))})`,
+      `${name}: the module's pictures wasting more than ${GOALS.pictureWasteKb} KB at 3× (of ${own.length}, ${kb(own.reduce((n, p) => n + p.fileBytes, 0))})`,
       wasted.length
         ? `${wasted.length}, ${kb(wasted.reduce((n, p) => n + p.waste.wasted, 0))}; ${wasted.filter((p) => p.waste.smallerFormat).length} smaller as WebP`
         : 'none',
       'none',
       yes(wasted.length === 0),
     ],
-    [
-      `${name}: off-screen pictures loaded with the first page`,
-      offscreen.length
-        ? `${offscreen.length}, ${kb(offscreen.reduce((n, p) => n + p.fileBytes, 0))}`
-        : 'none',
-      '',
-      '',
-    ],
+    [`${name}: off-screen pictures loaded with the first page`, some(offscreen), '', ''],
+    [`${name}: pictures loaded and never drawn on the first page`, some(neverDrawn), '', ''],
   );
 }
 
@@ -303,7 +305,7 @@ console.log(line(widths.map((w) => '-'.repeat(w))));
 for (const row of rows) console.log(line(row));
 // Each wasted picture, under the table: what a change to the pictures is to move.
 for (const b of bytes ?? []) {
-  for (const p of b.pictures.filter((x) => x.waste.wasted > WASTE_LIMIT)) {
+  for (const p of b.pictures.filter((x) => x.own && x.waste.wasted > WASTE_LIMIT)) {
     console.log(`${b.route.name}: ${describePicture(p)}`);
   }
 }
