@@ -44,6 +44,8 @@ const GOALS = {
   workerTotal: 3,
   knowledgeUnder: 99,
   unusedJsKb: 15,
+  // Half of the home's 64 KB when the figure was first taken.
+  homeColdCodeKb: 32,
   pictureWasteKb: WASTE_LIMIT / 1024,
 };
 
@@ -64,7 +66,13 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 // The module's code that ran before the first content, cold and after a pre-warmed open: what
 // runs for the first time is what the start waits for while V8 compiles it.
 const codeRows = (name: string, code: CodeFigures): Row[] => [
-  [`${name}: cold, code run before first content`, describeRun(code.cold), '', ''],
+  [
+    `${name}: cold, code run before first content`,
+    describeRun(code.cold),
+    ...((name === 'home'
+      ? [`≤ ${GOALS.homeColdCodeKb} KB`, yes(code.cold.bytes / 1024 <= GOALS.homeColdCodeKb)]
+      : ['', '']) satisfies [string, string]),
+  ],
   ...(code.baseline
     ? [
         [
