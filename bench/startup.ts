@@ -563,7 +563,10 @@ export async function coldCode(browser: Browser, url: string, route: StartRoute)
   }
 }
 
-/** After a pre-warmed open: all the module's code that ran until the first content, and what of it ran for the first time. */
+/**
+ * After a pre-warmed open: all the module's code that ran until the first content, and what of
+ * it ran for the first time then.
+ */
 export async function prewarmedCode(
   browser: Browser,
   url: string,
