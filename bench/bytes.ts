@@ -80,17 +80,17 @@ interface Use {
 }
 
 // Text, as the start-up probe is: the TypeScript runner's helpers do not exist in the page.
-// Each <img> where it has loaded: a placeholder is drawn only until the picture it stands for
-// arrives, so by the time the page idles it is gone.
+// Each <img> as it is drawn in a frame and as it loads: a placeholder is drawn only until the
+// picture it stands for arrives, so by the time the page idles it is gone.
 const RECORD_LOADS = `(() => {
   if (window === window.top) return;
-  window.__pictureLoads = [];
-  document.addEventListener('load', (event) => {
-    const img = event.target;
-    if (!(img instanceof HTMLImageElement) || !img.currentSrc) return;
+  const uses = (window.__pictureLoads = []);
+  const note = (img) => {
+    const url = img.currentSrc || img.src;
+    if (!img.isConnected || !url) return;
     const r = img.getBoundingClientRect();
-    window.__pictureLoads.push({
-      url: img.currentSrc,
+    uses.push({
+      url: new URL(url, location.href).href,
       box: { width: r.width, height: r.height },
       natural: { width: img.naturalWidth, height: img.naturalHeight },
       fit: getComputedStyle(img).objectFit,
@@ -99,7 +99,20 @@ const RECORD_LOADS = `(() => {
       left: r.left,
       right: r.right,
     });
+  };
+  document.addEventListener('load', (event) => {
+    if (event.target instanceof HTMLImageElement) note(event.target);
   }, true);
+  new MutationObserver((records) => {
+    const added = [];
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLImageElement) added.push(node);
+        else if (node instanceof Element) added.push(...node.querySelectorAll('img'));
+      }
+    }
+    if (added.length) requestAnimationFrame(() => added.forEach(note));
+  }).observe(document, { childList: true, subtree: true });
 })();`;
 
 // Every <img> and every background (the elements' and their ::before and ::after) on the page.
@@ -111,7 +124,12 @@ const COLLECT_PICTURES = `(async () => {
     return { width: image.naturalWidth, height: image.naturalHeight };
   };
   const px = (value) => Number.parseFloat(value) || 0;
-  const uses = [...(window.__pictureLoads ?? [])];
+  const uses = [];
+  for (const use of window.__pictureLoads ?? []) {
+    // Drawn before its file came: its pixels are the file's.
+    const natural = use.natural.width ? use.natural : await naturalOf(use.url);
+    uses.push({ ...use, natural });
+  }
   for (const img of document.images) {
     if (!img.currentSrc) continue;
     const r = img.getBoundingClientRect();
