@@ -319,4 +319,53 @@ describe('a link from server data', () => {
       400,
     );
   });
+
+  it('a web view link reaches the host only with one address, a web page to every reader', async () => {
+    const address = fc.constantFrom(
+      'https://ok.example/',
+      'https://ok.example/a?b=1&c=2#t',
+      `${DEMO}/pages/a.html`,
+      'javascript:alert(1)',
+      'javascript:alert(1)//',
+      'file:///etc/passwd',
+      'data:text/html,x',
+      'http://evil.test/',
+    );
+    const encoded = fc
+      .tuple(address, fc.nat(6))
+      .map(([v, n]) => Array.from({ length: n }).reduce<string>(encodeURIComponent, v));
+    const key = fc.constantFrom('url', 'URL', 'Url', '%75rl', 'a', 'a=url', 'orientation');
+    const pair = fc.tuple(key, fc.oneof(address, encoded)).map(([k, v]) => `${k}=${v}`);
+    const link = fc
+      .tuple(
+        fc.constantFrom('tovo', 'TOVO', 'kasu'),
+        fc.array(pair, { minLength: 1, maxLength: 3 }),
+      )
+      .map(([scheme, pairs]) => `${scheme}://universal-web?${pairs.join('&')}`);
+    const after = (text: string, at: number) => leniently(text.slice(at)).at(1) ?? text.slice(at);
+    await checkAsyncProperty(
+      'web view links',
+      fc.asyncProperty(link, async (text) => {
+        const [effect] = (await open(text)) as [LinkEffect];
+        if (effect.kind !== 'host') {
+          expect(effect.kind).toBe('none');
+          return;
+        }
+        const sent = effect.path;
+        const first = /url=/i.exec(sent);
+        const last = [...sent.matchAll(/url=/gi)].at(-1);
+        const readers = [
+          universalWebTarget(sent),
+          ...[...new URL(sent).searchParams]
+            .filter(([k]) => k.toLowerCase() === 'url')
+            .map(([, v]) => v),
+          first ? after(sent, first.index + 4) : null,
+          last ? after(sent, last.index + 4) : null,
+        ];
+        for (const read of readers) expect(read).toMatch(WEB_PAGE);
+        expect(new Set(readers).size).toBe(1);
+      }),
+      300,
+    );
+  });
 });
