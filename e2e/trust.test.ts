@@ -12,6 +12,10 @@ async function moduleFrame(devHost: DevHostDriver): Promise<Frame> {
 
 type Watched = Window & { violations?: string[] };
 
+/** What the browser prints when the page policy or Trusted Types refuse something. */
+const POLICY_REFUSALS =
+  /violates the (following|document's) Content Security Policy|requires 'Trusted\w+' assignment/i;
+
 /**
  * Starts recording the policy violations the module's page reports (the browser sends them as
  * events of their own, a little after the act); the function returns their directives so far.
@@ -29,14 +33,16 @@ test.describe('the content security policy of the module page', () => {
   test('blocks an injected inline script and a request to a foreign origin', async ({
     devHost,
   }) => {
-    devHost.allowConsoleErrors(/violates the (following|document's) Content Security Policy/);
+    devHost.allowConsoleErrors(POLICY_REFUSALS);
     await devHost.guideSeen();
     await devHost.open();
     const frame = await moduleFrame(devHost);
     const violations = await watchViolations(frame);
     const outcome = await frame.evaluate(async () => {
+      // A text node, not script text: Trusted Types would refuse the text before the policy's
+      // script rule is reached.
       const script = document.createElement('script');
-      script.textContent = 'window.__injected = true';
+      script.append(document.createTextNode('window.__injected = true'));
       document.head.append(script);
       let fetched: string;
       try {
@@ -48,9 +54,11 @@ test.describe('the content security policy of the module page', () => {
       return { injected: (window as { __injected?: boolean }).__injected === true, fetched };
     });
     expect(outcome).toEqual({ injected: false, fetched: 'blocked' });
-    await expect
-      .poll(violations)
-      .toEqual(expect.arrayContaining(['script-src-elem', 'connect-src']));
+    await expect.poll(violations).toEqual(expect.arrayContaining(['connect-src']));
+    const scriptRule = (await violations()).filter((d) =>
+      ['script-src-elem', 'require-trusted-types-for'].includes(d),
+    );
+    expect(scriptRule.length).toBeGreaterThan(0);
   });
 });
 
@@ -58,7 +66,7 @@ test.describe('the content security policy closes the other doors out', () => {
   test('an injected <base>, a form post and an image to a foreign origin reach nowhere', async ({
     devHost,
   }) => {
-    devHost.allowConsoleErrors(/violates the (following|document's) Content Security Policy/);
+    devHost.allowConsoleErrors(POLICY_REFUSALS);
     // Whatever reaches the foreign origin is answered here, so that a leak shows as one.
     const reached: string[] = [];
     await devHost.page.route(/^https?:\/\/evil\.test\//, (route) => {
@@ -172,9 +180,7 @@ test.describe('Trusted Types', () => {
   test('refuse markup and script addresses from any script, and any policy but the module’s', async ({
     devHost,
   }) => {
-    devHost.allowConsoleErrors(
-      /requires 'Trusted\w+' assignment|violates the (following|document's) Content Security Policy/,
-    );
+    devHost.allowConsoleErrors(POLICY_REFUSALS);
     // An answer large enough to be decoded on the module's worker, whose script address
     // goes through the module's own policy.
     const padding = 'x'.repeat(20_000);

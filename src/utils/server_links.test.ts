@@ -116,7 +116,8 @@ describe('a link from server data', () => {
     'tovo://universal-web?URL=https://ok.example/&url=file:///etc/passwd',
     'tovo://universal-web?%75rl=javascript:alert(1)&url=https://ok.example/',
     'tovo://universal-web?myurl=javascript:alert(1)&url=https://ok.example/',
-    'tovo://universal-web?url=https%3A%2F%2Fok.example%2F',
+    'tovo://universal-web?url=https%253A%252F%252Fok.example%252F',
+    'tovo://universal-web?url=javascript%3Aalert(1)%2F%2Fhttps%3A%2F%2Fok.example%2F',
     `plumebridge://route/openPage?path=${encodeURIComponent('tovo://universal-web?URL=https://ok.example/&url=javascript:alert(1)')}`,
     `plumebridge://route/openPage?path=${encodeURIComponent('tovo://universal-web?a=url=javascript:alert(1)//&url=https://ok.example/')}`,
     'tovo://video?cover=https://cdn.test/c.jpg&url=https://cdn.test/v.mp4&URL=javascript:alert(1)',
@@ -172,6 +173,11 @@ describe('a link from server data', () => {
     {
       link: `plumebridge://route/openPage?path=${encodeURIComponent('tovo://universal-web?url=https://ok.example/?url=x')}`,
       sent: 'tovo://universal-web?orientation=portrait&url=https%3A%2F%2Fok.example%2F%3Furl%3Dx',
+    },
+    {
+      // The module's own form: the address encoded whole.
+      link: 'tovo://universal-web?orientation=landscape&url=https%3A%2F%2Fok.example%2Fa%3Fb%3D1%26c%3D2',
+      sent: 'tovo://universal-web?orientation=landscape&url=https%3A%2F%2Fok.example%2Fa%3Fb%3D1%26c%3D2',
     },
     {
       link: 'tovo://video?cover=&url=https://cdn.test/v.mp4?sig=a%26exp=1',

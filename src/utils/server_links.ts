@@ -107,6 +107,19 @@ function keyReadsAs(key: string, name: string): boolean {
 }
 
 /**
+ * The address of a web view link: as written (the text to the end), or, when written as the
+ * module writes it, encoded whole (nothing of it left that would end a parameter), decoded once.
+ */
+function addressOf(raw: string): string | null {
+  if (isWebPage(raw) || !/^[^&=?#+]*$/.test(raw)) return raw;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * The host's web view link from the server: the address is the text after its first "url=",
  * to the end (the way hosts have read it), and must be a web page as written. Anything that
  * lets another reader start the address elsewhere ("URL=", "a=url=", an encoded "url" key)
@@ -129,8 +142,8 @@ function webViewVerdict(link: string): ServerLinkVerdict {
     return refused('a web view link read two ways');
   }
   if (!queryAllowed(params)) return refused('a link inside a link');
-  const address = query.slice(first.index + 4);
-  if (!isWebPage(address) || !webAddressAllowed(address, false)) {
+  const address = addressOf(query.slice(first.index + 4));
+  if (address === null || !isWebPage(address) || !webAddressAllowed(address, false)) {
     return refused('a web page not on https');
   }
   const orientation = params.get('orientation') === 'landscape' ? 'landscape' : 'portrait';
