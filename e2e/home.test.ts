@@ -113,7 +113,7 @@ test.describe('banners', () => {
     await expect
       .poll(() => devHost.opened())
       .toEqual([
-        `tovo://video?cover=${E2E_URLS.api}/images/banners/b1.svg&url=${E2E_URLS.api}/media/b1.mp4`,
+        `tovo://video?cover=${encodeURIComponent(`${E2E_URLS.api}/images/banners/b1.svg`)}&url=${encodeURIComponent(`${E2E_URLS.api}/media/b1.mp4`)}`,
       ]);
     const names = (await devHost.events()).map((e) => e.eventName);
     expect(names.indexOf('parentcenter_banner_click')).toBeGreaterThan(

@@ -338,6 +338,8 @@ test.describe('no console line carries a personal field', () => {
       }
       const personal = [
         devHost.deviceId,
+        BABY.bid,
+        BABY.userNo,
         BABY.nick,
         BABY.birthDesc,
         String(BABY.birth),
