@@ -121,7 +121,7 @@ function addressOf(raw: string): string | null {
 
 /**
  * The host's web view link from the server: the address is the text after its first "url=",
- * to the end (the way hosts have read it), and must be a web page as written. Anything that
+ * to the end (the way hosts have read it), and must be a web page. Anything that
  * lets another reader start the address elsewhere ("URL=", "a=url=", an encoded "url" key)
  * is refused; what leaves is the module's own link for the address it checked.
  */
