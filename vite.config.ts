@@ -3,11 +3,12 @@ import preact from '@preact/preset-vite';
 import {
   apiOrigins,
   BuildSettingsError,
-  demoLoopbackOrigins,
+  pictureSources,
   readBuildSettings,
   settingsForBuild,
   type BuildSettings,
 } from './src/constant/build_settings.ts';
+import { TRUSTED_TYPES_POLICY } from './src/platform/trusted_types.ts';
 
 // The dev server runs on the demo stack's settings; a build names its own (or says
 // PLUME_DEMO=1), and stops with one line that says what is missing, not a stack.
@@ -32,27 +33,30 @@ function buildSettingsOfCommand(): Plugin {
 }
 
 // Scripts only from our own files, calls only to the API origins, pictures from the module and
-// https (plain http only from the demo stack's own loopback origins); no form, frame, plug-in
-// or <base> anywhere, so a script that got in has no other door out. Framing is limited by the
-// frame-ancestors header of whoever serves the files (a meta tag cannot carry it).
+// the picture hosts of the build (any https host when it names none; plain http only from the
+// demo stack's own loopback origins), no media (the host plays the videos); no form, frame,
+// plug-in or <base> anywhere, so a script that got in has no other door out. The module writes
+// no markup: a script address needs the module's own Trusted Types policy, and no other policy
+// can be made. Framing is limited by the frame-ancestors header of whoever serves the files (a
+// meta tag cannot carry it).
 function contentSecurityPolicy(): Plugin {
-  const policy = () => {
-    const pictures = ["'self'", 'https:', ...demoLoopbackOrigins(settings)].join(' ');
-    return [
+  const policy = () =>
+    [
       "default-src 'self'",
       "script-src 'self'",
       "worker-src 'self' blob:",
       "style-src 'self' 'unsafe-inline'",
-      `img-src ${pictures} data:`,
-      `media-src ${pictures}`,
+      `img-src 'self' ${pictureSources(settings).join(' ')} data:`,
+      "media-src 'none'",
       "font-src 'self' data:",
       `connect-src 'self' ${apiOrigins(settings).join(' ')}`,
       "object-src 'none'",
       "frame-src 'none'",
       "form-action 'none'",
       "base-uri 'none'",
+      "require-trusted-types-for 'script'",
+      `trusted-types ${TRUSTED_TYPES_POLICY}`,
     ].join('; ');
-  };
   return {
     name: 'plume-csp',
     transformIndexHtml: (html) =>

@@ -1,7 +1,7 @@
 // Links from server data in a real browser: a home whose cards carry scheme tricks. Tapping
 // them never navigates the module's frame, never runs their script, and only what the module
-// would open itself gets anywhere: a module page, an app link or an https page exactly as the
-// server wrote it. Bridge actions that change the account or the session, and every other
+// would open itself gets anywhere: a module page, an app link or an https page as the server
+// wrote it, and a web view or video link as the module writes it from the addresses it checked. Bridge actions that change the account or the session, and every other
 // scheme (javascript:, data:, file:, intent:, content:, sms: …), reach nobody.
 
 import { test, expect, type DevHostDriver } from './fixtures';
@@ -41,10 +41,39 @@ const TARGETS = [
     target: 'tovo://universal-web?orientation=portrait&url=javascript:alert(1)',
     asHostLink: false,
   },
+  // Web view links whose address a host could read from another "url=".
+  {
+    target: `tovo://universal-web?URL=https://ok.example/&url=javascript:${PAYLOAD}`,
+    asHostLink: false,
+  },
+  {
+    target: `tovo://universal-web?a=url=javascript:${PAYLOAD}//&url=https://ok.example/`,
+    asHostLink: false,
+  },
+  {
+    target: 'tovo://universal-web?URL=https://ok.example/&url=file:///etc/passwd',
+    asHostLink: false,
+  },
+  {
+    target: `plumebridge://route/openPage?path=${encodeURIComponent(`tovo://universal-web?URL=https://ok.example/&url=javascript:${PAYLOAD}`)}`,
+    asHostLink: false,
+  },
+  // A scheme in a key, and a value encoded more often than the module reads it.
+  { target: `tovo://road/map?javascript:${PAYLOAD}=x`, asHostLink: false },
+  {
+    target: `tovo://road/map?next=${[1, 2, 3, 4, 5, 6].reduce((v) => encodeURIComponent(v), `javascript:${PAYLOAD}`)}`,
+    asHostLink: false,
+  },
   // What the module opens itself still opens from the same card.
   { target: 'tovo://road/map?where=x', asHostLink: true },
   { target: 'https://web.test/articles/1.html?a=1&b=2', asHostLink: true },
-] satisfies { target: string; asHostLink: boolean }[];
+  // A web view link leaves as the module writes it, from the one address it checked.
+  {
+    target: 'tovo://universal-web?orientation=portrait&url=https://ok.example/a?b=1&c=2',
+    asHostLink: true,
+    sent: 'tovo://universal-web?orientation=portrait&url=https%3A%2F%2Fok.example%2Fa%3Fb%3D1%26c%3D2',
+  },
+] satisfies { target: string; asHostLink: boolean; sent?: string }[];
 
 /** Opened last from the same card: a module link pushes its page over the home. */
 const MODULE_LINK = 'tovo://plume/edidUserInfo';
@@ -75,7 +104,7 @@ async function serveTrickyHome(devHost: DevHostDriver): Promise<void> {
             {
               id: 'b1',
               name: 'Banner',
-              headImg: `${E2E_URLS.api}/images/banners/b1.svg#x&url=${PAYLOAD}`,
+              headImg: `${E2E_URLS.api}/images/banners/b1.svg?url=javascript:${PAYLOAD}#x&url=${PAYLOAD}`,
               videoUrl: 'https://cdn.test/v.mp4?sig=a&exp=1',
             },
           ],
@@ -121,7 +150,9 @@ test('tricky links from the server open nothing in the page and reach nobody but
   await devHost.module.locator('[data-testid="study-course-panel"]').click();
   await devHost.module.locator('[data-testid="swiper"]').click();
 
-  const hostLinks = TARGETS.filter((t) => t.asHostLink).map((t) => t.target);
+  const hostLinks = TARGETS.filter((t) => t.asHostLink).map((t) =>
+    'sent' in t ? t.sent : t.target,
+  );
   await expect.poll(async () => (await devHost.opened()).length).toBe(hostLinks.length + 2);
   const opened = await devHost.opened();
   expect(opened.slice(0, hostLinks.length)).toEqual(hostLinks);
@@ -132,9 +163,15 @@ test('tricky links from the server open nothing in the page and reach nobody but
   const video = new URL(opened[hostLinks.length + 1]!);
   expect(video.searchParams.get('url')).toBe('https://cdn.test/v.mp4?sig=a&exp=1');
   expect(video.searchParams.get('cover')).toBe(
-    `${E2E_URLS.api}/images/banners/b1.svg#x&url=${PAYLOAD}`,
+    `${E2E_URLS.api}/images/banners/b1.svg?url=javascript:${PAYLOAD}#x&url=${PAYLOAD}`,
   );
   expect([...video.searchParams.keys()]).toEqual(['cover', 'url']);
+  // A host that takes the text after "url=" finds one, and the video.
+  const videoLink = opened[hostLinks.length + 1]!;
+  expect(videoLink.match(/url=/gi)).toHaveLength(1);
+  expect(decodeURIComponent(videoLink.slice(videoLink.indexOf('&url=') + 5))).toBe(
+    'https://cdn.test/v.mp4?sig=a&exp=1',
+  );
 
   // No bridge action that changes the account or the session, however the link put it.
   const sent = (await devHost.requests()).map((r) => `${r.bridge}/${r.action}`);

@@ -3,6 +3,7 @@ import type { StudyHomeBeanJson } from '../src/bean/study_home_bean';
 import { expectAccessible } from './a11y';
 import { E2E_PORTS, E2E_URLS } from './stack_ports';
 import { HOME } from './api_paths';
+import { universalWebTarget } from '../host/src/host_links';
 
 /** A home answer of these cards, each with content of its own type. */
 function homeOf(cardIds: number[], banners = 3): StudyHomeBeanJson {
@@ -112,7 +113,7 @@ test.describe('banners', () => {
     await expect
       .poll(() => devHost.opened())
       .toEqual([
-        `tovo://video?cover=${E2E_URLS.api}/images/banners/b1.svg&url=${E2E_URLS.api}/media/b1.mp4`,
+        `tovo://video?cover=${encodeURIComponent(`${E2E_URLS.api}/images/banners/b1.svg`)}&url=${encodeURIComponent(`${E2E_URLS.api}/media/b1.mp4`)}`,
       ]);
     const names = (await devHost.events()).map((e) => e.eventName);
     expect(names.indexOf('parentcenter_banner_click')).toBeGreaterThan(
@@ -158,15 +159,14 @@ test('course and article taps open their links, after their events', async ({ de
   await devHost.module.locator('[data-testid="study-course-panel"]').click();
   await devHost.module.locator('[data-testid="study-article-item"]').first().click();
   const opened = await devHost.opened();
-  expect(opened[0]).toMatch(
+  expect(opened[0]).toMatch(/^tovo:\/\/universal-web\?orientation=portrait&url=[^&=]*$/);
+  expect(universalWebTarget(opened[0]!)).toMatch(
     new RegExp(
-      `^tovo://universal-web\\?orientation=portrait&url=http://127\\.0\\.0\\.1:${E2E_PORTS.api}/pages/course-outline\\.html\\?level=\\d+&week=\\d+$`,
+      `^http://127\\.0\\.0\\.1:${E2E_PORTS.api}/pages/course-outline\\.html\\?level=\\d+&week=\\d+$`,
     ),
   );
-  expect(opened[1]).toMatch(
-    new RegExp(
-      `^tovo://universal-web\\?orientation=portrait&url=http://127\\.0\\.0\\.1:${E2E_PORTS.api}/pages/articles/`,
-    ),
+  expect(universalWebTarget(opened[1]!)).toMatch(
+    new RegExp(`^http://127\\.0\\.0\\.1:${E2E_PORTS.api}/pages/articles/`),
   );
   const events = await devHost.events();
   const order = events.map((e) => e.eventName);

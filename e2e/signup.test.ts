@@ -6,6 +6,7 @@ import type { EventName } from '../src/utils/analytics_events';
 import { expectAccessible } from './a11y';
 import { test, expect, type DevHostDriver } from './fixtures';
 import { LEVEL } from './api_paths';
+import { universalWebTarget } from '../host/src/host_links';
 
 const SIGNUP = 'tovo://plume/signup';
 const FULL = 'tovo://plume/signup?fillnick=true&fillemail=true';
@@ -485,10 +486,9 @@ test('the terms and privacy links open the web pages in the host', async ({ devH
   await page(devHost, 'signup-agreement-policy').click();
   const opened = await devHost.opened();
   expect(opened).toHaveLength(2);
-  expect(opened[0]).toMatch(
-    /^tovo:\/\/universal-web\?orientation=portrait&url=http.*\/pages\/user-agreement\.html$/,
-  );
-  expect(opened[1]).toMatch(/\/pages\/privacy-policy\.html$/);
+  expect(opened[0]).toMatch(/^tovo:\/\/universal-web\?orientation=portrait&url=http[^&=]*$/);
+  expect(universalWebTarget(opened[0]!)).toMatch(/^http.*\/pages\/user-agreement\.html$/);
+  expect(universalWebTarget(opened[1]!)).toMatch(/\/pages\/privacy-policy\.html$/);
   expect(await names(devHost)).toEqual(
     expect.arrayContaining([
       'register_studyplan_terms_policy_click',

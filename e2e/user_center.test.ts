@@ -10,7 +10,7 @@ import { CHANGE_NICK, MY_INFO } from './api_paths';
 
 const PROFILE = 'tovo://plume/profile';
 const WEB = (path: string) =>
-  `tovo://universal-web?orientation=portrait&url=${E2E_URLS.api}${path}`;
+  `tovo://universal-web?orientation=portrait&url=${encodeURIComponent(`${E2E_URLS.api}${path}`)}`;
 
 type StartOptions = Parameters<DevHostDriver['open']>[0];
 

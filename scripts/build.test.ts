@@ -11,6 +11,12 @@ const ROOT = resolve(import.meta.dirname, '..');
 const out = mkdtempSync(join(tmpdir(), 'plume-release-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
+const RELEASE = {
+  PLUME_API_HOST: 'api.example.com',
+  PLUME_WEB_HOST: 'web.example.com',
+  PLUME_PRODUCT_DOMAIN: 'example.com',
+};
+
 /** `vite build` in a shell of its own: none of this machine's build settings leak in. */
 function build(settings: Record<string, string>) {
   const env = Object.fromEntries(
@@ -29,6 +35,15 @@ function build(settings: Record<string, string>) {
 }
 
 describe('npm run build', () => {
+  it('for release with an API host on localhost fails with one line naming it', () => {
+    const run = build({ ...RELEASE, PLUME_API_HOST: 'localhost:8080' });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toBe(
+      'Wrong build settings: PLUME_API_HOST is on loopback, reached over plain http (only with PLUME_DEMO=1)',
+    );
+    expect(readdirSync(out)).toEqual([]);
+  });
+
   it('without settings fails with one line naming what is missing', () => {
     const run = build({});
     expect(run.status).toBe(1);
@@ -39,11 +54,7 @@ describe('npm run build', () => {
   });
 
   it('with release settings writes the module alone, calling only https origins', () => {
-    const run = build({
-      PLUME_API_HOST: 'api.example.com',
-      PLUME_WEB_HOST: 'web.example.com',
-      PLUME_PRODUCT_DOMAIN: 'example.com',
-    });
+    const run = build(RELEASE);
     expect(run.status, run.stderr).toBe(0);
     const files = readdirSync(out, { recursive: true }).map(String);
     expect(files).toContain('index.html');
@@ -54,6 +65,10 @@ describe('npm run build', () => {
       "connect-src 'self' https://api.example.com https://fat.example.com https://rc.example.com",
     );
     expect(policy).not.toMatch(/http:|127\.0\.0\.1|localhost/);
+    // Pictures from any https host when the build names none; no media; no markup written.
+    expect(policy).toContain("img-src 'self' https: data:");
+    expect(policy).toContain("media-src 'none'");
+    expect(policy).toContain("require-trusted-types-for 'script'; trusted-types plume");
     // The bundle itself carries the settings, and none of the demo stack's.
     const scripts = files
       .filter((f) => f.endsWith('.js'))
@@ -61,5 +76,14 @@ describe('npm run build', () => {
       .join('\n');
     expect(scripts).toContain('api.example.com');
     expect(scripts).not.toMatch(/127\.0\.0\.1:517\d/);
+  });
+
+  it('takes pictures only from the picture hosts it is given', () => {
+    const run = build({ ...RELEASE, PLUME_PICTURE_HOSTS: 'cdn.example.com,img.example.com' });
+    expect(run.status, run.stderr).toBe(0);
+    const index = readFileSync(join(out, 'index.html'), 'utf8');
+    expect(index).toContain(
+      "img-src 'self' https://cdn.example.com https://img.example.com data:; media-src 'none'",
+    );
   });
 });

@@ -11,6 +11,7 @@ import { GloableDataManager } from './constant/gloable_data_manager';
 import { initGloableMethod } from './constant/gloable_init';
 import { MyApp } from './app_shell';
 import { Locale } from './platform/locale';
+import { installTrustedTypes } from './platform/trusted_types';
 import { Localization } from './platform/localization';
 import { AppNavigator } from './platform/navigator';
 import { Log } from './utils/log_utils';
@@ -60,11 +61,12 @@ function firstPageOf(route: string): FirstPage {
 
 /** The localisation layer, the host channels and logging: nothing here asks the host yet. */
 async function openChannels(): Promise<void> {
+  // The way to the host is chosen now, before anything else can run in the page.
+  MethodChannelUtil.init();
   await Localization.ensureInitialized({
     supportedLocales: [...GloableDataManager.instance.supportedLocales],
     fallbackLocale: new Locale('en'),
   });
-  MethodChannelUtil.init();
   PlumeBrigde.installEventSender();
   Log.init();
   // A request the backend rejects with 401 signs the user out through the host.
@@ -98,6 +100,7 @@ async function startOn({ route, spec: first, view: firstView }: FirstPage): Prom
 }
 
 async function main(): Promise<void> {
+  installTrustedTypes();
   applyHostInsets(location.search);
   OrreryRouter.setPageTable(pageTable);
   if (isPrewarm(location.search)) {

@@ -4,8 +4,9 @@
 const UNIVERSAL_WEB = /^tovo:\/\/universal-web\/?\?(.*)$/is;
 
 /**
- * The page a "tovo://universal-web?…&url=X" link opens, or null for any other link. The module
- * writes X in full-URI encoding, so X keeps its own "&" and "=": everything after "url=" is X.
+ * The page a "tovo://universal-web?…&url=X" link opens, or null for any other link, read as
+ * the host guide says: X is the text after the "url=" that starts a parameter, to the end,
+ * percent-decoded once (the module encodes it whole, so it holds no "&" or "=" of its own).
  */
 export function universalWebTarget(link: string): string | null {
   const query = UNIVERSAL_WEB.exec(link.trim())?.[1];
@@ -19,9 +20,7 @@ export function universalWebTarget(link: string): string | null {
 
 function decodeTarget(raw: string): string {
   try {
-    const once = decodeURI(raw);
-    // A link built with component encoding still has its "://" escaped after decodeURI.
-    return once.includes('://') ? once : decodeURIComponent(raw);
+    return decodeURIComponent(raw);
   } catch {
     return raw;
   }

@@ -2,7 +2,7 @@
 // drops included (replies to unknown ids, duplicates, malformed text): those are what the
 // conformance kit is looking for.
 
-import { HostTransport, type TransportOptions } from '../platform/host_transport';
+import { HostTransport, isAndroid, type TransportOptions } from '../platform/host_transport';
 import { maskSecrets, type TranscriptMessage, type TransportPath } from './transcript';
 
 interface HostWindow {
@@ -22,11 +22,12 @@ export class RecordingTransport extends HostTransport {
     this.started = clock();
   }
 
-  /** The way out the module takes, in the order the transport tries them. */
+  /** The way out the module takes: the platform's own, else the parent page. */
   static pathOf(win: Window): TransportPath {
     const w = win as Window & HostWindow;
-    if (w.webkit?.messageHandlers?.plumeChannel) return 'ios';
-    if (w.plumeChannel && typeof w.plumeChannel.postMessage === 'function') return 'android';
+    if (isAndroid(win)) {
+      if (w.plumeChannel && typeof w.plumeChannel.postMessage === 'function') return 'android';
+    } else if (w.webkit?.messageHandlers?.plumeChannel) return 'ios';
     if (win.parent && win.parent !== win) return 'iframe';
     return 'none';
   }

@@ -17,6 +17,10 @@ export interface BuildSettings {
   answerDeadlineMs: number;
   /** The largest backend answer read, in bytes; a larger one fails its request. */
   answerMaxBytes: number;
+  /** The hosts pictures may come from (https); empty for any https host. */
+  pictureHosts: string[];
+  /** A build for the demo stack (PLUME_DEMO=1), not for release. */
+  demo: boolean;
 }
 
 export const DEMO_PORTS = { module: 5173, host: 5174, api: 5175 } as const;
@@ -33,7 +37,14 @@ export function readBuildSettings(env: Env): BuildSettings {
     bridgeDeadlineMs: Number(env.PLUME_BRIDGE_DEADLINE_MS) || 30_000,
     answerDeadlineMs: Number(env.PLUME_ANSWER_DEADLINE_MS) || 30_000,
     answerMaxBytes: Number(env.PLUME_ANSWER_MAX_BYTES) || 4 * 1024 * 1024,
+    pictureHosts: hostList(env.PLUME_PICTURE_HOSTS),
+    demo: true,
   };
+}
+
+/** Host names separated by commas or spaces. */
+function hostList(text: string | undefined): string[] {
+  return (text ?? '').split(/[\s,]+/).filter((host) => host !== '');
 }
 
 /** Set to 1 by the demo stack's scripts: the demo stack's settings for whatever is unset. */
@@ -76,12 +87,39 @@ export function settingsForBuild(env: Env): BuildSettings {
       (name) => `${name} must be a positive whole number`,
     ),
   ];
+  const pictures = hostList(env.PLUME_PICTURE_HOSTS);
+  if (!pictures.every((host) => HOST.test(host))) {
+    wrong.push('PLUME_PICTURE_HOSTS must be host names, with a port if any');
+  }
   const origin = given('PLUME_HOST_ORIGIN');
   if (origin !== '' && !isOrigin(origin)) wrong.push('PLUME_HOST_ORIGIN must be an origin');
+  if (!demo) wrong.push(...plainHttp(given, pictures, origin));
   if (wrong.length) throw new BuildSettingsError(`Wrong build settings: ${wrong.join('; ')}`);
   const trimmed = Object.fromEntries(Object.entries(env).map(([k, v]) => [k, v?.trim()]));
   const settings = readBuildSettings(trimmed);
-  return demo ? settings : { ...settings, hostOrigin: origin };
+  return demo ? settings : { ...settings, hostOrigin: origin, demo: false };
+}
+
+/**
+ * What a release build would reach over plain http: a host on loopback (which the module
+ * calls over http) or an http host origin elsewhere.
+ */
+function plainHttp(given: (name: string) => string, pictures: string[], origin: string): string[] {
+  const onLoopback = (host: string) => host !== '' && LOOPBACK.test(host);
+  const wrong = REQUIRED_SETTINGS.filter((name) =>
+    name === 'PLUME_PRODUCT_DOMAIN'
+      ? onLoopback(given(name)) || onLoopback(`fat.${given(name)}`)
+      : onLoopback(given(name)),
+  ).map((name) => `${name} is on loopback, reached over plain http (only with ${DEMO_SWITCH}=1)`);
+  if (pictures.some(onLoopback)) {
+    wrong.push(
+      `PLUME_PICTURE_HOSTS is on loopback, reached over plain http (only with ${DEMO_SWITCH}=1)`,
+    );
+  }
+  if (origin.startsWith('http:') && !isLoopbackOrigin(origin)) {
+    wrong.push('PLUME_HOST_ORIGIN must be https off loopback');
+  }
+  return wrong;
 }
 
 function isOrigin(text: string): boolean {
@@ -116,6 +154,12 @@ export function apiOrigins(settings: BuildSettings): string[] {
     originOf(`fat.${settings.productDomain}`),
     originOf(`rc.${settings.productDomain}`),
   ];
+}
+
+/** The picture sources of the page policy: the listed hosts, or any https host. */
+export function pictureSources(settings: BuildSettings): string[] {
+  const listed = settings.pictureHosts.map(originOf);
+  return [...(listed.length ? listed : ['https:']), ...demoLoopbackOrigins(settings)];
 }
 
 /** Every origin of the product's web pages: production and the two test environments. */

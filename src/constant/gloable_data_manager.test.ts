@@ -106,6 +106,14 @@ describe('app info', () => {
     expect(GloableDataManager.appVersion).toBe('');
   });
 
+  it('in a release build takes missing app info for no debug build', () => {
+    overrideBuildSettings({ demo: false });
+    GloableDataManager.applyAppInfo({});
+    expect(GloableDataManager.isDebug).toBe(false);
+    GloableDataManager.applyAppInfo({ isDebug: true });
+    expect(GloableDataManager.isDebug).toBe(true);
+  });
+
   it.each([
     { value: false, isDebug: false },
     { value: 'false', isDebug: false },

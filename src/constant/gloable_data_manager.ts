@@ -170,7 +170,8 @@ export class GloableDataManager {
     g._devUniId = text(info, 'dev_uni_id', '');
     g._acceptLanguage = text(info, 'Accept-Language', '');
     g._urlEnv = text(info, 'urlEnv', 'prod');
-    g._isDebug = flag(info, 'isDebug', true);
+    // Without an answer a release build stays quiet; a demo build writes, as hosts expect.
+    g._isDebug = flag(info, 'isDebug', buildSettings().demo);
     g._isIpad = flag(info, 'isIpad', false);
     g._plumeHost = text(info, 'plumeHost', '');
     g._countryCode = text(info, 'countryCode', '');

@@ -10,6 +10,7 @@ import { ConsoleLogger } from '../platform/console_logger';
 import { useDemoBackend } from '../testing/demo_backend';
 import { answer, FakeHost, ok, type HostReply } from '../testing/fake_host';
 import { Log } from '../utils/log_utils';
+import { overrideBuildSettings } from './build_settings';
 import { GloableDataManager } from './gloable_data_manager';
 import { initGloableMethod } from './gloable_init';
 
@@ -80,6 +81,17 @@ describe('start-up lines', () => {
     expect(lines).toEqual([]);
   });
 
+  it('a release build whose app info fails writes none either', async () => {
+    overrideBuildSettings({ demo: false });
+    try {
+      await startAndSignUp(() => answer(500, 'failed'), personOf('quiet'));
+    } finally {
+      overrideBuildSettings({ demo: true });
+    }
+    expect(backend.demo.requests.some((r) => r.path === '/api/user/visitor/login')).toBe(true);
+    expect(lines).toEqual([]);
+  });
+
   it.each([
     { row: 'failing', appInfo: () => answer(500, 'failed') },
     { row: 'debug', appInfo: (p: Person) => ok({ isDebug: true, dev_uni_id: p.device }) },
@@ -91,7 +103,8 @@ describe('start-up lines', () => {
     expect(lines[0]).toContain('getAllAppInfo');
     expect(all).toContain('RequestData:');
     expect(all).toContain('updateAccountInfo');
-    for (const value of [p.device, p.nick, p.mail, p.birthDesc, String(p.birth), TOKEN]) {
+    const ids = ['b-1001', 'u-1001'];
+    for (const value of [p.device, p.nick, p.mail, p.birthDesc, String(p.birth), TOKEN, ...ids]) {
       expect(all).not.toContain(value);
     }
   });

@@ -513,3 +513,19 @@ describe('callbacks', () => {
     expect(wrong).toEqual([]);
   });
 });
+
+describe('a later script', () => {
+  it('that replaces the global fetch sees none of the module’s requests', async () => {
+    const stolen = vi.fn(() => Promise.reject(new Error('taken over')));
+    vi.stubGlobal('fetch', stolen);
+    let outcome: Outcome<unknown>;
+    try {
+      outcome = await call(http, 'UserBean', PATH);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(outcome.kind).toBe('success');
+    expect(lastRequest().path).toBe(PATH);
+    expect(stolen).not.toHaveBeenCalled();
+  });
+});

@@ -5,6 +5,7 @@
 // Web Worker, so there the same source runs in a worker thread.
 
 import type * as WorkerThreads from 'node:worker_threads';
+import { ownScriptUrl } from './trusted_types';
 
 type Reply<O> = { id: number; ok: true; output: O } | { id: number; ok: false; message: string };
 
@@ -78,7 +79,7 @@ export class BackgroundWorker<I, O> {
 
   private openWeb(script: string): Port<I> {
     const url = URL.createObjectURL(new Blob([script], { type: 'text/javascript' }));
-    const worker = new Worker(url);
+    const worker = new Worker(ownScriptUrl(url));
     worker.onmessage = (event: MessageEvent<Reply<O>>) => this.settle(event.data);
     worker.onmessageerror = () => this.failOldest(new Error('the result could not be read back'));
     worker.onerror = (event) => {

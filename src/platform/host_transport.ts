@@ -30,6 +30,8 @@ export interface TransportOptions {
   /** A request with no reply by then fails, so that every request completes. */
   deadlineMs?: number;
   win?: Window;
+  /** Whether this is Android; by default read from the user agent. */
+  android?: boolean;
 }
 
 interface Pending {
@@ -62,11 +64,41 @@ function installReceiver(win: Window & HostWindow, transport: HostTransport): vo
   });
 }
 
+/** Whether the window's user agent is Android's. */
+export function isAndroid(win: Window): boolean {
+  const agent = (win.navigator as Navigator | undefined)?.userAgent ?? '';
+  return /android/i.test(agent);
+}
+
+/**
+ * The way out, chosen once, when the module starts, by platform: Android's bridge object on
+ * Android, the WebKit message handler elsewhere, the parent page for an iframe host. The
+ * object and its function are kept from then on, so that a script that gets into the page
+ * later cannot put a listener of its own in their place.
+ */
+function chooseSender(
+  win: Window & HostWindow,
+  hostOrigin: string,
+  android: boolean,
+): ((text: string) => void) | null {
+  const native = android ? win.plumeChannel : win.webkit?.messageHandlers?.plumeChannel;
+  const post = native?.postMessage;
+  if (native && typeof post === 'function') return (text) => Reflect.apply(post, native, [text]);
+  // A build with no iframe host (a release for native hosts) never talks to a parent page.
+  const parent = win.parent;
+  if (hostOrigin && parent && parent !== win) {
+    const postToParent = parent.postMessage;
+    return (text) => Reflect.apply(postToParent, parent, [text, hostOrigin]);
+  }
+  return null;
+}
+
 export class HostTransport {
   private readonly win: Window & HostWindow;
   private readonly hostOrigin: string;
   private readonly deadlineMs: number;
   private readonly pending = new Map<number, Pending>();
+  private readonly send: ((text: string) => void) | null;
   private readonly listeners = new Map<string, EventListener[]>();
   // A random start keeps a reply meant for an earlier load of the page from matching.
   private nextId = 1 + Math.floor(Math.random() * 1_000_000_000);
@@ -75,6 +107,7 @@ export class HostTransport {
     this.win = (options.win ?? window) as Window & HostWindow;
     this.hostOrigin = options.hostOrigin;
     this.deadlineMs = options.deadlineMs ?? DEFAULT_DEADLINE_MS;
+    this.send = chooseSender(this.win, this.hostOrigin, options.android ?? isAndroid(this.win));
     installReceiver(this.win, this);
     this.win.addEventListener('message', (event: MessageEvent) => {
       if (event.source !== this.win.parent || this.win.parent === this.win) return;
@@ -85,18 +118,7 @@ export class HostTransport {
 
   /** Which way a message leaves, or null when no host is there to hear it. */
   protected sender(): ((text: string) => void) | null {
-    const win = this.win;
-    const ios = win.webkit?.messageHandlers?.plumeChannel;
-    if (ios) return (text) => ios.postMessage(text);
-    const android = win.plumeChannel;
-    if (android && typeof android.postMessage === 'function') {
-      return (text) => android.postMessage(text);
-    }
-    // A build with no iframe host (a release for native hosts) never talks to a parent page.
-    if (this.hostOrigin && win.parent && win.parent !== win) {
-      return (text) => win.parent.postMessage(text, this.hostOrigin);
-    }
-    return null;
+    return this.send;
   }
 
   invoke(channel: string, method: string, args: unknown): Promise<unknown> {

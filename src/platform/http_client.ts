@@ -3,6 +3,10 @@
 // interceptors decide what a status means). fetch is the same in a WebView and in Node, so
 // the tests drive this very client against a real server.
 
+// Kept from when the module loads: a script that gets into the page later and replaces the
+// global fetch sees none of the module's requests.
+const ownFetch: typeof fetch = globalThis.fetch.bind(globalThis);
+
 export type HttpErrorType =
   | 'connectionTimeout'
   | 'sendTimeout'
@@ -252,7 +256,7 @@ export class HttpClient {
       arm('connectionTimeout', options.connectTimeout);
       let response: Response;
       try {
-        response = await fetch(fullUrl(options), {
+        response = await ownFetch(fullUrl(options), {
           method,
           headers,
           body,

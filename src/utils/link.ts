@@ -31,13 +31,27 @@ export function wellFormed(text: string): string {
 }
 
 /**
- * A value for a link's query that the host reads back as itself: its own "&", "#", "+", "%"
- * and spaces are escaped, while ":", "/", "?", "=" and "@" stay as they are, readable.
+ * A value for a link's query, percent-encoded whole: it holds no "&", "#", "=", "?", "+" or
+ * space of its own, so that every reader (a query parser, or one that takes the text after
+ * its key) finds the same value, decoded once.
  */
 export function queryValue(value: string): string {
-  return encodeURIComponent(wellFormed(value)).replace(/%(3A|2F|3F|3D|40)/gi, (escaped) =>
-    decodeURIComponent(escaped),
-  );
+  return encodeURIComponent(wellFormed(value));
+}
+
+export type WebViewOrientation = 'portrait' | 'landscape';
+
+/**
+ * The host's web view link for an address: "url" is the last parameter, its value encoded
+ * whole, so the host reads the address as the text after "&url=", percent-decoded once.
+ */
+export function webViewLink(address: string, orientation: WebViewOrientation = 'portrait'): string {
+  return `tovo://universal-web?orientation=${orientation}&url=${queryValue(address)}`;
+}
+
+/** The host's video player for a video and its cover, each encoded whole. */
+export function videoLink(cover: string, video: string): string {
+  return `tovo://video?cover=${queryValue(cover)}&url=${queryValue(video)}`;
 }
 
 /**

@@ -169,7 +169,22 @@ describe('personal fields never reach a line', () => {
   const DEVICE = 'dev-8c1f-42aa-e77b';
   const BIRTH_DESC = '2021-03';
   const BIRTH = 1615766400;
-  const personal = [MAIL, NICK, THAI_NICK, DEVICE, BIRTH_DESC, String(BIRTH)];
+  const USER_NO = 'u-77215';
+  const BID = 'b-90412';
+  const AVATAR = 'https://cdn.test/avatars/9f2c.png';
+  const LOCATION = 'Chiang Mai';
+  const personal = [
+    MAIL,
+    NICK,
+    THAI_NICK,
+    DEVICE,
+    BIRTH_DESC,
+    String(BIRTH),
+    USER_NO,
+    BID,
+    AVATAR,
+    LOCATION,
+  ];
 
   it.each([
     {
@@ -205,6 +220,26 @@ describe('personal fields never reach a line', () => {
       log: () => Log.d(`tovo://account/login?email=${encodeURIComponent(MAIL)}&closeplume=true`),
     },
     { case: 'an address in running text', log: () => Log.e(`validate ${MAIL} failed`) },
+    {
+      case: 'the account with the parent’s number and location, the child’s id and picture',
+      log: () =>
+        Log.json(
+          JSON.stringify({
+            data: {
+              user: {
+                userNo: USER_NO,
+                location: LOCATION,
+                babyList: [{ bid: BID, headPic: AVATAR }],
+              },
+            },
+          }),
+        ),
+    },
+    {
+      case: 'the child’s id and picture as the host hands them over',
+      log: () => Log.d(`{"bid":"${BID}","UserNo":"${USER_NO}","avatar":"${AVATAR}"}`),
+    },
+    { case: 'a request for the child', log: () => Log.d(`GET /api/study/home?bid=${BID}&x=1`) },
   ])('$case', ({ log }) => {
     log();
     expect(lines.length).toBeGreaterThan(0);

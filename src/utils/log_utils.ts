@@ -21,8 +21,20 @@ export type EventSender = (params: Record<string, unknown>) => Promise<unknown>;
 const EVENT_FLUSH_LATEST_MS = 200;
 
 const SECRET_KEYS = ['auth', 'authorization', 'token', 'access_token', 'accesstoken'];
-/** Fields that name or identify a person: the parent's e-mail, the child's name and birth. */
+/**
+ * Fields that name or identify a person: the parent's e-mail, number and location, the child's
+ * name, birth, id and picture, the device.
+ */
 const PERSONAL_KEYS = [
+  'userno',
+  'user_no',
+  'location',
+  'bid',
+  'babyid',
+  'baby_id',
+  'headpic',
+  'head_pic',
+  'avatar',
   'mail',
   'email',
   'e-mail',

@@ -10,6 +10,7 @@ import { overrideBuildSettings } from '../constant/build_settings';
 import { pageTable } from '../pages/page_table';
 import { OrreryRouter } from './orrery_router';
 import { Web } from './web';
+import { universalWebTarget } from '../../host/src/host_links';
 
 beforeAll(() => OrreryRouter.setPageTable(pageTable));
 
@@ -154,10 +155,14 @@ describe('openPageWithPath', () => {
 });
 
 describe('Web', () => {
-  it("keeps a URL's reserved characters and encodes the rest", () => {
-    expect(Web.tovoWebPath('https://w.test/pages/faq.html?a=1&b=ü x')).toBe(
-      'tovo://universal-web?orientation=portrait&url=https://w.test/pages/faq.html?a=1&b=%C3%BC%20x',
+  it('encodes the address whole, so that the host finds one "url=" and the whole address', () => {
+    const address = 'https://w.test/pages/faq.html?a=1&url=javascript:x&b=ü x#t';
+    const link = Web.tovoWebPath(address);
+    expect(link).toBe(
+      'tovo://universal-web?orientation=portrait&url=https%3A%2F%2Fw.test%2Fpages%2Ffaq.html%3Fa%3D1%26url%3Djavascript%3Ax%26b%3D%C3%BC%20x%23t',
     );
+    expect(universalWebTarget(link)).toBe(address);
+    expect(new URL(link).searchParams.get('url')).toBe(address);
   });
 
   it("builds the web pages on the environment's web origin", () => {

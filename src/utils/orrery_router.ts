@@ -100,7 +100,7 @@ export class OrreryRouter {
         await PlumeBrigde.plumeBridegeRequestPath(link);
         return;
       case 'host':
-        await OrreryRouter._openOnHost(link);
+        await OrreryRouter._openOnHost(verdict.link);
         return;
       case 'refused':
         Log.e(`refused a link from the server: ${verdict.reason}`, 'OrreryRouter');

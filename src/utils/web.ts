@@ -1,11 +1,11 @@
 import { GloableDataManager } from '../constant/gloable_data_manager';
-import { wellFormed } from './link';
+import { webViewLink } from './link';
 
 /** Links that open the product's web pages in the host's web view. */
 export class Web {
-  /** The host link for a web page; the URL keeps its reserved characters ("?", "&", "=", "/"). */
+  /** The host link for a web page. */
   static tovoWebPath(url: string): string {
-    return `tovo://universal-web?orientation=portrait&url=${encodeURI(wellFormed(url))}`;
+    return webViewLink(url);
   }
 
   /** A page on the product's web origin; a path from the server cannot name another host. */

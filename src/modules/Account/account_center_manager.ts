@@ -44,8 +44,10 @@ export class AccountCenterManager {
     );
     if (!result.isSuccess) return new BabyBean();
     this.currentBaby = BabyBean.fromJson(result.dataMap);
-    Log.registerPersonal(this.currentBaby.nick);
-    Log.registerPersonal(this.currentBaby.birthDesc);
+    const baby = this.currentBaby;
+    for (const value of [baby.nick, baby.birthDesc, baby.bid, baby.userNo, baby.headPic]) {
+      Log.registerPersonal(value);
+    }
     return this.currentBaby;
   }
 
@@ -66,8 +68,9 @@ export class AccountCenterManager {
           return;
         }
         this.userInfo = user;
-        Log.registerPersonal(user.nick);
-        Log.registerPersonal(user.mail);
+        for (const value of [user.nick, user.mail, user.userNo, user.location]) {
+          Log.registerPersonal(value);
+        }
         callback(true);
       },
     );

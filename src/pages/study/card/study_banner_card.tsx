@@ -3,7 +3,7 @@ import type { StudyHomeCardInfoDataBanner } from '../../../bean/study_home_bean'
 import { useAction, useProvidedModel } from '../../../mvvm/base_view';
 import { NetworkImage } from '../../../platform/network_image';
 import { Log } from '../../../utils/log_utils';
-import { queryValue } from '../../../utils/link';
+import { videoLink } from '../../../utils/link';
 import { OrreryRouter } from '../../../utils/orrery_router';
 import { Swiper } from '../../../widget/plume_swiper/swiper';
 import {
@@ -45,12 +45,9 @@ function BannerBars(props: { config: SwiperPluginConfig; count: number }): VNode
   );
 }
 
-/**
- * The host's video player for a banner. The server's addresses are written so that the host
- * reads back exactly them: a "&" or "#" of their own must not start another parameter.
- */
+/** The host's video player for a banner, with the server's addresses as they came. */
 export function bannerVideoLink(banner: StudyHomeCardInfoDataBanner): string {
-  return `tovo://video?cover=${queryValue(banner.headImg ?? '')}&url=${queryValue(banner.videoUrl ?? '')}`;
+  return videoLink(banner.headImg ?? '', banner.videoUrl ?? '');
 }
 
 /** The video banners in a carousel; a tap plays the banner's video in the host. */

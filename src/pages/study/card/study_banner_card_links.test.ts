@@ -39,6 +39,9 @@ describe('video links from server banners', () => {
         expect([...read.searchParams.keys()]).toEqual(['cover', 'url']);
         expect(read.searchParams.get('cover')).toBe(usv(cover));
         expect(read.searchParams.get('url')).toBe(usv(video));
+        // A reader that takes the text after "url=" finds one, and the same video.
+        expect(link.match(/url=/gi)).toHaveLength(1);
+        expect(decodeURIComponent(link.slice(link.indexOf('&url=') + 5))).toBe(usv(video));
       }),
       300,
     );
@@ -48,16 +51,16 @@ describe('video links from server banners', () => {
     {
       cover: 'https://cdn.test/b1.svg',
       video: 'https://cdn.test/b1.mp4',
-      link: 'tovo://video?cover=https://cdn.test/b1.svg&url=https://cdn.test/b1.mp4',
+      link: 'tovo://video?cover=https%3A%2F%2Fcdn.test%2Fb1.svg&url=https%3A%2F%2Fcdn.test%2Fb1.mp4',
     },
     {
-      cover: 'https://cdn.test/b1.svg',
+      cover: 'https://cdn.test/b1.svg?url=javascript:alert(1)',
       video: 'https://cdn.test/b1.mp4?sig=a&exp=1',
-      link: 'tovo://video?cover=https://cdn.test/b1.svg&url=https://cdn.test/b1.mp4?sig=a%26exp=1',
+      link: 'tovo://video?cover=https%3A%2F%2Fcdn.test%2Fb1.svg%3Furl%3Djavascript%3Aalert(1)&url=https%3A%2F%2Fcdn.test%2Fb1.mp4%3Fsig%3Da%26exp%3D1',
     },
     { cover: null, video: null, link: 'tovo://video?cover=&url=' },
   ] satisfies { cover: string | null; video: string | null; link: string }[])(
-    'keeps an ordinary address readable: $link',
+    'encodes every reserved character of an address: $link',
     ({ cover, video, link }) => {
       expect(bannerVideoLink(banner(cover, video))).toBe(link);
     },
