@@ -100,8 +100,10 @@ describe('BabyNickPage', () => {
     await act(() => field.focus());
     await act(() => resizePage(380));
     expect(top()).toBe('0px');
-    // The focus leaves before the keyboard has closed: the page is still short then.
+    // A tap on the button takes the focus before the keyboard has closed: the form must not
+    // move under the tap, so it stays as it is until the page is tall again.
     await act(() => field.blur());
+    expect(top()).toBe('0px');
     await act(() => resizePage(FULL_HEIGHT));
     expect(top()).toBe(PICTURE);
     await act(() => field.focus());

@@ -82,28 +82,27 @@ export function useKeyboardShown(): boolean {
     if (typeof window === 'undefined') return;
     const viewport = window.visualViewport;
     let restHeight = window.innerHeight;
-    const read = (event?: Event) => {
-      const focused = isTextField(document.activeElement);
-      // Only a resize without a field in focus is the page's own height (a rotation, say): a
-      // focus change alone comes before the keyboard has opened or closed.
-      if (!focused && event?.type === 'resize') restHeight = window.innerHeight;
+    const read = () => {
       const overlaid =
         viewport !== null && window.innerHeight - (viewport.height + viewport.offsetTop) > 0.5;
-      const resized = focused && restHeight - window.innerHeight > restHeight * KEYBOARD_SHARE;
+      const resized = restHeight - window.innerHeight > restHeight * KEYBOARD_SHARE;
       setShown(overlaid || resized);
+    };
+    // A resize with no field in focus is the page's own height (a rotation, a split screen).
+    // The focus alone changes nothing: a tap on the step's button takes it from the field
+    // before the keyboard closes, and the form must not move under that tap.
+    const resize = () => {
+      if (!isTextField(document.activeElement)) restHeight = window.innerHeight;
+      read();
     };
     read();
     viewport?.addEventListener('resize', read);
     viewport?.addEventListener('scroll', read);
-    window.addEventListener('resize', read);
-    document.addEventListener('focusin', read);
-    document.addEventListener('focusout', read);
+    window.addEventListener('resize', resize);
     return () => {
       viewport?.removeEventListener('resize', read);
       viewport?.removeEventListener('scroll', read);
-      window.removeEventListener('resize', read);
-      document.removeEventListener('focusin', read);
-      document.removeEventListener('focusout', read);
+      window.removeEventListener('resize', resize);
     };
   }, []);
   return shown;
