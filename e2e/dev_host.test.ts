@@ -27,10 +27,20 @@ test.describe('the demo backend panel', () => {
     await expect(name).toHaveText('Parent');
     await rename(devHost, 'Grandpa Joe');
     await expect(name).toHaveText('Grandpa Joe');
+    const success = logRows(page, 'backend', 'POST /api/user/v2/change/user/nick').filter({
+      hasText: 'HTTP 200 · code 0',
+    });
+    await expect(success).toHaveCount(1);
 
     const scenario = page.getByRole('combobox', { name: 'Scenario' });
     await scenario.selectOption('Name change fails');
     await expect(scenario).toHaveValue('Name change fails');
+    // The pick restarted the module on the backend's data, in a new log.
+    await expect(
+      logRows(page, 'note', 'Scenario "Name change fails": module restarted'),
+    ).toBeVisible();
+    await expect(success).toHaveCount(0);
+    await expect(name).toHaveText('Grandpa Joe');
     await rename(devHost, 'Joe');
     await expect(devHost.module.getByRole('status')).toBeVisible();
     // The module's toast is its own text; the log says what the backend answered.
@@ -41,10 +51,6 @@ test.describe('the demo backend panel', () => {
     await expect(failed).toContainText('[scenario: fail]');
     await expect(failed).toContainText('"nick":"Joe"');
     await expect(failed).toHaveClass(/tone-error/);
-    const success = logRows(page, 'backend', 'POST /api/user/v2/change/user/nick').filter({
-      hasText: 'HTTP 200 · code 0',
-    });
-    await expect(success).toHaveCount(1);
     expect(await page.locator('.log').innerText()).not.toContain(devHost.canary);
 
     await page.getByRole('button', { name: 'Reset demo backend' }).click();
