@@ -667,3 +667,26 @@ test.describe('the keyboard on Android', () => {
     await keyboard(devHost, false);
   });
 });
+
+test.describe('the birth-year cells in Chinese', () => {
+  for (const device of ['phone', 'phone-small', 'tablet'] as const) {
+    test(`"2014年或更早" breaks near its middle on a ${device}`, async ({ devHost }) => {
+      await clock(devHost);
+      await devHost.open({ route: SIGNUP, device, acceptLanguage: 'zh-TW' });
+      const cell = page(devHost, 'baby-year-page').getByTestId('signup-birth-item').last();
+      await expect(cell).toHaveText('2014年或更早');
+      // The line each character is drawn on, from the top of its box.
+      const lines = await cell.locator('.signup-birth-item-text').evaluate((span) => {
+        const text = span.firstChild!;
+        const range = document.createRange();
+        return [...(text.textContent ?? '')].map((_, i) => {
+          range.setStart(text, i);
+          range.setEnd(text, i + 1);
+          return Math.round(range.getBoundingClientRect().top);
+        });
+      });
+      const last = lines.filter((top) => top === lines.at(-1)).length;
+      expect(last, `characters on the last line of ${JSON.stringify(lines)}`).toBeGreaterThan(1);
+    });
+  }
+});
