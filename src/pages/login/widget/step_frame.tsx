@@ -80,7 +80,8 @@ export function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (typeof window === 'undefined') return;
-    const viewport = window.visualViewport;
+    // A WebView without the visual viewport still tells a page it resized.
+    const viewport = window.visualViewport ?? null;
     let restHeight = window.innerHeight;
     const read = () => {
       const overlaid =
