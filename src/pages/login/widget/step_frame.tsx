@@ -63,7 +63,7 @@ export function closeKeyboard(): void {
  * How much of its height the page must lose, while a field has the focus, for that to be the
  * keyboard: more than a browser's bar or a rotation's rounding, less than any phone keyboard.
  */
-export const KEYBOARD_SHARE = 0.2;
+const KEYBOARD_SHARE = 0.2;
 
 const isTextField = (element: Element | null): boolean =>
   element instanceof HTMLInputElement ||
