@@ -31,6 +31,7 @@ export default tseslint.config(
       'dist-host/**',
       'dist-conformance/**',
       'dist-bench/**',
+      'dist-screens/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

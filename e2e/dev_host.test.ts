@@ -27,10 +27,20 @@ test.describe('the demo backend panel', () => {
     await expect(name).toHaveText('Parent');
     await rename(devHost, 'Grandpa Joe');
     await expect(name).toHaveText('Grandpa Joe');
+    const success = logRows(page, 'backend', 'POST /api/user/v2/change/user/nick').filter({
+      hasText: 'HTTP 200 · code 0',
+    });
+    await expect(success).toHaveCount(1);
 
     const scenario = page.getByRole('combobox', { name: 'Scenario' });
     await scenario.selectOption('Name change fails');
     await expect(scenario).toHaveValue('Name change fails');
+    // The pick restarted the module on the backend's data, in a new log.
+    await expect(
+      logRows(page, 'note', 'Scenario "Name change fails": module restarted'),
+    ).toBeVisible();
+    await expect(success).toHaveCount(0);
+    await expect(name).toHaveText('Grandpa Joe');
     await rename(devHost, 'Joe');
     await expect(devHost.module.getByRole('status')).toBeVisible();
     // The module's toast is its own text; the log says what the backend answered.
@@ -41,10 +51,6 @@ test.describe('the demo backend panel', () => {
     await expect(failed).toContainText('[scenario: fail]');
     await expect(failed).toContainText('"nick":"Joe"');
     await expect(failed).toHaveClass(/tone-error/);
-    const success = logRows(page, 'backend', 'POST /api/user/v2/change/user/nick').filter({
-      hasText: 'HTTP 200 · code 0',
-    });
-    await expect(success).toHaveCount(1);
     expect(await page.locator('.log').innerText()).not.toContain(devHost.canary);
 
     await page.getByRole('button', { name: 'Reset demo backend' }).click();
@@ -133,5 +139,47 @@ test.describe('the start controls', () => {
     await page.getByRole('button', { name: 'Show first-launch guide again' }).click();
     await expect(mask).toBeVisible();
     await expect(logRows(page, 'note', 'First-launch flag cleared')).toBeVisible();
+  });
+});
+
+test.describe('picks that restart the module', () => {
+  // The dev host as it opens on a laptop: its pickers are in reach without scrolling.
+  test.use({ viewport: { width: 1400, height: 900 } });
+
+  test('a scenario pick reaches the page already on screen', async ({ devHost, page }) => {
+    await devHost.guideSeen();
+    await devHost.open({ route: PROFILE });
+    const card = devHost.module.getByTestId('user-info-card');
+    await expect(card).toHaveAttribute('data-member-row', 'true');
+    await expect(devHost.module.getByTestId('user-info-member-text')).not.toBeEmpty();
+
+    const scenario = page.getByRole('combobox', { name: 'Scenario' });
+    const box = await scenario.boundingBox();
+    expect(box!.y + box!.height, 'the scenario picker is above the fold').toBeLessThanOrEqual(900);
+    await scenario.selectOption('Member: another type (no line)');
+    // The profile asked for the account before the pick; only a new start asks again.
+    await expect(logRows(page, 'note', 'Scenario "Member: another type (no line)"')).toBeVisible();
+    await expect(card).toHaveAttribute('data-member-row', 'false');
+    await expect(devHost.module.getByTestId('user-info-member-text')).toHaveCount(0);
+  });
+
+  test('the child picker hands the module the seeded children', async ({ devHost, page }) => {
+    await devHost.guideSeen();
+    await devHost.open({ route: PROFILE });
+    const name = devHost.module.getByTestId('baby-info-name');
+    await expect(name).toHaveText('Mia');
+    const child = page.getByRole('combobox', { name: 'Child' });
+    await expect(child).toHaveValue('0');
+
+    await child.selectOption({ label: 'Leo (born 2018-09)' });
+    await expect(name).toHaveText('Leo');
+    const typed = page.getByRole('textbox', { name: /Current baby/ });
+    await expect(typed).toHaveValue(/"bid": "b-1002"/);
+
+    // A typed child of its own is no seeded one: the picker says so.
+    await typed.fill('{"bid": "b-9", "nick": "Ada"}');
+    await expect(child).toHaveValue('__typed__');
+    await child.selectOption({ label: 'Mia (born 2021-03)' });
+    await expect(name).toHaveText('Mia');
   });
 });

@@ -72,6 +72,21 @@ test.describe('study calendar page', () => {
     );
   });
 
+  for (const { acceptLanguage, title } of [
+    { acceptLanguage: 'en-US', title: 'Your very first day!' },
+    { acceptLanguage: 'zh-TW', title: '第一天的學習完成了！' },
+  ]) {
+    test(`a new child's first day reads as one, not as 0 days, in ${acceptLanguage}`, async ({
+      devHost,
+    }) => {
+      await devHost.scenario({ progress: 'fresh' });
+      await devHost.open({ device: 'landscape', route: calendarRoute('1'), acceptLanguage });
+      await expect(devHost.module.getByTestId('calendar-desc')).not.toBeEmpty();
+      await expect(devHost.module.getByTestId('calendar-days')).toHaveText('0');
+      await expect(devHost.module.getByTestId('calendar-title2')).toHaveText(title);
+    });
+  }
+
   test('a success without data shows the error page without a toast', async ({ devHost }) => {
     await devHost.scenario({ faults: { [DAYS]: NO_DATA } });
     await devHost.open({ device: 'landscape', route: calendarRoute('42') });

@@ -600,3 +600,93 @@ test.describe('on every device and in every language', () => {
     });
   }
 });
+
+test.describe('the keyboard on Android', () => {
+  // An Android WebView makes room for the keyboard by shrinking the page itself: the module's
+  // frame gets shorter, and its window and visual viewport stay equal.
+  const SMALL_PHONE = 667;
+  const KEYBOARD = 290;
+  const keyboard = (devHost: DevHostDriver, open: boolean) =>
+    devHost.page.locator('iframe#module').evaluate(
+      (frame: HTMLIFrameElement, height) => {
+        frame.height = String(height);
+      },
+      SMALL_PHONE - (open ? KEYBOARD : 0),
+    );
+
+  /** On screen above the keyboard, and the top thing at its centre (not under the header). */
+  const shownAboveKeyboard = (locator: Locator) =>
+    locator.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return box.top >= 0 && box.bottom <= window.innerHeight && element.contains(hit);
+    });
+
+  async function typeAboveKeyboard(
+    devHost: DevHostDriver,
+    field: string,
+    button: string,
+    text: string,
+  ): Promise<void> {
+    await page(devHost, field).click();
+    await keyboard(devHost, true);
+    await expect(
+      devHost.module.locator('[data-page-index]:not([aria-hidden]) .signup-top-picture'),
+    ).toHaveCSS('height', '0px');
+    for (const testId of [field, button]) {
+      await expect
+        .poll(() => shownAboveKeyboard(page(devHost, testId)), { message: testId })
+        .toBe(true);
+    }
+    await page(devHost, field).pressSequentially(text);
+    await expect.poll(() => shownAboveKeyboard(page(devHost, button))).toBe(true);
+  }
+
+  test('the nickname and e-mail fields and their buttons stay above it on a small phone', async ({
+    devHost,
+  }) => {
+    test.slow();
+    await clock(devHost);
+    await devHost.open({ route: FULL, device: 'phone-small', platform: 'android' });
+    await answerAge(devHost, 0, 10, 'baby-level-page');
+    await answerSkill(devHost, 'baby-level-page', 1);
+    await expect(page(devHost, 'baby-nick-page')).toBeVisible();
+    await typeAboveKeyboard(devHost, 'signup-nick-input', 'signup-nick-next', 'Mia');
+    await page(devHost, 'signup-nick-next').click();
+    // The field gave up the focus: the keyboard closes and the page gets its height back.
+    await keyboard(devHost, false);
+    await expect(page(devHost, 'level-recommend-page')).toBeVisible({ timeout: 15_000 });
+    await page(devHost, 'custom-button').click();
+    await expect(page(devHost, 'enter-email-page')).toBeVisible();
+    await typeAboveKeyboard(
+      devHost,
+      'signup-email-input',
+      'signup-email-register',
+      'mia@example.com',
+    );
+    await keyboard(devHost, false);
+  });
+});
+
+test.describe('the birth-year cells in Chinese', () => {
+  for (const device of ['phone', 'phone-small', 'tablet'] as const) {
+    test(`"2014年或更早" breaks near its middle on a ${device}`, async ({ devHost }) => {
+      await clock(devHost);
+      await devHost.open({ route: SIGNUP, device, acceptLanguage: 'zh-TW' });
+      const cell = page(devHost, 'baby-year-page').getByTestId('signup-birth-item').last();
+      await expect(cell).toHaveText('2014年或更早');
+      // The line each character is drawn on, from the top of its box.
+      const lines = await cell.locator('.signup-birth-item-text').evaluate((span) => {
+        const text = span.firstChild!;
+        const range = document.createRange();
+        return [...(text.textContent ?? '')].map((_, i) => {
+          range.setStart(text, i);
+          range.setEnd(text, i + 1);
+          return Math.round(range.getBoundingClientRect().top);
+        });
+      });
+      const last = lines.filter((top) => top === lines.at(-1)).length;
+      expect(last, `characters on the last line of ${JSON.stringify(lines)}`).toBeGreaterThan(1);
+    });
+  }
+});

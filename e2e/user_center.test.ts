@@ -110,29 +110,41 @@ test.describe('membership line', () => {
       button: 'Renew',
       badge: 'highlight',
     },
-    { member: 'other-type', text: /^$/, color: '999999', button: null, badge: 'highlight' },
-    { member: 'vip-and-expired', text: /^$/, color: '999999', button: null, badge: 'turnOff' },
+    // No line and no button: the card ends under the name, with no empty strip in it.
+    { member: 'other-type', text: null, color: null, button: null, badge: 'highlight' },
+    { member: 'vip-and-expired', text: null, color: null, button: null, badge: 'turnOff' },
   ] as const) {
     test(`${row.member}: the line, its colour and its button`, async ({ devHost }) => {
       await devHost.scenario({ member: row.member });
       await openProfile(devHost);
       const line = devHost.module.getByTestId('user-info-member-text');
+      const card = devHost.module.getByTestId('user-info-card');
+      const badge = devHost.module.getByTestId('user-info-badge');
+      if (row.text === null) {
+        await expect(card).toHaveAttribute('data-member-row', 'false');
+        await expect(line).toHaveCount(0);
+        await expect(card.getByRole('button', { name: /Subscribe|Renew|Get it/ })).toHaveCount(0);
+        // The card is as high as its name row and its margin, not the two rows' height.
+        const [cardBox, editBox] = [
+          await card.boundingBox(),
+          await card.getByTestId('user-info-edit').boundingBox(),
+        ];
+        expect(cardBox!.y + cardBox!.height - (editBox!.y + editBox!.height)).toBeLessThanOrEqual(
+          16,
+        );
+        await expect(badge).toHaveAttribute('data-vip', row.badge);
+        await expectAccessible(devHost, `the profile tab, ${row.member}`);
+        return;
+      }
       await expect(line).toHaveText(row.text);
       await expect(line).toHaveAttribute('data-color', row.color);
       const rgb = await colorOf(line);
       expect(rgb).toBe(row.color === 'FF8700' ? 'rgb(255, 135, 0)' : 'rgb(153, 153, 153)');
-      const card = devHost.module.getByTestId('user-info-card');
-      if (row.button === null) {
-        await expect(card.getByRole('button', { name: /Subscribe|Renew|Get it/ })).toHaveCount(0);
-        await expect(devHost.module.getByTestId('user-info-member-button-empty')).toHaveCount(1);
-      } else {
-        const button = card.getByRole('button', { name: row.button, exact: true });
-        await expect(button).toBeVisible();
-        expect(await button.evaluate((n) => getComputedStyle(n).backgroundColor)).toBe(
-          'rgb(255, 135, 0)',
-        );
-      }
-      const badge = devHost.module.getByTestId('user-info-badge');
+      const button = card.getByRole('button', { name: row.button, exact: true });
+      await expect(button).toBeVisible();
+      expect(await button.evaluate((n) => getComputedStyle(n).backgroundColor)).toBe(
+        'rgb(255, 135, 0)',
+      );
       if (row.badge === null) await expect(badge).toHaveCount(0);
       else await expect(badge).toHaveAttribute('data-vip', row.badge);
       await expectAccessible(devHost, `the profile tab, ${row.member}`);
@@ -561,6 +573,34 @@ test.describe('username', () => {
     await expect(devHost.module.getByTestId('user-name-page')).toHaveCount(0);
     await expect(devHost.module.getByTestId('user-info-name')).toHaveText('Lin');
   });
+});
+
+test.describe('the privacy and terms links', () => {
+  for (const { device, acceptLanguage } of [
+    { device: 'phone', acceptLanguage: 'en-US' },
+    { device: 'phone', acceptLanguage: 'th-TH' },
+    { device: 'phone-small', acceptLanguage: 'zh-TW' },
+    { device: 'tablet', acceptLanguage: 'th-TH' },
+  ] as const) {
+    test(`sit in one row with their divider on a ${device} in ${acceptLanguage}`, async ({
+      devHost,
+    }) => {
+      await openProfile(devHost, { device, acceptLanguage });
+      const card = devHost.module.locator('.privacy-card');
+      await card.scrollIntoViewIfNeeded();
+      await expect(card).toHaveAttribute('data-stacked', 'false');
+      const [privacy, divider, terms] = await Promise.all(
+        ['[data-link="privacy"]', '.privacy-card-divider', '[data-link="terms"]'].map(
+          async (selector) => (await card.locator(selector).boundingBox())!,
+        ),
+      );
+      // Boxes in the dev host's page, where the device is drawn scaled down.
+      expect(divider.width).toBeGreaterThan(0);
+      expect(privacy.x + privacy.width).toBeLessThanOrEqual(divider.x);
+      expect(divider.x + divider.width).toBeLessThanOrEqual(terms.x);
+      expect(terms.y).toBeCloseTo(privacy.y, 0);
+    });
+  }
 });
 
 test.describe('on a phone and a tablet, in English and Thai', () => {

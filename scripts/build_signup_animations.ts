@@ -211,13 +211,24 @@ export function mommycat(): object {
     [76, [base[0], base[1] - 5], 'inOut'],
     [frames - 1, base],
   ];
+  // The page shows the first frame before the animation plays (and as long as a slow player
+  // takes to start), so the bird and the plan card are already there: the opening only grows
+  // them, it never starts from an empty picture.
   const mom = layer(
     'plume bird',
     bird(),
     {
-      p: bob([122, 168], 0),
+      p: [
+        [0, [122, 176], 'out'],
+        [10, [122, 160], 'inOut'],
+        [18, [122, 168], 'inOut'],
+        [48, [122, 163], 'inOut'],
+        [62, [122, 168], 'inOut'],
+        [76, [122, 163], 'inOut'],
+        [frames - 1, [122, 168]],
+      ],
       s: [
-        [0, [0, 0], 'out'],
+        [0, [150, 150], 'out'],
         [10, [192, 192], 'inOut'],
         [18, [180, 180]],
       ],
@@ -274,17 +285,15 @@ export function mommycat(): object {
     ],
     {
       p: [
-        [0, [262, 230], 'hold'],
-        [12, [262, 230], 'out'],
+        [0, [264, 170], 'out'],
         [26, [266, 144]],
       ],
       s: [
-        [0, [0, 0], 'hold'],
-        [12, [20, 20], 'out'],
+        [0, [80, 80], 'out'],
         [26, [118, 118]],
       ],
       r: [
-        [12, -20, 'out'],
+        [0, -8, 'out'],
         [26, 4],
       ],
     },

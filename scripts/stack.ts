@@ -17,6 +17,30 @@ export interface StackPorts {
   api: number;
 }
 
+/**
+ * Where a stack's builds go. `npm start` serves the default folders; a run that builds its own
+ * stack while another may be serving these (`npm run screens`) names folders of its own, so
+ * that it never empties a folder under a running dev host.
+ */
+export interface StackFolders {
+  module: string;
+  host: string;
+  conformance: string;
+}
+
+export const DEFAULT_FOLDERS: StackFolders = {
+  module: resolve(ROOT, 'dist'),
+  host: resolve(ROOT, 'dist-host'),
+  conformance: CONFORMANCE_DIR,
+};
+
+/** The folders of a stack of its own under `dist-<name>/`. */
+export const foldersOf = (name: string): StackFolders => ({
+  module: resolve(ROOT, `dist-${name}`, 'module'),
+  host: resolve(ROOT, `dist-${name}`, 'host'),
+  conformance: resolve(ROOT, `dist-${name}`, 'conformance'),
+});
+
 export interface Stack {
   moduleUrl: string;
   hostUrl: string;
@@ -55,19 +79,27 @@ export async function buildModule(
 export async function buildStack(
   ports: StackPorts,
   extra: Record<string, string> = {},
+  folders: StackFolders = DEFAULT_FOLDERS,
 ): Promise<void> {
-  await buildModule(ports, undefined, extra);
-  await buildConformanceKit();
-  await build({ configFile: resolve(ROOT, 'host/vite.config.ts'), logLevel: 'warn' });
+  await buildModule(ports, folders.module, extra);
+  await buildConformanceKit(folders.conformance);
+  await build({
+    configFile: resolve(ROOT, 'host/vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: folders.host, emptyOutDir: true },
+  });
 }
 
-export async function startStack(ports: StackPorts): Promise<Stack> {
+export async function startStack(
+  ports: StackPorts,
+  folders: StackFolders = DEFAULT_FOLDERS,
+): Promise<Stack> {
   const backend = await startDemoServer({ port: ports.api });
   const hostOrigin = `http://127.0.0.1:${ports.host}`;
   const module: StaticSite = await serveFolder({
-    root: resolve(ROOT, 'dist'),
+    root: folders.module,
     // The kit's page beside the module, as a host team serves it in a debug build.
-    fallbackRoot: CONFORMANCE_DIR,
+    fallbackRoot: folders.conformance,
     port: ports.module,
     // Only the dev host may frame the module.
     headers: { 'Content-Security-Policy': `frame-ancestors ${hostOrigin}` },
@@ -79,7 +111,7 @@ export async function startStack(ports: StackPorts): Promise<Stack> {
   });
   const config = JSON.stringify({ moduleUrl: module.url, apiUrl: backend.url });
   const host = await serveFolder({
-    root: resolve(ROOT, 'dist-host'),
+    root: folders.host,
     port: ports.host,
     extra: (path) =>
       path === '/host-config.json' ? { type: 'application/json', body: config } : null,

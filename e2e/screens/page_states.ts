@@ -128,7 +128,8 @@ const signUpStates: PageState[] = [
     orientations: ['portrait'],
     after: 'signup/nick-filled',
     reach: (s) => s.step('signup-nick-next').click(),
-    shows: (s) => s.step('custom-plan-page'),
+    // Its picture is the animation's: taken once the player has drawn it.
+    shows: (s) => s.step('custom-plan-page').locator('[data-lottie] svg'),
     fleeting: true,
   },
   {
@@ -377,6 +378,9 @@ const profileStates: PageState[] = [
   profileOf('member-ended', 'Membership ended', { member: 'member-ended' }),
   profileOf('never-member', 'Never a member', { member: 'never-member' }),
   profileOf('unverified', 'E-mail not verified', { account: 'unverified' }),
+  profileOf('no-member-line', 'A membership of another type: no membership line', {
+    member: 'other-type',
+  }),
   profileOf('guest', 'Guest (visitor account)', { account: 'guest', member: 'never-member' }),
   {
     id: 'profile/guest-logout',

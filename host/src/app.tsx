@@ -1,5 +1,6 @@
 import type { BackendControl } from './backend_scenarios';
 import type { DevHost } from './dev_host';
+import type { SeededBaby } from './host_settings';
 import { ControlsPanel } from './ui/controls_panel';
 import { DeviceStage } from './ui/device_stage';
 import { LinksPanel } from './ui/links_panel';
@@ -7,7 +8,15 @@ import { LogPanel } from './ui/log_panel';
 import { StatusPanel } from './ui/status_panel';
 import { useHost } from './ui/use_host';
 
-export function App({ host, backend }: { host: DevHost; backend: BackendControl }) {
+export function App({
+  host,
+  backend,
+  babies,
+}: {
+  host: DevHost;
+  backend: BackendControl;
+  babies: readonly SeededBaby[];
+}) {
   useHost(host);
   return (
     <div class="shell">
@@ -26,7 +35,7 @@ export function App({ host, backend }: { host: DevHost; backend: BackendControl 
         </a>
       </header>
       <aside class="controls">
-        <ControlsPanel host={host} backend={backend} />
+        <ControlsPanel host={host} backend={backend} babies={babies} />
       </aside>
       <main class="stage">
         <DeviceStage host={host} />

@@ -134,10 +134,17 @@ export class BackendControl {
     return () => this.listeners.delete(listener);
   }
 
-  /** Plays this preset to the device from its next request on; false when refused. */
+  /**
+   * Plays this preset to the device, then starts the module again: a page already on screen
+   * asks nothing more, so only a fresh start meets the scenario. False when refused.
+   */
   async choose(name: string): Promise<boolean> {
     const ok = await this.post('scenario', JSON.stringify(SCENARIO_PRESETS[name] ?? {}));
-    if (ok) this.scenario = name;
+    if (ok) {
+      this.scenario = name;
+      this.host.restartModule();
+      this.host.logNote(`Scenario "${name}": module restarted`, 'info');
+    }
     this.notify();
     return ok;
   }

@@ -526,8 +526,14 @@ describe('the demo backend controls', () => {
 
   it("plays a preset to this host's device alone, and a reset forgets it and restarts", async () => {
     const { backend, posted } = control('dev 1');
+    const started = host.generation;
     expect(await backend.choose('Name change fails')).toBe(true);
     expect(backend.scenario).toBe('Name change fails');
+    // A page already on screen asks nothing more: the pick starts the module again.
+    expect(host.generation).toBe(started + 1);
+    expect(host.log.map((l) => l.title).at(-1)).toBe(
+      'Scenario "Name change fails": module restarted',
+    );
     const generation = host.generation;
     expect(await backend.reset()).toBe(true);
     expect(posted).toEqual([

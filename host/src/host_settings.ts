@@ -137,6 +137,37 @@ export function defaultBaby(headPic: string): Record<string, unknown> {
   };
 }
 
+/** A child of the demo backend's seeded parent, as the host hands it out. */
+export interface SeededBaby {
+  label: string;
+  baby: Record<string, unknown>;
+}
+
+/** The seeded parent's children (server/demo_backend.ts), the first of them the default. */
+export function seededBabies(headPic: string): SeededBaby[] {
+  return [
+    { label: 'Mia (born 2021-03)', baby: defaultBaby(headPic) },
+    {
+      label: 'Leo (born 2018-09)',
+      // "birth": 1 September 2018.
+      baby: {
+        bid: 'b-1002',
+        userNo: 'u-1001',
+        birth: 1535760000,
+        birthDesc: '2018-09',
+        nick: 'Leo',
+        headPic,
+      },
+    },
+  ];
+}
+
+/** Which seeded child this baby is, or -1 for another (typed) one. */
+export const seededBabyIndex = (
+  baby: HostSettings['baby'],
+  babies: readonly SeededBaby[],
+): number => babies.findIndex((seeded) => JSON.stringify(seeded.baby) === JSON.stringify(baby));
+
 export function defaultSettings(headPic: string): HostSettings {
   return {
     route: '',

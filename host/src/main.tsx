@@ -5,7 +5,12 @@ import { BackendControl } from './backend_scenarios';
 import { BackendTrafficPoller } from './backend_traffic';
 import { DevHost, devHostApi } from './dev_host';
 import { loadHostConfig } from './host_config';
-import { defaultSettings, settingsToQuery, startOptionsFromQuery } from './host_settings';
+import {
+  defaultSettings,
+  seededBabies,
+  settingsToQuery,
+  startOptionsFromQuery,
+} from './host_settings';
 import './dev_host.css';
 
 async function boot(root: HTMLElement): Promise<void> {
@@ -40,7 +45,7 @@ async function boot(root: HTMLElement): Promise<void> {
   const backend = new BackendControl(host, (url, init) => fetch(url, init));
   // The log shows the module's backend requests and their answers beside its bridge calls.
   new BackendTrafficPoller(host, (url) => fetch(url, { cache: 'no-store' })).start();
-  render(<App host={host} backend={backend} />, root);
+  render(<App host={host} backend={backend} babies={seededBabies(headPic)} />, root);
   window.devHost = devHostApi(host);
 }
 

@@ -40,8 +40,8 @@ export function BackendScenarioPicker({ control }: { control: BackendControl }) 
         </select>
       </label>
       <p class="note">
-        Applies from the module's next request. <code>taken@example.com</code> is an address that
-        already has an account.
+        A pick restarts the module, so that the page on screen meets the scenario from its first
+        request. <code>taken@example.com</code> is an address that already has an account.
       </p>
       <div class="actions">
         <button type="button" disabled={busy} onClick={() => run(() => control.reset())}>

@@ -10,14 +10,18 @@ import {
   landscapeDevice,
   PRESET_LANGUAGES,
   PRESET_ROUTES,
+  seededBabyIndex,
   type HostPlatform,
   type HostSettings,
+  type SeededBaby,
 } from '../host_settings';
 import { clearFirstLaunch } from '../first_launch_reset';
 import { HOST_FAULTS, isHostFault } from '../host_wire';
 import { BackendScenarioPicker } from './backend_scenario_picker';
 
 const CUSTOM_ROUTE = '__custom__';
+const NO_BABY = '__none__';
+const TYPED_BABY = '__typed__';
 
 const babyText = (baby: HostSettings['baby']): string =>
   baby === null ? 'null' : JSON.stringify(baby, null, 2);
@@ -40,7 +44,15 @@ function readBaby(text: string): { baby: HostSettings['baby'] } | { error: strin
  * The settings form. A pick (route preset, device, platform, debug) restarts the module at
  * once, as a newcomer expects; typed values are a draft until Enter or "Restart module".
  */
-export function ControlsPanel({ host, backend }: { host: DevHost; backend: BackendControl }) {
+export function ControlsPanel({
+  host,
+  backend,
+  babies,
+}: {
+  host: DevHost;
+  backend: BackendControl;
+  babies: readonly SeededBaby[];
+}) {
   const [draft, setDraft] = useState<HostSettings>(host.settings);
   const [baby, setBaby] = useState(babyText(host.settings.baby));
   const [babyError, setBabyError] = useState<string | null>(null);
@@ -87,6 +99,19 @@ export function ControlsPanel({ host, backend }: { host: DevHost; backend: Backe
       setBabyError(null);
       patch({ baby: read.baby });
     }
+  };
+
+  // A seeded child is a pick (it restarts at once); the JSON below stays for any other.
+  const seeded = seededBabyIndex(draft.baby, babies);
+  const babyPick = draft.baby === null ? NO_BABY : seeded < 0 ? TYPED_BABY : String(seeded);
+  const pickBaby = (value: string) => {
+    if (value === TYPED_BABY) return;
+    const picked = value === NO_BABY ? null : (babies[Number(value)]?.baby ?? null);
+    setBaby(babyText(picked));
+    setBabyError(null);
+    const next = { ...draft, baby: picked };
+    setDraft(next);
+    host.restart(next);
   };
 
   const onSubmit = (event: Event) => {
@@ -215,6 +240,8 @@ export function ControlsPanel({ host, backend }: { host: DevHost; backend: Backe
         </p>
       </section>
 
+      <BackendScenarioPicker control={backend} />
+
       <section class="group">
         <h2>Account</h2>
         <label class="field">
@@ -245,6 +272,18 @@ export function ControlsPanel({ host, backend }: { host: DevHost; backend: Backe
           </div>
         </label>
         <label class="field">
+          <span>Child (getCurrentBaby)</span>
+          <select value={babyPick} onChange={(e) => pickBaby(e.currentTarget.value)}>
+            {babies.map((b, index) => (
+              <option key={index} value={String(index)}>
+                {b.label}
+              </option>
+            ))}
+            <option value={NO_BABY}>No child (null)</option>
+            <option value={TYPED_BABY}>Typed below…</option>
+          </select>
+        </label>
+        <label class="field">
           <span>Current baby (getCurrentBaby; null for none)</span>
           <textarea
             class="mono"
@@ -259,7 +298,6 @@ export function ControlsPanel({ host, backend }: { host: DevHost; backend: Backe
 
       <AppInfoEditor host={host} draft={draft} onChange={patch} />
       <FaultTable host={host} />
-      <BackendScenarioPicker control={backend} />
     </form>
   );
 }

@@ -61,10 +61,15 @@ function _buildCalendar(state: CalendarPageState): VNode {
 
 function _buildPanel(state: CalendarPageState, next: () => void): VNode {
   const pad = DeviceTypeValue.isIpad;
-  const title2 = FormatString.stringFormat(
-    [state.dayCountText],
-    localPlural('total_learning_days_page_title_congrats2', Number(state.dayCountText)),
-  );
+  // A child's first lesson counts no day yet: "studied for 0 days" would read as none at all.
+  const days = Number(state.dayCountText);
+  const title2 =
+    days === 0
+      ? localString('total_learning_days_page_title_first_day')
+      : FormatString.stringFormat(
+          [state.dayCountText],
+          localPlural('total_learning_days_page_title_congrats2', days),
+        );
   return (
     <div class="lesson-right">
       <div class={`lesson-panel ${pad ? 'lesson-panel-pad' : ''}`}>

@@ -14,6 +14,7 @@ import {
   TitlePicture,
   titleSrc,
   TopPicture,
+  useFormAboveKeyboard,
   useKeyboardShown,
 } from '../widget/step_frame';
 import { apVal } from '../../../constant/device_type_value';
@@ -25,6 +26,7 @@ export function BabyNickPage(props: { model: SignUpViewModel; next: () => void }
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement | null>(null);
   const keyboard = useKeyboardShown();
+  useFormAboveKeyboard(keyboard, input);
   useEffect(() => Log.eventTracking('register_babyinfo_view'), []);
   const enabled = text !== '';
   return (

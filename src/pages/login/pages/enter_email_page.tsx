@@ -17,6 +17,7 @@ import {
   TitlePicture,
   titleSrc,
   TopPicture,
+  useFormAboveKeyboard,
   useKeyboardShown,
 } from '../widget/step_frame';
 import { apVal } from '../../../constant/device_type_value';
@@ -32,6 +33,7 @@ export function EnterEmailPage(props: { model: SignUpViewModel }): VNode {
   const [bubble, setBubble] = useState(false);
   const input = useRef<HTMLInputElement | null>(null);
   const keyboard = useKeyboardShown();
+  useFormAboveKeyboard(keyboard, input);
   useEffect(() => Log.eventTracking('register_email_view', { source: 'register' }), []);
   const valid = isMailLike(text);
   return (

@@ -17,9 +17,14 @@ describe('agreementRuns', () => {
       runs: [text('I agree to the '), service(S), text(' and the '), policy(P)],
     },
     {
-      name: 'the tail after the policy belongs to it',
+      name: 'a word after the policy is plain text, not part of the link',
       sentence: `ฉันยอมรับ${S}และ${P}แล้ว`,
-      runs: [text('ฉันยอมรับ'), service(S), text('และ'), policy(`${P}แล้ว`)],
+      runs: [text('ฉันยอมรับ'), service(S), text('และ'), policy(P), text('แล้ว')],
+    },
+    {
+      name: 'the closing punctuation after the policy stays with it',
+      sentence: `我已閱讀並同意${S}和${P}。`,
+      runs: [text('我已閱讀並同意'), service(S), text('和'), policy(`${P}。`)],
     },
     {
       name: 'the policy named first',

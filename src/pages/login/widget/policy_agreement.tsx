@@ -31,11 +31,15 @@ export function useAgreementLink(): (url: string, event: AgreementLinkEvent) => 
 export type AgreementRun =
   { kind: 'text'; text: string } | { kind: 'service' | 'policy'; text: string };
 
+/** Text with no letter or digit: the closing punctuation that stays with the link before it. */
+const PUNCTUATION_ONLY = /^[^\p{L}\p{N}]*$/u;
+
 /**
- * Cuts the agreement sentence into plain runs and the two link runs. The text after the
- * later link belongs to it, as the sentence reads in every translation of the app. A
- * translation that names the policy first is cut the same way; a link text missing from the
- * sentence is added after it, so both pages can always be opened.
+ * Cuts the agreement sentence into plain runs and the two link runs. The closing punctuation
+ * after the later link belongs to it, so that it never starts a line alone; a word after it
+ * (Thai ends the sentence with one) is plain text, not part of the link. A translation that
+ * names the policy first is cut the same way; a link text missing from the sentence is added
+ * after it, so both pages can always be opened.
  */
 export function agreementRuns(sentence: string, service: string, policy: string): AgreementRun[] {
   const a = service === '' ? -1 : sentence.indexOf(service);
@@ -52,7 +56,8 @@ export function agreementRuns(sentence: string, service: string, policy: string)
   let from = 0;
   found.forEach((link, i) => {
     if (link.at > from) runs.push({ kind: 'text', text: sentence.slice(from, link.at) });
-    const last = i === found.length - 1;
+    const tail = sentence.slice(link.at + link.text.length);
+    const last = i === found.length - 1 && PUNCTUATION_ONLY.test(tail);
     const end = last ? sentence.length : link.at + link.text.length;
     runs.push({ kind: link.kind, text: sentence.slice(link.at, end) });
     from = end;

@@ -59,23 +59,88 @@ export function closeKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-/** True while the on-screen keyboard covers the bottom of the screen. */
+/**
+ * How much of its height the page must lose, while a field has the focus, for that to be the
+ * keyboard: more than a browser's bar or a rotation's rounding, less than any phone keyboard.
+ */
+const KEYBOARD_SHARE = 0.2;
+
+const isTextField = (element: Element | null): boolean =>
+  element instanceof HTMLInputElement ||
+  element instanceof HTMLTextAreaElement ||
+  (element instanceof HTMLElement && element.isContentEditable);
+
+/**
+ * True while the on-screen keyboard takes the bottom of the screen, either way a WebView makes
+ * room for it: laid over the page (the visual viewport ends above the window's bottom), or by
+ * resizing the page itself (an Android WebView; the window and the visual viewport then stay
+ * equal, and only the page's height tells, against its height while no field had the focus).
+ */
 export function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
-    if (!viewport) return;
+    if (typeof window === 'undefined') return;
+    // A WebView without the visual viewport still tells a page it resized.
+    const viewport = window.visualViewport ?? null;
+    let restHeight = window.innerHeight;
     const read = () => {
-      const bottom = window.innerHeight - (viewport.height + viewport.offsetTop);
-      setShown(bottom > 0.5);
+      const overlaid =
+        viewport !== null && window.innerHeight - (viewport.height + viewport.offsetTop) > 0.5;
+      const resized = restHeight - window.innerHeight > restHeight * KEYBOARD_SHARE;
+      setShown(overlaid || resized);
+    };
+    // A resize with no field in focus is the page's own height (a rotation, a split screen).
+    // The focus alone changes nothing: a tap on the step's button takes it from the field
+    // before the keyboard closes, and the form must not move under that tap.
+    const resize = () => {
+      if (!isTextField(document.activeElement)) restHeight = window.innerHeight;
+      read();
     };
     read();
-    viewport.addEventListener('resize', read);
-    viewport.addEventListener('scroll', read);
+    viewport?.addEventListener('resize', read);
+    viewport?.addEventListener('scroll', read);
+    window.addEventListener('resize', resize);
     return () => {
-      viewport.removeEventListener('resize', read);
-      viewport.removeEventListener('scroll', read);
+      viewport?.removeEventListener('resize', read);
+      viewport?.removeEventListener('scroll', read);
+      window.removeEventListener('resize', resize);
     };
   }, []);
   return shown;
+}
+
+/**
+ * While the keyboard is up, keeps the field and the step's button after it in view above the
+ * keyboard: the step's column scrolls so that both show, the field first where both cannot.
+ * It follows the column's size, which changes as the keyboard opens and the top picture folds.
+ */
+export function useFormAboveKeyboard(
+  keyboard: boolean,
+  field: { current: HTMLElement | null },
+): void {
+  useEffect(() => {
+    const input = field.current;
+    const column = input?.closest<HTMLElement>('.signup-step-body');
+    if (!keyboard || !input || !column || typeof ResizeObserver === 'undefined') return;
+    const reveal = () => {
+      const button = [...column.querySelectorAll<HTMLElement>('.kit-pill')].find(
+        (candidate) => input.compareDocumentPosition(candidate) & Node.DOCUMENT_POSITION_FOLLOWING,
+      );
+      const box = column.getBoundingClientRect();
+      const viewport = window.visualViewport;
+      const visibleBottom = Math.min(
+        box.bottom,
+        viewport ? viewport.height + viewport.offsetTop : window.innerHeight,
+      );
+      const top = input.getBoundingClientRect().top;
+      const bottom = (button ?? input).getBoundingClientRect().bottom;
+      const margin = 8;
+      const down = Math.min(bottom + margin - visibleBottom, top - margin - box.top);
+      if (down > 0.5) column.scrollTop += down;
+    };
+    const watcher = new ResizeObserver(reveal);
+    watcher.observe(column);
+    reveal();
+    return () => watcher.disconnect();
+  }, [keyboard, field]);
 }

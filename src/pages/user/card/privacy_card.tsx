@@ -1,5 +1,6 @@
-// The privacy policy and terms of service links under the profile tab's rows: side by side,
-// or one above the other where side by side they would reach under the learning-map button.
+// The privacy policy and terms of service links under the profile tab's rows: side by side
+// with the divider between them, or one above the other, the divider lying between them, where
+// a translation makes the row wider than the card.
 
 import type { VNode } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
@@ -9,48 +10,36 @@ import { OXColor } from '../../../utils/color_utils';
 import { Log } from '../../../utils/log_utils';
 import { localString } from '../../../utils/string_util';
 import { Web } from '../../../utils/web';
-import { overlayButtonSize } from '../../../widget/custom_overlay';
 import type { UserCenterViewModel } from '../user_center_view_model';
 import { SECONDARY_TEXT } from './card_parts';
 
 /**
- * Whether the row's natural width would reach under the learning-map button, which floats over
- * the page's bottom right: the row is centred, so it must stay clear of the button's width on
- * both sides.
+ * Whether the row's natural width is more than the card's. The list leaves room for the
+ * learning-map button below its end, so the button never keeps the row from the parent.
  */
-function useStacked(row: { current: HTMLDivElement | null }): boolean {
+function useStacked(row: { current: HTMLDivElement | null }, gap: number): boolean {
   const [stacked, setStacked] = useState(false);
   useLayoutEffect(() => {
     const element = row.current;
     if (!element) return;
+    // The row's width is measured the same way stacked or not, so the choice cannot flip back.
     const measure = () => {
-      const links = [...element.children].filter(
-        (child): child is HTMLElement => child instanceof HTMLElement,
-      );
-      const natural = links.reduce((sum, child) => {
-        const style = getComputedStyle(child);
-        return (
-          sum +
-          child.scrollWidth +
-          Number.parseFloat(style.marginLeft) +
-          Number.parseFloat(style.marginRight)
-        );
-      }, 0);
-      const band = window.innerWidth - 2 * overlayButtonSize();
-      setStacked(natural > band);
+      const links = [...element.querySelectorAll<HTMLElement>('.privacy-card-link')];
+      const natural = links.reduce((sum, link) => sum + link.scrollWidth, 2 + 2 * gap);
+      setStacked(natural > element.clientWidth);
     };
     measure();
     void document.fonts?.ready.then(measure);
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
-  }, []);
+  }, [gap]);
   return stacked;
 }
 
 export function PrivacyCard(props: { model: UserCenterViewModel; context: BuildContext }): VNode {
   const gap = padOr(12, 16);
   const row = useRef<HTMLDivElement>(null);
-  const stacked = useStacked(row);
+  const stacked = useStacked(row, gap);
   const link = (key: string, onTap: () => void, name: string) => (
     <button
       type="button"
@@ -79,7 +68,11 @@ export function PrivacyCard(props: { model: UserCenterViewModel; context: BuildC
       )}
       <span
         class="privacy-card-divider"
-        style={{ margin: `0 ${gap}px`, background: OXColor.themed('E6E6E6') }}
+        aria-hidden="true"
+        style={{
+          margin: stacked ? `${gap / 2}px 0` : `0 ${gap}px`,
+          background: OXColor.themed('E6E6E6'),
+        }}
       />
       {link(
         'usercenter_page_text_terms_service',

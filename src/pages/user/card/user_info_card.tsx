@@ -27,11 +27,18 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
   const vip = model.vipType;
   const caption = model.memberPurchaseBtnText;
   const avatar = apVal(40);
+  // Without a membership line nor its button the card ends under the name: a second row of
+  // nothing would leave an empty strip in it.
+  const memberRow = model.memberInfoText !== '' || caption !== '';
   return (
     <div
       class="user-info-card"
       data-testid="user-info-card"
-      style={{ height: `${apVal(110)}px`, padding: `0 ${apVal(16)}px` }}
+      data-member-row={memberRow ? 'true' : 'false'}
+      style={{
+        height: `${apVal(memberRow ? 110 : 71)}px`,
+        padding: memberRow ? `0 ${apVal(16)}px` : `0 ${apVal(16)}px ${apVal(16)}px`,
+      }}
     >
       <div class="user-info-first-row">
         <div class="user-info-avatar" style={{ width: `${avatar}px`, height: `${avatar}px` }}>
@@ -85,41 +92,46 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
           {picture('profile_edit', apVal(40))}
         </button>
       </div>
-      <div class="user-info-second-row">
-        <div
-          class="user-info-member-text"
-          data-testid="user-info-member-text"
-          data-color={model.memberInfoTextColor}
-          style={{
-            height: `${apVal(55)}px`,
-            fontSize: `${apVal(14)}px`,
-            color: OXColor.themed(model.memberInfoTextColor),
-          }}
-        >
-          <span class="user-info-member-lines">{model.memberInfoText}</span>
-        </div>
-        <div style={{ width: '16px', flex: 'none' }} />
-        {caption === '' ? (
-          // An empty caption leaves a button of no width: nothing to tap, nothing to name.
-          <span class="user-info-member-button-empty" data-testid="user-info-member-button-empty" />
-        ) : (
-          <button
-            type="button"
-            class="user-info-member-button"
-            data-testid="user-info-member-button"
+      {memberRow && (
+        <div class="user-info-second-row">
+          <div
+            class="user-info-member-text"
+            data-testid="user-info-member-text"
+            data-color={model.memberInfoTextColor}
             style={{
-              height: `${apVal(32)}px`,
-              padding: `0 ${apVal(16)}px`,
-              fontSize: `${padOr(16, 20)}px`,
-              background: OXColor.themed('FF8700'),
-              color: OXColor.hex('FFFFFF'),
+              height: `${apVal(55)}px`,
+              fontSize: `${apVal(14)}px`,
+              color: OXColor.themed(model.memberInfoTextColor),
             }}
-            onClick={() => _onMembershipTap(model, context)}
           >
-            {caption}
-          </button>
-        )}
-      </div>
+            <span class="user-info-member-lines">{model.memberInfoText}</span>
+          </div>
+          <div style={{ width: '16px', flex: 'none' }} />
+          {caption === '' ? (
+            // An empty caption leaves a button of no width: nothing to tap, nothing to name.
+            <span
+              class="user-info-member-button-empty"
+              data-testid="user-info-member-button-empty"
+            />
+          ) : (
+            <button
+              type="button"
+              class="user-info-member-button"
+              data-testid="user-info-member-button"
+              style={{
+                height: `${apVal(32)}px`,
+                padding: `0 ${apVal(16)}px`,
+                fontSize: `${padOr(16, 20)}px`,
+                background: OXColor.themed('FF8700'),
+                color: OXColor.hex('FFFFFF'),
+              }}
+              onClick={() => _onMembershipTap(model, context)}
+            >
+              {caption}
+            </button>
+          )}
+        </div>
+      )}
     </div>
   );
 }
