@@ -14,7 +14,7 @@ import { buildStack, startStack } from '../scripts/stack';
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 25;
 const FLINGS = Number(process.env.BENCH_FLINGS ?? 10);
-const base = (Number(process.env.E2E_PORT_BASE) || 47310) + 60;
+const base = (Number(process.env.E2E_PORT_BASE) || 27310) + 60;
 const PORTS = { module: base, host: base + 1, api: base + 2 };
 
 // Runs in the module's frame: frame intervals from now until `stop()`.

@@ -1,6 +1,8 @@
 // The e2e suite runs its own stack on ports apart from `npm start`'s, so both can run at once.
+// Below the ephemeral range (Linux: 32768-60999), where a loopback connection of the suite's own
+// could hold the port as its source port at the moment the stack binds it.
 // E2E_PORT_BASE moves all three, so that several checkouts can run their suites side by side.
-const base = Number(process.env.E2E_PORT_BASE) || 47310;
+const base = Number(process.env.E2E_PORT_BASE) || 27310;
 
 export const E2E_PORTS = { module: base, host: base + 1, api: base + 2 } as const;
 
