@@ -32,7 +32,8 @@ import { START_ROUTES as ALL_ROUTES, type StartRoute } from './routes';
 import { codeRun, type CodeRun, type ScriptCoverage } from './coverage';
 import { balancedOrder } from './stats';
 
-// Apart from the browser suites' ports (27310-27312 and each checkout's E2E_PORT_BASE range); below the ephemeral range, so no outgoing connection holds them.
+// Apart from the browser suites' ports (27310-27312 and each checkout's E2E_PORT_BASE range),
+// and below the ephemeral range, so that no outgoing connection holds them.
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 29010);
 export const PORTS = { module: BASE, host: BASE + 1, api: BASE + 2, baseline: BASE + 3 };
 // BENCH_BASELINE=<folder>: another build of the module (built for these ports), measured
