@@ -182,13 +182,12 @@ const KINDS = [
   },
 ] satisfies KindRow[];
 
-/** The error page's sentence, and the vertical gap from it to the control below. */
-async function errorLayout(devHost: DevHostDriver) {
-  const text = devHost.module.getByTestId('error-page-text');
-  const control = devHost.module.getByTestId('error-page').getByRole('button').first();
-  const [t, c] = [await text.boundingBox(), await control.boundingBox()];
-  return { gap: c!.y - (t!.y + t!.height) };
-}
+/** The gap from the error page's sentence to the control below it, in the module's pixels. */
+const gapBelowText = (devHost: DevHostDriver) =>
+  devHost.module.getByTestId('error-page').evaluate((page) => {
+    const text = page.querySelector('[data-testid="error-page-text"]')!.getBoundingClientRect();
+    return page.querySelector('button')!.getBoundingClientRect().top - text.bottom;
+  });
 
 test.describe('the error page says what happened', () => {
   for (const row of KINDS) {
@@ -207,7 +206,7 @@ test.describe('the error page says what happened', () => {
       await expect(errorPage.getByRole('button')).toHaveCount(row.retry ? 2 : 1);
       const exitName = row.acceptLanguage === 'th-TH' ? 'เรียนต่อ' : /Keep learning|繼續學習/;
       await expect(errorPage.getByRole('button', { name: exitName })).toBeVisible();
-      expect((await errorLayout(devHost)).gap).toBeGreaterThanOrEqual(16);
+      expect(await gapBelowText(devHost)).toBeGreaterThanOrEqual(16);
       if (row.kind === 'session') {
         await expect.poll(async () => (await devHost.state()).signedOut).toBe(401);
       }
@@ -246,7 +245,7 @@ test.describe('the error page says what happened', () => {
       // The header's close is the way out: the error page adds only a retry that can help.
       await expect(errorPage.getByRole('button')).toHaveCount(row.retry ? 1 : 0);
       await expect(devHost.module.getByTestId('growth-back')).toBeVisible();
-      if (row.retry) expect((await errorLayout(devHost)).gap).toBeGreaterThanOrEqual(16);
+      if (row.retry) expect(await gapBelowText(devHost)).toBeGreaterThanOrEqual(16);
     });
   }
 });

@@ -94,7 +94,10 @@ test.describe('study calendar page', () => {
     await expect(devHost.module.getByTestId('error-page')).toBeVisible();
     await expectAccessibleInBothPalettes(devHost, 'calendar error page with toast');
 
-    await devHost.module.getByTestId('error-page').getByRole('button').click();
+    await devHost.module
+      .getByTestId('error-page')
+      .getByRole('button', { name: 'Try again' })
+      .click();
     await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');
     // The failure started nothing: the fireworks play for the first time now.
     await expect(devHost.module.getByTestId('calendar-fireworks')).toHaveAttribute(
@@ -372,7 +375,10 @@ test.describe('knowledge page', () => {
     await expect(devHost.module.getByRole('status')).toHaveText('Please try again.');
     await expect(devHost.module.getByTestId('error-page')).toBeVisible();
     await expectAccessibleInBothPalettes(devHost, 'knowledge error page with toast');
-    await devHost.module.getByTestId('error-page').getByRole('button').click();
+    await devHost.module
+      .getByTestId('error-page')
+      .getByRole('button', { name: 'Try again' })
+      .click();
     await expect(cells(devHost)).toHaveCount(6);
   });
 
