@@ -5,7 +5,12 @@
 import type { VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { apVal } from '../../constant/device_type_value';
-import { errorKindOf, retryHelps, type LoadFailure } from '../../net/base/error_kind';
+import {
+  errorKindOf,
+  retryHelps,
+  type ErrorKind,
+  type LoadFailure,
+} from '../../net/base/error_kind';
 import { displayMessage } from '../../net/base/net_text';
 import { JButton } from '../../ui_componment/j_button';
 import { OXColor } from '../../utils/color_utils';
@@ -25,6 +30,14 @@ function useLandscape(): boolean {
   }, []);
   return landscape;
 }
+
+/** A picture of what happened: only a failed connection shows the cloud without its signal. */
+const PICTURES: Record<ErrorKind, string> = {
+  offline: 'assets/images/plume_common_icon_error.png',
+  server: 'assets/images/plume_common_icon_error_server.png',
+  answered: 'assets/images/plume_common_icon_error_empty.png',
+  session: 'assets/images/plume_common_icon_error_session.png',
+};
 
 /** A page's way out, offered on its error page. */
 export interface PageExit {
@@ -67,7 +80,7 @@ export function ErrorPage(props: ErrorPageProps): VNode {
       <div class="error-page-column">
         <img
           class="error-page-image"
-          src="assets/images/plume_common_icon_error.png"
+          src={PICTURES[kind]}
           alt=""
           width={side}
           height={side}
