@@ -202,6 +202,9 @@ test.describe('the error page says what happened', () => {
       const errorPage = devHost.module.getByTestId('error-page');
       await expect(errorPage).toHaveAttribute('data-kind', row.kind, { timeout: 20_000 });
       await expect(devHost.module.getByTestId('error-page-text')).toHaveText(row.text);
+      // Only a failed connection is drawn as the cloud that lost its signal.
+      const picture = await errorPage.locator('img').getAttribute('src');
+      expect(picture!.endsWith('/plume_common_icon_error.png')).toBe(row.kind === 'offline');
       // Try again only where it can help; the way out always.
       await expect(errorPage.getByRole('button')).toHaveCount(row.retry ? 2 : 1);
       const exitName = row.acceptLanguage === 'th-TH' ? 'เรียนต่อ' : /Keep learning|繼續學習/;
