@@ -6,6 +6,7 @@ import { expectAccessible, expectAccessibleInBothPalettes } from './a11y';
 import { shownDigits } from './digits';
 import { test, expect, type DevHostDriver } from './fixtures';
 import { DAYS, KNOWLEDGE } from './api_paths';
+import { E2E_URLS } from './stack_ports';
 
 const calendarRoute = (lessonId: string) => `tovo://plume/studyCalendar?lessonId=${lessonId}`;
 const knowledgeRoute = (lessonId: string) => `tovo://plume/studyKnowledge?lessonId=${lessonId}`;
@@ -108,7 +109,10 @@ test.describe('study calendar page', () => {
     await expect(devHost.module.getByTestId('error-page')).toBeVisible();
     await expectAccessibleInBothPalettes(devHost, 'calendar error page with toast');
 
-    await devHost.module.getByTestId('error-page').getByRole('button').click();
+    await devHost.module
+      .getByTestId('error-page')
+      .getByRole('button', { name: 'Try again' })
+      .click();
     await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');
     // The failure started nothing: the fireworks play for the first time now.
     await expect(devHost.module.getByTestId('calendar-fireworks')).toHaveAttribute(
@@ -386,7 +390,10 @@ test.describe('knowledge page', () => {
     await expect(devHost.module.getByRole('status')).toHaveText('Please try again.');
     await expect(devHost.module.getByTestId('error-page')).toBeVisible();
     await expectAccessibleInBothPalettes(devHost, 'knowledge error page with toast');
-    await devHost.module.getByTestId('error-page').getByRole('button').click();
+    await devHost.module
+      .getByTestId('error-page')
+      .getByRole('button', { name: 'Try again' })
+      .click();
     await expect(cells(devHost)).toHaveCount(6);
   });
 
@@ -475,5 +482,71 @@ test.describe('in Thai, and the failure on the pad', () => {
     await devHost.open({ device: 'tablet-landscape', route: calendarRoute('42') });
     await expect(devHost.module.getByTestId('error-page')).toBeVisible();
     await expect(devHost.module.getByRole('status')).toBeVisible();
+  });
+});
+
+test.describe('screen adaptation', () => {
+  /** The module's "px=" lines: screen adaptation writes one each time it measures. */
+  const measurements = (lines: string[]) => lines.filter((l) => / px=/.test(l)).length;
+  const boxWidth = (devHost: DevHostDriver) =>
+    devHost.module.getByTestId('calendar-box').evaluate((n) => n.getBoundingClientRect().width);
+
+  for (const { device, side } of [
+    { device: 'landscape', side: 320 },
+    { device: 'tablet-landscape', side: 384 },
+  ] as const) {
+    test(`on a ${device} the calendar picture is ${side} wide from its first frame on, while the answer is slow`, async ({
+      devHost,
+    }) => {
+      // The picture's width as it is first put into the page, before anything could redraw it.
+      await devHost.page.addInitScript((origin) => {
+        if (location.origin !== origin) return;
+        new MutationObserver((_, observer) => {
+          const box = document.querySelector<HTMLElement>('[data-testid="calendar-box"]');
+          if (!box) return;
+          document.documentElement.dataset.firstWidth = box.style.width;
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      }, E2E_URLS.module);
+      await devHost.scenario({ faults: { [DAYS]: { kind: 'slow', delayMs: 4000 } } });
+      await devHost.open({ device, route: calendarRoute('42') });
+      await expect(devHost.module.getByTestId('calendar-days')).toHaveText('1');
+      const first = devHost.module.locator('html');
+      await expect(first).toHaveAttribute('data-first-width', `${side}px`);
+      expect(await boxWidth(devHost)).toBe(side);
+      // Measured while the answer was still awaited.
+      expect(await loadingCalls(devHost)).toEqual([{ isShow: true }]);
+      await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');
+      expect(await boxWidth(devHost)).toBe(side);
+    });
+  }
+
+  test('a resize measures the screen once and redraws the page at the new scale', async ({
+    devHost,
+  }) => {
+    const lines: string[] = [];
+    devHost.page.on('console', (message) => lines.push(message.text()));
+    await devHost.open({ device: 'landscape', route: calendarRoute('42') });
+    await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');
+    // Once at start-up, however many times the page has drawn since.
+    expect(measurements(lines)).toBe(1);
+    const resize = (width: number, height: number) =>
+      devHost.page.locator('iframe#module').evaluate(
+        (frame: HTMLIFrameElement, [w, h]) => {
+          frame.width = String(w);
+          frame.height = String(h);
+        },
+        [width, height],
+      );
+    await resize(900, 414);
+    await expect.poll(() => measurements(lines)).toBe(2);
+    await expect.poll(() => boxWidth(devHost)).toBeCloseTo((320 * 414) / 375, 1);
+    // The same device turned the other way: measured once more, the scale kept.
+    await resize(414, 900);
+    await expect.poll(() => measurements(lines)).toBe(3);
+    await expect.poll(() => boxWidth(devHost)).toBeCloseTo((320 * 414) / 375, 1);
+    await devHost.module.getByTestId('calendar-next').click();
+    await expect(cells(devHost)).toHaveCount(6);
+    expect(measurements(lines)).toBe(3);
   });
 });

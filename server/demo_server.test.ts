@@ -592,6 +592,8 @@ describe("every endpoint in the parent's language", () => {
           message: { en: 'Closed for the night.', th: 'ปิดปรับปรุงช่วงกลางคืน' },
         },
         '/api/user/getMyInfo': { kind: 'status', status: 401, body: 'message' },
+        '/api/study/knowledge/list': { kind: 'refuse', reason: 'lessonNotFound' },
+        '/api/home/parent/center': { kind: 'refuse' },
       },
     });
     const said = async (path: string, language: string) =>
@@ -600,11 +602,29 @@ describe("every endpoint in the parent's language", () => {
     expect(await said('/api/study/total/days', 'th_TH')).toBe('ปิดปรับปรุงช่วงกลางคืน');
     expect(await said('/api/study/total/days', 'zh_CN')).toBe('Closed for the night.');
     expect(await said('/api/user/getMyInfo', 'zh_CN')).toBe('登录已过期，请重新登录。');
+    // The backend's own refusals, with their codes, in the language asked.
+    const refused = async (path: string, language: string) => {
+      const { envelope } = await api(path, { bid: '' }, TOKEN, inLanguage(language));
+      return [envelope.code, envelope.message];
+    };
+    expect(await refused('/api/study/knowledge/list', 'th_TH')).toEqual([
+      40402,
+      'บทเรียนนี้ยังไม่มีบันทึกการเรียน',
+    ]);
+    expect(await refused('/api/home/parent/center', 'en_US')).toEqual([
+      40401,
+      'We could not find this child on your account.',
+    ]);
     const bad = await control('scenario', {
       method: 'POST',
       body: JSON.stringify({ faults: { '*': { kind: 'fail', message: { fr: 'Fermé' } } } }),
     });
     expect(bad.status).toBe(400);
+    const unknownRefusal = await control('scenario', {
+      method: 'POST',
+      body: JSON.stringify({ faults: { '*': { kind: 'refuse', reason: 'mailTaken' } } }),
+    });
+    expect(unknownRefusal.status).toBe(400);
   });
 
   it('opens the course outline of the home card in that language', async () => {

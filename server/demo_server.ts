@@ -5,7 +5,13 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { message, type MessageName } from './backend_texts';
-import { DemoBackend, type ApiAnswer, type ApiRequest, type Params } from './demo_backend';
+import {
+  DemoBackend,
+  DemoCodes,
+  type ApiAnswer,
+  type ApiRequest,
+  type Params,
+} from './demo_backend';
 import { unitPicture } from './growth_data';
 import { demoLanguageOf, type DemoLanguage } from './demo_language';
 import {
@@ -353,6 +359,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
             ? message('busy', language)
             : faultMessage(fault.message, language);
         reply(200, JSON.stringify({ code: fault.code ?? 50001, message: said }));
+        return;
+      }
+      case 'refuse': {
+        // The backend's own refusal, in its own words: the answer came, with nothing to show.
+        const reason = fault.reason ?? 'babyNotFound';
+        reply(200, JSON.stringify({ code: DemoCodes[reason], message: message(reason, language) }));
         return;
       }
       case 'slow':

@@ -45,6 +45,10 @@ export const ERROR_BODIES = [
 ] as const;
 export type ErrorBody = (typeof ERROR_BODIES)[number];
 
+/** The backend's own refusals that a `refuse` fault plays: there is nothing of that to show. */
+export const REFUSALS = ['babyNotFound', 'lessonNotFound'] as const;
+export type Refusal = (typeof REFUSALS)[number];
+
 interface Repeat {
   /** The fault applies this many times and is then gone; unset: for the whole run. */
   times?: number;
@@ -56,6 +60,7 @@ export type FaultMessage = string | Partial<Record<DemoLanguage, string>>;
 export type Fault = Repeat &
   (
     | { kind: 'fail'; code?: number; message?: FaultMessage }
+    | { kind: 'refuse'; reason?: Refusal }
     | { kind: 'slow'; delayMs?: number }
     | { kind: 'status'; status: number; body: ErrorBody; message?: FaultMessage }
     | { kind: 'raw'; status?: number; body: string; contentType?: string }
@@ -94,6 +99,7 @@ export const defaultScenario = (): DemoScenario => ({
 
 const FAULT_KINDS: ReadonlySet<string> = new Set<FaultKind>([
   'fail',
+  'refuse',
   'slow',
   'status',
   'raw',
@@ -158,6 +164,11 @@ function readFault(path: string, value: unknown): Fault {
     case 'fail':
       optionalInt(value, 'code', -2_147_483_648, 2_147_483_647);
       optionalMessage(value);
+      break;
+    case 'refuse':
+      if (value.reason !== undefined && !oneOf(REFUSALS, value.reason)) {
+        throw new TypeError(`fault of ${path}: "reason" must be one of ${REFUSALS.join(', ')}`);
+      }
       break;
     case 'slow':
       optionalInt(value, 'delayMs', 0, 120_000);

@@ -8,7 +8,7 @@
 
 import type { DeviceName } from '../../host/src/dev_host_api';
 import { expect } from '../fixtures';
-import { DEVICES_FOR, type PageState, type Screen } from './screen';
+import { DEVICES_FOR, type PageState, type Screen, type StateStart } from './screen';
 import {
   CENTER,
   CHANGE_NICK,
@@ -33,6 +33,50 @@ const SLOW = { kind: 'slow', delayMs: 20_000 };
 /** A successful answer that carries no data. */
 const NO_DATA = { kind: 'raw', body: JSON.stringify({ code: 0, message: 'success', data: null }) };
 const faults = (faultsByPath: Record<string, object>) => ({ faults: faultsByPath });
+
+/** The browser's own line about a request that failed on purpose. */
+const FAILED_REQUEST = /^Failed to load resource: /;
+
+/** One failure of each kind the error page tells apart, on one endpoint. */
+function failureKinds(
+  path: string,
+  kinds: readonly ('offline' | 'server' | 'answered' | 'session')[],
+): { kind: string; title: string; start: Pick<StateStart, 'scenario' | 'consoleErrors'> }[] {
+  const rows = {
+    offline: {
+      title: 'No connection: the error page with retry',
+      start: { scenario: faults({ [path]: { kind: 'reset' } }), consoleErrors: FAILED_REQUEST },
+    },
+    server: {
+      title: "A proxy's HTML 502: the server failed, with retry",
+      start: {
+        scenario: faults({ [path]: { kind: 'status', status: 502, body: 'html' } }),
+        consoleErrors: FAILED_REQUEST,
+      },
+    },
+    answered: {
+      title: 'The server says there is nothing: its words, no retry, the way out',
+      start: { scenario: faults({ [path]: { kind: 'refuse' } }) },
+    },
+    session: {
+      title: 'Session expired (401): signed out, no retry',
+      start: {
+        scenario: faults({ [path]: { kind: 'status', status: 401, body: 'message' } }),
+        consoleErrors: FAILED_REQUEST,
+      },
+    },
+  };
+  return kinds.map((kind) => ({ kind, ...rows[kind] }));
+}
+
+/** The error page of that kind, once the failure's toast has gone. */
+const errorOfKind = (kind: string) => ({
+  reach: async (s: Screen) => {
+    await expect(s.testId('error-page')).toBeVisible();
+    await expect(s.toast).toHaveCount(0, { timeout: 10_000 });
+  },
+  shows: (s: Screen) => s.frame.locator(`[data-testid="error-page"][data-kind="${kind}"]`),
+});
 
 /** The birth lists end at 2022; a fixed month keeps the age rules (and so the steps) the same. */
 const SIGNUP_CLOCK = '2026-12-20T10:00:00';
@@ -552,6 +596,16 @@ const calendarStates: PageState[] = [
     start: { route: calendar('42'), scenario: faults({ [DAYS]: NO_DATA }) },
     shows: (s) => s.testId('error-page'),
   },
+  ...failureKinds(DAYS, ['offline', 'server', 'answered', 'session']).map(
+    ({ kind, title, start }): PageState => ({
+      id: `calendar/error-${kind}`,
+      page: 'Study calendar',
+      title,
+      orientations: ['landscape'],
+      start: { route: calendar('42'), ...start },
+      ...errorOfKind(kind),
+    }),
+  ),
 ];
 
 const knowledgeStates: PageState[] = [
@@ -618,6 +672,22 @@ const knowledgeStates: PageState[] = [
     start: { route: knowledge('42'), scenario: faults({ [KNOWLEDGE]: NO_DATA }) },
     shows: (s) => s.testId('error-page'),
   },
+  {
+    id: 'knowledge/unknown-lesson',
+    page: 'Knowledge points',
+    title: 'A lesson the server has no record of: its words, no retry, the way out',
+    orientations: ['landscape'],
+    start: { route: knowledge('999') },
+    ...errorOfKind('answered'),
+  },
+  ...failureKinds(KNOWLEDGE, ['offline', 'server']).map(({ kind, title, start }): PageState => ({
+    id: `knowledge/error-${kind}`,
+    page: 'Knowledge points',
+    title,
+    orientations: ['landscape'],
+    start: { route: knowledge('42'), ...start },
+    ...errorOfKind(kind),
+  })),
 ];
 
 /** The strip has come to rest on the unit finished last. */
@@ -699,6 +769,16 @@ const growthStates: PageState[] = [
     start: { route: GROWTH, scenario: faults({ [CENTER]: { kind: 'fail' } }) },
     shows: (s) => s.testId('error-page'),
   },
+  ...failureKinds(CENTER, ['offline', 'server', 'answered', 'session']).map(
+    ({ kind, title, start }): PageState => ({
+      id: `growth/error-${kind}`,
+      page: 'Growth center',
+      title,
+      orientations: ['landscape'],
+      start: { route: GROWTH, ...start },
+      ...errorOfKind(kind),
+    }),
+  ),
 ];
 
 export const PAGE_STATES: readonly PageState[] = [

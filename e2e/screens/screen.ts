@@ -46,6 +46,8 @@ export interface StateStart {
   ownAccount?: boolean;
   /** Further start options of the dev host (the current baby, app info). */
   options?: Omit<StartOptions, 'route' | 'device' | 'acceptLanguage'>;
+  /** What the browser itself prints of a request the scenario makes fail (a 502, a reset). */
+  consoleErrors?: RegExp;
 }
 
 export interface PageState {
@@ -157,6 +159,7 @@ export class Screen {
     if (start.clock || stoppable) {
       await devHost.page.clock.install(start.clock ? { time: new Date(start.clock) } : {});
     }
+    if (start.consoleErrors) devHost.allowConsoleErrors(start.consoleErrors);
     if (start.guideSeen) await devHost.guideSeen();
     if (start.scenario) await devHost.scenario(start.scenario);
     const token = start.ownAccount ? { token: await ownVisitor() } : {};

@@ -91,13 +91,30 @@ export const SCENARIO_PRESETS: Readonly<Record<string, object>> = {
   'Study days fail once (retry works)': { faults: { [DAYS]: { kind: 'fail', times: 1 } } },
   'Study days: success without data': { faults: { [DAYS]: NO_DATA } },
   'Study days slow (4 s)': { faults: { [DAYS]: { kind: 'slow', delayMs: 4000 } } },
+  'Study days slow (30 s)': { faults: { [DAYS]: { kind: 'slow', delayMs: 30_000 } } },
+  'Study days: no connection': { faults: { [DAYS]: { kind: 'reset' } } },
+  'Study days: HTML 502 from a proxy': {
+    faults: { [DAYS]: { kind: 'status', status: 502, body: 'html' } },
+  },
+  'Study days: a child not on the account': { faults: { [DAYS]: { kind: 'refuse' } } },
   'Knowledge fails once (retry works)': { faults: { [KNOWLEDGE]: { kind: 'fail', times: 1 } } },
   'Knowledge: success without data': { faults: { [KNOWLEDGE]: NO_DATA } },
+  'Knowledge slow (30 s)': { faults: { [KNOWLEDGE]: { kind: 'slow', delayMs: 30_000 } } },
+  'Knowledge: no connection': { faults: { [KNOWLEDGE]: { kind: 'reset' } } },
+  'Knowledge: a lesson without a record': {
+    faults: { [KNOWLEDGE]: { kind: 'refuse', reason: 'lessonNotFound' } },
+  },
   'Growth center: a level of 50 units': { growth: 'long-level' },
   'Growth center: names and fields left out': { growth: 'missing-fields' },
   'Growth center fails once (retry works)': { faults: { [GROWTH]: { kind: 'fail', times: 1 } } },
   'Growth center always fails': { faults: { [GROWTH]: { kind: 'fail' } } },
   'Growth center slow (4 s)': { faults: { [GROWTH]: { kind: 'slow', delayMs: 4000 } } },
+  'Growth center slow (30 s)': { faults: { [GROWTH]: { kind: 'slow', delayMs: 30_000 } } },
+  'Growth center: no connection': { faults: { [GROWTH]: { kind: 'reset' } } },
+  'Growth center: HTML 502 from a proxy': {
+    faults: { [GROWTH]: { kind: 'status', status: 502, body: 'html' } },
+  },
+  'Growth center: a child not on the account': { faults: { [GROWTH]: { kind: 'refuse' } } },
 };
 
 export const NORMAL_SCENARIO = 'Normal (seeded data)';

@@ -15,7 +15,9 @@ import { useKeepAlive } from '../platform/page_view';
 import { prefersReducedMotion, ReducedMotionContext } from '../platform/reduced_motion';
 import { EmptyPage } from '../pages/common/empty_page';
 import { ErrorPage } from '../pages/common/error_page';
+import { EMPTY_ANSWER, type LoadFailure } from '../net/base/error_kind';
 import { Log } from '../utils/log_utils';
+import { useScreenFit } from '../utils/size/screen_fit';
 import { BaseModel } from './base_model';
 import { Command, DONE } from './command';
 import { ViewState } from './view_state';
@@ -31,7 +33,14 @@ export interface PageInfo {
 }
 
 /** A page's load: any command that can run without arguments. */
-export type PageLoad = Pick<Command<[], unknown>, 'run' | 'valueCount'>;
+export type PageLoad = Pick<Command<[], unknown>, 'run' | 'valueCount' | 'running' | 'outcome'>;
+
+/** A page's way out while it loads or after its load failed. */
+export interface PageExitSpec<T> {
+  run: (model: T) => void;
+  /** The error page offers it under this label; none where the page's header has a close. */
+  label?: string;
+}
 
 export interface BaseViewProps<T extends BaseModel> {
   builder: (context: BuildContext, model: T, child?: ComponentChildren) => ComponentChildren;
@@ -56,6 +65,13 @@ export interface BaseViewProps<T extends BaseModel> {
   frame?: (body: ComponentChildren, model: T) => ComponentChildren;
   /** What the error page alone is drawn in (a header above it), inside `frame`. */
   errorFrame?: (errorPage: VNode, model: T) => ComponentChildren;
+  /** What the empty view alone is drawn in while the load runs (a header above it). */
+  loadingFrame?: (emptyPage: VNode, model: T) => ComponentChildren;
+  /**
+   * Where back is refused, the way out that the page gives while its load runs and after it
+   * failed: system back does the same then.
+   */
+  exit?: PageExitSpec<T>;
   /**
    * The page's view event. A page whose content waits for its load sends it after each load
    * that ends in content; any other page once, as it is created.
@@ -194,8 +210,12 @@ export function BaseView<T extends BaseModel>(props: BaseViewProps<T>): VNode {
     return AppNavigator.addWillPop(
       context,
       () => {
-        const instead = latest.current.refuseBack;
-        if (typeof instead === 'function') instead();
+        const { exit, refuseBack: instead } = latest.current;
+        if (exit && page.load && (page.load.running || model.state !== ViewState.Free)) {
+          exit.run(model);
+        } else if (typeof instead === 'function') {
+          instead();
+        }
         return false;
       },
       // Also as the first page, where back would otherwise go straight to the host.
@@ -205,6 +225,8 @@ export function BaseView<T extends BaseModel>(props: BaseViewProps<T>): VNode {
 
   useKeepAlive(props.keepAlive ?? false);
   useModel(model);
+  // Sizes are drawn from the screen's last measurement: a turn of the device redraws the page.
+  useScreenFit();
 
   const failed = load !== null && model.state === ViewState.Error;
   const loading = page.waits && model.state === ViewState.Busy;
@@ -218,10 +240,20 @@ export function BaseView<T extends BaseModel>(props: BaseViewProps<T>): VNode {
 
   let body: ComponentChildren;
   if (failed) {
-    const errorPage = <ErrorPage retry={() => void load.run()} />;
+    const outcome = load.outcome;
+    // A load that ended in a value and still failed had no data in its answer.
+    const failure: LoadFailure = outcome && !outcome.ok ? outcome : EMPTY_ANSWER;
+    const { exit } = props;
+    const errorPage = (
+      <ErrorPage
+        retry={() => void load.run()}
+        failure={failure}
+        exit={exit?.label ? { label: exit.label, run: () => exit.run(model) } : null}
+      />
+    );
     body = props.errorFrame ? props.errorFrame(errorPage, model) : errorPage;
   } else if (loading) {
-    body = <EmptyPage />;
+    body = props.loadingFrame ? props.loadingFrame(<EmptyPage />, model) : <EmptyPage />;
   } else {
     body = props.builder(context, model, props.child);
   }

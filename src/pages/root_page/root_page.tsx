@@ -7,7 +7,7 @@ import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { PageController, PageView } from '../../platform/page_view';
 import { OXColor } from '../../utils/color_utils';
 import { Log } from '../../utils/log_utils';
-import { OxSizeFit } from '../../utils/size/ox_size_fit';
+import { useScreenFit } from '../../utils/size/screen_fit';
 import { localString } from '../../utils/string_util';
 import { lazyView } from '../common/lazy_view';
 import { initialTab, TAB_PAGES } from './root_tabs';
@@ -38,7 +38,8 @@ export function RootPage(props: { arguments?: Readonly<Record<string, unknown>> 
   );
   const [currentIndex, setCurrentIndex] = useState(initial);
 
-  OxSizeFit.initialize();
+  // The tab bar's sizes follow the screen when it turns.
+  useScreenFit();
 
   const _pageChange = (index: number) => {
     Log.e(`当前的页面是 ${index}`);

@@ -7,7 +7,7 @@ import { LottiePlayer } from '../../platform/lottie_player';
 import { OxSizeFit } from '../../utils/size/ox_size_fit';
 import { FormatString, localPlural, localString } from '../../utils/string_util';
 import { CalendarPageState } from './calendar_page_state';
-import { LessonPage } from './lesson_page';
+import { isWaiting, LessonPage, lessonExitLabel } from './lesson_page';
 
 export const CALENDAR_IMG = 'assets/images/calendar/calendar_img.png';
 export const FIREWORKS_JSON = 'assets/images/calendar/calendar_lottie_fireworks.json';
@@ -59,7 +59,7 @@ function _buildCalendar(state: CalendarPageState): VNode {
   );
 }
 
-function _buildPanel(state: CalendarPageState, next: () => void): VNode {
+function _buildPanel(state: CalendarPageState, next: () => void, leave: () => void): VNode {
   const pad = DeviceTypeValue.isIpad;
   // A child's first lesson counts no day yet: "studied for 0 days" would read as none at all.
   const days = Number(state.dayCountText);
@@ -104,6 +104,18 @@ function _buildPanel(state: CalendarPageState, next: () => void): VNode {
           >
             {localString('total_learning_days_page_btn_next')}
           </button>
+          {isWaiting(state) && (
+            // Until the days have come, the parent can leave: back does the same.
+            <button
+              type="button"
+              class="lesson-text-button"
+              data-testid="lesson-exit"
+              style={{ marginTop: `${padOr(8, 16)}px`, fontSize: `${padOr(20, 28)}px` }}
+              onClick={leave}
+            >
+              {lessonExitLabel()}
+            </button>
+          )}
         </div>
       </div>
     </div>
@@ -120,7 +132,11 @@ export function CalendarPage(props: { lessonId: string }): VNode {
       {(state, context) => (
         <>
           {_buildCalendar(state)}
-          {_buildPanel(state, () => void state.next.run(context))}
+          {_buildPanel(
+            state,
+            () => void state.next.run(context),
+            () => state.leave(context),
+          )}
         </>
       )}
     </LessonPage>

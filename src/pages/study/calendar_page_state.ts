@@ -8,6 +8,7 @@ import { BaseModel } from '../../mvvm/base_model';
 import { Command, DONE } from '../../mvvm/command';
 import { ViewState } from '../../mvvm/view_state';
 import { HttpUtils } from '../../net/http_utils';
+import { PlumeBrigde } from '../../channel/plume_brigde';
 import { AnimationController } from '../../platform/animation';
 import { Log } from '../../utils/log_utils';
 import { OrreryRouter, type PageContext } from '../../utils/orrery_router';
@@ -17,6 +18,8 @@ export const CALENDAR_BG = 'assets/images/calendar/calendar_bg.png';
 export const CALENDAR_BG_PAD = 'assets/images/calendar/calendar_bg_pad.png';
 export const CALENDAR_DAYS_PATH = '/api/study/total/days';
 export const FIREWORKS_MS = 2000;
+/** Where the parent goes who leaves before the days have come: the host's learning map. */
+export const CALENDAR_EXIT_LINK = 'tovo://road/map?where=calendar';
 
 export class CalendarPageState extends BaseModel {
   backgroundAsset = CALENDAR_BG;
@@ -90,6 +93,17 @@ export class CalendarPageState extends BaseModel {
     );
     return DONE;
   });
+
+  /** The way out while the days are awaited or could not come: the host's map, then close. */
+  readonly toExit = new Command(this, async (context: PageContext) => {
+    void OrreryRouter.openPageWithPath(CALENDAR_EXIT_LINK, context);
+    await PlumeBrigde.closePlume();
+    return DONE;
+  });
+
+  leave(context: PageContext): void {
+    void this.toExit.run(context);
+  }
 
   /** Runs the fireworks forward once; after their first run they stay at their end. */
   private _playFireworks(): void {

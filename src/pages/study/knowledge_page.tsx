@@ -12,7 +12,7 @@ import { OxSizeFit } from '../../utils/size/ox_size_fit';
 import { localString } from '../../utils/string_util';
 import { KnowledgeCell } from './card/knowledge_cell';
 import { cellValuesOf, KnowledgePageState } from './knowledge_page_state';
-import { LessonPage } from './lesson_page';
+import { isWaiting, LessonPage, lessonExitLabel } from './lesson_page';
 
 export const STARS_JSON = 'assets/images/calendar/skill_lottie_stars.json';
 
@@ -163,6 +163,17 @@ function _buildPanel(state: KnowledgePageState, context: ReturnType<typeof useRo
                 onClick={() => state.study(context)}
               >
                 {localString('progress_finished_page_btn_study')}
+              </button>
+            ) : isWaiting(state) ? (
+              // Until the points have come, the parent can leave: back does the same.
+              <button
+                type="button"
+                class="lesson-text-button"
+                data-testid="lesson-exit"
+                style={{ fontSize: `${padOr(20, 28)}px` }}
+                onClick={() => state.leave(context)}
+              >
+                {lessonExitLabel()}
               </button>
             ) : (
               <div style={{ height: '1px' }} />

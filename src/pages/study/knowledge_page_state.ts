@@ -175,6 +175,17 @@ export class KnowledgePageState extends BaseModel {
     void this.toStudy.run(context);
   }
 
+  /** The way out while the points are awaited or could not come: the study button's way. */
+  readonly toExit = new Command(this, async (context: PageContext) => {
+    void OrreryRouter.openPageWithPath(ROAD_MAP_LINK, context);
+    await PlumeBrigde.closePlume();
+    return DONE;
+  });
+
+  leave(context: PageContext): void {
+    void this.toExit.run(context);
+  }
+
   onDestroy(): void {
     this.timers.dispose();
     this.starController?.dispose();

@@ -1,12 +1,15 @@
 // What the two pages shown after a lesson share: a landscape page over its background picture,
-// its content while its one request runs, the error page after a failure, no system back,
-// and the Lottie player's code fetched while the request runs.
+// its content while its one request runs, the error page after a failure, no system back once
+// the page has come (before, it takes the page's way out, as the page's exit button does), and
+// the Lottie player's code fetched while the request runs.
 
 import type { ComponentChildren, VNode } from 'preact';
 import { BaseView, type BuildContext, type PageLoad } from '../../mvvm/base_view';
 import type { BaseModel } from '../../mvvm/base_model';
 import { preloadLottie } from '../../platform/lottie_player';
-import { OxSizeFit } from '../../utils/size/ox_size_fit';
+import { useRoute } from '../../platform/navigator';
+import type { PageContext } from '../../utils/orrery_router';
+import { localString } from '../../utils/string_util';
 import './lesson_pages.css';
 
 /** The state of a page after a lesson. */
@@ -22,7 +25,15 @@ export interface LessonPageState extends BaseModel {
   onCreate(): void;
   /** Releases the animation controllers. */
   onDestroy(): void;
+  /** The way out while the answer is awaited and after a failure: the host's map, then close. */
+  leave(context: PageContext): void;
 }
+
+/** The label of a lesson page's way out. */
+export const lessonExitLabel = (): string => localString('progress_finished_page_btn_study');
+
+/** While the page waits for its answer (it shows its placeholder values and its way out). */
+export const isWaiting = (state: LessonPageState): boolean => state.load.running;
 
 export interface LessonPageProps<T extends LessonPageState> {
   /** The page's name in its lifecycle lines. */
@@ -36,6 +47,7 @@ export interface LessonPageProps<T extends LessonPageState> {
 }
 
 export function LessonPage<T extends LessonPageState>(props: LessonPageProps<T>): VNode {
+  const context = useRoute();
   return (
     <BaseView<T>
       model={({ reducedMotion }) => {
@@ -51,9 +63,9 @@ export function LessonPage<T extends LessonPageState>(props: LessonPageProps<T>)
       contentWhileLoading
       pageView={(state) => state.onCreate()}
       refuseBack
+      exit={{ label: lessonExitLabel(), run: (state) => state.leave(context) }}
       onDestroy={(state) => state.onDestroy()}
       frame={(body, state) => {
-        OxSizeFit.initialize();
         return (
           <div
             class="lesson-page"

@@ -76,7 +76,7 @@ export class OxSizeFit {
     return (OxSizeFit._isIpad ??= GloableDataManager.isIpad);
   }
 
-  /** Measures the screen; the root, study-days, knowledge and growth pages call it per build. */
+  /** Measures the screen; start-up and each change of the window's size call it (screen_fit.ts). */
   static initialize(metrics: ScreenMetrics = OxSizeFit.metrics()): void {
     const g = OxSizeFit;
     g._inStandardSize = g.isIpad ? 810.0 : 375.0;

@@ -15,7 +15,6 @@ import { BabyMonthPage } from './baby_month_page';
 import { BabyYearPage } from './baby_year_page';
 import { lazyView } from '../../common/lazy_view';
 import { BackArrowIcon } from '../../../ui_componment/back_arrow_icon';
-import { OxSizeFit } from '../../../utils/size/ox_size_fit';
 import '../sign_up.css';
 
 const laterSteps = () => import('./later_steps');
@@ -190,8 +189,6 @@ export function RootSignUpPage(props: RootSignUpPageProps): VNode {
         model.setFillNick(query.fillnick);
       }}
       builder={(_context, model) => {
-        // The kit's scaled sizes (the already-registered dialog) take this screen's canvas.
-        OxSizeFit.initialize();
         const pager: Pager = {
           controller,
           next: (delay) => goToNextPage(model, controller, delay),

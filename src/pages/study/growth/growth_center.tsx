@@ -234,7 +234,6 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
       // System back never pops the journey: it leaves the module as the header's back does.
       refuseBack={closePlume}
       frame={(body, model) => {
-        OxSizeFit.initialize();
         return (
           <div
             class="growth-page"
@@ -246,6 +245,13 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
           </div>
         );
       }}
+      // While it loads, the header and its back are there: the parent is never left without one.
+      loadingFrame={(emptyPage, model) => (
+        <div class="growth-error" key="loading" data-testid="growth-loading">
+          <GrowthCenterTop mModel={model} back={() => undefined} totals={false} />
+          <div class="growth-error-body">{emptyPage}</div>
+        </div>
+      )}
       errorFrame={(errorPage, model) => (
         <div class="growth-error" key="error">
           <GrowthCenterTop mModel={model} back={() => undefined} />

@@ -70,6 +70,8 @@ export async function closePlume(): Promise<void> {
 export interface GrowthCenterTopProps {
   mModel: GrowthCenterModel;
   back?: () => void;
+  /** False while the page loads: back and the title, the totals come with the record. */
+  totals?: boolean;
 }
 
 export function GrowthCenterTop(props: GrowthCenterTopProps): VNode {
@@ -131,47 +133,49 @@ export function GrowthCenterTop(props: GrowthCenterTopProps): VNode {
         {localString('progress_journey_title_learning_journey')}
       </h1>
       <div class="growth-top-space" />
-      <div class="growth-top-totals" style={{ marginRight: `${setPx(8, 16)}px` }}>
-        {totals.map((total, i) => (
-          <div
-            key={total.name}
-            class="growth-top-total"
-            data-total={total.name}
-            data-value={total.value}
-            data-stored={total.stored}
-            style={{ width: `${column}px`, marginLeft: '16px' }}
-          >
-            <span class="growth-sr-only">{`${localPlural(total.label, total.value)}: ${total.value}`}</span>
-            <div class="growth-top-total-row" aria-hidden="true">
-              <img
-                src={total.icon}
-                alt=""
-                width={setPx(24, 32)}
-                height={setPx(24, 32)}
-                draggable={false}
-              />
-              <ScrollingDigitalText
-                ref={counters[i]}
-                target={total.value}
-                origin={reduced ? total.value : total.stored}
-                digitHeight={setPx(18, 18)}
-                textStyle={{
-                  fontSize: `${setPx(16, 18)}px`,
-                  fontWeight: 600,
-                  color: 'var(--text)',
-                }}
-              />
-            </div>
+      {props.totals !== false && (
+        <div class="growth-top-totals" style={{ marginRight: `${setPx(8, 16)}px` }}>
+          {totals.map((total, i) => (
             <div
-              class="growth-top-total-label"
-              aria-hidden="true"
-              style={{ fontSize: `${setPx(12, 14)}px` }}
+              key={total.name}
+              class="growth-top-total"
+              data-total={total.name}
+              data-value={total.value}
+              data-stored={total.stored}
+              style={{ width: `${column}px`, marginLeft: '16px' }}
             >
-              {localPlural(total.label, total.value)}
+              <span class="growth-sr-only">{`${localPlural(total.label, total.value)}: ${total.value}`}</span>
+              <div class="growth-top-total-row" aria-hidden="true">
+                <img
+                  src={total.icon}
+                  alt=""
+                  width={setPx(24, 32)}
+                  height={setPx(24, 32)}
+                  draggable={false}
+                />
+                <ScrollingDigitalText
+                  ref={counters[i]}
+                  target={total.value}
+                  origin={reduced ? total.value : total.stored}
+                  digitHeight={setPx(18, 18)}
+                  textStyle={{
+                    fontSize: `${setPx(16, 18)}px`,
+                    fontWeight: 600,
+                    color: 'var(--text)',
+                  }}
+                />
+              </div>
+              <div
+                class="growth-top-total-label"
+                aria-hidden="true"
+                style={{ fontSize: `${setPx(12, 14)}px` }}
+              >
+                {localPlural(total.label, total.value)}
+              </div>
             </div>
-          </div>
-        ))}
-      </div>
+          ))}
+        </div>
+      )}
     </header>
   );
 }
