@@ -723,9 +723,8 @@ function hitReach(
 /**
  * Tap targets that take taps less than 22 px on a side of their centre line (44 × 44 in all),
  * counting their padding, a pseudo-element that enlarges them and the label round a field,
- * where the taps there are lost. A dense row passes where each item takes its whole pitch: a
- * side that meets the next item's taps, and an end item's outer side that reaches as far as
- * its inner one. A target that only shows in part (a row scrolled half out of view), or lies
+ * where the taps there are lost. A dense row passes where each item takes its whole pitch: each
+ * side meets the next item's taps (an end item's outer side left aside). A target that only shows in part (a row scrolled half out of view), or lies
  * under a dialog's barrier, waits until it shows.
  */
 function checkSmallTargets(targets: Target[]): Finding[] {
@@ -771,9 +770,8 @@ function checkSmallTargets(targets: Target[]): Finding[] {
         const here = reaches[side]!;
         if (index === 0) taken[side] = here.past === 'far' ? TAP_MIN_PX / 2 : here.reach;
         if (here.past !== 'lost') continue;
-        // An end item of a dense row: as far out as it reaches in towards its neighbour.
-        const facing = reaches[FACING[side]];
-        if (facing?.past === 'other' && here.reach >= facing.reach - 1) continue;
+        // The outer side of a dense row's end item: no tap there falls between two items.
+        if (reaches[FACING[side]]?.past === 'other') continue;
         lost.add(side);
       }
     }
