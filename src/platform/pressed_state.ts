@@ -7,7 +7,7 @@
 const PRESSABLE =
   'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"]';
 
-/** A control drawn with a fill of its own darkens; a bare icon or link dims instead. */
+/** A control drawn with a fill of its own darkens; a bare icon or link takes a grey ground. */
 function pressedLook(el: Element): 'fill' | 'bare' {
   const style = getComputedStyle(el);
   if (style.backgroundImage !== 'none') return 'fill';
