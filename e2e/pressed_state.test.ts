@@ -1,6 +1,7 @@
-// A finger on any control answers at once: on a page of each kind, every control on screen is
-// pressed (the pointer held down, its click kept from acting) and must look visibly different
-// in the very next picture; under reduced motion, without moving or changing size.
+// A tap answers at once. On a page of each kind, every control on screen is pressed (the
+// pointer held down, its click kept from acting) and must look visibly different in the very
+// next picture, under reduced motion without moving or changing size; and a sign-up answer
+// tapped is seen selected before its step moves on.
 
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -83,6 +84,8 @@ const STATES = [
   'signup/email-terms',
   'home/cards',
   'profile/member',
+  'profile/logout',
+  'home/failed',
   'username/page',
   'calendar/days',
   'knowledge/points',
@@ -130,5 +133,44 @@ for (const id of STATES) {
       }
     }
     expect(faults).toEqual([]);
+  });
+}
+
+const ANSWERS = [
+  {
+    state: 'signup/year',
+    step: 'baby-year-page',
+    item: 'signup-birth-item',
+    next: 'baby-month-page',
+  },
+  {
+    state: 'signup/letter',
+    step: 'baby-letter-page',
+    item: 'signup-text-item',
+    next: 'baby-nick-page',
+  },
+] as const;
+
+/** Long enough to be seen: several frames, and more than a glance's reaction. */
+const SEEN_MS = 150;
+
+for (const { state, step, item, next } of ANSWERS) {
+  test(`the answer tapped on ${state} is seen selected before the step moves on`, async ({
+    devHost,
+  }) => {
+    const screen = new Screen(devHost, 'phone', 'en');
+    await reachState(screen, pageState(state));
+    const answer = screen.step(step).getByTestId(item).first();
+    await expect(answer).toHaveAttribute('data-selected', 'false');
+    const { page } = devHost;
+    // On the page's own clock, stopped: the step leaves only as the clock is run on.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await answer.dispatchEvent('click');
+    await page.clock.runFor(SEEN_MS);
+    await expect(answer).toHaveAttribute('data-selected', 'true');
+    await expect(screen.step(step)).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(screen.step(next)).toBeVisible();
+    await page.clock.resume();
   });
 }
