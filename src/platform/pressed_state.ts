@@ -9,10 +9,10 @@ const PRESSABLE =
 
 /** A control drawn with a fill of its own darkens; a bare icon or link takes a grey ground. */
 function pressedLook(el: Element): 'fill' | 'bare' {
-  const style = getComputedStyle(el);
-  if (style.backgroundImage !== 'none') return 'fill';
-  const alpha = /rgba?\(([^)]+)\)/.exec(style.backgroundColor)?.[1]?.split(/[\s,/]+/)[3];
-  const transparent = style.backgroundColor === 'transparent' || Number(alpha ?? 1) === 0;
+  const { backgroundImage: image, backgroundColor: color } = getComputedStyle(el);
+  if (image !== '' && image !== 'none') return 'fill';
+  const alpha = /rgba?\(([^)]+)\)/.exec(color)?.[1]?.split(/[\s,/]+/)[3];
+  const transparent = color === '' || color === 'transparent' || Number(alpha ?? 1) === 0;
   return transparent ? 'bare' : 'fill';
 }
 
