@@ -723,8 +723,9 @@ function hitReach(
 /**
  * Tap targets that take taps less than 22 px on a side of their centre line (44 × 44 in all),
  * counting their padding, a pseudo-element that enlarges them and the label round a field,
- * where the taps there are lost. A dense row passes where each item takes its whole pitch: each
- * side meets the next item's taps (an end item's outer side left aside). A target that only shows in part (a row scrolled half out of view), or lies
+ * where the taps there are lost (the screen's edge loses none). A dense row passes where each
+ * item takes its whole pitch: each side meets the next item's taps (an end item's outer side
+ * left aside). A target that only shows in part (a row scrolled half out of view), or lies
  * under a dialog's barrier, waits until it shows.
  */
 function checkSmallTargets(targets: Target[]): Finding[] {
