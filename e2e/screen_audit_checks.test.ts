@@ -56,6 +56,10 @@ const cell = 'width:60px;overflow:hidden;white-space:nowrap';
 const terms = `<a href="#t" style="${abs('left:200px;top:600px')}">Terms of service</a>`;
 const mapButton = (extra = '') =>
   `<button style="${abs(`left:280px;top:580px;width:88px;height:88px;${extra}`)}">Map</button>`;
+const backButton = `<button class="back" aria-label="Back" style="${abs('left:16px;top:60px;width:24px;height:24px;border:0')}"></button>`;
+const tabs = ['Level 1', 'Level 2', 'Level 3']
+  .map((name) => `<button class="tab">${name}</button>`)
+  .join('');
 const toast = (top: number) =>
   `<div style="${abs(`left:0;right:0;top:${top}px;pointer-events:none`)}"><div role="status" style="margin:0 40px;background:rgba(0,0,0,.7);color:#fff;padding:10px">Please try again</div></div>`;
 
@@ -64,7 +68,8 @@ const CASES: {
   /** The fault, as the test names it. */
   what: string;
   fault: Fixture;
-  finding: RegExp;
+  /** What it finds, one line per element at fault. */
+  finding: RegExp | RegExp[];
   sound: Record<string, Fixture>;
 }[] = [
   {
@@ -301,16 +306,97 @@ const CASES: {
       },
     },
   },
+  {
+    check: 'small-target',
+    what: 'a back button of 24 × 24',
+    fault: { body: backButton },
+    finding:
+      /^button\.back "Back": takes taps over 24×24 px \(drawn 24×24\), under 44×44: taps lost at its top, right, bottom, left$/,
+    sound: {
+      'a button of 48 × 48': {
+        body: `<button style="${abs('left:16px;top:100px;width:48px;height:48px')}">OK</button>`,
+      },
+      'a back button of 24 × 24 whose ::before takes 44 × 44': {
+        body: `<style>.back::before { content: ''; position: absolute; inset: -10px; }</style>${backButton}`,
+      },
+      'a field in a label that takes its taps': {
+        body: `<label style="${abs('left:16px;top:200px;width:285px;height:56px')}"><input style="height:26px"></label>`,
+      },
+      'a small button under a dialog’s barrier': {
+        body: `${backButton}<div style="${abs('inset:0;background:rgba(0,0,0,.4)')}"></div>`,
+      },
+      'a small button scrolled half out of view': {
+        body: `<div style="${abs('left:0;top:100px;width:375px;height:40px;overflow-y:auto')}"><div style="height:30px"></div><button style="display:block;width:80px;height:24px">Level 2</button><div style="height:100px"></div></div>`,
+      },
+      'a dense column whose tabs take their whole pitch': {
+        body: `<style>.tab { position: relative; display: block; width: 80px; height: 24px; margin-top: 8px; border: 0; } .tab::before { content: ''; position: absolute; left: 0; right: 0; top: -4px; bottom: -4px; }</style><div style="${abs('left:16px;top:100px;width:80px')}">${tabs}</div>`,
+      },
+    },
+  },
+  {
+    check: 'small-target',
+    what: 'a dense column of tabs 24 high, 8 apart, that lose the taps between them',
+    fault: {
+      body: `<style>.tab { display: block; width: 80px; height: 24px; margin-top: 8px; border: 0; }</style><div style="${abs('left:16px;top:100px;width:80px')}">${tabs}</div>`,
+    },
+    finding: [1, 2, 3].map(
+      (n) =>
+        new RegExp(
+          `^button\\.tab "Level ${n}": takes taps over 44×24 px \\(drawn 80×24\\), under 44×44: taps lost at its top, bottom$`,
+        ),
+    ),
+    sound: {},
+  },
+  {
+    check: 'small-target',
+    what: 'a link 18 px high in a sentence',
+    fault: {
+      body: `<p style="${abs('left:16px;top:300px;width:300px')}">I agree to the <a href="#t">Terms of Service</a></p>`,
+    },
+    finding:
+      /^a "Terms of Service": takes taps over \d+×\d+ px \(drawn \d+×\d+\), under 44×44: taps lost at its top, bottom$/,
+    sound: {
+      'the same link, its hit area padded out and its drawing kept': {
+        body: `<p style="${abs('left:16px;top:300px;width:300px')}">I agree to the <a href="#t" style="display:inline-block;padding:13px 0;margin:-13px 0">Terms of Service</a></p>`,
+      },
+    },
+  },
+  {
+    check: 'small-text',
+    what: 'a 10 px sentence on a phone',
+    fault: { body: '<p style="font-size:10px">I agree to the terms</p><p>Next</p>' },
+    finding: /^p "I agree to the terms": drawn at 10 px, under the phone's 12 px$/,
+    sound: {
+      'a 12 px caption on a phone': { body: '<p style="font-size:12px">Version 1.0</p>' },
+      'a 14 px caption on a tablet': {
+        body: '<p style="font-size:14px">Version 1.0</p>',
+        viewport: { width: 810, height: 1080 },
+      },
+      'a 10 px text for screen readers only': {
+        body: `<span style="${abs('width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;font-size:10px')}">Lessons: 97</span>`,
+      },
+    },
+  },
+  {
+    check: 'small-text',
+    what: 'a tab label of 12 px on a tablet, kept at its phone size',
+    fault: {
+      body: '<p style="font-size:12px">Study</p><p>Me</p>',
+      viewport: { width: 810, height: 1080 },
+    },
+    finding: /^p "Study": drawn at 12 px, under the tablet's 14 px$/,
+    sound: {},
+  },
 ];
 
 for (const { check, what, fault, finding, sound } of CASES) {
   test.describe(`the ${check} check, ${what}`, () => {
     test(`finds ${what}`, async ({ page }) => {
       const { findings } = await audit(page, fault, [check]);
-      expect(findings.map((f) => `${f.element}: ${f.detail}`)).toEqual([
-        expect.stringMatching(finding),
-      ]);
-      expect(findings[0]!.check).toBe(check);
+      expect(findings.map((f) => `${f.element}: ${f.detail}`)).toEqual(
+        [finding].flat().map((f) => expect.stringMatching(f)),
+      );
+      expect(new Set(findings.map((f) => f.check))).toEqual(new Set([check]));
     });
     for (const [name, fixture] of Object.entries(sound)) {
       test(`leaves alone ${name}`, async ({ page }) => {
@@ -325,15 +411,6 @@ test('every check together finds nothing on a sound page', async ({ page }) => {
     body: `<div style="padding:60px 16px"><p>Hello</p><p>You have studied for 3 days</p><button style="width:200px;height:48px">Next</button></div>`,
   });
   expect(report.findings).toEqual([]);
-});
-
-test('a target under 44 px is a note, not a finding; a field counts with its label', async ({
-  page,
-}) => {
-  const report = await audit(page, {
-    body: `<button aria-label="Back" style="${abs('left:16px;top:60px;width:24px;height:24px')}"></button><button style="${abs('left:16px;top:100px;width:48px;height:48px')}">OK</button><label style="${abs('left:16px;top:200px;width:285px;height:56px')}"><input style="height:26px"></label>`,
-  });
-  expect(report).toEqual({ findings: [], notes: ['small target: button "Back" 24×24'] });
 });
 
 test('the audit leaves the page as it found it: a layer that lets taps through still does', async ({

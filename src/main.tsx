@@ -14,6 +14,7 @@ import { Locale } from './platform/locale';
 import { installTrustedTypes } from './platform/trusted_types';
 import { Localization } from './platform/localization';
 import { AppNavigator } from './platform/navigator';
+import { installPressedState } from './platform/pressed_state';
 import { Log } from './utils/log_utils';
 import { HttpUtils } from './net/http_utils';
 import { AccountCenterManager } from './modules/Account/account_center_manager';
@@ -99,6 +100,7 @@ async function startOn({ route, spec: first, view: firstView }: FirstPage): Prom
   AppNavigator.addObserver(AppRouteObserver.instance.routeObserver);
   // A first page whose code failed to load shows the error page, whose retry loads it again.
   AppNavigator.setRoot({ ...first, build: () => view ?? first.build() });
+  installPressedState();
   render(<MyApp />, document.getElementById('app')!);
   void setBarStatus();
 }

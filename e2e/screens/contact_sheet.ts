@@ -1,8 +1,7 @@
 // The screens folder: one picture per page state, device and locale, the list of them
 // (shots.json) and the contact sheet (index.html) that shows them grouped by page.
 //
-// Each picture carries what the screen audit found on it (`flags`, marked on the sheet) and
-// its notes (small tap targets), shown under it.
+// Each picture carries what the screen audit found on it (`flags`, marked on the sheet).
 
 import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -26,8 +25,6 @@ export interface Shot {
   error?: string;
   /** What the screen audit found wrong on this picture; empty when nothing. */
   flags: string[];
-  /** What is worth a look but no fault (tap targets under 44 px). */
-  notes: string[];
 }
 
 const LIST = 'shots.json';
@@ -85,19 +82,13 @@ const escape = (text: string): string =>
 /** Thumbnails at a quarter of the device's size, so that the devices keep their proportions. */
 const THUMB = 0.25;
 
-/** The notes, folded away: a screen has many small targets, the same on every locale. */
-const notes = (shot: Shot): string =>
-  (shot.notes ?? []).length === 0
-    ? ''
-    : `<details class="notes"><summary>${shot.notes.length} note${shot.notes.length === 1 ? '' : 's'}</summary>${shot.notes.map((n) => `<span>${escape(n)}</span>`).join('')}</details>`;
-
 function figure(shot: Shot): string {
   const preset = DEVICE_PRESETS[shot.device];
   const problems = [...(shot.error ? [`not reached: ${shot.error}`] : []), ...shot.flags];
   const classes = ['shot', problems.length > 0 ? 'flagged' : '', shot.still ? '' : 'moving'];
   return `<figure class="${classes.join(' ').trim()}" data-device="${shot.device}" data-locale="${shot.locale}">
 <a href="${escape(shot.file)}" target="_blank"><img src="${escape(shot.file)}" width="${preset.width * THUMB}" height="${preset.height * THUMB}" loading="lazy" alt="${escape(`${shot.title}, ${preset.label}, ${shot.locale}`)}"></a>
-<figcaption>${escape(preset.short)} · ${escape(shot.locale)}${shot.still ? '' : ' · <span class="note">in motion</span>'}${problems.map((p) => `<span class="flag">${escape(p)}</span>`).join('')}${notes(shot)}</figcaption>
+<figcaption>${escape(preset.short)} · ${escape(shot.locale)}${shot.still ? '' : ' · <span class="note">in motion</span>'}${problems.map((p) => `<span class="flag">${escape(p)}</span>`).join('')}</figcaption>
 </figure>`;
 }
 
@@ -118,8 +109,6 @@ h3 code { font-weight: 400; color: #656d76; margin-left: 8px; }
 .shot.flagged img { outline: 3px solid #cf222e; }
 .flag { display: block; color: #cf222e; }
 .note { color: #9a6700; }
-.notes summary { color: #9a6700; cursor: pointer; }
-.notes span { display: block; color: #656d76; }
 .hidden { display: none; }
 `;
 

@@ -11,6 +11,8 @@ export const CHECK_NAMES = [
   'overlap',
   'locale',
   'toast',
+  'small-target',
+  'small-text',
 ] as const;
 
 export type CheckName = (typeof CHECK_NAMES)[number];
@@ -24,8 +26,6 @@ export interface Finding {
 
 export interface FrameReport {
   findings: Finding[];
-  /** What is worth a look but is no fault (targets under 44 px). */
-  notes: string[];
 }
 
 export interface FrameInput {
@@ -662,27 +662,159 @@ function checkCovered(targets: Target[]): Finding[] {
   return findings;
 }
 
-/** The area that takes a target's taps: a field's own label wrapped round it counts. */
-function tapArea(target: Target): Box {
-  const label = target.el.closest('label');
-  return label !== null && label.control === target.el
-    ? boxOf(label.getBoundingClientRect())
-    : target.raw;
+/** The least tap area, either way. */
+const TAP_MIN_PX = 44;
+
+/** Where a tap at a point goes: to the target, to another target beside it, or nowhere. */
+function tapGoesTo(target: Element, x: number, y: number): 'own' | 'other' | 'lost' {
+  const hit = document.elementFromPoint(x, y);
+  if (!hit) return 'lost';
+  if (reaches(hit, target)) return 'own';
+  const label = hit.closest('label');
+  const other = (label?.control ? label : null) ?? hit.closest(TARGETS);
+  // A card round a small button takes the taps that miss it: for the button they are lost.
+  return other && !other.contains(target) && isShown(other) ? 'other' : 'lost';
 }
 
-/** Targets smaller than 44 px either way: worth a look, no fault. */
-function smallTargets(targets: Target[]): string[] {
-  const notes: string[] = [];
-  for (const target of targets) {
-    const area = tapArea(target);
-    const width = area.right - area.left;
-    const height = area.bottom - area.top;
-    if (width >= 44 && height >= 44) continue;
-    const [, x, y] = targetPoints(target.shown)[0];
-    if (underBarrier(target.el, x, y)) continue;
-    notes.push(`small target: ${describe(target.el)} ${round(width)}×${round(height)}`);
+/** One step past each side. */
+const STEP: Record<keyof Insets, [number, number]> = {
+  top: [0, -1],
+  right: [1, 0],
+  bottom: [0, 1],
+  left: [-1, 0],
+};
+
+/** The side across from each. */
+const FACING: Record<keyof Insets, keyof Insets> = {
+  top: 'bottom',
+  right: 'left',
+  bottom: 'top',
+  left: 'right',
+};
+
+/**
+ * How far from a point the target takes taps towards one side (up to half the least area),
+ * and what lies just past that: another target's taps (a dense row), the screen's edge, or
+ * nothing.
+ */
+function hitReach(
+  target: Element,
+  x: number,
+  y: number,
+  side: keyof Insets,
+): { reach: number; past: 'other' | 'edge' | 'lost' | 'far' } {
+  const [dx, dy] = STEP[side];
+  // The last whole pixel inside a box of 44 round a centre between two pixels.
+  const half = TAP_MIN_PX / 2 - 1;
+  let reach = 0;
+  while (reach < half && tapGoesTo(target, x + dx * (reach + 1), y + dy * (reach + 1)) === 'own') {
+    reach += 1;
   }
-  return notes;
+  if (reach >= half) return { reach, past: 'far' };
+  const nx = x + dx * (reach + 1);
+  const ny = y + dy * (reach + 1);
+  if (nx < 0 || ny < 0 || nx >= window.innerWidth || ny >= window.innerHeight) {
+    return { reach, past: 'edge' };
+  }
+  const past = tapGoesTo(target, nx, ny);
+  return { reach, past: past === 'own' ? 'lost' : past };
+}
+
+/**
+ * Tap targets that take taps less than 22 px on a side of their centre line (44 × 44 in all),
+ * counting their padding, a pseudo-element that enlarges them and the label round a field,
+ * where the taps there are lost (the screen's edge loses none). A dense row passes where each
+ * item takes its whole pitch: each side meets the next item's taps (an end item's outer side
+ * left aside). A target that only shows in part (a row scrolled half out of view), or lies
+ * under a dialog's barrier, waits until it shows.
+ */
+function checkSmallTargets(targets: Target[]): Finding[] {
+  const findings: Finding[] = [];
+  for (const target of targets) {
+    const { shown } = target;
+    // A field is tapped through the label round it.
+    const label = target.el.closest('label');
+    const raw = label?.control === target.el ? boxOf(label.getBoundingClientRect()) : target.raw;
+    const whole =
+      shown.right - shown.left >= raw.right - raw.left - 1 &&
+      shown.bottom - shown.top >= raw.bottom - raw.top - 1;
+    if (!whole) continue;
+    const cx = (raw.left + raw.right) / 2;
+    const cy = (raw.top + raw.bottom) / 2;
+    if (underBarrier(target.el, cx, cy)) continue;
+    const w0 = raw.right - raw.left;
+    const h0 = raw.bottom - raw.top;
+    const wide = w0 >= h0;
+    // The ends where a rounded cap's curve no longer narrows it: half its thickness in.
+    const inset = Math.min(wide ? h0 : w0, wide ? w0 : h0) / 2;
+    const points: [number, number][] = wide
+      ? [
+          [cx, cy],
+          [raw.left + inset, cy],
+          [raw.right - inset, cy],
+        ]
+      : [
+          [cx, cy],
+          [cx, raw.top + inset],
+          [cx, raw.bottom - inset],
+        ];
+    const lost = new Set<keyof Insets>();
+    const taken = { top: 0, right: 0, bottom: 0, left: 0 };
+    for (const [index, [x, y]] of points.entries()) {
+      // Along the longer side from the centre alone; across it from the ends as well.
+      const sides: (keyof Insets)[] =
+        index === 0 ? [...SIDES] : wide ? ['top', 'bottom'] : ['left', 'right'];
+      const reaches = Object.fromEntries(
+        sides.map((side) => [side, hitReach(target.el, x, y, side)]),
+      );
+      for (const side of sides) {
+        const here = reaches[side]!;
+        if (index === 0) taken[side] = here.past === 'far' ? TAP_MIN_PX / 2 : here.reach;
+        if (here.past !== 'lost') continue;
+        // The outer side of a dense row's end item: no tap there falls between two items.
+        if (reaches[FACING[side]]?.past === 'other') continue;
+        lost.add(side);
+      }
+    }
+    if (lost.size === 0) continue;
+    const w = Math.min(TAP_MIN_PX, taken.left + taken.right + 1);
+    const h = Math.min(TAP_MIN_PX, taken.top + taken.bottom + 1);
+    findings.push({
+      check: 'small-target',
+      element: describe(target.el),
+      detail: `takes taps over ${round(w)}×${round(h)} px (drawn ${round(w0)}×${round(h0)}), under ${TAP_MIN_PX}×${TAP_MIN_PX}: taps lost at its ${SIDES.filter((s) => lost.has(s)).join(', ')}`,
+    });
+  }
+  return findings;
+}
+
+/**
+ * The least text size: 12 px on a phone; a tablet (its shorter side 600 px or more) grows it as
+ * its layout grows a phone's 12 px captions, to 14.
+ */
+function leastTextPx(): { size: number; device: string } {
+  return Math.min(window.innerWidth, window.innerHeight) >= 600
+    ? { size: 14, device: 'tablet' }
+    : { size: 12, device: 'phone' };
+}
+
+/** Shown text under the least size of the device it is on. */
+function checkSmallText(lines: TextLine[]): Finding[] {
+  const findings: Finding[] = [];
+  const least = leastTextPx();
+  const seen = new Set<Element>();
+  for (const line of lines) {
+    if (!line.shown || seen.has(line.el)) continue;
+    seen.add(line.el);
+    const size = Number.parseFloat(getComputedStyle(line.el).fontSize);
+    if (!(size < least.size - 0.05)) continue;
+    findings.push({
+      check: 'small-text',
+      element: describeText(line),
+      detail: `drawn at ${Math.round(size * 10) / 10} px, under the ${least.device}'s ${least.size} px`,
+    });
+  }
+  return findings;
 }
 
 /** A matcher of one table's texts: exact, or with anything in place of each `%s`. */
@@ -795,11 +927,13 @@ function auditFrame(input: FrameInput): FrameReport {
   if (run('covered')) findings.push(...checkCovered(targets));
   if (run('locale')) findings.push(...checkLocale(lines, input));
   if (run('toast')) findings.push(...checkToast(input.guarded));
+  if (run('small-target')) findings.push(...checkSmallTargets(targets));
+  if (run('small-text')) findings.push(...checkSmallText(lines));
   withEveryElementHit(() => {
     if (run('safe-area')) findings.push(...checkSafeArea(lines, insetsOf()));
     if (run('overlap')) findings.push(...checkOverlap(lines));
   });
-  return { findings, notes: smallTargets(targets) };
+  return { findings };
 }
 
 const FRAME_FUNCTIONS = [
@@ -840,8 +974,11 @@ const FRAME_FUNCTIONS = [
   scrollsFree,
   targetPoints,
   checkCovered,
-  tapArea,
-  smallTargets,
+  tapGoesTo,
+  hitReach,
+  checkSmallTargets,
+  leastTextPx,
+  checkSmallText,
   textMatcher,
   shownTexts,
   hasOwnWords,
@@ -851,7 +988,7 @@ const FRAME_FUNCTIONS = [
 ];
 
 /** The values the functions share, as they are declared in the frame. */
-const FRAME_VALUES = { TOLERANCE_PX, SIDEWAYS_SCROLL_PX, SIDES, TARGETS };
+const FRAME_VALUES = { TOLERANCE_PX, SIDEWAYS_SCROLL_PX, SIDES, TARGETS, TAP_MIN_PX, STEP, FACING };
 
 /** The checks' source, declared in the frame before `auditFrame` is called there. */
 export const FRAME_SOURCE = [

@@ -25,7 +25,6 @@ const shotOf = (state: PageState, device: DeviceName, locale: ScreenLocale): Sho
   locale,
   still: false,
   flags: [],
-  notes: [],
 });
 
 for (const run of runsOf(PAGE_STATES)) {
@@ -36,9 +35,9 @@ for (const run of runsOf(PAGE_STATES)) {
         const screen = new Screen(devHost, device, locale);
         await walkRun(screen, run, {
           atRest: async (state, { png, still }) => {
-            const { findings, notes } = await auditScreen(screen);
+            const { findings } = await auditScreen(screen);
             const flags = findings.map(findingLine);
-            recordShot(png, { ...shotOf(state, device, locale), still, flags, notes });
+            recordShot(png, { ...shotOf(state, device, locale), still, flags });
           },
           // What the screen showed when the state was not reached, to see where it stopped.
           stopped: async (state, error) => {

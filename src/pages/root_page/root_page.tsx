@@ -4,6 +4,7 @@
 import type { VNode } from 'preact';
 import { useState } from 'preact/hooks';
 import { GloableDataManager } from '../../constant/gloable_data_manager';
+import { padOr } from '../../constant/device_type_value';
 import { PageController, PageView } from '../../platform/page_view';
 import { OXColor } from '../../utils/color_utils';
 import { Log } from '../../utils/log_utils';
@@ -88,7 +89,9 @@ export function RootPage(props: { arguments?: Readonly<Record<string, unknown>> 
                 height={28}
                 draggable={false}
               />
-              <span class="root-tab-label">{localString(tab.label)}</span>
+              <span class="root-tab-label" style={{ fontSize: `${padOr(12, 14)}px` }}>
+                {localString(tab.label)}
+              </span>
             </button>
           );
         })}

@@ -157,12 +157,14 @@ function _buildPanel(state: KnowledgePageState, context: ReturnType<typeof useRo
             {state.showStudyButton ? (
               <button
                 type="button"
-                class="lesson-text-button"
+                class="lesson-text-button tap-area"
                 data-testid="knowledge-study"
                 style={{ fontSize: `${padOr(20, 28)}px` }}
                 onClick={() => state.study(context)}
               >
-                {localString('progress_finished_page_btn_study')}
+                <span class="lesson-text-button-label">
+                  {localString('progress_finished_page_btn_study')}
+                </span>
               </button>
             ) : isWaiting(state) ? (
               // Until the points have come, the parent can leave: back does the same.

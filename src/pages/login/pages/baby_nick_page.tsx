@@ -17,7 +17,7 @@ import {
   useFormAboveKeyboard,
   useKeyboardShown,
 } from '../widget/step_frame';
-import { apVal } from '../../../constant/device_type_value';
+import { apVal, padOr } from '../../../constant/device_type_value';
 
 const MAX_NICK = 12;
 
@@ -71,7 +71,11 @@ export function BabyNickPage(props: { model: SignUpViewModel; next: () => void }
           }}
         />
         {!keyboard && (
-          <p class="signup-nick-tips" data-testid="signup-nick-tips">
+          <p
+            class="signup-nick-tips"
+            data-testid="signup-nick-tips"
+            style={{ fontSize: cssPx(padOr(12, 14)) }}
+          >
             {localString('register_page_baby_name_tips')}
           </p>
         )}

@@ -43,8 +43,11 @@ function useLaterStepsAfterFirstPaint(): void {
   }, []);
 }
 
-/** The delay before the pager jumps after an answer, so the tapped cell shows its choice. */
-const JUMP_DELAY_MS = 30;
+/**
+ * The delay before the pager jumps after an answer, so that the parent sees the tapped cell
+ * take their choice (in 30 ms it was not yet drawn, and under reduced motion never seen).
+ */
+const JUMP_DELAY_MS = 250;
 
 export type SignUpStep =
   | 'BabyYearPage'

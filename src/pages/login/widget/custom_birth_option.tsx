@@ -17,7 +17,7 @@ export interface CustomBirthOptionProps {
 
 export function CustomBirthOption(props: CustomBirthOptionProps): VNode {
   const [selected, setSelected] = useState<number | null>(props.selectedIndex);
-  // The page leaves 30 ms after the first tap; a second tap in between must not skip a step.
+  // The page leaves a moment after the first tap; a second tap in between must not skip a step.
   const left = useRef(false);
   const gap = padOr(8, 16);
   return (

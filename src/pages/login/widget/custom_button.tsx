@@ -15,7 +15,7 @@ export function SignUpTextLink(props: { text: string; onTap: () => void; testId:
   return (
     <button
       type="button"
-      class="signup-text-link"
+      class="signup-text-link tap-area"
       data-testid={props.testId}
       style={{ fontSize: cssPx(padOr(16, 20)) }}
       onClick={props.onTap}

@@ -106,7 +106,7 @@ export function AgreementRow(props: AgreementRowProps): VNode {
       <button
         type="button"
         role="checkbox"
-        class="signup-agreement-check"
+        class="signup-agreement-check tap-area"
         data-testid="signup-agreement-check"
         aria-checked={props.agreed}
         aria-label={localString('signup_check_policy')}
@@ -121,7 +121,7 @@ export function AgreementRow(props: AgreementRowProps): VNode {
       </button>
       <p
         class="signup-agreement-text"
-        style={{ width: cssPx(size(261, 336)), fontSize: cssPx(size(10, 12)) }}
+        style={{ width: cssPx(size(261, 336)), fontSize: cssPx(size(12, 14)) }}
       >
         {runs.map((run, i) =>
           run.kind === 'text' ? (
@@ -130,7 +130,7 @@ export function AgreementRow(props: AgreementRowProps): VNode {
             <button
               key={i}
               type="button"
-              class="signup-agreement-link"
+              class="signup-agreement-link tap-area"
               data-testid={`signup-agreement-${run.kind}`}
               onClick={run.kind === 'service' ? props.onService : props.onPolicy}
             >
@@ -147,7 +147,9 @@ export function AgreementRow(props: AgreementRowProps): VNode {
 export function ReminderBubble(): VNode {
   return (
     <div class="signup-bubble" data-testid="signup-bubble" role="alert">
-      <div class="signup-bubble-card">{localString('signup_page_toast_policy_approved')}</div>
+      <div class="signup-bubble-card" style={{ fontSize: cssPx(padOr(12, 14)) }}>
+        {localString('signup_page_toast_policy_approved')}
+      </div>
       <img
         class="signup-bubble-pointer"
         src={`${LOGIN_IMAGES}login_popbg_triangle.png`}

@@ -147,6 +147,8 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
     const account = AccountCenterManager.instance;
     const avatar = px(40);
     const babyName = account.currentBabyName || localString('progress_babyname_default');
+    // Half of what a tab lacks of a fingertip's 44 px.
+    const tapRoom = Math.max(0, (44 - setPx(24, 32)) / 2);
     return (
       <div class="growth-loaded" key="loaded" data-testid="growth-loaded" data-top-margin={t}>
         <div
@@ -196,7 +198,14 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
             <ul
               class="growth-levels"
               aria-label={localString('progress_journey_levels')}
-              style={{ width: `${setPx(80, 96)}px`, height: `${setPx(184, 272)}px` }}
+              style={{
+                width: `${setPx(80, 96)}px`,
+                // Room above the first tab and below the last for their hit areas, which the
+                // list would cut: the box grows by it, the tabs stay where they are drawn.
+                height: `${setPx(184, 272) + 2 * tapRoom}px`,
+                padding: `${tapRoom}px 0`,
+                margin: `${-tapRoom}px 0`,
+              }}
             >
               {levels.map((level, index) => (
                 <GrowthCenterLevelCard

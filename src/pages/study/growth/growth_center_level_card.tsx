@@ -31,7 +31,7 @@ export function GrowthCenterLevelCard(props: GrowthCenterLevelCardProps): VNode 
     <li class="growth-level" style={{ paddingTop: `${props.topMargin}px` }}>
       <button
         type="button"
-        class={`growth-level-tab ${current ? 'growth-level-tab-current' : ''}`}
+        class={`growth-level-tab tap-area ${current ? 'growth-level-tab-current' : ''}`}
         data-testid="growth-level-tab"
         data-level={level.levelId ?? ''}
         aria-current={current ? 'true' : undefined}
@@ -50,9 +50,11 @@ export function GrowthCenterLevelCard(props: GrowthCenterLevelCardProps): VNode 
           height: `${setPx(24, 32)}px`,
           borderRadius: `${setPx(12, 16)}px`,
           fontSize: `${setPx(12, 16)}px`,
+          // Tabs stand closer than a fingertip: each takes its whole pitch, gap included.
+          '--tap-height': `${setPx(24, 32) + setPx(8, 16)}px`,
         }}
       >
-        {name}
+        <span class="growth-level-tab-label">{name}</span>
       </button>
     </li>
   );

@@ -116,7 +116,7 @@ export function GrowthCenterTop(props: GrowthCenterTopProps): VNode {
     >
       <button
         type="button"
-        class="growth-top-back"
+        class="growth-top-back tap-area"
         data-testid="growth-back"
         aria-label={localString('progress_journey_back')}
         onClick={onBack}

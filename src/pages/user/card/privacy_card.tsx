@@ -43,7 +43,7 @@ export function PrivacyCard(props: { model: UserCenterViewModel; context: BuildC
   const link = (key: string, onTap: () => void, name: string) => (
     <button
       type="button"
-      class="privacy-card-link"
+      class="privacy-card-link tap-area"
       data-link={name}
       style={{ fontSize: `${padOr(14, 16)}px`, color: SECONDARY_TEXT }}
       onClick={onTap}

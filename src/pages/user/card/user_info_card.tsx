@@ -116,7 +116,7 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
           ) : (
             <button
               type="button"
-              class="user-info-member-button"
+              class="user-info-member-button tap-area"
               data-testid="user-info-member-button"
               style={{
                 height: `${apVal(32)}px`,
