@@ -358,7 +358,7 @@ const CASES: {
     what: 'a headline ending in an ellipsis',
     fault: { body: headline(ELLIPSIS) },
     finding:
-      /^h1 "Congratulations! You have st…": ends in an ellipsis: its text needs \d+ px more than its 200 px line$/,
+      /^h1 "Congratulations! You have stu…": ends in an ellipsis: its text needs \d+ px more than its 200 px line$/,
     sound: {
       'the same headline on two lines': { body: headline('') },
       'a short headline with an ellipsis style': { body: headline(ELLIPSIS, 'Well done!') },
@@ -389,7 +389,8 @@ const CASES: {
         'display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:1;overflow:hidden',
       ),
     },
-    finding: /^h1 "Congratulations! You have st…": its last line cut by a line clamp$/,
+    finding:
+      /^h1 "Congratulations! You have stu…": ends in an ellipsis: cut by a line clamp after one line$/,
     sound: {
       'a headline that fits its clamp': {
         body: headline(

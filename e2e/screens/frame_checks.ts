@@ -812,7 +812,7 @@ function ellipsisCut(el: Element): string | null {
   const style = getComputedStyle(el);
   const clamp = style.getPropertyValue('-webkit-line-clamp');
   if (clamp !== 'none' && clamp !== '' && el.scrollHeight > el.clientHeight + TOLERANCE_PX) {
-    return `its last ${clamp === '1' ? 'line' : `${clamp} lines`} cut by a line clamp`;
+    return `ends in an ellipsis: cut by a line clamp after ${clamp === '1' ? 'one line' : `${clamp} lines`}`;
   }
   const block = /^(block|inline-block|list-item|flow-root|table-cell)$/.test(style.display);
   if (!block || style.textOverflow !== 'ellipsis' || style.overflowX === 'visible') return null;
@@ -897,10 +897,11 @@ function checkUpscaled(pixelRatio: number): Finding[] {
       drawn.width > img.naturalWidth / pixelRatio + 1 ||
       drawn.height > img.naturalHeight / pixelRatio + 1;
     if (!over) continue;
-    const file = (img.currentSrc || img.src).split(/[?#]/)[0]!.split('/').pop() ?? '';
+    const src = img.currentSrc || img.src;
+    const file = src.startsWith('data:') ? '' : (src.split(/[?#]/)[0]!.split('/').pop() ?? '');
     findings.push({
       check: 'upscaled',
-      element: `${describe(img)}${file && !file.startsWith('data:') ? ` (${shortText(file)})` : ''}`,
+      element: `${describe(img)}${file ? ` (${shortText(file)})` : ''}`,
       detail: `drawn ${round(drawn.width)}×${round(drawn.height)} from a ${img.naturalWidth}×${img.naturalHeight} picture (at most ${round(img.naturalWidth / pixelRatio)}×${round(img.naturalHeight / pixelRatio)} at ${pixelRatio}× pixels)`,
     });
   }
