@@ -46,9 +46,11 @@ test.describe('ScrollingDigitalText', () => {
     const columns = counter.locator('.scrolling-digital-column');
     await expect(columns).toHaveCount(2);
     // Most significant on the left: the tens (blank → 1, their 0 blank too), then the units.
-    await expect(columns.nth(0).locator('.scrolling-digital-cell')).toHaveText(
-      ', ,1,2,3,4,5,6,7,8,1'.split(','),
-    );
+    await expect(columns.nth(0).locator('.scrolling-digital-cell')).toHaveText([
+      /^$/,
+      /^$/,
+      ...'1 2 3 4 5 6 7 8 1'.split(' '),
+    ]);
     await expect(columns.nth(1).locator('.scrolling-digital-cell')).toHaveText(
       '5 0 1 2 3 4 5 6 7 8 2'.split(' '),
     );

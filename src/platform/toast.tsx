@@ -1,11 +1,22 @@
 // Short messages over everything, gone by themselves; a newer toast replaces the one shown.
+// Every toast is placed where it covers nothing the parent reads or types (toast_place.ts),
+// above the keyboard when one is up, and moves when the page under it changes.
 
 import type { VNode } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { safeAreaInset } from './safe_area';
+import {
+  TOAST_KEEPS_CLEAR,
+  toastTop,
+  type KeptBox,
+  type Span,
+  type ToastGravity,
+} from './toast_place';
 import { useRedrawOn } from './use_redraw';
 import './toast.css';
 
 export type ToastLength = 'short' | 'long';
-export type ToastGravity = 'bottom' | 'center' | 'top';
+export type { ToastGravity } from './toast_place';
 
 export interface ToastOptions {
   length?: ToastLength;
@@ -63,16 +74,87 @@ export class Toast {
   }
 }
 
+/** The part of the window the parent sees: inside the insets, above the keyboard. */
+function visibleBand(): Span {
+  const viewport = window.visualViewport;
+  const top = viewport ? viewport.offsetTop : 0;
+  // An Android WebView shrinks the window for its keyboard; elsewhere the visual viewport does.
+  const bottom = Math.min(window.innerHeight, viewport ? top + viewport.height : Infinity);
+  return {
+    top: Math.max(top, safeAreaInset('top')) + TOAST_EDGE,
+    bottom: Math.min(bottom, window.innerHeight - safeAreaInset('bottom')) - TOAST_EDGE,
+  };
+}
+
+/** Between a toast and the edge of what the parent sees. */
+const TOAST_EDGE = 16;
+
+/** The boxes on screen that a toast must leave free. */
+function keptBoxes(layer: Element): KeptBox[] {
+  const boxes: KeptBox[] = [];
+  for (const el of document.querySelectorAll(TOAST_KEEPS_CLEAR)) {
+    if (layer.contains(el) || el.closest('[inert], [aria-hidden="true"]')) continue;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) continue;
+    boxes.push({ top: r.top, bottom: r.bottom, left: r.left, right: r.right });
+  }
+  return boxes;
+}
+
+/** Sets the layer's top where the bubble covers nothing; again whenever the screen changes. */
+function usePlacement(layer: { current: HTMLDivElement | null }, shown: Shown | null): void {
+  useLayoutEffect(() => {
+    const el = layer.current;
+    const bubble = el?.firstElementChild;
+    if (!el || !bubble || !shown) return;
+    const place = () => {
+      const r = bubble.getBoundingClientRect();
+      const top = toastTop({
+        band: visibleBand(),
+        toast: { height: r.height, left: r.left, right: r.right },
+        gravity: shown.options.gravity ?? 'bottom',
+        kept: keptBoxes(el),
+      });
+      el.style.top = `${Math.round(top)}px`;
+    };
+    place();
+    // The page under it can change while it shows (an error page arrives, a keyboard opens).
+    const observer = new MutationObserver((records) => {
+      if (records.some((r) => !el.contains(r.target))) place();
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['class', 'style', 'hidden', 'inert', 'aria-hidden', 'aria-pressed'],
+    });
+    const viewport = window.visualViewport;
+    window.addEventListener('resize', place);
+    viewport?.addEventListener('resize', place);
+    viewport?.addEventListener('scroll', place);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', place);
+      viewport?.removeEventListener('resize', place);
+      viewport?.removeEventListener('scroll', place);
+    };
+  }, [shown]);
+}
+
 /** Renders the toast; mount once, above the page stack and the dialogs. */
 export function ToastHost(): VNode | null {
   useRedrawOn((listener) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   });
+  const layer = useRef<HTMLDivElement>(null);
+  usePlacement(layer, current);
   if (!current) return null;
   const { options } = current;
   return (
-    <div class={`toast-layer toast-layer-${options.gravity ?? 'bottom'}`}>
+    <div class="toast-layer" ref={layer} data-gravity={options.gravity ?? 'bottom'}>
       <div
         key={current.id}
         class="toast-bubble"
