@@ -1,8 +1,9 @@
 // The screen audit: every page state of the screens table (e2e/screens/page_states.ts) on the
 // phone, the small phone and the tablet, and on the landscape devices where the page is meant
 // for landscape, in English, Thai and traditional Chinese, checked for cut or overflowing text,
-// text in the safe areas, covered tap targets, overlapping texts, texts of another locale and
-// toasts over the main button (e2e/screens/frame_checks.ts); and axe once per state, with and
+// text in the safe areas, covered tap targets, overlapping texts, texts of another locale,
+// toasts over what the parent reads or types, headlines cut with an ellipsis and pictures drawn
+// larger than their pixels (e2e/screens/frame_checks.ts); and axe once per state, with and
 // without "more contrast".
 //
 // A run fails on any finding; with SCREEN_AUDIT=report (`npm run audit`) each finding is

@@ -28,9 +28,22 @@ interface Fixture {
 
 const PHONE_INSETS = { top: 44, right: 0, bottom: 34, left: 0 };
 
+/** A picture of 40×20 pixels. */
+const PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAACgAAAAUCAIAAABwJOjsAAAAJElEQVR4nGMwnpk2IIhh1OJRi0ctHrV41OJRi0ctHrV45FgMADlsvG7pyIwtAAAAAElFTkSuQmCC';
+
+/** The backend's pictures come from a host of their own. */
+const BACKEND = 'https://backend.test';
+
 async function audit(page: Page, fixture: Fixture, checks?: CheckName[]): Promise<FrameReport> {
   const { top, right, bottom, left } = fixture.insets ?? PHONE_INSETS;
   await page.setViewportSize(fixture.viewport ?? { width: 375, height: 812 });
+  await page.route(`${BACKEND}/**`, (route) =>
+    route.fulfill({
+      contentType: 'image/png',
+      body: Buffer.from(PICTURE.split(',')[1]!, 'base64'),
+    }),
+  );
   await page.setContent(`<!doctype html><html><head><style>
     :root { --safe-top: ${top}px; --safe-right: ${right}px; --safe-bottom: ${bottom}px; --safe-left: ${left}px; }
     html, body { margin: 0; height: 100%; overflow: hidden; font: 16px/1.3 sans-serif; }
@@ -63,9 +76,6 @@ const mapButton = (extra = '') =>
 const toast = (top: number) =>
   `<div style="${abs(`left:0;right:0;top:${top}px;pointer-events:none`)}"><div role="status" style="margin:0 40px;background:rgba(0,0,0,.7);color:#fff;padding:10px">Please try again</div></div>`;
 
-/** A picture of 40×20 pixels. */
-const PICTURE =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAACgAAAAUCAIAAABwJOjsAAAAJElEQVR4nGMwnpk2IIhh1OJRi0ctHrV41OJRi0ctHrV45FgMADlsvG7pyIwtAAAAAElFTkSuQmCC';
 const picture = (css: string) => `<img alt="" src="${PICTURE}" style="display:block;${css}">`;
 const headline = (css: string, text = 'Congratulations! You have studied for 61 days') =>
   `<h1 style="margin:0;font-size:20px;width:200px;${css}">${text}</h1>`;
@@ -409,6 +419,10 @@ const CASES: {
       'drawn smaller': { body: picture('width:20px;height:10px') },
       'fitted into a larger box, at its size': {
         body: picture('width:200px;height:20px;object-fit:contain'),
+      },
+      'drawn a little larger, as rounding would': { body: picture('width:40.6px;height:20.3px') },
+      'a picture the backend sent, drawn large': {
+        body: `<img alt="" src="${BACKEND}/banner.png" style="width:80px;height:40px">`,
       },
       'a drawing drawn large': {
         body: `<img alt="" style="width:300px;height:300px" src="data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='10' height='10'/%3E">`,

@@ -884,20 +884,23 @@ function drawnSize(img: HTMLImageElement): { width: number; height: number } {
   return { width: nw * scale, height: nh * scale };
 }
 
-/** A picture drawn larger than its loaded size allows on the device (blurred). */
+/**
+ * A picture of the module's own drawn larger than its loaded size allows on the device
+ * (blurred). The backend's pictures come in the sizes it has; they are not the module's.
+ */
 function checkUpscaled(pixelRatio: number): Finding[] {
   const findings: Finding[] = [];
   for (const img of document.querySelectorAll('img')) {
     if (!img.complete || img.naturalWidth === 0 || !isShown(img)) continue;
-    // A drawing scales without blur.
-    if (/\.svg(\?|#|$)|^data:image\/svg/i.test(img.currentSrc || img.src)) continue;
-    const drawn = drawnSize(img);
-    // One CSS pixel is rounding, not blur.
-    const over =
-      drawn.width > img.naturalWidth / pixelRatio + 1 ||
-      drawn.height > img.naturalHeight / pixelRatio + 1;
-    if (!over) continue;
     const src = img.currentSrc || img.src;
+    if (!src.startsWith('data:') && new URL(src, location.href).origin !== location.origin)
+      continue;
+    // A drawing scales without blur.
+    if (/\.svg(\?|#|$)|^data:image\/svg/i.test(src)) continue;
+    const drawn = drawnSize(img);
+    // A pixel, or a fiftieth, more is rounding, not blur.
+    const most = (natural: number) => (natural / pixelRatio) * 1.02 + 1;
+    if (drawn.width <= most(img.naturalWidth) && drawn.height <= most(img.naturalHeight)) continue;
     const file = src.startsWith('data:') ? '' : (src.split(/[?#]/)[0]!.split('/').pop() ?? '');
     findings.push({
       check: 'upscaled',

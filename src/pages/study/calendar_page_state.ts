@@ -2,7 +2,6 @@
 // it answers, and the error page (with a toast on a failed request) when it does not.
 
 import type { StudyCalendarBean } from '../../bean/study_calendar_bean';
-import { DeviceTypeValue } from '../../constant/device_type_value';
 import { AccountCenterManager } from '../../modules/Account/account_center_manager';
 import { BaseModel } from '../../mvvm/base_model';
 import { Command, DONE } from '../../mvvm/command';
@@ -11,6 +10,7 @@ import { HttpUtils } from '../../net/http_utils';
 import { AnimationController } from '../../platform/animation';
 import { Log } from '../../utils/log_utils';
 import { OrreryRouter, type PageContext } from '../../utils/orrery_router';
+import { usesTallBackground } from './lesson_background';
 import { showLessonToast } from './lesson_toast';
 
 export const CALENDAR_BG = 'assets/images/calendar/calendar_bg.png';
@@ -41,7 +41,7 @@ export class CalendarPageState extends BaseModel {
 
   /** State creation: the pad picture, the fireworks controller; then the request. */
   start(): void {
-    if (DeviceTypeValue.isIpad) this.backgroundAsset = CALENDAR_BG_PAD;
+    if (usesTallBackground()) this.backgroundAsset = CALENDAR_BG_PAD;
     this.lottieController = new AnimationController({ duration: FIREWORKS_MS });
   }
 
