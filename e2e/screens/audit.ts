@@ -21,8 +21,8 @@ export const TRANSLATION_TABLES: Record<string, Record<string, string>> = Object
   ]),
 );
 
-/** A page's main buttons (the kit's pill buttons) and the error page's sentence. */
-export const GUARDED = ['.kit-pill', '.j-button', '.error-page-text'];
+/** A page's main buttons (the kit's pill buttons, the lesson pages' own) and the error page's sentence. */
+export const GUARDED = ['.kit-pill', '.j-button', '.lesson-button', '.error-page-text'];
 
 /**
  * The pixel density the module's pictures are drawn for: a phone's screen has three device
