@@ -89,15 +89,38 @@ function visibleBand(): Span {
 /** Between a toast and the edge of what the parent sees. */
 const TOAST_EDGE = 16;
 
-/** The boxes on screen that a toast must leave free. */
+/** Whether an element is on screen for the parent (not hidden, not under a page pushed over it). */
+function seen(el: Element, layer: Element): boolean {
+  if (layer.contains(el) || el.closest('[inert], [aria-hidden="true"]')) return false;
+  return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+}
+
+function boxOf(r: DOMRect): KeptBox | null {
+  if (r.width < 1 || r.height < 1) return null;
+  return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+}
+
+/** The boxes on screen that a toast must leave free: a field with the label round it. */
 function keptBoxes(layer: Element): KeptBox[] {
+  return [...document.querySelectorAll(TOAST_KEEPS_CLEAR)].flatMap((el) => {
+    if (!seen(el, layer)) return [];
+    const field = /^(input|textarea|select)$/i.test(el.tagName) ? el.closest('label') : null;
+    const box = boxOf((field ?? el).getBoundingClientRect());
+    return box ? [box] : [];
+  });
+}
+
+/** The other texts on screen, each as laid out. */
+function textBoxes(layer: Element): KeptBox[] {
   const boxes: KeptBox[] = [];
-  for (const el of document.querySelectorAll(TOAST_KEEPS_CLEAR)) {
-    if (layer.contains(el) || el.closest('[inert], [aria-hidden="true"]')) continue;
-    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-    const r = el.getBoundingClientRect();
-    if (r.width < 1 || r.height < 1) continue;
-    boxes.push({ top: r.top, bottom: r.bottom, left: r.left, right: r.right });
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node.parentElement;
+    if (!el || !node.textContent?.trim() || !seen(el, layer)) continue;
+    range.selectNodeContents(node);
+    const box = boxOf(range.getBoundingClientRect());
+    if (box) boxes.push(box);
   }
   return boxes;
 }
@@ -115,6 +138,7 @@ function usePlacement(layer: { current: HTMLDivElement | null }, shown: Shown | 
         toast: { height: r.height, left: r.left, right: r.right },
         gravity: shown.options.gravity ?? 'bottom',
         kept: keptBoxes(el),
+        read: textBoxes(el),
       });
       el.style.top = `${Math.round(top)}px`;
     };

@@ -33,6 +33,8 @@ export interface ToastRoom {
   gravity: ToastGravity;
   /** What it must leave free. */
   kept: readonly KeptBox[];
+  /** What it had better leave free too, where it can: the other texts on screen. */
+  read?: readonly KeptBox[];
 }
 
 /** Between a toast and the edge of what it leaves free. */
@@ -47,11 +49,11 @@ function preferredTop({ band, toast, gravity }: ToastRoom): number {
   return (band.top + band.bottom - toast.height) / 2;
 }
 
-/** How much of the kept boxes a toast at this top would cover, in square px. */
-function coverAt(top: number, room: ToastRoom): number {
+/** How much of these boxes a toast at this top would cover, in square px. */
+function coverAt(top: number, room: ToastRoom, boxes: readonly KeptBox[]): number {
   const { toast } = room;
   let area = 0;
-  for (const box of room.kept) {
+  for (const box of boxes) {
     const w = Math.min(toast.right, box.right) - Math.max(toast.left, box.left);
     const h = Math.min(top + toast.height, box.bottom) - Math.max(top, box.top);
     if (w > 0 && h > 0) area += w * h;
@@ -60,29 +62,37 @@ function coverAt(top: number, room: ToastRoom): number {
 }
 
 /**
- * The toast's top: the preferred one if it covers nothing; else, of the heights just above
- * or below each kept box (and the band's ends), the nearest to it that covers nothing; where
- * every one covers something, the one that covers least.
+ * The toast's top: of the preferred one and the heights just above or below each box on
+ * screen (and the band's ends), the nearest to the preferred one that covers neither what it
+ * must leave free nor another text; else the nearest that covers nothing it must leave free;
+ * where every one covers some of that, the one that covers least.
  */
 export function toastTop(room: ToastRoom): number {
   const { band, toast } = room;
+  const read = room.read ?? [];
   const highest = band.top;
   const lowest = Math.max(highest, band.bottom - toast.height);
   const clamp = (top: number) => Math.min(lowest, Math.max(highest, top));
   const preferred = clamp(preferredTop(room));
   const candidates = [
     preferred,
-    ...room.kept.flatMap((box) => [box.top - TOAST_GAP - toast.height, box.bottom + TOAST_GAP]),
+    ...[...room.kept, ...read].flatMap((box) => [
+      box.top - TOAST_GAP - toast.height,
+      box.bottom + TOAST_GAP,
+    ]),
     highest,
     lowest,
   ]
     .map(clamp)
     .sort((a, b) => Math.abs(a - preferred) - Math.abs(b - preferred));
+  const free = candidates.filter((top) => coverAt(top, room, room.kept) === 0);
+  const clear = free.find((top) => coverAt(top, room, read) === 0);
+  if (clear !== undefined) return clear;
+  if (free.length > 0) return free[0]!;
   let best = preferred;
   let least = Infinity;
   for (const top of candidates) {
-    const cover = coverAt(top, room);
-    if (cover === 0) return top;
+    const cover = coverAt(top, room, room.kept);
     if (cover < least) [best, least] = [top, cover];
   }
   return best;
