@@ -118,8 +118,9 @@ for (const device of DEVICES) {
         [39, 79],
         [61, 128],
       ]);
-      // Before the roll the old totals show, in as many columns as the new ones have.
-      expect(before.map((c) => c.shown)).toEqual(['097', '078', '39', '061']);
+      // Before the roll the old totals show, in as many columns as the new ones have: the
+      // leading column blank, never a leading zero.
+      expect(before.map((c) => c.shown)).toEqual(['97', '78', '39', '61']);
       await expect
         .poll(async () => (await counters(devHost)).every((c) => c.rolled.every(Boolean)))
         .toBe(true);

@@ -67,11 +67,13 @@ test.describe('home cards', () => {
   for (const { device, layout } of [
     {
       device: 'phone' as const,
-      layout: [20, 'title', 8, 'course', 26, 'banner', 26, 'article', 26],
+      // The last spacer leaves room for the learning-map button: 15 + 88 + 16.
+      layout: [20, 'title', 8, 'course', 26, 'banner', 26, 'article', 119],
     },
     {
       device: 'tablet' as const,
-      layout: [30, 'title', 12, 'course', 39, 'banner', 39, 'article', 80],
+      // 25 + 132 + 16 after the last card.
+      layout: [30, 'title', 12, 'course', 39, 'banner', 39, 'article', 173],
     },
   ]) {
     test(`in server order with their spacers on a ${device}, unknown cards skipped`, async ({
@@ -85,6 +87,27 @@ test.describe('home cards', () => {
         (r) => r.bridge === 'orrery' && r.action === 'loading',
       );
       expect(request?.params).toEqual({ isShow: true });
+    });
+  }
+
+  for (const device of ['phone', 'phone-small', 'tablet'] as const) {
+    test(`at the list's end the last article lies wholly above the learning-map button on a ${device}`, async ({
+      devHost,
+    }) => {
+      await devHost.guideSeen();
+      await serveHome(devHost, homeOf([10, 12, 11, 13, 13]));
+      await devHost.open({ device });
+      const list = devHost.module.locator('[data-testid="study-list"]');
+      await expect(list.locator('[data-testid="study-article-item"]')).toHaveCount(2);
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
+      const last = await list
+        .locator('[data-testid="study-article-item"]')
+        .last()
+        .evaluate((n) => n.getBoundingClientRect().bottom);
+      const button = await devHost.module
+        .locator('[data-testid="custom-overlay-button"]')
+        .evaluate((n) => n.getBoundingClientRect().top);
+      expect(last).toBeLessThanOrEqual(button);
     });
   }
 

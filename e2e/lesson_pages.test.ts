@@ -258,13 +258,13 @@ test('the typical road after a lesson: days, knowledge points, then the growth c
 
 test.describe('knowledge page', () => {
   for (const device of DEVICES) {
-    test(`total 12, current 3: 09 with +3, then the bubble goes and the counter rolls to 12, on a ${device}`, async ({
+    test(`total 12, current 3: 9 (no leading zero) with +3, then the bubble goes and the counter rolls to 12, on a ${device}`, async ({
       devHost,
     }) => {
       await devHost.open({ device, route: knowledgeRoute('44') });
       const first = cells(devHost).first();
       await expect(first.getByTestId('knowledge-bubble')).toHaveText('+3');
-      expect(await digitsOf(first)).toBe('09');
+      expect(await digitsOf(first)).toBe('9');
       // Every phase the cell goes through, as it goes through it.
       await first.evaluate((cell) => {
         const seen = [cell.getAttribute('data-phase')];

@@ -2,7 +2,8 @@
 // phone, the small phone and the tablet, and on the landscape devices where the page is meant
 // for landscape, in English, Thai and traditional Chinese, checked for cut or overflowing text,
 // text in the safe areas, covered tap targets, overlapping texts, texts of another locale,
-// toasts over the main button, tap targets under 44 × 44 and text too small to read
+// toasts over what the parent reads or types, headlines cut with an ellipsis, pictures drawn
+// larger than their pixels, tap targets under 44 × 44 and text too small to read
 // (e2e/screens/frame_checks.ts); and axe once per state, with and without "more contrast".
 //
 // A run fails on any finding; with SCREEN_AUDIT=report (`npm run audit`) each finding is

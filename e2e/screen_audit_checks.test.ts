@@ -22,18 +22,34 @@ interface Fixture {
   scrollToEnd?: boolean;
   /** Texts the backend sent. */
   backend?: string[];
+  /** Device pixels per CSS pixel that the pictures are meant for. */
+  pixelRatio?: number;
 }
 
 const PHONE_INSETS = { top: 44, right: 0, bottom: 34, left: 0 };
 
+/** A picture of 40×20 pixels. */
+const PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAACgAAAAUCAIAAABwJOjsAAAAJElEQVR4nGMwnpk2IIhh1OJRi0ctHrV41OJRi0ctHrV45FgMADlsvG7pyIwtAAAAAElFTkSuQmCC';
+
+/** The backend's pictures come from a host of their own. */
+const BACKEND = 'https://backend.test';
+
 async function audit(page: Page, fixture: Fixture, checks?: CheckName[]): Promise<FrameReport> {
   const { top, right, bottom, left } = fixture.insets ?? PHONE_INSETS;
   await page.setViewportSize(fixture.viewport ?? { width: 375, height: 812 });
+  await page.route(`${BACKEND}/**`, (route) =>
+    route.fulfill({
+      contentType: 'image/png',
+      body: Buffer.from(PICTURE.split(',')[1]!, 'base64'),
+    }),
+  );
   await page.setContent(`<!doctype html><html><head><style>
     :root { --safe-top: ${top}px; --safe-right: ${right}px; --safe-bottom: ${bottom}px; --safe-left: ${left}px; }
     html, body { margin: 0; height: 100%; overflow: hidden; font: 16px/1.3 sans-serif; }
     p { margin: 0; }
   </style></head><body>${fixture.body}</body></html>`);
+  await page.evaluate(() => Promise.all([...document.images].map((img) => img.decode())));
   if (fixture.scrollToEnd) {
     await page.evaluate(() => {
       const list = document.getElementById('list')!;
@@ -46,6 +62,7 @@ async function audit(page: Page, fixture: Fixture, checks?: CheckName[]): Promis
       tables: TABLES,
       backendTexts: fixture.backend ?? [],
       guarded: ['.main'],
+      pixelRatio: fixture.pixelRatio,
       checks,
     }),
   );
@@ -62,6 +79,11 @@ const tabs = ['Level 1', 'Level 2', 'Level 3']
   .join('');
 const toast = (top: number) =>
   `<div style="${abs(`left:0;right:0;top:${top}px;pointer-events:none`)}"><div role="status" style="margin:0 40px;background:rgba(0,0,0,.7);color:#fff;padding:10px">Please try again</div></div>`;
+
+const picture = (css: string) => `<img alt="" src="${PICTURE}" style="display:block;${css}">`;
+const headline = (css: string, text = 'Congratulations! You have studied for 61 days') =>
+  `<h1 style="margin:0;font-size:20px;width:200px;${css}">${text}</h1>`;
+const ELLIPSIS = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
 
 const CASES: {
   check: CheckName;
@@ -385,6 +407,123 @@ const CASES: {
       viewport: { width: 810, height: 1080 },
     },
     finding: /^p "Study": drawn at 12 px, under the tablet's 14 px$/,
+    sound: {},
+  },
+  {
+    check: 'toast',
+    what: 'a toast over the typed e-mail address',
+    fault: {
+      body: `<input aria-label="E-mail" value="new.parent@example.com" style="${abs('left:40px;top:310px;width:280px;height:40px')}">${toast(300)}`,
+    },
+    finding: /^div "Please try again": lies over input "E-mail" \(\d+×\d+ px\)$/,
+    sound: {
+      'a toast over a plain sentence': {
+        body: `<p style="${abs('left:40px;top:310px')}">We will send the plan there.</p>${toast(300)}`,
+      },
+      'a toast over a ticked box': {
+        body: `<input type="checkbox" checked style="${abs('left:60px;top:310px')}">${toast(300)}`,
+      },
+    },
+  },
+  {
+    check: 'toast',
+    what: 'a toast over the level heading',
+    fault: { body: `<h2 style="${abs('left:40px;top:305px;margin:0')}">Level 2</h2>${toast(300)}` },
+    finding: /^div "Please try again": lies over h2 "Level 2" \(\d+×\d+ px\)$/,
+    sound: {
+      'a toast under the heading': {
+        body: `<h2 style="${abs('left:40px;top:200px;margin:0')}">Level 2</h2>${toast(300)}`,
+      },
+    },
+  },
+  {
+    check: 'toast',
+    what: 'a toast over the chosen answer',
+    fault: {
+      body: `<button aria-pressed="true" style="${abs('left:40px;top:300px;width:280px;height:56px')}">Some letters</button>${toast(310)}`,
+    },
+    finding: /^div "Please try again": lies over button "Some letters" \(\d+×\d+ px\)$/,
+    sound: {
+      'a toast over an answer not chosen': {
+        body: `<button aria-pressed="false" style="${abs('left:40px;top:300px;width:280px;height:56px')}">Some letters</button>${toast(310)}`,
+      },
+    },
+  },
+  {
+    check: 'cut-headline',
+    what: 'a headline ending in an ellipsis',
+    fault: { body: headline(ELLIPSIS) },
+    finding:
+      /^h1 "Congratulations! You have stu…": ends in an ellipsis: its text needs \d+ px more than its 200 px line$/,
+    sound: {
+      'the same headline on two lines': { body: headline('') },
+      'a short headline with an ellipsis style': { body: headline(ELLIPSIS, 'Well done!') },
+      'a name in a list, from the backend, with its ellipsis': {
+        body: headline(ELLIPSIS, 'Stories and songs about the world around us'),
+        backend: ['Stories and songs about the world around us'],
+      },
+      'a sentence that is no headline, with its ellipsis': {
+        body: `<p style="width:200px;${ELLIPSIS}">Congratulations! You have studied for 61 days</p>`,
+      },
+    },
+  },
+  {
+    check: 'cut-headline',
+    what: 'the second line of a headline cut by its ellipsis',
+    fault: {
+      body: `<h1 style="margin:0;width:200px;font-size:20px;display:flex;flex-direction:column"><span>Congratulations!</span><span style="${ELLIPSIS}">You have studied for 61 days</span></h1>`,
+    },
+    finding:
+      /^span "You have studied for 61 days": ends in an ellipsis: its text needs \d+ px more than its 200 px line$/,
+    sound: {},
+  },
+  {
+    check: 'cut-headline',
+    what: 'a headline cut by a line clamp',
+    fault: {
+      body: headline(
+        'display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:1;overflow:hidden',
+      ),
+    },
+    finding:
+      /^h1 "Congratulations! You have stu…": ends in an ellipsis: cut by a line clamp after one line$/,
+    sound: {
+      'a headline that fits its clamp': {
+        body: headline(
+          'display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:3;overflow:hidden',
+        ),
+      },
+    },
+  },
+  {
+    check: 'upscaled',
+    what: 'a picture drawn larger than its pixels',
+    fault: { body: picture('width:80px;height:40px') },
+    finding: /^img: drawn 80×40 from a 40×20 picture \(at most 40×20 at 1× pixels\)$/,
+    sound: {
+      'drawn at its size': { body: picture('width:40px;height:20px') },
+      'drawn smaller': { body: picture('width:20px;height:10px') },
+      'fitted into a larger box, at its size': {
+        body: picture('width:200px;height:20px;object-fit:contain'),
+      },
+      'drawn a little larger, as rounding would': { body: picture('width:40.6px;height:20.3px') },
+      'a picture the backend sent, drawn large': {
+        body: `<img alt="" src="${BACKEND}/banner.png" style="width:80px;height:40px">`,
+      },
+      'a drawing drawn large': {
+        body: `<img alt="" style="width:300px;height:300px" src="data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='10' height='10'/%3E">`,
+      },
+      'a picture made for a denser screen at its size': {
+        body: picture('width:20px;height:10px'),
+        pixelRatio: 2,
+      },
+    },
+  },
+  {
+    check: 'upscaled',
+    what: 'a picture drawn at its pixels’ size on a denser screen',
+    fault: { body: picture('width:40px;height:20px'), pixelRatio: 3 },
+    finding: /^img: drawn 40×20 from a 40×20 picture \(at most 13×7 at 3× pixels\)$/,
     sound: {},
   },
 ];

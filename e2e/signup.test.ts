@@ -195,6 +195,33 @@ test.describe('sign-up without optional steps', () => {
   });
 });
 
+test('a toast over the nickname step with an Android keyboard up lies above it, off the field', async ({
+  devHost,
+}) => {
+  await clock(devHost);
+  await devHost.scenario({ faults: { [LEVEL]: { kind: 'fail', times: 1 } } });
+  await devHost.open({ route: 'tovo://plume/signup?fillnick=true' });
+  await answerAge(devHost, 0, 10, 'baby-level-page');
+  await answerSkill(devHost, 'baby-level-page', 1);
+  const nick = page(devHost, 'signup-nick-input');
+  await nick.fill('Mia');
+  // An Android WebView shrinks itself for the keyboard: the module's window is 420 high.
+  const keyboardTop = 420;
+  await devHost.page
+    .locator('iframe#module')
+    .evaluate((frame, height) => (frame.style.height = `${height}px`), keyboardTop);
+  await expect
+    .poll(() => devHost.module.locator('html').evaluate(() => window.innerHeight))
+    .toBe(keyboardTop);
+  await page(devHost, 'signup-nick-next').click();
+  const toast = devHost.module.getByRole('status');
+  await expect(toast).toHaveText("We couldn't make the study plan. Please try again.");
+  const box = (l: Locator) => l.evaluate((n) => n.getBoundingClientRect().toJSON() as DOMRect);
+  const [t, field] = [await box(toast), await box(nick)];
+  expect(t.bottom).toBeLessThanOrEqual(keyboardTop);
+  expect(t.bottom <= field.top || t.top >= field.bottom).toBe(true);
+});
+
 test.describe('sign-up with nickname and e-mail', () => {
   test('seven steps end in an e-mail registration', async ({ devHost }) => {
     await clock(devHost);

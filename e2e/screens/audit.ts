@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { auditExpression, type Finding, type FrameReport } from './frame_checks';
+import { DEVICE_PRESETS } from '../../host/src/device_presets';
 import { LOCALE_NAMES, type Screen } from './screen';
 
 const TRANSLATIONS = resolve(import.meta.dirname, '../../public/assets/translations');
@@ -20,8 +21,15 @@ export const TRANSLATION_TABLES: Record<string, Record<string, string>> = Object
   ]),
 );
 
-/** A page's main buttons (the kit's pill buttons) and the error page's sentence. */
-export const GUARDED = ['.kit-pill', '.j-button', '.error-page-text'];
+/** A page's main buttons (the kit's pill buttons, the lesson pages' own) and the error page's sentence. */
+export const GUARDED = ['.kit-pill', '.j-button', '.lesson-button', '.error-page-text'];
+
+/**
+ * The pixel density the module's pictures are drawn for: a phone's screen has three device
+ * pixels to a CSS pixel, a tablet's two.
+ */
+export const pixelRatioOf = (screen: Screen): number =>
+  DEVICE_PRESETS[screen.device].isIpad ? 2 : 3;
 
 /** Runs every check on the screen as it is now. */
 export async function auditScreen(screen: Screen): Promise<FrameReport> {
@@ -35,6 +43,7 @@ export async function auditScreen(screen: Screen): Promise<FrameReport> {
       tables: TRANSLATION_TABLES,
       backendTexts: await screen.backendTexts(),
       guarded: GUARDED,
+      pixelRatio: pixelRatioOf(screen),
     }),
   );
 }

@@ -13,6 +13,8 @@ export const CHECK_NAMES = [
   'toast',
   'small-target',
   'small-text',
+  'cut-headline',
+  'upscaled',
 ] as const;
 
 export type CheckName = (typeof CHECK_NAMES)[number];
@@ -37,6 +39,11 @@ export interface FrameInput {
   backendTexts: string[];
   /** What a toast must leave free: the page's main buttons and its error text. */
   guarded: string[];
+  /**
+   * Device pixels per CSS pixel of the device the screen is meant for: a picture is sharp
+   * where it has at least as many pixels as it is drawn with. 1 when left out.
+   */
+  pixelRatio?: number;
   /** The checks to run; every one when left out. */
   checks?: CheckName[];
 }
@@ -894,15 +901,28 @@ function checkLocale(lines: TextLine[], input: FrameInput): Finding[] {
   return findings;
 }
 
-/** A toast over the page's main button or its error text. */
+/**
+ * What a toast must leave free besides the page's own guarded elements: what the parent reads
+ * or types (a text field, a heading, the chosen option, an error text).
+ */
+const TOAST_KEEPS_CLEAR =
+  'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]), textarea, select, h1, h2, h3, h4, h5, h6, [role="heading"], [aria-pressed="true"], [aria-selected="true"], [aria-checked="true"], [role="alert"]';
+
+/** The shown elements no toast may lie over. */
+function keptFromToasts(guarded: string[]): Element[] {
+  const selector = [...guarded, TOAST_KEEPS_CLEAR].join(', ');
+  return [...document.querySelectorAll(selector)].filter(isShown);
+}
+
+/** A toast over a field, a heading, the chosen option, an error text or a main button. */
 function checkToast(guarded: string[]): Finding[] {
   const findings: Finding[] = [];
   const toasts = [...document.querySelectorAll('[role="status"]')].filter(isShown);
-  const kept =
-    guarded.length === 0 ? [] : [...document.querySelectorAll(guarded.join(', '))].filter(isShown);
+  const kept = keptFromToasts(guarded);
   for (const toast of toasts) {
     const t = boxOf(toast.getBoundingClientRect());
     for (const el of kept) {
+      if (toast.contains(el) || el.contains(toast)) continue;
       const inside = insideClips(boxOf(el.getBoundingClientRect()), clipsOf(el));
       const both = inside && intersect(t, inside);
       if (!both || both.right - both.left < 1 || both.bottom - both.top < 1) continue;
@@ -912,6 +932,113 @@ function checkToast(guarded: string[]): Finding[] {
         detail: `lies over ${describe(el)} (${round(both.right - both.left)}×${round(both.bottom - both.top)} px)`,
       });
     }
+  }
+  return findings;
+}
+
+/**
+ * How far a box's text runs past the end of its line, or past its last kept line, where the
+ * box cuts it with an ellipsis (text-overflow) or a line clamp; null where it is not cut.
+ */
+function ellipsisCut(el: Element): string | null {
+  const style = getComputedStyle(el);
+  const clamp = style.getPropertyValue('-webkit-line-clamp');
+  if (clamp !== 'none' && clamp !== '' && el.scrollHeight > el.clientHeight + TOLERANCE_PX) {
+    return `ends in an ellipsis: cut by a line clamp after ${clamp === '1' ? 'one line' : `${clamp} lines`}`;
+  }
+  const block = /^(block|inline-block|list-item|flow-root|table-cell)$/.test(style.display);
+  if (!block || style.textOverflow !== 'ellipsis' || style.overflowX === 'visible') return null;
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const rects = [...range.getClientRects()].filter((r) => r.width >= 1);
+  if (rects.length === 0) return null;
+  const box = el.getBoundingClientRect();
+  const left = box.left + el.clientLeft + (Number.parseFloat(style.paddingLeft) || 0);
+  const right =
+    box.left + el.clientLeft + el.clientWidth - (Number.parseFloat(style.paddingRight) || 0);
+  const needs = Math.max(...rects.map((r) => r.right)) - right;
+  const before = left - Math.min(...rects.map((r) => r.left));
+  const over = style.direction === 'rtl' ? before : needs;
+  return over > TOLERANCE_PX
+    ? `ends in an ellipsis: its text needs ${round(over)} px more than its ${round(right - left)} px line`
+    : null;
+}
+
+/**
+ * A title or headline cut with an ellipsis: a heading (or a box of its text) whose text the
+ * module wrote. Names and the backend's texts (an article's title in a list) keep theirs.
+ */
+function checkCutHeadline(backendTexts: string[]): Finding[] {
+  const findings: Finding[] = [];
+  const backend = backendTexts.filter((t) => t.length >= 2).sort((a, b) => b.length - a.length);
+  const headings = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')];
+  for (const heading of headings.filter(isShown)) {
+    for (const el of [heading, ...heading.querySelectorAll('*')]) {
+      if (!isShown(el)) continue;
+      const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+      if (!text || !hasOwnWords(text, backend)) continue;
+      const cut = ellipsisCut(el);
+      if (!cut) continue;
+      findings.push({ check: 'cut-headline', element: describe(el), detail: cut });
+      break;
+    }
+  }
+  return findings;
+}
+
+/**
+ * The size a picture's pixels are drawn at, in CSS pixels: its box, fitted as its
+ * object-fit says.
+ */
+function drawnSize(img: HTMLImageElement): { width: number; height: number } {
+  const box = img.getBoundingClientRect();
+  const style = getComputedStyle(img);
+  const w =
+    box.width -
+    (Number.parseFloat(style.paddingLeft) || 0) -
+    (Number.parseFloat(style.paddingRight) || 0);
+  const h =
+    box.height -
+    (Number.parseFloat(style.paddingTop) || 0) -
+    (Number.parseFloat(style.paddingBottom) || 0);
+  const nw = img.naturalWidth;
+  const nh = img.naturalHeight;
+  const fit = style.objectFit;
+  if (fit === 'fill') return { width: w, height: h };
+  if (fit === 'none') return { width: nw, height: nh };
+  const contain = Math.min(w / nw, h / nh);
+  const scale =
+    fit === 'cover'
+      ? Math.max(w / nw, h / nh)
+      : fit === 'scale-down'
+        ? Math.min(1, contain)
+        : contain;
+  return { width: nw * scale, height: nh * scale };
+}
+
+/**
+ * A picture of the module's own drawn larger than its loaded size allows on the device
+ * (blurred). The backend's pictures come in the sizes it has; they are not the module's.
+ */
+function checkUpscaled(pixelRatio: number): Finding[] {
+  const findings: Finding[] = [];
+  for (const img of document.querySelectorAll('img')) {
+    if (!img.complete || img.naturalWidth === 0 || !isShown(img)) continue;
+    const src = img.currentSrc || img.src;
+    if (!src.startsWith('data:') && new URL(src, location.href).origin !== location.origin)
+      continue;
+    // A drawing scales without blur.
+    if (/\.svg(\?|#|$)|^data:image\/svg/i.test(src)) continue;
+    const drawn = drawnSize(img);
+    // A pixel, or a fiftieth, more is rounding, not blur.
+    const most = (natural: number) => (natural / pixelRatio) * 1.02 + 1;
+    if (drawn.width <= most(img.naturalWidth) && drawn.height <= most(img.naturalHeight)) continue;
+    const file = src.startsWith('data:') ? '' : (src.split(/[?#]/)[0]!.split('/').pop() ?? '');
+    findings.push({
+      check: 'upscaled',
+      element: `${describe(img)}${file ? ` (${shortText(file)})` : ''}`,
+      detail: `drawn ${round(drawn.width)}×${round(drawn.height)} from a ${img.naturalWidth}×${img.naturalHeight} picture (at most ${round(img.naturalWidth / pixelRatio)}×${round(img.naturalHeight / pixelRatio)} at ${pixelRatio}× pixels)`,
+    });
   }
   return findings;
 }
@@ -929,6 +1056,8 @@ function auditFrame(input: FrameInput): FrameReport {
   if (run('toast')) findings.push(...checkToast(input.guarded));
   if (run('small-target')) findings.push(...checkSmallTargets(targets));
   if (run('small-text')) findings.push(...checkSmallText(lines));
+  if (run('cut-headline')) findings.push(...checkCutHeadline(input.backendTexts));
+  if (run('upscaled')) findings.push(...checkUpscaled(input.pixelRatio ?? 1));
   withEveryElementHit(() => {
     if (run('safe-area')) findings.push(...checkSafeArea(lines, insetsOf()));
     if (run('overlap')) findings.push(...checkOverlap(lines));
@@ -983,12 +1112,26 @@ const FRAME_FUNCTIONS = [
   shownTexts,
   hasOwnWords,
   checkLocale,
+  keptFromToasts,
   checkToast,
+  ellipsisCut,
+  checkCutHeadline,
+  drawnSize,
+  checkUpscaled,
   auditFrame,
 ];
 
 /** The values the functions share, as they are declared in the frame. */
-const FRAME_VALUES = { TOLERANCE_PX, SIDEWAYS_SCROLL_PX, SIDES, TARGETS, TAP_MIN_PX, STEP, FACING };
+const FRAME_VALUES = {
+  TOLERANCE_PX,
+  SIDEWAYS_SCROLL_PX,
+  SIDES,
+  TARGETS,
+  TAP_MIN_PX,
+  STEP,
+  FACING,
+  TOAST_KEEPS_CLEAR,
+};
 
 /** The checks' source, declared in the frame before `auditFrame` is called there. */
 export const FRAME_SOURCE = [

@@ -296,6 +296,28 @@ const signUpStates: PageState[] = [
     fleeting: true,
   },
   {
+    id: 'signup/nick-level-failed',
+    page: 'Sign-up',
+    title: 'Toast: the level request failed, on the nickname step',
+    orientations: ['portrait'],
+    start: {
+      route: SIGNUP_FULL,
+      clock: SIGNUP_CLOCK,
+      scenario: faults({ [LEVEL]: { kind: 'fail', times: 1 } }),
+    },
+    reach: async (s) => {
+      await expect(s.step('baby-year-page')).toBeVisible();
+      await tapCell(s, 'baby-year-page', 0);
+      await expect(s.step('baby-month-page')).toBeVisible();
+      await tapCell(s, 'baby-month-page', 10);
+      await answerSkill(s, 'baby-level-page', 1);
+      await s.type(s.step('signup-nick-input'), 'Mia');
+      await s.step('signup-nick-next').click();
+    },
+    shows: (s) => s.toast,
+    fleeting: true,
+  },
+  {
     id: 'signup/level-waiting',
     page: 'Sign-up',
     title: 'Waiting for the level recommendation (host indicator)',

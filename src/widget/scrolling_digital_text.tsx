@@ -63,7 +63,7 @@ export function ScrollingDigitalText(props: ScrollingDigitalTextProps): VNode {
       {state._createScrollViews().map((i) => (
         <div class="scrolling-digital-column" key={i} style={{ height: `${h}px` }}>
           <div class="scrolling-digital-strip" data-column={i} ref={strips[i]}>
-            {state._createCenters(i).map((digit, cell) => (
+            {state.cellTexts(i).map((digit, cell) => (
               <div
                 class="scrolling-digital-cell"
                 key={cell}

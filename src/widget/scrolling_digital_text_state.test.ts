@@ -51,6 +51,62 @@ describe('ScrollingDigitalTextState columns', () => {
     expect(state._createCenters(1)).toEqual([0, 0, 1, 2, 3, 4, 5, 6, 7, 8, 1]);
   });
 
+  it.each([
+    {
+      name: '9 → 12: the tens stay blank until they roll past 0',
+      origin: 9,
+      target: 12,
+      columns: [
+        ['9', '0', '1', '2', '3', '4', '5', '6', '7', '8', '2'],
+        ['', '', '1', '2', '3', '4', '5', '6', '7', '8', '1'],
+      ],
+    },
+    {
+      name: '0 → 12: "0", never "00"',
+      origin: 0,
+      target: 12,
+      columns: [
+        ['0', '0', '1', '2', '3', '4', '5', '6', '7', '8', '2'],
+        ['', '', '1', '2', '3', '4', '5', '6', '7', '8', '1'],
+      ],
+    },
+    {
+      name: '15 → 120: the tens pass 0 while the hundreds are blank',
+      origin: 15,
+      target: 120,
+      columns: [
+        ['5', '0', '1', '2', '3', '4', '5', '6', '7', '8', '0'],
+        ['1', '', '1', '2', '3', '4', '5', '6', '7', '8', '2'],
+        ['', '', '1', '2', '3', '4', '5', '6', '7', '8', '1'],
+      ],
+    },
+    {
+      name: '105 → 45: the origin cut to "5", not "05"',
+      origin: 105,
+      target: 45,
+      columns: [
+        ['5', '0', '1', '2', '3', '4', '5', '6', '7', '8', '5'],
+        ['', '', '1', '2', '3', '4', '5', '6', '7', '8', '4'],
+      ],
+    },
+    {
+      name: '123 → 406: every digit its own, a 0 among them too',
+      origin: 123,
+      target: 406,
+      columns: [
+        ['3', '0', '1', '2', '3', '4', '5', '6', '7', '8', '6'],
+        ['2', '0', '1', '2', '3', '4', '5', '6', '7', '8', '0'],
+        ['1', '', '1', '2', '3', '4', '5', '6', '7', '8', '4'],
+      ],
+    },
+  ] satisfies { name: string; origin: number; target: number; columns: string[][] }[])(
+    'shows no leading zero: $name',
+    ({ origin, target, columns }) => {
+      const state = new ScrollingDigitalTextState(target, origin, new TimerGroup());
+      expect(state.columns.map((_, i) => state.cellTexts(i))).toEqual(columns);
+    },
+  );
+
   it('shows the most significant column on the left', () => {
     const state = new ScrollingDigitalTextState(5678, 1234, new TimerGroup());
     expect(state._createScrollViews()).toEqual([3, 2, 1, 0]);

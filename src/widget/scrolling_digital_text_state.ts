@@ -50,6 +50,21 @@ export class ScrollingDigitalTextState {
     return [column.origin, 0, 1, 2, 3, 4, 5, 6, 7, 8, column.target];
   }
 
+  /**
+   * What column `i`'s cells show, top to bottom: its digits, except where a digit would be a
+   * leading zero ("09", "00"). The origin cell of a column above the origin's own digits is
+   * blank, and so is the filler 0 of a column that rolls while the column above it is still
+   * blank (the columns above start later). A blank cell keeps the column's width.
+   */
+  cellTexts(i: number): string[] {
+    const shownOrigin = Math.abs(Math.trunc(this.origin)) % 10 ** this.digitCount;
+    const cells = this._createCenters(i).map(String);
+    if (i === 0) return cells;
+    if (shownOrigin < 10 ** i) cells[0] = '';
+    if (shownOrigin < 10 ** (i + 1)) cells[1] = '';
+    return cells;
+  }
+
   /** Column indices in display order: the most significant digit on the left. */
   _createScrollViews(): number[] {
     return this.columns.map((_, i) => i).reverse();

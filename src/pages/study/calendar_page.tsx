@@ -78,7 +78,7 @@ function _buildPanel(state: CalendarPageState, next: () => void, leave: () => vo
             <span class="lesson-line">
               {localString('total_learning_days_page_title_congrats1')}
             </span>
-            <span class="lesson-line lesson-ellipsis" data-testid="calendar-title2">
+            <span class="lesson-line" data-testid="calendar-title2">
               {title2}
             </span>
           </h1>

@@ -2,7 +2,6 @@
 // it answers, and the error page (with a toast on a failed request) when it does not.
 
 import type { StudyCalendarBean } from '../../bean/study_calendar_bean';
-import { DeviceTypeValue } from '../../constant/device_type_value';
 import { AccountCenterManager } from '../../modules/Account/account_center_manager';
 import { BaseModel } from '../../mvvm/base_model';
 import { Command, DONE } from '../../mvvm/command';
@@ -12,6 +11,7 @@ import { PlumeBrigde } from '../../channel/plume_brigde';
 import { AnimationController } from '../../platform/animation';
 import { Log } from '../../utils/log_utils';
 import { OrreryRouter, type PageContext } from '../../utils/orrery_router';
+import { usesTallBackground } from './lesson_background';
 import { showLessonToast } from './lesson_toast';
 
 export const CALENDAR_BG = 'assets/images/calendar/calendar_bg.png';
@@ -44,7 +44,7 @@ export class CalendarPageState extends BaseModel {
 
   /** State creation: the pad picture, the fireworks controller; then the request. */
   start(): void {
-    if (DeviceTypeValue.isIpad) this.backgroundAsset = CALENDAR_BG_PAD;
+    if (usesTallBackground()) this.backgroundAsset = CALENDAR_BG_PAD;
     this.lottieController = new AnimationController({ duration: FIREWORKS_MS });
   }
 

@@ -125,9 +125,9 @@ function _buildPanel(state: KnowledgePageState, context: ReturnType<typeof useRo
       <div class={`lesson-panel ${pad ? 'lesson-panel-pad' : ''}`}>
         <div class="lesson-column">
           <h1
-            class="lesson-title lesson-ellipsis"
+            class="lesson-title lesson-title-clamp"
             data-testid="knowledge-title"
-            style={{ fontSize: `${apVal(20)}px`, display: 'block' }}
+            style={{ fontSize: `${apVal(20)}px` }}
           >
             {area?.title ?? ''}
           </h1>

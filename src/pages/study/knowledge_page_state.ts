@@ -3,7 +3,6 @@
 
 import type { KnowledgePoint, StudyKnowledgeBean } from '../../bean/study_knowledge_bean';
 import { PlumeBrigde } from '../../channel/plume_brigde';
-import { DeviceTypeValue } from '../../constant/device_type_value';
 import { AccountCenterManager } from '../../modules/Account/account_center_manager';
 import { BaseModel } from '../../mvvm/base_model';
 import { Command, DONE } from '../../mvvm/command';
@@ -14,6 +13,7 @@ import { TimerGroup } from '../../platform/timers';
 import { Log } from '../../utils/log_utils';
 import { OrreryRouter, type PageContext } from '../../utils/orrery_router';
 import type { KnowledgeCellValues } from './card/knowledge_cell_state';
+import { usesTallBackground } from './lesson_background';
 import { showLessonToast } from './lesson_toast';
 
 export const SKILL_BG = 'assets/images/calendar/skill_bg.png';
@@ -73,7 +73,7 @@ export class KnowledgePageState extends BaseModel {
       });
     });
     this.starController = stars;
-    if (DeviceTypeValue.isIpad) this.backgroundAsset = SKILL_BG_PAD;
+    if (usesTallBackground()) this.backgroundAsset = SKILL_BG_PAD;
   }
 
   onCreate(): void {

@@ -5,7 +5,7 @@ import type { VNode } from 'preact';
 import { apVal, padOr } from '../../constant/device_type_value';
 import { BaseView, type BuildContext } from '../../mvvm/base_view';
 import { Log } from '../../utils/log_utils';
-import { CustomOverlay } from '../../widget/custom_overlay';
+import { CustomOverlay, overlayClearance } from '../../widget/custom_overlay';
 import { StudyArticleCard } from './card/study_article_card';
 import { StudyBannerCard } from './card/study_banner_card';
 import { StudyCourseCard } from './card/study_course_card';
@@ -30,16 +30,24 @@ const CARDS: Readonly<Record<number, { card: () => VNode; after: () => number }>
   },
 };
 
+/** Between the last card and the learning-map button at the list's end. */
+const END_GAP = 16;
+
 function _createItem(model: StudyViewModel): VNode[] {
   const items = [spacer(apVal(20), 'first')];
-  (model.data?.cardInfo ?? []).forEach((info, index) => {
+  const entries = (model.data?.cardInfo ?? []).flatMap((info, index) => {
     const entry = info.cardId === null ? undefined : CARDS[info.cardId];
-    if (!entry) return;
+    return entry ? [{ entry, index }] : [];
+  });
+  entries.forEach(({ entry, index }, at) => {
+    // Scrolled to its end, the list brings its last card out from under the button.
+    const last = at === entries.length - 1;
+    const after = last ? Math.max(entry.after(), overlayClearance() + END_GAP) : entry.after();
     items.push(
       <div key={`card-${index}`} class="study-card-slot">
         {entry.card()}
       </div>,
-      spacer(entry.after(), `gap-${index}`),
+      spacer(after, `gap-${index}`),
     );
   });
   return items;

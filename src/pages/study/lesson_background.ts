@@ -1,0 +1,12 @@
+// Which background the pages after a lesson draw: the tall picture on a pad and on any screen
+// taller than wide, where the wide one, fitted to the height, would be drawn larger than its
+// pixels.
+
+import { DeviceTypeValue } from '../../constant/device_type_value';
+
+export function usesTallBackground(): boolean {
+  return (
+    DeviceTypeValue.isIpad ||
+    (typeof window !== 'undefined' && window.innerHeight > window.innerWidth)
+  );
+}
