@@ -29,9 +29,16 @@ export type AccountState = (typeof ACCOUNT_STATES)[number];
 export const PROGRESS_STATES = ['seeded', 'fresh'] as const;
 export type ProgressState = (typeof PROGRESS_STATES)[number];
 
-/** The growth center as seeded, with its level stretched to 50 units, or with fields left out. */
-export const GROWTH_STATES = ['seeded', 'long-level', 'missing-fields'] as const;
+/**
+ * The growth center as seeded, with its level stretched to 50 or to 500 units, or with fields
+ * left out.
+ */
+export const GROWTH_STATES = ['seeded', 'long-level', 'huge-level', 'missing-fields'] as const;
 export type GrowthState = (typeof GROWTH_STATES)[number];
+
+/** The knowledge points of a lesson as seeded, or 300 of them for every lesson. */
+export const KNOWLEDGE_STATES = ['seeded', 'long-list'] as const;
+export type KnowledgeState = (typeof KNOWLEDGE_STATES)[number];
 
 export const ERROR_BODIES = [
   'message',
@@ -79,6 +86,7 @@ export interface DemoScenario {
   auditStatus: boolean | null;
   progress: ProgressState;
   growth: GrowthState;
+  knowledge: KnowledgeState;
   /** Faults by endpoint path; "*" applies to every endpoint without one of its own. */
   faults: Record<string, Fault>;
 }
@@ -89,6 +97,7 @@ export const defaultScenario = (): DemoScenario => ({
   auditStatus: false,
   progress: 'seeded',
   growth: 'seeded',
+  knowledge: 'seeded',
   faults: {},
 });
 
@@ -225,6 +234,12 @@ export function readScenario(value: unknown): DemoScenario {
       throw new TypeError(`"growth" must be one of ${GROWTH_STATES.join(', ')}`);
     }
     scenario.growth = value.growth;
+  }
+  if (value.knowledge !== undefined) {
+    if (!oneOf(KNOWLEDGE_STATES, value.knowledge)) {
+      throw new TypeError(`"knowledge" must be one of ${KNOWLEDGE_STATES.join(', ')}`);
+    }
+    scenario.knowledge = value.knowledge;
   }
   if (value.faults !== undefined && value.faults !== null) {
     if (!isMap(value.faults)) throw new TypeError('"faults" must map paths to faults');
