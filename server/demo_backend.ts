@@ -70,7 +70,7 @@ const DAY = 24 * 60 * 60;
 
 const LONG_KNOWLEDGE_POINTS = 300;
 
-/** 300 points over every level's words and sentences, one in three gained in this lesson. */
+/** 300 points over every level's words and sentences, two in three gained in this lesson. */
 function longKnowledgeList(): StudyKnowledgeBeanJson['knowledgePointList'] {
   const texts = LEVELS.flatMap((level) =>
     level.units.flatMap((unit) => [...unit.words, ...unit.sentences]),
@@ -79,7 +79,7 @@ function longKnowledgeList(): StudyKnowledgeBeanJson['knowledgePointList'] {
     knowledgeId: `k-long-${i + 1}`,
     knowledgeText: texts[i % texts.length] ?? '',
     totalStudyCount: 3 + (i % 17),
-    currentStudyCount: i % 3 === 0 ? 1 + (i % 4) : 0,
+    currentStudyCount: i % 3 === 1 ? 0 : 1 + (i % 4),
   }));
 }
 const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

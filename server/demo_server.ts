@@ -355,13 +355,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         reply(200, JSON.stringify({ code: fault.code ?? 50001, message: said }));
         return;
       }
-      case 'slow':
+      case 'slow': {
+        const early = fault.asOf === 'arrival' ? real() : null;
         later(fault.delayMs ?? 3000, () => {
-          const { status, body } = real();
+          const { status, body } = early ?? real();
           if (res.destroyed) answered(null, '', 'the caller had gone before the answer');
           else reply(status, body);
         });
         return;
+      }
       case 'status': {
         const said =
           fault.message === undefined

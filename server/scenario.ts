@@ -63,7 +63,12 @@ export type FaultMessage = string | Partial<Record<DemoLanguage, string>>;
 export type Fault = Repeat &
   (
     | { kind: 'fail'; code?: number; message?: FaultMessage }
-    | { kind: 'slow'; delayMs?: number }
+    | {
+        kind: 'slow';
+        delayMs?: number;
+        /** "arrival": the answer as it stood when the request came (a slow network). */
+        asOf?: 'arrival' | 'reply';
+      }
     | { kind: 'status'; status: number; body: ErrorBody; message?: FaultMessage }
     | { kind: 'raw'; status?: number; body: string; contentType?: string }
     | { kind: 'large'; length?: number }
@@ -170,6 +175,9 @@ function readFault(path: string, value: unknown): Fault {
       break;
     case 'slow':
       optionalInt(value, 'delayMs', 0, 120_000);
+      if (value.asOf !== undefined && value.asOf !== 'arrival' && value.asOf !== 'reply') {
+        throw new TypeError(`fault of ${path}: "asOf" must be "arrival" or "reply"`);
+      }
       break;
     case 'status':
       optionalInt(value, 'status', 100, 599);

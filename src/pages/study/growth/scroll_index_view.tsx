@@ -156,16 +156,17 @@ export function ScrollIndexView(props: ScrollIndexViewProps): VNode {
       ref={strip}
       class={props.class}
       data-testid="growth-strip"
-      data-built={`${built[0]}-${built[1]}`}
+      data-cards={items.length}
       role="region"
       aria-label={props.label}
       tabIndex={0}
     >
       <div class="growth-strip-track" style={{ width: `${length}px` }}>
-        {items.slice(built[0], built[1]).map((item) => (
+        {items.slice(built[0], built[1]).map((item, i) => (
           <div
             key={item.key}
             class="growth-strip-item"
+            data-card={built[0] + i}
             style={{ left: `${item.offset}px`, width: `${item.width}px` }}
           >
             {item.node}
