@@ -283,9 +283,17 @@ test.describe('knowledge page', () => {
     expect(await rows()).toBeLessThanOrEqual(dozen * 1.5);
     // The 300th point, at the far end: built when it comes near, rolled when it shows.
     const list = devHost.module.getByTestId('knowledge-list');
-    await list.evaluate((l) => l.scrollTo({ top: l.scrollHeight, behavior: 'instant' }));
     const last = cells(devHost).last();
-    await expect(last).toHaveAttribute('data-total', String(3 + (299 % 17)));
+    // A finger keeps going until the list ends.
+    await expect
+      .poll(async () => {
+        const end = await list.evaluate((l) => {
+          l.scrollTo({ top: l.scrollHeight, behavior: 'instant' });
+          return l.scrollTop + l.clientHeight >= l.scrollHeight - 1;
+        });
+        return end && (await last.getAttribute('data-total')) === String(3 + (299 % 17));
+      })
+      .toBe(true);
     await expect(last).toBeInViewport();
     await expect(last).toHaveAttribute('data-phase', 'rolled');
     expect(await rows()).toBeLessThanOrEqual(dozen * 1.5);

@@ -46,10 +46,15 @@ export function rowsWithin(
 export function VirtualColumn(props: VirtualColumnProps): VNode {
   const { scroller, count, gap } = props;
   const heights = useRef<number[]>([]);
+  const measured = useRef<boolean[]>([]);
   // Rows come and go with the data; the measured ones keep their heights.
   if (heights.current.length !== count) {
     const known = heights.current.slice(0, count);
     heights.current = [...known, ...Array<number>(count - known.length).fill(props.estimate)];
+    measured.current = [
+      ...measured.current.slice(0, count),
+      ...Array<boolean>(Math.max(0, count - measured.current.length)).fill(false),
+    ];
   }
   const top = useRef<HTMLDivElement>(null);
   // A box that grows with its rows up to a maximum is as tall as the window at most.
@@ -78,13 +83,29 @@ export function VirtualColumn(props: VirtualColumnProps): VNode {
     let changed = false;
     for (let i = built[0]; i < built[1] && element; i++) {
       const height = (element as HTMLElement).offsetHeight;
+      if (height > 0) measured.current[i] = true;
       if (height > 0 && height !== heights.current[i]) {
         heights.current[i] = height;
         changed = true;
       }
       element = element.nextElementSibling;
     }
-    if (changed) cover(true);
+    if (!changed) return;
+    // The rows not built yet are taken to be as tall as those measured, on average: the
+    // column's length, and where a jump to its end lands, come close to their real ones.
+    let sum = 0;
+    let known = 0;
+    heights.current.forEach((h, i) => {
+      if (measured.current[i]) {
+        sum += h;
+        known++;
+      }
+    });
+    const average = known > 0 ? sum / known : props.estimate;
+    heights.current.forEach((_, i) => {
+      if (!measured.current[i]) heights.current[i] = average;
+    });
+    cover(true);
   }, [built[0], built[1], count]);
 
   useEffect(() => {
