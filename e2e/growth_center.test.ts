@@ -67,18 +67,25 @@ const recentPlace = (devHost: DevHostDriver) =>
     const s = card.closest('[data-testid="growth-strip"]')!;
     const box = card.getBoundingClientRect();
     const view = s.getBoundingClientRect();
-    return { before: box.left - view.left, after: view.right - box.right, left: s.scrollLeft };
+    return {
+      before: box.left - view.left,
+      after: view.right - box.right,
+      // An upright phone's strip is narrower than a card: only the card's start can show.
+      wider: box.width > view.width - 16,
+      left: s.scrollLeft,
+    };
   });
 
 /**
- * Waits until the strip has come to rest on the unit finished last: the card wholly in view,
- * with the gap before it showing. Gives the strip's offset.
+ * Waits until the strip has come to rest on the unit finished last: the card wholly in view
+ * (or, on a strip narrower than the card, its start), with the gap before it showing. Gives
+ * the strip's offset.
  */
 async function settled(devHost: DevHostDriver): Promise<number> {
   await expect
     .poll(async () => {
-      const { before, after } = await recentPlace(devHost);
-      return before >= 8 && after >= 0;
+      const { before, after, wider } = await recentPlace(devHost);
+      return before >= 8 && before <= 40 && (after >= 0 || wider);
     })
     .toBe(true);
   await expect(strip(devHost)).toHaveAttribute('data-position-index', /^\d+$/);
