@@ -532,7 +532,9 @@ test.describe('the strip starts on the unit finished last', () => {
         requestAnimationFrame(frame);
       });
       await devHost.scenario({ growth: row.growth });
-      await openLoaded(devHost, { device: row.device, acceptLanguage: row.locale });
+      await devHost.open({ route: ROUTE, device: row.device, acceptLanguage: row.locale });
+      // A level of 500 units is a long answer to send and read on a loaded machine.
+      await expect(growthPage(devHost)).toHaveAttribute('data-state', 'Free', { timeout: 20_000 });
       await expect(
         devHost.module.locator('[data-testid="growth-unit"][data-recent="true"]'),
       ).toHaveAttribute('data-week', row.week);
@@ -552,7 +554,7 @@ test('a level of 500 units builds no more of the strip than one of 50, to its fa
   const built = async (growth: string) => {
     await devHost.scenario({ growth });
     await devHost.open({ route: ROUTE, device: 'landscape' });
-    await expect(growthPage(devHost)).toHaveAttribute('data-state', 'Free');
+    await expect(growthPage(devHost)).toHaveAttribute('data-state', 'Free', { timeout: 20_000 });
     await settled(devHost);
     return strip(devHost).evaluate((s) => s.querySelectorAll('*').length);
   };

@@ -2,10 +2,9 @@
 // account as it is after the latest return, even while its refresh is slow, and the kept-alive
 // home follows a switch of the child made on the host's baby list.
 
-import type { Page } from '@playwright/test';
 import { test, expect, ownVisitor, type DevHostDriver } from './fixtures';
-import { E2E_URLS } from './stack_ports';
-import { CHANGE_NICK, HOME, MY_INFO } from './api_paths';
+import { HOME, MY_INFO } from './api_paths';
+import { backAndForth, renameElsewhere } from './foreground';
 
 const ROOT = '';
 const PROFILE = 'tovo://plume/profile';
@@ -18,29 +17,6 @@ const LEO = {
   nick: 'Leo',
   headPic: '',
 };
-
-const moduleFrame = (page: Page) => page.frames().find((f) => f.url().startsWith(E2E_URLS.module))!;
-
-/** The app leaves the foreground and comes back: the frame's visibility, as the host sets it. */
-async function backAndForth(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible'] as const) {
-    await moduleFrame(page).evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
-
-/** Renames the parent on the backend, as another device of theirs would. */
-async function rename(token: string, nick: string): Promise<void> {
-  const response = await fetch(`${E2E_URLS.api}${CHANGE_NICK}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: JSON.stringify({ nick }),
-  });
-  expect(response.status).toBe(200);
-}
 
 const homeBids = async (devHost: DevHostDriver) =>
   (await devHost.backendRequests(HOME)).map((r) => (JSON.parse(r.body) as { bid: string }).bid);
@@ -61,7 +37,7 @@ test('two returns 300 ms apart while the refresh takes 1.5 s: the tab ends on th
   await backAndForth(devHost.page);
   await expect.poll(async () => (await devHost.backendRequests(MY_INFO)).length).toBe(before + 1);
   // The parent renames themselves elsewhere; the app goes away and comes back 300 ms later.
-  await rename(token, 'Lin Chen');
+  await renameElsewhere(token, 'Lin Chen');
   await devHost.page.waitForTimeout(300);
   await backAndForth(devHost.page);
   await expect(name).toHaveText('Lin Chen', { timeout: 8000 });
