@@ -36,7 +36,8 @@ export interface RecordedAnswer {
   ms: number;
   /**
    * Every string of a JSON body that went out whole (names, titles, messages), so that a check
-   * of the screen can tell the backend's texts from the module's own; none past 256 KB.
+   * of the screen can tell the backend's texts from the module's own; none past 1 MB (a level of
+   * 500 units is 440 KB).
    */
   texts?: string[];
 }
@@ -140,7 +141,7 @@ function errorBody(kind: ErrorBody, status: number, message: string): string {
   }
 }
 
-const MAX_TEXTS_BODY = 256 * 1024;
+const MAX_TEXTS_BODY = 1024 * 1024;
 
 function textsOf(body: string): { texts?: string[] } {
   if (body.length > MAX_TEXTS_BODY) return {};
