@@ -1,5 +1,6 @@
 // The parent-center home's data: one request for the server-defined cards, look-ups of each
 // card's content by card type, and the once-per-installation guide after a successful load.
+// The cards are the current child's: when the host names another child, they load again.
 
 import type { StudyHomeBean, StudyHomeCardInfoData } from '../../bean/study_home_bean';
 import { AccountCenterManager } from '../../modules/Account/account_center_manager';
