@@ -58,13 +58,67 @@ function counters(devHost: DevHostDriver) {
   );
 }
 
-/** Waits until the strip has come to rest just past the start of the unit finished last. */
+/**
+ * Where the unit finished last lies in the strip's viewport: the room before it (the gap after
+ * the card before it) and after it, and the strip's offset.
+ */
+const recentPlace = (devHost: DevHostDriver) =>
+  devHost.module.locator('[data-testid="growth-unit"][data-recent="true"]').evaluate((card) => {
+    const s = card.closest('[data-testid="growth-strip"]')!;
+    const box = card.getBoundingClientRect();
+    const view = s.getBoundingClientRect();
+    return {
+      before: box.left - view.left,
+      after: view.right - box.right,
+      // An upright phone's strip is narrower than a card: only the card's start can show.
+      wider: box.width > view.width - 16,
+      left: s.scrollLeft,
+    };
+  });
+
+/**
+ * Waits until the strip has come to rest on the unit finished last: the card wholly in view
+ * (or, on a strip narrower than the card, its start), with the gap before it showing. Gives
+ * the strip's offset.
+ */
 async function settled(devHost: DevHostDriver): Promise<number> {
-  const recent = devHost.module.locator('[data-testid="growth-unit"][data-recent="true"]');
-  const target = await recent.evaluate((n) => (n.parentElement as HTMLElement).offsetLeft + 40);
-  await expect.poll(() => strip(devHost).evaluate((s) => s.scrollLeft)).toBeCloseTo(target, 0);
+  await expect
+    .poll(async () => {
+      const { before, after, wider } = await recentPlace(devHost);
+      return before >= 8 && before <= 40 && (after >= 0 || wider);
+    })
+    .toBe(true);
   await expect(strip(devHost)).toHaveAttribute('data-position-index', /^\d+$/);
-  return target;
+  return (await recentPlace(devHost)).left;
+}
+
+/**
+ * What `read` gives for every unit card of the strip, by week: the strip is scrolled along so
+ * that each card is built in turn, then back to where it was.
+ */
+async function everyUnit<T>(devHost: DevHostDriver, read: (cards: Element[]) => T[]): Promise<T[]> {
+  const seen = new Map<string, T>();
+  const { width, length, start } = await strip(devHost).evaluate((s) => ({
+    width: s.clientWidth,
+    length: s.scrollWidth,
+    start: s.scrollLeft,
+  }));
+  for (let x = 0; x < length + width; x += width / 2) {
+    await strip(devHost).evaluate(async (s, left) => {
+      s.scrollTo({ left, behavior: 'instant' });
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    }, x);
+    const units = devHost.module.locator('[data-testid="growth-unit"]');
+    const weeks = await units.evaluateAll((nodes) =>
+      nodes.map((n) => n.getAttribute('data-week') ?? ''),
+    );
+    const values = await units.evaluateAll(read);
+    weeks.forEach((week, i) => seen.has(week) || seen.set(week, values[i]!));
+  }
+  await strip(devHost).evaluate((s, left) => s.scrollTo({ left, behavior: 'instant' }), start);
+  // Weeks are numbered with two digits at least: "L2-W07", then "L2-W123" after "L2-W99".
+  const order = (week: string) => Number(/(\d+)$/.exec(week)?.[1] ?? 0);
+  return [...seen.entries()].sort(([a], [b]) => order(a) - order(b)).map(([, v]) => v);
 }
 
 /** The bridge requests after the first one of bridge/action, as "bridge/action" texts. */
@@ -143,21 +197,38 @@ for (const device of DEVICES) {
       expect(still.map((c) => c.shown)).toEqual(['197', '158', '79', '128']);
     });
 
-    test('the strip goes by itself to just past the start of the unit finished last', async ({
+    test('the strip starts on the unit finished last, wholly in view after the gap before it', async ({
       devHost,
     }) => {
+      // The strip's offset in the first frame that shows it, and in every frame until the end.
+      await devHost.page.addInitScript(() => {
+        const seen: number[] = [];
+        (window as unknown as { stripLefts: number[] }).stripLefts = seen;
+        const frame = () => {
+          const s = document.querySelector('[data-testid="growth-strip"]');
+          if (s) seen.push(s.scrollLeft);
+          if (seen.length < 600) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
       await openLoaded(devHost, { device });
       const recent = devHost.module.locator('[data-testid="growth-unit"][data-recent="true"]');
       await expect(recent).toHaveCount(1);
       await expect(recent).toHaveAttribute('data-week', 'L2-W07');
       await expect(devHost.module.locator('[data-testid="growth-recent-label"]')).toBeVisible();
-      // Six units and the milestone after week 4 lie before it, each with its gap.
-      const before = await strip(devHost).evaluate((s) =>
-        Array.from(s.children)
-          .slice(0, 14)
-          .reduce((sum, c) => sum + (c as HTMLElement).offsetWidth, 0),
+      const left = await settled(devHost);
+      // Six units and the milestone after week 4 lie before it: the strip starts where the
+      // seventh of these ends, so that the gap after it shows.
+      const end = await strip(devHost).evaluate((s) => {
+        const card = s.querySelector<HTMLElement>('[data-card="6"]')!;
+        return card.offsetLeft + card.offsetWidth;
+      });
+      expect(left).toBeCloseTo(end, 0);
+      const lefts = await moduleFrame(devHost).evaluate(
+        () => (window as unknown as { stripLefts: number[] }).stripLefts,
       );
-      expect(await settled(devHost)).toBeCloseTo(before + 40, 0);
+      expect(lefts.length).toBeGreaterThan(0);
+      expect(new Set(lefts.map(Math.round))).toEqual(new Set([Math.round(left)]));
     });
 
     test('a level tab sends its click, then the depth of the level left, then the page view', async ({
@@ -167,7 +238,7 @@ for (const device of DEVICES) {
       await settled(devHost);
       const position = Number(await strip(devHost).getAttribute('data-position-index'));
       expect(position).toBeGreaterThan(0);
-      const cards = await strip(devHost).evaluate((s) => s.children.length / 2);
+      const cards = Number(await strip(devHost).getAttribute('data-cards'));
       await devHost.page.evaluate(() => window.devHost!.clear());
       await devHost.module.locator('[data-testid="growth-level-tab"][data-level="L5"]').click();
       await expect(
@@ -200,18 +271,21 @@ for (const device of DEVICES) {
     }) => {
       await openLoaded(devHost, { device });
       await settled(devHost);
-      // The fourth card (child 6), scrolled to end 30, then 50, before the viewport's end.
+      // The fourth card, scrolled to end 30, then 50, before the viewport's end.
+      await strip(devHost).evaluate((s) => s.scrollTo({ left: 0, behavior: 'instant' }));
+      const fourth = strip(devHost).locator('[data-card="3"]');
+      const { offset, width } = await fourth.evaluate((card: HTMLElement) => ({
+        offset: card.offsetLeft,
+        width: card.offsetWidth,
+      }));
       for (const { room, position } of [
         { room: 30, position: 3 },
         { room: 50, position: 4 },
       ]) {
-        await strip(devHost).evaluate((s, r) => {
-          const card = s.children[6] as HTMLElement;
-          s.scrollTo({
-            left: card.offsetLeft + card.offsetWidth + r - s.clientWidth,
-            behavior: 'instant',
-          });
-        }, room);
+        await strip(devHost).evaluate(
+          (s, left) => s.scrollTo({ left: left - s.clientWidth, behavior: 'instant' }),
+          offset + width + room,
+        );
         await expect(strip(devHost)).toHaveAttribute('data-position-index', String(position));
       }
     });
@@ -247,7 +321,8 @@ for (const device of DEVICES) {
       await expectAccessible(devHost, 'growth center error');
       await devHost.module.getByRole('button', { name: 'Try again' }).click();
       await expect(growthPage(devHost)).toHaveAttribute('data-state', 'Free');
-      await expect(devHost.module.locator('[data-testid="growth-unit"]')).toHaveCount(12);
+      // Twelve units and three milestones.
+      await expect(strip(devHost)).toHaveAttribute('data-cards', '15');
       // The error view's back closes the module without a depth event.
       await devHost.scenario({ faults: { [CENTER]: { kind: 'fail' } } });
       await devHost.start({ route: ROUTE, device });
@@ -281,24 +356,23 @@ test.describe('growth center cards', () => {
       devHost,
     }) => {
       await openLoaded(devHost, { device });
-      const cards = await devHost.module
-        .locator('[data-testid="growth-unit"]')
-        .evaluateAll((nodes) =>
-          nodes.map((card) => ({
-            recent: card.getAttribute('data-recent') === 'true',
-            border: getComputedStyle(card.querySelector('[data-testid="growth-unit-body"]')!)
-              .borderTopColor,
-            label: getComputedStyle(card.querySelector('.growth-unit-label')!).visibility,
-            // Where each knowledge line's first point starts.
-            starts: Array.from(card.querySelectorAll('.growth-line-points')).map((list) =>
-              Math.round(list.getBoundingClientRect().left),
-            ),
-            learned: Array.from(card.querySelectorAll('.growth-point')).map((p) => ({
-              learned: p.getAttribute('data-learned') === 'true',
-              background: getComputedStyle(p).backgroundColor,
-            })),
+      await settled(devHost);
+      const cards = await everyUnit(devHost, (nodes) =>
+        nodes.map((card) => ({
+          recent: card.getAttribute('data-recent') === 'true',
+          border: getComputedStyle(card.querySelector('[data-testid="growth-unit-body"]')!)
+            .borderTopColor,
+          label: getComputedStyle(card.querySelector('.growth-unit-label')!).visibility,
+          // Where each knowledge line's first point starts.
+          starts: Array.from(card.querySelectorAll('.growth-line-points')).map((list) =>
+            Math.round(list.getBoundingClientRect().left),
+          ),
+          learned: Array.from(card.querySelectorAll('.growth-point')).map((p) => ({
+            learned: p.getAttribute('data-learned') === 'true',
+            background: getComputedStyle(p).backgroundColor,
           })),
-        );
+        })),
+      );
       expect(cards.map((c) => c.recent)).toEqual(cards.map((_, i) => i === 6));
       for (const card of cards) {
         expect(new Set(card.starts).size).toBe(1);
@@ -330,9 +404,12 @@ test.describe('growth center data', () => {
   }) => {
     await devHost.scenario({ growth: 'long-level' });
     await openLoaded(devHost, { device: 'landscape' });
-    await expect(devHost.module.locator('[data-testid="growth-unit"]')).toHaveCount(50);
-    await expect(devHost.module.locator('[data-testid="growth-milestone"]')).toHaveCount(12);
+    // Fifty units and twelve milestones.
+    await expect(strip(devHost)).toHaveAttribute('data-cards', '62');
     await settled(devHost);
+    await expect(
+      devHost.module.locator('[data-testid="growth-unit"][data-recent="true"]'),
+    ).toHaveAttribute('data-week', 'L2-W37');
 
     await devHost.scenario({ progress: 'fresh' });
     await devHost.start({ route: ROUTE, device: 'landscape' });
@@ -344,7 +421,9 @@ test.describe('growth center data', () => {
     await devHost.start({ route: ROUTE, device: 'landscape', baby: { ...LEO, nick: '' } });
     await expect(growthPage(devHost)).toHaveAttribute('data-state', 'Free');
     // The unit with neither groups nor milestone is left out; the first is 413 wide.
-    await expect(devHost.module.locator('[data-testid="growth-unit"]')).toHaveCount(11);
+    await expect(strip(devHost)).toHaveAttribute('data-cards', /^\d+$/);
+    expect(await everyUnit(devHost, (nodes) => nodes.map(() => 1))).toHaveLength(11);
+    await strip(devHost).evaluate((s) => s.scrollTo({ left: 0, behavior: 'instant' }));
     const first = devHost.module.locator('[data-testid="growth-unit"]').first();
     expect(await first.evaluate((n) => n.getBoundingClientRect().width)).toBeCloseTo(413, 0);
     await expect(devHost.module.locator('.growth-milestone-title').first()).toHaveText('Milestone');
@@ -357,9 +436,7 @@ test.describe('growth center data', () => {
     await devHost.page.emulateMedia({ reducedMotion: 'reduce' });
     await openLoaded(devHost, { device: 'landscape' });
     expect((await counters(devHost)).map((c) => c.shown)).toEqual(['97', '78', '39', '61']);
-    const recent = devHost.module.locator('[data-testid="growth-unit"][data-recent="true"]');
-    const target = await recent.evaluate((n) => (n.parentElement as HTMLElement).offsetLeft + 40);
-    await expect.poll(() => strip(devHost).evaluate((s) => s.scrollLeft)).toBeCloseTo(target, 0);
+    await settled(devHost);
     await expect(devHost.module.locator('[data-lottie]')).toHaveCount(0);
   });
 
@@ -427,3 +504,73 @@ for (const device of DEVICES) {
     await settled(devHost);
   });
 }
+
+// The unit finished last, wholly in view after a gap, from the first frame that shows the strip:
+// on every device, in each locale, with a level of 12, 50 and 500 units.
+test.describe('the strip starts on the unit finished last', () => {
+  for (const row of [
+    { device: 'landscape', growth: 'huge-level', locale: 'th-TH', week: 'L2-W487' },
+    { device: 'tablet-landscape', growth: 'long-level', locale: 'zh-TW', week: 'L2-W37' },
+    { device: 'phone', growth: 'seeded', locale: 'en-US', week: 'L2-W07' },
+    { device: 'phone-small', growth: 'long-level', locale: 'th-TH', week: 'L2-W37' },
+    { device: 'tablet', growth: 'seeded', locale: 'zh-TW', week: 'L2-W07' },
+    { device: 'tablet-large', growth: 'huge-level', locale: 'en-US', week: 'L2-W487' },
+  ] satisfies {
+    device: NonNullable<Parameters<DevHostDriver['open']>[0]>['device'];
+    growth: string;
+    locale: string;
+    week: string;
+  }[]) {
+    test(`on a ${row.device} in ${row.locale}, ${row.growth}`, async ({ devHost }) => {
+      await devHost.page.addInitScript(() => {
+        const seen: number[] = [];
+        (window as unknown as { stripLefts: number[] }).stripLefts = seen;
+        const frame = () => {
+          const s = document.querySelector('[data-testid="growth-strip"]');
+          if (s) seen.push(s.scrollLeft);
+          if (seen.length < 300) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      await devHost.scenario({ growth: row.growth });
+      await devHost.open({ route: ROUTE, device: row.device, acceptLanguage: row.locale });
+      // A level of 500 units is a long answer to send and read on a loaded machine.
+      await expect(growthPage(devHost)).toHaveAttribute('data-state', 'Free', { timeout: 20_000 });
+      await expect(
+        devHost.module.locator('[data-testid="growth-unit"][data-recent="true"]'),
+      ).toHaveAttribute('data-week', row.week);
+      const left = await settled(devHost);
+      const lefts = await moduleFrame(devHost).evaluate(
+        () => (window as unknown as { stripLefts: number[] }).stripLefts,
+      );
+      expect(lefts.length).toBeGreaterThan(0);
+      expect(new Set(lefts.map(Math.round))).toEqual(new Set([Math.round(left)]));
+    });
+  }
+});
+
+test('a level of 500 units builds no more of the strip than one of 50, to its far end', async ({
+  devHost,
+}) => {
+  const built = async (growth: string) => {
+    await devHost.scenario({ growth });
+    await devHost.open({ route: ROUTE, device: 'landscape' });
+    await expect(growthPage(devHost)).toHaveAttribute('data-state', 'Free', { timeout: 20_000 });
+    await settled(devHost);
+    return strip(devHost).evaluate((s) => s.querySelectorAll('*').length);
+  };
+  const fifty = await built('long-level');
+  const many = await built('huge-level');
+  // Five hundred units and 125 milestones.
+  await expect(strip(devHost)).toHaveAttribute('data-cards', '625');
+  expect(many).toBeLessThanOrEqual(fifty * 1.25);
+  // Flung to the end, the last unit and its milestone are there.
+  await strip(devHost).evaluate((s) => s.scrollTo({ left: s.scrollWidth, behavior: 'instant' }));
+  await expect(
+    devHost.module.locator('[data-testid="growth-unit"][data-week="L2-W500"]'),
+  ).toBeInViewport();
+  await expect(strip(devHost)).toHaveAttribute('data-position-index', '625');
+  expect(await strip(devHost).evaluate((s) => s.querySelectorAll('*').length)).toBeLessThanOrEqual(
+    fifty * 1.25,
+  );
+});

@@ -288,6 +288,41 @@ test.describe('knowledge page', () => {
     });
   }
 
+  test('300 points build no more rows than a dozen; each still rolls once, when it shows', async ({
+    devHost,
+  }) => {
+    const rows = () => devHost.module.locator('[data-testid="knowledge-list"] *').count();
+    await devHost.open({ device: 'landscape', route: knowledgeRoute('44') });
+    await expect(cells(devHost)).toHaveCount(12);
+    const dozen = await rows();
+    await devHost.scenario({ knowledge: 'long-list' });
+    await devHost.start({ device: 'landscape', route: knowledgeRoute('44') });
+    const first = cells(devHost).first();
+    await expect(first).toHaveAttribute('data-phase', 'rolled');
+    expect(await rows()).toBeLessThanOrEqual(dozen * 1.5);
+    // The 300th point, at the far end: built when it comes near, rolled when it shows.
+    const list = devHost.module.getByTestId('knowledge-list');
+    const last = cells(devHost).last();
+    // A finger keeps going until the list ends.
+    await expect
+      .poll(async () => {
+        const end = await list.evaluate((l) => {
+          l.scrollTo({ top: l.scrollHeight, behavior: 'instant' });
+          return l.scrollTop + l.clientHeight >= l.scrollHeight - 1;
+        });
+        return end && (await last.getAttribute('data-total')) === String(3 + (299 % 17));
+      })
+      .toBe(true);
+    await expect(last).toBeInViewport();
+    await expect(last).toHaveAttribute('data-phase', 'rolled');
+    expect(await rows()).toBeLessThanOrEqual(dozen * 1.5);
+    // Back at the top, the first point shows its total without a bubble.
+    await list.evaluate((l) => l.scrollTo({ top: 0, behavior: 'instant' }));
+    await expect(first.getByTestId('knowledge-bubble')).toHaveCount(0);
+    await expect(first).toBeInViewport();
+    expect(await digitsOf(first)).toBe('3');
+  });
+
   test('a point with current 0 does not animate: +0 and its total', async ({ devHost }) => {
     await devHost.open({ device: 'landscape', route: knowledgeRoute('43') });
     await expect(cells(devHost)).toHaveCount(6);

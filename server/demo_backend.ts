@@ -67,6 +67,21 @@ export const DemoCodes = {
 } as const;
 
 const DAY = 24 * 60 * 60;
+
+const LONG_KNOWLEDGE_POINTS = 300;
+
+/** 300 points over every level's words and sentences, two in three gained in this lesson. */
+function longKnowledgeList(): StudyKnowledgeBeanJson['knowledgePointList'] {
+  const texts = LEVELS.flatMap((level) =>
+    level.units.flatMap((unit) => [...unit.words, ...unit.sentences]),
+  );
+  return Array.from({ length: LONG_KNOWLEDGE_POINTS }, (_, i) => ({
+    knowledgeId: `k-long-${i + 1}`,
+    knowledgeText: texts[i % texts.length] ?? '',
+    totalStudyCount: 3 + (i % 17),
+    currentStudyCount: i % 3 === 1 ? 0 : 1 + (i % 4),
+  }));
+}
 const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NICK_MAX = 20;
 
@@ -578,12 +593,15 @@ export class DemoBackend {
       const texts = covered.flatMap((u) => [...units[u]!.words, ...units[u]!.sentences]);
       const data: StudyKnowledgeBeanJson = {
         firstLesson: lesson.firstLesson,
-        knowledgePointList: lesson.counts.map(([total, current], i) => ({
-          knowledgeId: `k-${LEVELS[lesson.level]!.levelId}-${lesson.unit + 1}-${i + 1}`,
-          knowledgeText: texts[i] ?? '',
-          totalStudyCount: total,
-          currentStudyCount: current,
-        })),
+        knowledgePointList:
+          this.scenario().knowledge === 'long-list'
+            ? longKnowledgeList()
+            : lesson.counts.map(([total, current], i) => ({
+                knowledgeId: `k-${LEVELS[lesson.level]!.levelId}-${lesson.unit + 1}-${i + 1}`,
+                knowledgeText: texts[i] ?? '',
+                totalStudyCount: total,
+                currentStudyCount: current,
+              })),
         describeArea: {
           desc: withChild(lesson.desc[language], baby.nick, language),
           title: withChild(lesson.title[language], baby.nick, language),

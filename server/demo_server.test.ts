@@ -275,6 +275,18 @@ describe('seeded data', () => {
     expect(first.firstLesson).toBe(true);
   });
 
+  it('lists 300 points of its own ids for every lesson in the long-list scenario', async () => {
+    demo.setScenario({ knowledge: 'long-list' });
+    const long = await data<StudyKnowledgeBeanJson>('/api/study/knowledge/list', {
+      bid: '',
+      lessonId: '44',
+    });
+    const points = long.knowledgePointList!;
+    expect(points).toHaveLength(300);
+    expect(new Set(points.map((p) => p.knowledgeId)).size).toBe(300);
+    expect(points.every((p) => (p.knowledgeText ?? '') !== '')).toBe(true);
+  });
+
   it('refuses a lesson it has no record of and a child not on the account', async () => {
     const lesson = await api('/api/study/knowledge/list', { bid: 'b-1001', lessonId: '999' });
     expect(lesson.envelope.code).toBe(40402);

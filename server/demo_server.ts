@@ -42,7 +42,8 @@ export interface RecordedAnswer {
   ms: number;
   /**
    * Every string of a JSON body that went out whole (names, titles, messages), so that a check
-   * of the screen can tell the backend's texts from the module's own; none past 256 KB.
+   * of the screen can tell the backend's texts from the module's own; none past 1 MB (a level of
+   * 500 units is 440 KB).
    */
   texts?: string[];
 }
@@ -146,7 +147,7 @@ function errorBody(kind: ErrorBody, status: number, message: string): string {
   }
 }
 
-const MAX_TEXTS_BODY = 256 * 1024;
+const MAX_TEXTS_BODY = 1024 * 1024;
 
 function textsOf(body: string): { texts?: string[] } {
   if (body.length > MAX_TEXTS_BODY) return {};
@@ -367,13 +368,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         reply(200, JSON.stringify({ code: DemoCodes[reason], message: message(reason, language) }));
         return;
       }
-      case 'slow':
+      case 'slow': {
+        const early = fault.asOf === 'arrival' ? real() : null;
         later(fault.delayMs ?? 3000, () => {
-          const { status, body } = real();
+          const { status, body } = early ?? real();
           if (res.destroyed) answered(null, '', 'the caller had gone before the answer');
           else reply(status, body);
         });
         return;
+      }
       case 'status': {
         const said =
           fault.message === undefined

@@ -37,6 +37,13 @@ describe('growthCenterAnswer', () => {
       recent: 37,
     },
     {
+      name: 'a level of 500 units, unit 487 finished last',
+      over: { growth: 'huge-level' },
+      count: 500,
+      milestones: Array.from({ length: 125 }, (_, i) => 4 * (i + 1)),
+      recent: 487,
+    },
+    {
       name: 'another level than the child is in: nothing flagged',
       over: { levelId: 'L4' },
       count: 12,

@@ -32,6 +32,7 @@ export interface GrowthRequest {
 export const UNIT_PICTURES = 12;
 
 const LONG_LEVEL_UNITS = 50;
+const HUGE_LEVEL_UNITS = 500;
 
 const PICTURE_DIR = resolve(import.meta.dirname, 'pictures/units');
 const pictures = new Map<string, Buffer | null>();
@@ -62,15 +63,16 @@ export function growthCenterAnswer(request: GrowthRequest): GrowthBeanJson {
   const asked = LEVELS.findIndex((l) => l.levelId === request.levelId);
   const shown = asked >= 0 ? asked : progress.level;
   const level = LEVELS[shown]!;
-  const long = growth === 'long-level' && shown === progress.level;
+  const stretched = growth === 'long-level' || growth === 'huge-level';
+  const long = stretched && shown === progress.level;
   const seeds = long
     ? Array.from(
-        { length: LONG_LEVEL_UNITS },
+        { length: growth === 'huge-level' ? HUGE_LEVEL_UNITS : LONG_LEVEL_UNITS },
         (_, i) => LEVELS[Math.floor(i / 12) % 6]!.units[i % 12]!,
       )
     : level.units;
-  // In the long level the child is well along: unit 37 was finished last.
-  const unitsDone = long ? 37 : progress.unitsDone;
+  // In a long level the child is well along: unit 37 (of 500: unit 487) was finished last.
+  const unitsDone = long ? seeds.length - 13 : progress.unitsDone;
   const done = shown < progress.level ? seeds.length : shown > progress.level ? 0 : unitsDone;
   // A child who has not had a lesson yet has learned nothing, not even half a unit.
   const current = progress.lessons > 0 ? done : -1;

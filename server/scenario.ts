@@ -29,9 +29,16 @@ export type AccountState = (typeof ACCOUNT_STATES)[number];
 export const PROGRESS_STATES = ['seeded', 'fresh'] as const;
 export type ProgressState = (typeof PROGRESS_STATES)[number];
 
-/** The growth center as seeded, with its level stretched to 50 units, or with fields left out. */
-export const GROWTH_STATES = ['seeded', 'long-level', 'missing-fields'] as const;
+/**
+ * The growth center as seeded, with its level stretched to 50 or to 500 units, or with fields
+ * left out.
+ */
+export const GROWTH_STATES = ['seeded', 'long-level', 'huge-level', 'missing-fields'] as const;
 export type GrowthState = (typeof GROWTH_STATES)[number];
+
+/** The knowledge points of a lesson as seeded, or 300 of them for every lesson. */
+export const KNOWLEDGE_STATES = ['seeded', 'long-list'] as const;
+export type KnowledgeState = (typeof KNOWLEDGE_STATES)[number];
 
 export const ERROR_BODIES = [
   'message',
@@ -61,7 +68,12 @@ export type Fault = Repeat &
   (
     | { kind: 'fail'; code?: number; message?: FaultMessage }
     | { kind: 'refuse'; reason?: Refusal }
-    | { kind: 'slow'; delayMs?: number }
+    | {
+        kind: 'slow';
+        delayMs?: number;
+        /** "arrival": the answer as it stood when the request came (a slow network). */
+        asOf?: 'arrival' | 'reply';
+      }
     | { kind: 'status'; status: number; body: ErrorBody; message?: FaultMessage }
     | { kind: 'raw'; status?: number; body: string; contentType?: string }
     | { kind: 'large'; length?: number }
@@ -84,6 +96,7 @@ export interface DemoScenario {
   auditStatus: boolean | null;
   progress: ProgressState;
   growth: GrowthState;
+  knowledge: KnowledgeState;
   /** Faults by endpoint path; "*" applies to every endpoint without one of its own. */
   faults: Record<string, Fault>;
 }
@@ -94,6 +107,7 @@ export const defaultScenario = (): DemoScenario => ({
   auditStatus: false,
   progress: 'seeded',
   growth: 'seeded',
+  knowledge: 'seeded',
   faults: {},
 });
 
@@ -172,6 +186,9 @@ function readFault(path: string, value: unknown): Fault {
       break;
     case 'slow':
       optionalInt(value, 'delayMs', 0, 120_000);
+      if (value.asOf !== undefined && value.asOf !== 'arrival' && value.asOf !== 'reply') {
+        throw new TypeError(`fault of ${path}: "asOf" must be "arrival" or "reply"`);
+      }
       break;
     case 'status':
       optionalInt(value, 'status', 100, 599);
@@ -236,6 +253,12 @@ export function readScenario(value: unknown): DemoScenario {
       throw new TypeError(`"growth" must be one of ${GROWTH_STATES.join(', ')}`);
     }
     scenario.growth = value.growth;
+  }
+  if (value.knowledge !== undefined) {
+    if (!oneOf(KNOWLEDGE_STATES, value.knowledge)) {
+      throw new TypeError(`"knowledge" must be one of ${KNOWLEDGE_STATES.join(', ')}`);
+    }
+    scenario.knowledge = value.knowledge;
   }
   if (value.faults !== undefined && value.faults !== null) {
     if (!isMap(value.faults)) throw new TypeError('"faults" must map paths to faults');

@@ -640,6 +640,14 @@ const knowledgeStates: PageState[] = [
     shows: (s) => s.testId('knowledge-cell').first(),
   },
   {
+    id: 'knowledge/long-list',
+    page: 'Knowledge points',
+    title: 'Three hundred points after a lesson',
+    orientations: ['landscape'],
+    start: { route: knowledge('44'), scenario: { knowledge: 'long-list' } },
+    shows: (s) => s.testId('knowledge-cell').first(),
+  },
+  {
     id: 'knowledge/bubbles',
     page: 'Knowledge points',
     title: 'The points arriving, with their bubbles (full motion)',
@@ -773,6 +781,14 @@ const growthStates: PageState[] = [
     title: 'A level of 50 units',
     orientations: ['landscape'],
     start: { route: GROWTH, scenario: { growth: 'long-level' } },
+    shows: growthAtRest,
+  },
+  {
+    id: 'growth/huge-level',
+    page: 'Growth center',
+    title: 'A level of 500 units',
+    orientations: ['landscape'],
+    start: { route: GROWTH, scenario: { growth: 'huge-level' } },
     shows: growthAtRest,
   },
   {

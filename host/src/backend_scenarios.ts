@@ -105,6 +105,10 @@ export const SCENARIO_PRESETS: Readonly<Record<string, object>> = {
     faults: { [KNOWLEDGE]: { kind: 'refuse', reason: 'lessonNotFound' } },
   },
   'Growth center: a level of 50 units': { growth: 'long-level' },
+  'Long lists: 500 growth units, 300 knowledge points': {
+    growth: 'huge-level',
+    knowledge: 'long-list',
+  },
   'Growth center: names and fields left out': { growth: 'missing-fields' },
   'Growth center fails once (retry works)': { faults: { [GROWTH]: { kind: 'fail', times: 1 } } },
   'Growth center always fails': { faults: { [GROWTH]: { kind: 'fail' } } },

@@ -334,6 +334,18 @@ describe('faults', () => {
     expect(lastAnswer().code).toBe(200);
   });
 
+  it("switches the current baby without a restart, as the app's baby list does", () => {
+    host.attachFrame(host.generation, frame);
+    const generation = host.generation;
+    host.switchBaby({ bid: 'b-1002', nick: 'Leo' });
+    send('userInfo', 'getCurrentBaby');
+    expect(lastAnswer().data).toMatchObject({ bid: 'b-1002', nick: 'Leo' });
+    host.switchBaby(null);
+    send('userInfo', 'getCurrentBaby');
+    expect(lastAnswer().data).toBeUndefined();
+    expect(host.generation).toBe(generation);
+  });
+
   it('ignores a fault name it does not know', () => {
     host.setFault('userInfo', 'getAuth', 'explode' as HostFault);
     send('userInfo', 'getAuth');
@@ -443,6 +455,7 @@ describe('window.devHost', () => {
         'setFault',
         'start',
         'state',
+        'switchBaby',
       ].sort(),
     );
     api.start({ route: 'tovo://plume/signup' });

@@ -277,6 +277,19 @@ export class DevHost {
     this.pushEvent(OPEN_EVENT, { route });
   }
 
+  /**
+   * Switches the current baby while the module runs, as the app's own baby list does: later
+   * "getCurrentBaby" requests get this one (null for none); nothing restarts.
+   */
+  switchBaby(baby: Record<string, unknown> | null): void {
+    this.settings = { ...this.settings, baby };
+    this.notice(
+      `Current baby switched${baby === null ? ' to none' : ''}`,
+      this.env.now() - this.startedAt,
+    );
+    this.notify();
+  }
+
   /** Empties the records and the log; the module keeps running. */
   clear(): void {
     this.clearRecords();
@@ -481,5 +494,6 @@ export function devHostApi(host: DevHost): DevHostApi {
     pushEvent: (method, params, raw) => host.pushEvent(method, params, raw),
     openModule: (route) => host.openModule(route),
     clear: () => host.clear(),
+    switchBaby: (baby) => host.switchBaby(baby),
   };
 }

@@ -81,6 +81,8 @@ export interface DevHostApi {
    */
   openModule(route?: string): void;
   clear(): void;
+  /** Switches the current baby without a restart, as the app's baby list does (null: none). */
+  switchBaby(baby: Record<string, unknown> | null): void;
 }
 
 declare global {

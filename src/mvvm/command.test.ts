@@ -111,4 +111,56 @@ describe('Command', () => {
     expect(errors).toEqual([-1]);
     expect(command.running).toBe(false);
   });
+
+  it('runs once more, with the latest arguments, after starts kept while it ran; a tap is still refused', async () => {
+    const model = new BaseModel();
+    const asked: string[] = [];
+    const answers: ((outcome: Outcome<string>) => void)[] = [];
+    const values: string[] = [];
+    const command = new Command(
+      model,
+      (account: string) => {
+        asked.push(account);
+        return new Promise<Outcome<string>>((resolve) => answers.push(resolve));
+      },
+      { load: true, onValue: (v) => values.push(v) },
+    );
+    const first = command.runLatest('old');
+    const second = command.runLatest('newer');
+    const third = command.runLatest('newest');
+    expect(await command.run('tap')).toBeNull();
+    expect([asked, command.queued]).toEqual([['old'], true]);
+    answers[0]!({ ok: true, value: 'old' });
+    expect(await first).toEqual({ ok: true, value: 'old' });
+    expect([asked, command.running, model.state]).toEqual([
+      ['old', 'newest'],
+      true,
+      ViewState.Busy,
+    ]);
+    answers[1]!({ ok: true, value: 'newest' });
+    expect([await second, await third]).toEqual([
+      { ok: true, value: 'newest' },
+      { ok: true, value: 'newest' },
+    ]);
+    expect([values, command.queued, command.running]).toEqual([['old', 'newest'], false, false]);
+  });
+
+  it.each([
+    { name: 'the owner has gone', end: (model: BaseModel) => model.dispose() },
+    { name: 'another reason blocks it', end: (_model: BaseModel, block: () => void) => block() },
+  ] satisfies { name: string; end: (model: BaseModel, block: () => void) => void }[])(
+    'drops a kept start when $name by the end of the run',
+    async ({ end }) => {
+      const model = new BaseModel();
+      let blocked = false;
+      const { body, settle, calls } = held<string>();
+      const command = new Command(model, body, { blockedBy: () => blocked });
+      void command.runLatest();
+      const kept = command.runLatest();
+      end(model, () => (blocked = true));
+      settle({ ok: true, value: 'a' });
+      expect(await kept).toBeNull();
+      expect([calls(), command.running, command.queued]).toEqual([1, false, false]);
+    },
+  );
 });

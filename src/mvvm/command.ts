@@ -1,5 +1,7 @@
-// One load or action of a view model. A command knows whether it runs, refuses a second start
-// while it runs (the double tap), and ends in a value or an error. It redraws nothing by
+// One load or action of a view model. A command knows whether it runs and ends in a value or an
+// error. A start while it runs is the caller's choice: `run` refuses it (the double tap that
+// would send a request twice), `runLatest` keeps it and runs once more when the current run
+// ends, so a refresh asked for mid-load shows the latest answer. It redraws nothing by
 // itself, but for a load: its handlers change what the page shows. Its result acts only while
 // its owner lives: an answer that arrives after the page has left, or was replaced by a new
 // one, is dropped, so nothing pops, toasts or navigates for a page that is gone.
@@ -38,6 +40,8 @@ export class Command<A extends unknown[] = [], T = void> {
   private _running = false;
   private _outcome: Outcome<T> | null = null;
   private _runs = 0;
+  /** The arguments of the start kept while a run was under way, and who waits for it. */
+  private _queued: { args: A; waiters: ((outcome: Outcome<T> | null) => void)[] } | null = null;
 
   constructor(
     private readonly owner: BaseModel,
@@ -65,6 +69,30 @@ export class Command<A extends unknown[] = [], T = void> {
    */
   async run(...args: A): Promise<Outcome<T> | null> {
     if (this._running || this.owner.disposed || this.options.blockedBy?.() === true) return null;
+    return this.start(args);
+  }
+
+  /**
+   * Starts the command, or, while it runs, runs it once more when that run ends (with the
+   * arguments of the latest such start: starts asked for in between fold into one). Resolves
+   * with the outcome of the run that answers this start; null when refused, as `run`.
+   */
+  runLatest(...args: A): Promise<Outcome<T> | null> {
+    if (this.owner.disposed) return Promise.resolve(null);
+    if (!this._running) return this.run(...args);
+    return new Promise((resolve) => {
+      const waiters = this._queued?.waiters ?? [];
+      waiters.push(resolve);
+      this._queued = { args, waiters };
+    });
+  }
+
+  /** Whether a start is kept for when the current run ends. */
+  get queued(): boolean {
+    return this._queued !== null;
+  }
+
+  private async start(args: A): Promise<Outcome<T> | null> {
     this._running = true;
     const { indicator, load } = this.options;
     if (indicator) LoadingUtil.showLoad();
@@ -84,8 +112,18 @@ export class Command<A extends unknown[] = [], T = void> {
     } finally {
       // The indicator is the host's: it goes even when the page has.
       if (indicator) LoadingUtil.hideLoad();
+      this.startQueued();
     }
     return live ? outcome : null;
+  }
+
+  private startQueued(): void {
+    const queued = this._queued;
+    if (queued === null) return;
+    this._queued = null;
+    const refused = this.owner.disposed || this.options.blockedBy?.() === true;
+    const next = refused ? Promise.resolve(null) : this.start(queued.args);
+    void next.then((outcome) => queued.waiters.forEach((resolve) => resolve(outcome)));
   }
 
   private settle(outcome: Outcome<T>): void {

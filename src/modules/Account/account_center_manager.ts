@@ -26,6 +26,16 @@ export class AccountCenterManager {
   currentBaby: BabyBean | null = null;
   /** The access token; null when the host gave none. */
   auth: string | null = null;
+  private readonly babyListeners = new Set<() => void>();
+
+  /**
+   * Calls `listener` whenever an answer of the host names another current baby than the one
+   * known before it (a switch on the host's baby list); returns the way to stop.
+   */
+  onBabyChanged(listener: () => void): () => void {
+    this.babyListeners.add(listener);
+    return () => this.babyListeners.delete(listener);
+  }
 
   /** Asks the host for the token and keeps it; null when the host could not give one. */
   async getTokenFomNative(): Promise<string | null> {
@@ -43,12 +53,16 @@ export class AccountCenterManager {
       new ChannelRequest('userInfo', 'getCurrentBaby'),
     );
     if (!result.isSuccess) return new BabyBean();
-    this.currentBaby = BabyBean.fromJson(result.dataMap);
-    const baby = this.currentBaby;
+    const before = this.currentBaby;
+    const baby = BabyBean.fromJson(result.dataMap);
+    this.currentBaby = baby;
     for (const value of [baby.nick, baby.birthDesc, baby.bid, baby.userNo, baby.headPic]) {
       Log.registerPersonal(value);
     }
-    return this.currentBaby;
+    if (before !== null && (before.bid ?? '') !== (baby.bid ?? '')) {
+      for (const listener of [...this.babyListeners]) listener();
+    }
+    return baby;
   }
 
   /** Asks the host to sign the user out; `code` 401 after the backend rejected the session. */

@@ -10,6 +10,7 @@ import { AppNavigator, useRoute } from '../../platform/navigator';
 import { safeAreaInset } from '../../platform/safe_area';
 import { OxSizeFit } from '../../utils/size/ox_size_fit';
 import { localString } from '../../utils/string_util';
+import { VirtualColumn } from '../../widget/virtual_column';
 import { KnowledgeCell } from './card/knowledge_cell';
 import { cellValuesOf, KnowledgePageState } from './knowledge_page_state';
 import { isWaiting, LessonPage, lessonExitLabel } from './lesson_page';
@@ -95,19 +96,27 @@ function KnowledgeList({ state }: { state: KnowledgePageState }): VNode {
             gap: `${padOr(8, 16)}px`,
           }}
         >
-          {scroller &&
-            state.points.map((point, index) => {
-              const key = point.knowledgeId ?? `point-${index}`;
-              return (
-                <KnowledgeCell
-                  key={key}
-                  cellKey={key}
-                  viewport={scroller}
-                  stillMotion={state.stillMotion}
-                  {...cellValuesOf(point)}
-                />
-              );
-            })}
+          {scroller && (
+            <VirtualColumn
+              scroller={scroller}
+              count={state.points.length}
+              gap={padOr(8, 16)}
+              estimate={padOr(48, 84)}
+              row={(index) => {
+                const point = state.points[index];
+                const key = point?.knowledgeId ?? `point-${index}`;
+                return (
+                  <KnowledgeCell
+                    key={key}
+                    cellKey={key}
+                    viewport={scroller}
+                    stillMotion={state.stillMotion}
+                    {...cellValuesOf(point)}
+                  />
+                );
+              }}
+            />
+          )}
         </div>
       </div>
       {state.starController && !state.stillMotion && (

@@ -3,6 +3,7 @@
 
 import type { VNode } from 'preact';
 import { apVal, padOr } from '../../constant/device_type_value';
+import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { BaseView, type BuildContext } from '../../mvvm/base_view';
 import { Log } from '../../utils/log_utils';
 import { CustomOverlay, overlayClearance } from '../../widget/custom_overlay';
@@ -74,6 +75,7 @@ export function StudyPage(): VNode {
       keepAlive
       load={(model) => model.load}
       pageView={() => Log.eventTracking('parentcenter_home_view')}
+      onResume={(model) => model.resumed(GloableDataManager.homePageIndex === 0)}
       frame={(body) => (
         <div class="study-page status-bar-cover" data-testid="study-page">
           <div class="study-page-body">{body}</div>

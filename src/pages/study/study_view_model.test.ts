@@ -1,6 +1,6 @@
 // The home's view model against a scripted host and the demo backend, with no browser.
 
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountCenterManager } from '../../modules/Account/account_center_manager';
 import { ViewState } from '../../mvvm/view_state';
 import { PreferenceStore } from '../../platform/preference_store';
@@ -19,6 +19,22 @@ beforeEach(async () => {
   PreferenceStore.useStorage(memoryStorage(storage));
   await signInWithMia(host);
 });
+
+// Every model listens for a switch of the child until its page has gone.
+const models: StudyViewModel[] = [];
+const home = (showGuide: () => unknown): StudyViewModel => {
+  const model = new StudyViewModel(null, showGuide);
+  models.push(model);
+  return model;
+};
+afterEach(() => models.splice(0).forEach((model) => model.dispose()));
+
+/** The "bid" of each home request sent since `from`. */
+const homeBids = (from: number) =>
+  backend.demo.requests
+    .slice(from)
+    .filter((r) => r.path === HOME)
+    .map((r) => (JSON.parse(r.body) as { bid: string }).bid);
 
 /** Loads the home and waits until the model has left Busy. */
 async function load(model: StudyViewModel): Promise<void> {
@@ -43,7 +59,7 @@ const raw = (data: unknown) => ({
 
 describe('StudyViewModel', () => {
   it('loads the cards with the current baby, showing and hiding the host loading indicator', async () => {
-    const model = new StudyViewModel(null, () => undefined);
+    const model = home(() => undefined);
     await load(model);
     expect(model.state).toBe(ViewState.Free);
     expect(model.homeTitleInfo).toBe("Hi, Mia's family!");
@@ -61,7 +77,7 @@ describe('StudyViewModel', () => {
   it('sends an empty "bid" when the host has no current baby', async () => {
     host.on('userInfo', 'getCurrentBaby', ok());
     await AccountCenterManager.instance.getCurrentBabyFromNative();
-    await load(new StudyViewModel(null, () => undefined));
+    await load(home(() => undefined));
     expect(JSON.parse(backend.demo.requests.find((r) => r.path === HOME)!.body)).toEqual({
       bid: '',
     });
@@ -77,7 +93,7 @@ describe('StudyViewModel', () => {
         ],
       }),
     );
-    const model = new StudyViewModel(null, () => undefined);
+    const model = home(() => undefined);
     await load(model);
     expect(model.bannerCardInfo?.banner?.[0].id).toBe('first');
     expect(model.homeTitleInfo).toBe('7');
@@ -86,7 +102,7 @@ describe('StudyViewModel', () => {
   });
 
   it('keeps the cards it has when a later answer has no data, and fails into Error', async () => {
-    const model = new StudyViewModel(null, () => undefined);
+    const model = home(() => undefined);
     await load(model);
     backend.demo.setScenario(raw(null));
     await load(model);
@@ -101,12 +117,12 @@ describe('StudyViewModel', () => {
   it('shows the guide after the first successful load of the installation only', async () => {
     const shown = vi.fn();
     backend.demo.setScenario({ faults: { [HOME]: { kind: 'fail', times: 1 } } });
-    const first = new StudyViewModel(null, shown);
+    const first = home(shown);
     await load(first);
     expect(shown).not.toHaveBeenCalled();
     await load(first);
     await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
-    await loadDecidingGuide(new StudyViewModel(null, shown));
+    await loadDecidingGuide(home(shown));
     expect(shown).toHaveBeenCalledTimes(1);
     expect(storage.get('plume.firstLunch')).toBe('true');
   });
@@ -120,7 +136,50 @@ describe('StudyViewModel', () => {
       removeItem: () => undefined,
     });
     const shown = vi.fn();
-    await loadDecidingGuide(new StudyViewModel(null, shown));
+    await loadDecidingGuide(home(shown));
     expect(shown).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'the same child, shown', shown: true, bid: 'b-1001', asks: 1, sent: ['b-1001'] },
+    {
+      name: 'another child, shown',
+      shown: true,
+      bid: 'b-1002',
+      asks: 1,
+      sent: ['b-1001', 'b-1002'],
+    },
+    { name: 'another child, hidden', shown: false, bid: 'b-1002', asks: 0, sent: ['b-1001'] },
+  ] satisfies { name: string; shown: boolean; bid: string; asks: number; sent: string[] }[])(
+    'on a return to the foreground with $name, reloads only for another child',
+    async ({ shown, bid, asks, sent }) => {
+      const from = backend.demo.requests.length;
+      const model = home(() => undefined);
+      model.resumed(true);
+      await load(model);
+      const asked = host.callsOf('userInfo', 'getCurrentBaby').length;
+      host.on('userInfo', 'getCurrentBaby', ok({ bid, nick: 'Noah' }));
+      model.resumed(shown);
+      await vi.waitFor(() =>
+        expect(host.callsOf('userInfo', 'getCurrentBaby').length).toBe(asked + asks),
+      );
+      await vi.waitFor(() => expect(homeBids(from)).toEqual(sent), { timeout: 5000 });
+      await vi.waitFor(() => expect(model.state).toBe(ViewState.Free), { timeout: 5000 });
+      expect(homeBids(from)).toEqual(sent);
+    },
+  );
+
+  it('reloads for the child the profile learned of, and no more once the page has gone', async () => {
+    const from = backend.demo.requests.length;
+    const model = home(() => undefined);
+    await load(model);
+    host.on('userInfo', 'getCurrentBaby', ok({ bid: 'b-1002', nick: 'Noah' }));
+    await AccountCenterManager.instance.getCurrentBabyFromNative();
+    expect(model.state).toBe(ViewState.Busy);
+    await vi.waitFor(() => expect(model.state).toBe(ViewState.Free), { timeout: 5000 });
+    model.dispose();
+    host.on('userInfo', 'getCurrentBaby', ok({ bid: 'b-1001', nick: 'Mia' }));
+    await AccountCenterManager.instance.getCurrentBabyFromNative();
+    expect(homeBids(from)).toEqual(['b-1001', 'b-1002']);
   });
 });

@@ -1,5 +1,6 @@
 // The parent-center home's data: one request for the server-defined cards, look-ups of each
 // card's content by card type, and the once-per-installation guide after a successful load.
+// The cards are the current child's: when the host names another child, they load again.
 
 import type { StudyHomeBean, StudyHomeCardInfoData } from '../../bean/study_home_bean';
 import { AccountCenterManager } from '../../modules/Account/account_center_manager';
@@ -41,7 +42,33 @@ export class StudyViewModel extends BaseModel {
     private readonly showGuide: (context: BuildContext) => unknown = StudyGuideDialog.showTmpDialog,
   ) {
     super();
+    this.stopBabyWatch = AccountCenterManager.instance.onBabyChanged(() => this.babyChanged());
   }
+
+  private readonly stopBabyWatch: () => void;
+
+  override dispose(): void {
+    this.stopBabyWatch();
+    super.dispose();
+  }
+
+  /** The cards are the child's: another child shown means another load, kept if one runs. */
+  private babyChanged(): void {
+    Log.d('current baby changed: home reloads');
+    void this.load.runLatest();
+  }
+
+  /**
+   * A return to the foreground with the home shown asks the host for the current baby (the
+   * profile's refresh asks it when the profile is shown); the cards reload only when it is
+   * another child.
+   */
+  resumed(shown: boolean): void {
+    // The first resume is the page's creation, whose load is under way.
+    if (this.resumes++ > 0 && shown) void AccountCenterManager.instance.getCurrentBabyFromNative();
+  }
+
+  private resumes = 0;
 
   /** The home request: busy under the host's indicator, then the cards or the error page. */
   readonly load = new Command(

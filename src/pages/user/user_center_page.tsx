@@ -114,7 +114,7 @@ export function UserCenterPage(): VNode {
       // Every visit of the tab, and every return of the app while it is shown, reloads.
       loadOnCreate={false}
       onResume={(model) => {
-        if (GloableDataManager.homePageIndex === 1) model.updateUserData();
+        if (GloableDataManager.homePageIndex === 1) model.refreshOnResume();
       }}
       frame={(body, model) => (
         <div

@@ -111,6 +111,14 @@ export class UserCenterViewModel extends BaseModel {
     void (options.isBackUpdate ? this.backUpdate : this.load).run();
   }
 
+  /**
+   * The reload of a return to the foreground: one asked for while a load runs is kept and runs
+   * when that one ends, so the tab ends on the account as it is after the latest return.
+   */
+  refreshOnResume(): void {
+    void this.load.runLatest();
+  }
+
   /** The switches where they are needed, the account, then the current baby and membership. */
   private async refresh(): Promise<Outcome<void>> {
     const updated = await new Promise<boolean>((resolve) => {

@@ -9,9 +9,7 @@ import { GloableDataManager } from '../../../constant/gloable_data_manager';
 import { AccountCenterManager } from '../../../modules/Account/account_center_manager';
 import { BaseView } from '../../../mvvm/base_view';
 import { useRoute } from '../../../platform/navigator';
-import { FirstScreenFirst } from '../../../widget/first_screen_first';
 import { NetworkImage } from '../../../platform/network_image';
-import { useTimers, type TimerGroup } from '../../../platform/timers';
 import { Log } from '../../../utils/log_utils';
 import { px } from '../../../utils/size/int_extension';
 import { OxSizeFit, setPx } from '../../../utils/size/ox_size_fit';
@@ -31,7 +29,8 @@ import { GrowthCenterLevelCard } from './growth_center_level_card';
 import { GrowthCenterMilestone } from './growth_center_milestone';
 import { GrowthCenterModel } from './growth_center_model';
 import { closePlume, GrowthCenterTop } from './growth_center_top';
-import { ScrollIndexView, type ScrollIndexHandle } from './scroll_index_view';
+import { ScrollIndexView, type ScrollIndexHandle, type StripItem } from './scroll_index_view';
+import type { GrowthGrowthRecordInfoGrowthUnitList } from '../../../bean/growth_bean';
 import { padOr } from '../../../constant/device_type_value';
 import './growth_center.css';
 
@@ -66,7 +65,6 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
   const route = useRoute();
   const params = props.params ?? route?.arguments ?? {};
   const source = typeof params.source === 'string' ? params.source : null;
-  const timers = useTimers();
   const strip = useRef<ScrollIndexHandle>(null);
   const [page] = useState<PageState>(() => ({
     positionIndex: null,
@@ -100,7 +98,6 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
   };
 
   const loaded = (model: GrowthCenterModel): VNode => {
-    scheduleAutoLocate(timers, model, strip);
     const levels = model.growthBean?.fixedInfo?.levels ?? [];
     if (page.topMarginLevelName === '') page.topMarginLevelName = currentLevelName(levels) ?? '';
     const t = levelTopMargin(page.topMarginLevelName);
@@ -110,39 +107,32 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
     const selected = currentLevelName(levels);
     if (selected !== null) page.selectedLevelName = selected;
 
-    const items: VNode[] = [];
+    const units = model.growthBean?.growthRecordInfo?.growthUnitList ?? [];
+    const items: StripItem[] = [];
     const gap = stripGap();
-    // The cards that reach into the first screen: the strip starts at its left end, and no
-    // window is wider than its long side.
-    const screen = OxSizeFit.screenHeight;
-    let reach = 0;
-    let firstScreen = 0;
-    const placed = (width: number) => {
-      // This card and the gap after it.
-      if (reach < screen) firstScreen = items.length + 2;
-      reach += width + gap;
+    let offset = 0;
+    const place = (key: string, width: number, node: VNode) => {
+      items.push({ key, offset, width, gap, node });
+      offset += width + gap;
     };
-    (model.growthBean?.growthRecordInfo?.growthUnitList ?? []).forEach((unit, i) => {
+    units.forEach((unit, i) => {
       if (unit.knowledgeGroups) {
-        placed(unitCardWidth(unit));
-        items.push(
-          <div key={`unit-${i}`} class="growth-strip-item">
-            <GrowthCenterCenterWord unit={unit} levelName={page.selectedLevelName} />
-          </div>,
-          <div key={`unit-gap-${i}`} class="growth-strip-gap" style={{ width: `${gap}px` }} />,
+        place(
+          `unit-${i}`,
+          unitCardWidth(unit),
+          <GrowthCenterCenterWord unit={unit} levelName={page.selectedLevelName} />,
         );
       }
       if (unit.milestone) {
-        placed(milestoneWidth());
-        items.push(
-          <div key={`milestone-${i}`} class="growth-strip-item">
-            <GrowthCenterMilestone milestone={unit.milestone} levelName={page.selectedLevelName} />
-          </div>,
-          <div key={`milestone-gap-${i}`} class="growth-strip-gap" style={{ width: `${gap}px` }} />,
+        place(
+          `milestone-${i}`,
+          milestoneWidth(),
+          <GrowthCenterMilestone milestone={unit.milestone} levelName={page.selectedLevelName} />,
         );
       }
     });
-    page.itemCount = items.length;
+    // Each card counts with the gap after it.
+    page.itemCount = items.length * 2;
 
     const account = AccountCenterManager.instance;
     const avatar = px(40);
@@ -225,9 +215,9 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
             callback={onIndex}
             handle={strip}
             label={localString('progress_journey_units_strip')}
-          >
-            <FirstScreenFirst items={items} first={firstScreen} />
-          </ScrollIndexView>
+            items={items}
+            startAt={startAt(units)}
+          />
         </div>
       </div>
     );
@@ -272,24 +262,14 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
   );
 }
 
-/** One second after a build, jumps the strip to just before the unit finished most recently. */
-function scheduleAutoLocate(
-  timers: TimerGroup,
-  model: GrowthCenterModel,
-  strip: { current: ScrollIndexHandle | null },
-): void {
-  timers.run(1000, () => {
-    const units = model.growthBean?.growthRecordInfo?.growthUnitList ?? [];
-    const element = strip.current?.element;
-    if (units.length === 0 || !element || !element.isConnected) return;
-    const { recentIndex, flagged, target } = autoLocateTarget(units);
-    Log.d(`recentIndex === ${recentIndex}`);
-    let left = 0.1;
-    if (recentIndex !== 1) {
-      Log.d('需要跳转到指定位置');
-      left = flagged ? target : 0.1;
-    }
-    element.scrollTo({ left, behavior: 'instant' });
-    strip.current?.notify();
-  });
+/**
+ * Where the strip starts: just before the unit finished most recently, set before the strip is
+ * first drawn; none without units.
+ */
+function startAt(units: readonly GrowthGrowthRecordInfoGrowthUnitList[]): number | null {
+  if (units.length === 0) return null;
+  const { recentIndex, target } = autoLocateTarget(units);
+  Log.d(`recentIndex === ${recentIndex}`);
+  if (recentIndex !== 1) Log.d('需要跳转到指定位置');
+  return target;
 }

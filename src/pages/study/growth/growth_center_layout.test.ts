@@ -10,11 +10,14 @@ import { GloableDataManager } from '../../../constant/gloable_data_manager';
 import { OxSizeFit } from '../../../utils/size/ox_size_fit';
 import {
   autoLocateTarget,
+  cardsNear,
   currentLevelName,
   depthText,
   lastVisibleIndex,
   levelTopMargin,
   positionIndexOf,
+  stripChildren,
+  type StripCard,
   type StripChild,
 } from './growth_center_layout';
 import { GrowthFixedInfoLevels } from '../../../bean/growth_bean';
@@ -72,8 +75,8 @@ describe('autoLocateTarget', () => {
         { maxWidth: 300, knowledgeGroups: groups },
         { maxWidth: 300, knowledgeGroups: groups, recentFinish: true },
       ],
-      // Two cards of 300 and their gaps of 16 before it, then 40 into it.
-      out: { recentIndex: 3, flagged: true, target: 672 },
+      // Two cards of 300 and their gaps of 16 before it, less the gap before it: wholly in view.
+      out: { recentIndex: 3, flagged: true, target: 616 },
     },
     {
       name: 'third unit flagged, maxWidth 300, on a wider phone',
@@ -85,7 +88,7 @@ describe('autoLocateTarget', () => {
         { maxWidth: 300, knowledgeGroups: groups, recentFinish: true },
       ],
       // Cards and gaps grown by 414 / 375: 331.2 and 17.664.
-      out: { recentIndex: 3, flagged: true, target: 737.728 },
+      out: { recentIndex: 3, flagged: true, target: 680.064 },
     },
     {
       name: 'third unit flagged, maxWidth 300, on a pad: the width is not grown, the gap is 28',
@@ -96,7 +99,7 @@ describe('autoLocateTarget', () => {
         { maxWidth: 300, knowledgeGroups: groups },
         { maxWidth: 300, knowledgeGroups: groups, recentFinish: true },
       ],
-      out: { recentIndex: 3, flagged: true, target: 696 },
+      out: { recentIndex: 3, flagged: true, target: 628 },
     },
     {
       name: 'a milestone and a unit without maxWidth before the flagged one',
@@ -107,14 +110,14 @@ describe('autoLocateTarget', () => {
         { recentFinish: true, knowledgeGroups: groups },
       ],
       // A unit card of 413 and a milestone of 200, each with its gap of 16.
-      out: { recentIndex: 2, flagged: true, target: 685 },
+      out: { recentIndex: 2, flagged: true, target: 629 },
     },
     {
       name: 'a unit with neither groups nor milestone adds nothing',
       isIpad: false,
       size: [812, 375],
       units: [{ maxWidth: 500 }, { maxWidth: 300, knowledgeGroups: groups, recentFinish: true }],
-      out: { recentIndex: 2, flagged: true, target: 40 },
+      out: { recentIndex: 2, flagged: true, target: 0.1 },
     },
     {
       name: 'the first unit flagged',
@@ -210,4 +213,38 @@ describe('depthText', () => {
       expect(depthText(position, items)).toBe(text);
     },
   );
+});
+
+describe('cardsNear', () => {
+  // Ten cards of 300, each with its gap of 16: card i spans [316 i, 316 i + 316).
+  const cards: StripCard[] = Array.from({ length: 10 }, (_, i) => ({
+    offset: 316 * i,
+    width: 300,
+    gap: 16,
+  }));
+
+  it.each([
+    { name: 'the start, no margin', p: 0, v: 600, margin: 0, range: [0, 2] },
+    { name: 'a card ending at the margin is left out', p: 632, v: 600, margin: 0, range: [2, 4] },
+    { name: 'a margin on both sides', p: 632, v: 600, margin: 316, range: [1, 5] },
+    { name: 'a gap in view keeps its card', p: 310, v: 10, margin: 0, range: [0, 2] },
+    { name: 'past the end', p: 5000, v: 600, margin: 0, range: [10, 10] },
+    { name: 'the whole strip', p: 0, v: 600, margin: 5000, range: [0, 10] },
+  ] satisfies { name: string; p: number; v: number; margin: number; range: [number, number] }[])(
+    '$name',
+    ({ p, v, margin, range }) => {
+      expect(cardsNear(cards, p, v, margin)).toEqual(range);
+    },
+  );
+
+  it('counts a card and its gap as two children for the visible-card rule', () => {
+    const children = stripChildren(cards.slice(0, 2));
+    expect(children).toEqual([
+      { index: 0, offset: 0, width: 300 },
+      { index: 1, offset: 300, width: 16 },
+      { index: 2, offset: 316, width: 300 },
+      { index: 3, offset: 616, width: 16 },
+    ]);
+    expect(positionIndexOf(lastVisibleIndex(children, 0, 700))).toBe(2);
+  });
 });

@@ -1,5 +1,6 @@
 // The growth center's arithmetic, kept apart from its views so it can be checked on its own:
-// the level top margin, the auto-locate target, the visible-card rule and the depth text.
+// the level top margin, the auto-locate target, the visible-card rule, the part of the strip
+// that is built and the depth text.
 
 import type {
   GrowthFixedInfoLevels,
@@ -48,7 +49,11 @@ export interface AutoLocate {
   target: number;
 }
 
-/** Where the strip scrolls by itself: just before the unit finished most recently. */
+/**
+ * Where the strip scrolls by itself: the unit finished most recently wholly in view, with the
+ * gap after the card before it still showing. (Scrolling 40 past the unit's start, as first
+ * drawn, cut its left edge: the strip begins after the left column.)
+ */
 export function autoLocateTarget(
   units: readonly GrowthGrowthRecordInfoGrowthUnitList[],
 ): AutoLocate {
@@ -57,7 +62,8 @@ export function autoLocateTarget(
     const unit = units[i];
     if (unit.recentFinish === true) {
       const recentIndex = i + 1;
-      return { recentIndex, flagged: true, target: recentIndex === 1 ? 0.1 : offset + 40 };
+      const target = recentIndex === 1 ? 0.1 : Math.max(0.1, offset - stripGap());
+      return { recentIndex, flagged: true, target };
     }
     if (unit.knowledgeGroups) offset += unitCardWidth(unit) + stripGap();
     if (unit.milestone) offset += milestoneWidth() + stripGap();
@@ -84,6 +90,49 @@ export function lastVisibleIndex(children: readonly StripChild[], p: number, v: 
     }
   }
   return last;
+}
+
+/** A card of the strip: where it starts, its width and the gap after it. */
+export interface StripCard {
+  offset: number;
+  width: number;
+  gap: number;
+}
+
+/** The cards and gaps of the strip as the visible-card rule counts them: card, gap, card, … */
+export function stripChildren(cards: readonly StripCard[]): StripChild[] {
+  return cards.flatMap((card, i) => [
+    { index: 2 * i, offset: card.offset, width: card.width },
+    { index: 2 * i + 1, offset: card.offset + card.width, width: card.gap },
+  ]);
+}
+
+/**
+ * The cards [first, end) that reach within `margin` of the viewport of length `v` at offset
+ * `p`: the only ones built. Cards lie in order along the strip.
+ */
+export function cardsNear(
+  cards: readonly StripCard[],
+  p: number,
+  v: number,
+  margin: number,
+): [number, number] {
+  const from = p - margin;
+  const to = p + v + margin;
+  // The first card that ends after `from`, then the first that starts at or after `to`.
+  const search = (passed: (card: StripCard) => boolean) => {
+    let low = 0;
+    let high = cards.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (passed(cards[mid]!)) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  };
+  const first = search((card) => card.offset + card.width + card.gap <= from);
+  const end = search((card) => card.offset < to);
+  return [first, Math.max(first, end)];
 }
 
 /** The 1-based position of the farthest fully visible card: each card has a spacer after it. */

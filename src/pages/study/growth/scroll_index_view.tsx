@@ -1,11 +1,18 @@
-// Wraps the growth center's horizontal strip and reports, on every scroll, the farthest child
-// that is fully in view. Fingers scroll it natively; a mouse drags it and flings it too, as a
+// The growth center's horizontal strip: it builds only the cards in and near its viewport
+// (a level may hold hundreds), each at its place along the strip, and reports, on every
+// scroll, the farthest card or gap that is fully in view. Fingers scroll it natively; a mouse drags it and flings it too, as a
 // finger would, so the strip feels the same in a desktop browser and in the dev host.
 
-import type { ComponentChildren, Ref, VNode } from 'preact';
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'preact/hooks';
+import type { Ref, VNode } from 'preact';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useReducedMotion } from '../../../platform/reduced_motion';
-import { lastVisibleIndex, type StripChild } from './growth_center_layout';
+import {
+  cardsNear,
+  lastVisibleIndex,
+  stripChildren,
+  type StripCard,
+  type StripChild,
+} from './growth_center_layout';
 
 export interface ScrollIndexHandle {
   /** The strip's scroll element, once it is on screen. */
@@ -14,42 +21,70 @@ export interface ScrollIndexHandle {
   notify(): void;
 }
 
+/** A card of the strip with what it shows, drawn only while it is near the viewport. */
+export interface StripItem extends StripCard {
+  key: string;
+  node: VNode;
+}
+
 export interface ScrollIndexViewProps {
   /** Called with (0, last index) on every scroll notification. */
   callback: (first: number, last: number) => void;
   handle?: Ref<ScrollIndexHandle>;
   class?: string;
   label?: string;
-  children: ComponentChildren;
+  /** The cards in order, each placed at its offset; only those near the viewport are built. */
+  items: readonly StripItem[];
+  /**
+   * Where the strip starts, set before its first frame is drawn and again whenever another
+   * value is given; null leaves the position as it is.
+   */
+  startAt: number | null;
 }
 
 // Fling: the release speed would decay by this factor each 16 ms; slower than this is no fling.
 const FRICTION = 0.95;
 const MIN_SPEED = 0.02;
 
+/** Built beyond each edge of the viewport, in viewports: a fling never reaches an unbuilt card. */
+const BUILT_MARGIN = 1.5;
+/** How close to an unbuilt card the viewport may come before more are built. */
+const BUILD_AHEAD = 0.5;
+
 export function ScrollIndexView(props: ScrollIndexViewProps): VNode {
   const still = useReducedMotion();
   const strip = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
   const children = useRef<StripChild[]>([]);
-  const stale = useRef(true);
-  const latest = useRef(props.callback);
-  latest.current = props.callback;
+  const placed = useRef<readonly StripItem[] | null>(null);
+  if (placed.current !== props.items) {
+    placed.current = props.items;
+    children.current = stripChildren(props.items);
+  }
+  // Until the strip has a width, the window's is the widest it can be.
+  const viewport = useRef(typeof window === 'undefined' ? 0 : window.innerWidth);
+  const [built, setBuilt] = useState<[number, number]>(() => {
+    const v = viewport.current;
+    return cardsNear(props.items, props.startAt ?? 0, v, v * BUILT_MARGIN);
+  });
 
-  const measure = () => {
-    const element = strip.current;
-    if (!element) return;
-    children.current = Array.from(element.children, (child, index) => {
-      const box = child as HTMLElement;
-      return { index, offset: box.offsetLeft, width: box.offsetWidth };
+  /** Builds more of the strip when the viewport at `left` comes near its unbuilt part. */
+  const cover = (left: number, force = false) => {
+    const { items } = latest.current;
+    const v = viewport.current;
+    const [needFirst, needEnd] = cardsNear(items, left, v, v * BUILD_AHEAD);
+    setBuilt((now) => {
+      if (!force && needFirst >= now[0] && needEnd <= now[1]) return now;
+      const next = cardsNear(items, left, v, v * BUILT_MARGIN);
+      return next[0] === now[0] && next[1] === now[1] ? now : next;
     });
-    stale.current = false;
   };
   const report = () => {
     const element = strip.current;
     if (!element) return;
-    if (stale.current) measure();
     const last = lastVisibleIndex(children.current, element.scrollLeft, element.clientWidth);
-    latest.current(0, last);
+    latest.current.callback(0, last);
   };
 
   useImperativeHandle(
@@ -63,22 +98,31 @@ export function ScrollIndexView(props: ScrollIndexViewProps): VNode {
     [],
   );
 
-  // Geometry is read at the first report after a build or a resize, never during a scroll
-  // (a fling only reads the scroll position) and never while a build is drawn, where reading
-  // it would lay the whole page out before its frame.
+  // The start position is set before the frame that first shows the strip (or its new cards).
+  const started = useRef<number | null>(null);
   useLayoutEffect(() => {
-    stale.current = true;
-  });
+    const element = strip.current;
+    if (!element) return;
+    viewport.current = element.clientWidth;
+    const { startAt } = props;
+    if (startAt !== null && startAt !== started.current) {
+      started.current = startAt;
+      element.scrollTo({ left: startAt, behavior: 'instant' });
+      report();
+    }
+    cover(element.scrollLeft, true);
+  }, [props.items, props.startAt]);
+
   useEffect(() => {
     const element = strip.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      stale.current = true;
+      viewport.current = element.clientWidth;
+      cover(element.scrollLeft, true);
     });
     observer.observe(element);
-    for (const child of Array.from(element.children)) observer.observe(child);
     return () => observer.disconnect();
-  });
+  }, []);
 
   useEffect(() => {
     const element = strip.current;
@@ -88,6 +132,7 @@ export function ScrollIndexView(props: ScrollIndexViewProps): VNode {
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
+        cover(element.scrollLeft);
         report();
       });
     };
@@ -103,16 +148,31 @@ export function ScrollIndexView(props: ScrollIndexViewProps): VNode {
     };
   }, []);
 
+  const { items } = props;
+  const last = items[items.length - 1];
+  const length = last ? last.offset + last.width + last.gap : 0;
   return (
     <div
       ref={strip}
       class={props.class}
       data-testid="growth-strip"
+      data-cards={items.length}
       role="region"
       aria-label={props.label}
       tabIndex={0}
     >
-      {props.children}
+      <div class="growth-strip-track" style={{ width: `${length}px` }}>
+        {items.slice(built[0], built[1]).map((item, i) => (
+          <div
+            key={item.key}
+            class="growth-strip-item"
+            data-card={built[0] + i}
+            style={{ left: `${item.offset}px`, width: `${item.width}px` }}
+          >
+            {item.node}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
