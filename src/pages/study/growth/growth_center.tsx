@@ -12,7 +12,7 @@ import { useRoute } from '../../../platform/navigator';
 import { NetworkImage } from '../../../platform/network_image';
 import { Log } from '../../../utils/log_utils';
 import { px } from '../../../utils/size/int_extension';
-import { OxSizeFit, setPx } from '../../../utils/size/ox_size_fit';
+import { setPx } from '../../../utils/size/ox_size_fit';
 import { localString } from '../../../utils/string_util';
 import { GrowthCenterCenterWord } from './growth_center_center_word';
 import {
