@@ -494,6 +494,41 @@ test.describe('username', () => {
     await expect(devHost.module.getByTestId('user-info-name')).toHaveText('Lin Chen');
   });
 
+  test('the username page takes the focus on its heading once in place, and back returns it to "Edit name"', async ({
+    devHost,
+  }) => {
+    await openProfile(devHost);
+    const edit = devHost.module.getByRole('button', { name: 'Edit name' });
+    const heading = devHost.module.getByRole('heading', { name: 'Edit name' });
+    await edit.click();
+    await expect(heading).toBeFocused();
+    await devHost.module.getByRole('button', { name: 'Back' }).click();
+    await expect(edit).toBeFocused();
+    // By keyboard, and back by the platform's back.
+    await edit.press('Enter');
+    await expect(heading).toBeFocused();
+    await devHost.module.locator('body').evaluate(() => history.back());
+    await expect(edit).toBeFocused();
+    await expect(heading).toBeHidden();
+  });
+
+  test('"Edit name" tapped again as the saved page leaves opens one username page', async ({
+    devHost,
+  }) => {
+    const token = await ownVisitor();
+    await openProfile(devHost, { token });
+    const edit = devHost.module.getByRole('button', { name: 'Edit name' });
+    await edit.click();
+    await field(devHost).fill('Lin Chen');
+    await save(devHost).click();
+    await expect(devHost.module.getByRole('status')).toHaveText('Saved');
+    // At once, while the saved page may still be sliding away.
+    await edit.click();
+    await expect(field(devHost)).toBeVisible();
+    expect(await devHost.module.getByTestId('user-name-page').count()).toBe(1);
+    await expect(field(devHost)).toHaveValue('Lin Chen');
+  });
+
   test('a failed change keeps the typed name, and the same name saves on the next tap', async ({
     devHost,
   }) => {
