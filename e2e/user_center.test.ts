@@ -520,12 +520,31 @@ test.describe('username', () => {
     const edit = devHost.module.getByRole('button', { name: 'Edit name' });
     await edit.click();
     await field(devHost).fill('Lin Chen');
+    // The second tap comes the moment the saved page starts to leave; what counts is how many
+    // username pages there are once the new one is in the stack.
+    const body = devHost.module.locator('body');
+    await body.evaluate(() => {
+      const tapped = new Promise<number>((done) => {
+        let leaving = false;
+        const frame = () => {
+          const copies = [...document.querySelectorAll('section[data-route="UserNamePage"]')];
+          const shown = copies.some((c) => !c.classList.contains('nav-leave'));
+          if (leaving && shown) return done(copies.length);
+          leaving ||= copies.some((c) => c.classList.contains('nav-leave'));
+          // Tapped every frame from then on: a tap before the first page is closed opens nothing.
+          if (leaving)
+            document.querySelector<HTMLElement>('[data-testid="user-info-edit"]')!.click();
+          requestAnimationFrame(frame);
+        };
+        frame();
+      });
+      Object.assign(window, { secondTap: tapped });
+    });
     await save(devHost).click();
-    await expect(devHost.module.getByRole('status')).toHaveText('Saved');
-    // At once, while the saved page may still be sliding away.
-    await edit.click();
+    expect(
+      await body.evaluate(() => (window as unknown as { secondTap: Promise<number> }).secondTap),
+    ).toBe(1);
     await expect(field(devHost)).toBeVisible();
-    expect(await devHost.module.getByTestId('user-name-page').count()).toBe(1);
     await expect(field(devHost)).toHaveValue('Lin Chen');
   });
 
