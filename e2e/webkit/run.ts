@@ -82,13 +82,16 @@ async function waitInFrame(session: WebDriverSession, script: string, what: stri
 const present = (css: string): string =>
   `const e = document.querySelector(${JSON.stringify(css)}); return !!e && e.getClientRects().length > 0;`;
 
-/** Present and with its middle on the screen: what a finger can land on (not still sliding in). */
+/**
+ * Present, and its middle across the screen's width: not on a page still sliding in, which a
+ * finger cannot reach (one further down a page's own scroller is scrolled to by the driver).
+ */
 const onScreen = (css: string): string =>
   `const e = document.querySelector(${JSON.stringify(css)});
   const box = e && e.getClientRects().length > 0 ? e.getBoundingClientRect() : null;
   if (!box) return false;
-  const x = box.left + box.width / 2, y = box.top + box.height / 2;
-  return x >= 0 && x <= innerWidth && y >= 0 && y <= innerHeight;`;
+  const x = box.left + box.width / 2;
+  return x >= 0 && x <= innerWidth;`;
 
 async function runStep(session: WebDriverSession, step: WebKitStep): Promise<void> {
   if ('waitFor' in step) {
