@@ -1,5 +1,5 @@
 // Each start route's main path, as a parent would walk it: what to wait for, what to tap and
-// what to type, by CSS selector inside the module's frame.
+// what to type, by CSS selector inside the module's frame; and a tap on a page still sliding in.
 
 import type { DeviceName } from '../../host/src/dev_host_api';
 
