@@ -6,10 +6,22 @@ import { test, expect, ownVisitor, type DevHostDriver } from './fixtures';
 
 const PROFILE = 'tovo://plume/profile';
 
-async function rename(devHost: DevHostDriver, nick: string): Promise<void> {
+/**
+ * Renames as a parent does: "Edit name" on the profile, the name, Save; a save that goes
+ * through is done once the parent is back on the profile, a refused one leaves the page up.
+ */
+async function rename(
+  devHost: DevHostDriver,
+  nick: string,
+  outcome: 'saved' | 'refused',
+): Promise<void> {
+  const page = devHost.module.getByRole('heading', { name: 'Edit name' });
   await devHost.module.getByRole('button', { name: 'Edit name' }).click();
+  await expect(page).toBeVisible();
   await devHost.module.getByRole('textbox', { name: 'Your name' }).fill(nick);
   await devHost.module.getByRole('button', { name: 'Save' }).click();
+  if (outcome === 'saved') await expect(page).toBeHidden();
+  else await expect(devHost.module.getByRole('status')).toBeVisible();
 }
 
 const logRows = (page: Page, kind: string, text: string | RegExp) =>
@@ -25,7 +37,7 @@ test.describe('the demo backend panel', () => {
     await devHost.open({ route: PROFILE, token });
     const name = devHost.module.getByTestId('user-info-name');
     await expect(name).toHaveText('Parent');
-    await rename(devHost, 'Grandpa Joe');
+    await rename(devHost, 'Grandpa Joe', 'saved');
     await expect(name).toHaveText('Grandpa Joe');
     const success = logRows(page, 'backend', 'POST /api/user/v2/change/user/nick').filter({
       hasText: 'HTTP 200 · code 0',
@@ -41,8 +53,7 @@ test.describe('the demo backend panel', () => {
     ).toBeVisible();
     await expect(success).toHaveCount(0);
     await expect(name).toHaveText('Grandpa Joe');
-    await rename(devHost, 'Joe');
-    await expect(devHost.module.getByRole('status')).toBeVisible();
+    await rename(devHost, 'Joe', 'refused');
     // The module's toast is its own text; the log says what the backend answered.
     const failed = logRows(page, 'backend', 'POST /api/user/v2/change/user/nick (en)').filter({
       hasText: 'code 50001',
@@ -57,7 +68,7 @@ test.describe('the demo backend panel', () => {
     await expect(scenario).toHaveValue('Normal (seeded data)');
     await expect(logRows(page, 'note', 'Demo backend reset for device')).toBeVisible();
     await expect(name).toHaveText('Parent');
-    await rename(devHost, 'Joe');
+    await rename(devHost, 'Joe', 'saved');
     await expect(name).toHaveText('Joe');
     // The restart began a new log: only this start's requests are in it.
     await expect(success).toHaveCount(1);

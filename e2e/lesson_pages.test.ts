@@ -203,6 +203,17 @@ test.describe('study calendar page', () => {
     );
   });
 
+  test('each pushed page takes the focus on its heading once in place', async ({ devHost }) => {
+    await devHost.open({ device: 'landscape', route: calendarRoute('42') });
+    await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');
+    await devHost.module.getByRole('button', { name: 'Next' }).click();
+    const knowledge = devHost.module.locator('section[data-route="KnowledgePage"]');
+    await expect(knowledge.getByRole('heading', { level: 1 })).toBeFocused();
+    await knowledge.getByTestId('knowledge-journey').click();
+    const growth = devHost.module.locator('section[data-route="GrowthCenter"]');
+    await expect(growth.getByRole('heading', { level: 1 })).toBeFocused();
+  });
+
   test('system back is refused on both pages', async ({ devHost }) => {
     await devHost.open({ device: 'landscape', route: calendarRoute('42') });
     await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');

@@ -506,6 +506,60 @@ test.describe('username', () => {
     await expect(devHost.module.getByTestId('user-info-name')).toHaveText('Lin Chen');
   });
 
+  test('the username page takes the focus on its heading once in place, and back returns it to "Edit name"', async ({
+    devHost,
+  }) => {
+    await openProfile(devHost);
+    const edit = devHost.module.getByRole('button', { name: 'Edit name' });
+    const heading = devHost.module.getByRole('heading', { name: 'Edit name' });
+    await edit.click();
+    await expect(heading).toBeFocused();
+    await devHost.module.getByRole('button', { name: 'Back' }).click();
+    await expect(edit).toBeFocused();
+    // By keyboard, and back by the platform's back.
+    await edit.press('Enter');
+    await expect(heading).toBeFocused();
+    await devHost.module.locator('body').evaluate(() => history.back());
+    await expect(edit).toBeFocused();
+    await expect(heading).toBeHidden();
+  });
+
+  test('"Edit name" tapped again as the saved page leaves opens one username page', async ({
+    devHost,
+  }) => {
+    const token = await ownVisitor();
+    await openProfile(devHost, { token });
+    const edit = devHost.module.getByRole('button', { name: 'Edit name' });
+    await edit.click();
+    await field(devHost).fill('Lin Chen');
+    // The second tap comes the moment the saved page starts to leave; what counts is how many
+    // username pages there are once the new one is in the stack.
+    const body = devHost.module.locator('body');
+    await body.evaluate(() => {
+      const tapped = new Promise<number>((done) => {
+        let leaving = false;
+        const frame = () => {
+          const copies = [...document.querySelectorAll('section[data-route="UserNamePage"]')];
+          const shown = copies.some((c) => !c.classList.contains('nav-leave'));
+          if (leaving && shown) return done(copies.length);
+          leaving ||= copies.some((c) => c.classList.contains('nav-leave'));
+          // Tapped every frame from then on: a tap before the first page is closed opens nothing.
+          if (leaving)
+            document.querySelector<HTMLElement>('[data-testid="user-info-edit"]')!.click();
+          requestAnimationFrame(frame);
+        };
+        frame();
+      });
+      Object.assign(window, { secondTap: tapped });
+    });
+    await save(devHost).click();
+    expect(
+      await body.evaluate(() => (window as unknown as { secondTap: Promise<number> }).secondTap),
+    ).toBe(1);
+    await expect(field(devHost)).toBeVisible();
+    await expect(field(devHost)).toHaveValue('Lin Chen');
+  });
+
   test('a failed change keeps the typed name, and the same name saves on the next tap', async ({
     devHost,
   }) => {

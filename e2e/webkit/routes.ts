@@ -1,15 +1,66 @@
 // Each start route's main path, as a parent would walk it: what to wait for, what to tap and
-// what to type, by CSS selector inside the module's frame.
+// what to type, by CSS selector inside the module's frame; and a tap on a page still sliding in.
 
 import type { DeviceName } from '../../host/src/dev_host_api';
 
-export type WebKitStep = { waitFor: string } | { click: string } | { type: string; text: string };
+export type WebKitStep =
+  | { waitFor: string }
+  | { click: string }
+  | { type: string; text: string }
+  /** A script run once in the module's frame, for what a driver's tap cannot time. */
+  | { run: string }
+  /** A script polled in the module's frame until it returns true. */
+  | { until: string; what: string };
 
 export interface WebKitRoute {
   route: string;
   device?: DeviceName;
   steps: WebKitStep[];
 }
+
+/**
+ * Every box that only code moves (the page stack, its pages, the pagers) and the document
+ * itself, unscrolled: WebKit scrolls a clipped box to reveal a focused field.
+ */
+export const UNSCROLLED = `return [document.scrollingElement, document.getElementById('app'),
+  ...document.querySelectorAll('.nav-stack, .nav-page, .page-view')]
+  .every((e) => !e || (e.scrollLeft === 0 && e.scrollTop === 0));`;
+
+/**
+ * "Edit name", then the name field tapped the moment it is in the page, still sliding in: the
+ * engine brings a tapped field into view (as the driver's tap and iOS's keyboard do) and
+ * focuses it. The driver's own tap follows once the field is on the screen.
+ */
+const TAP_FIELD_AS_IT_ARRIVES = `
+  const tapField = () => {
+    const field = document.querySelector('[data-testid="user-name-input"]');
+    if (!field) return false;
+    field.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    field.focus();
+    return true;
+  };
+  const watch = new MutationObserver(() => tapField() && watch.disconnect());
+  watch.observe(document.body, { childList: true, subtree: true });
+  document.querySelector('[data-testid="user-info-edit"]').click();
+  return true;`;
+
+/** The username page in place and whole: settled, its title and back inside the screen. */
+const USERNAME_PAGE_IN_PLACE = `
+  const page = document.querySelector('section[data-route="UserNamePage"]');
+  if (!page || page.getAnimations().some((a) => a.playState === 'running')) return false;
+  const scrolled = [document.scrollingElement, document.getElementById('app'),
+    ...document.querySelectorAll('.nav-stack, .nav-page, .page-view')]
+    .filter((e) => e && (e.scrollLeft !== 0 || e.scrollTop !== 0))
+    .map((e) => (e.className || e.tagName) + ' at ' + e.scrollLeft + ',' + e.scrollTop);
+  if (scrolled.length > 0) return 'scrolled: ' + scrolled.join('; ');
+  const outside = ['h1', '[data-testid="user-name-back"]', '[data-testid="user-name-save"]']
+    .filter((css) => {
+      const box = page.querySelector(css)?.getBoundingClientRect();
+      return !box || box.left < 0 || box.right > innerWidth;
+    });
+  if (outside.length > 0) return 'off the screen: ' + outside.join(', ');
+  const field = page.querySelector('[data-testid="user-name-input"]');
+  return document.activeElement === field || 'the field lost the focus';`;
 
 /** A sign-up step's element, on the step that is on screen. */
 const step = (testId: string, inner = ''): string =>
@@ -36,6 +87,16 @@ export const WEBKIT_ROUTES: readonly WebKitRoute[] = [
       { type: '[data-testid="user-name-input"]', text: 'Lin Chen' },
       { click: '[data-testid="user-name-save"]' },
       { waitFor: '[data-testid="user-center-page"]' },
+    ],
+  },
+  {
+    // The name field tapped while its page still slides in: the page ends in place, whole.
+    route: 'tovo://plume/profile',
+    steps: [
+      { waitFor: '[data-testid="user-info-edit"]' },
+      { run: TAP_FIELD_AS_IT_ARRIVES },
+      { click: '[data-testid="user-name-input"]' },
+      { until: USERNAME_PAGE_IN_PLACE, what: 'the username page in place, not shoved aside' },
     ],
   },
   {

@@ -8,7 +8,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { buildStack, startStack } from '../../scripts/stack';
 import { E2E_BUILD_SETTINGS, E2E_PORTS, E2E_URLS } from '../stack_ports';
-import { WEBKIT_ROUTES, type WebKitStep } from './routes';
+import { UNSCROLLED, WEBKIT_ROUTES, type WebKitStep } from './routes';
 import { WebDriverSession } from './webdriver';
 
 const WAIT_MS = 15_000;
@@ -67,27 +67,44 @@ function stop(child: ChildProcess): void {
   }
 }
 
-/** Polls `script` in the module's frame until it returns true. */
+/** Polls `script` in the module's frame until it returns true; a text it returns says why not. */
 async function waitInFrame(session: WebDriverSession, script: string, what: string): Promise<void> {
   const deadline = Date.now() + WAIT_MS;
+  let last: unknown = null;
   while (Date.now() < deadline) {
-    if (await session.execute<boolean>(script).catch(() => false)) return;
+    last = await session.execute<unknown>(script).catch(() => false);
+    if (last === true) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error(`timed out waiting for ${what}`);
+  throw new Error(`timed out waiting for ${what}${typeof last === 'string' ? `: ${last}` : ''}`);
 }
 
 const present = (css: string): string =>
   `const e = document.querySelector(${JSON.stringify(css)}); return !!e && e.getClientRects().length > 0;`;
 
+/**
+ * Present, and its middle across the screen's width: not on a page still sliding in, which a
+ * finger cannot reach (one further down a page's own scroller is scrolled to by the driver).
+ */
+const onScreen = (css: string): string =>
+  `const e = document.querySelector(${JSON.stringify(css)});
+  const box = e && e.getClientRects().length > 0 ? e.getBoundingClientRect() : null;
+  if (!box) return false;
+  const x = box.left + box.width / 2;
+  return x >= 0 && x <= innerWidth;`;
+
 async function runStep(session: WebDriverSession, step: WebKitStep): Promise<void> {
   if ('waitFor' in step) {
     await waitInFrame(session, present(step.waitFor), step.waitFor);
+  } else if ('run' in step) {
+    await session.execute(step.run);
+  } else if ('until' in step) {
+    await waitInFrame(session, step.until, step.what);
   } else if ('type' in step) {
-    await waitInFrame(session, present(step.type), step.type);
+    await waitInFrame(session, onScreen(step.type), step.type);
     await session.type(await session.find(step.type), step.text);
   } else {
-    await waitInFrame(session, present(step.click), step.click);
+    await waitInFrame(session, onScreen(step.click), step.click);
     try {
       await session.click(await session.find(step.click));
     } catch (error) {
@@ -127,6 +144,9 @@ async function runRoute(
   for (const step of routeCase.steps) await runStep(session, step);
   // Let late work (timers, answers) finish before the errors are read.
   await new Promise((resolve) => setTimeout(resolve, 500));
+  if (!(await session.execute<boolean>(UNSCROLLED))) {
+    throw new Error('a box that only code moves was scrolled by the engine');
+  }
   const errors = await session.execute<string[] | null>(
     'return window.plumeUncaught === undefined ? null : window.plumeUncaught;',
   );

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
+import { useState } from 'preact/hooks';
 import { AppNavigator, NavigatorView, type PageRoute, type PageSpec } from './navigator';
 
 const page = (name: string): PageSpec => ({
@@ -33,6 +34,20 @@ afterEach(() => {
 });
 
 const names = () => AppNavigator.routes.map((r) => r.name);
+const section = (name: string) =>
+  root.querySelector<HTMLElement>(`section[data-route="${name}"]:not([aria-hidden])`) ??
+  root.querySelector<HTMLElement>(`section[data-route="${name}"]`)!;
+
+const titled = (name: string): PageSpec => ({
+  name,
+  build: () => (
+    <div data-page={name}>
+      <button type="button">Back</button>
+      <h1>{name}</h1>
+      <input aria-label="Field" />
+    </div>
+  ),
+});
 
 describe('AppNavigator', () => {
   it('draws a root whose view is already built in the first render, without waiting a frame', () => {
@@ -111,6 +126,63 @@ describe('AppNavigator', () => {
     const unregister = AppNavigator.addWillPop(AppNavigator.top!, () => false);
     expect(history.length).toBe(before);
     unregister();
+  });
+
+  it('a page that leaves is out of reach at once, and opening it again leaves one copy', async () => {
+    void AppNavigator.push(page('UserName'));
+    await vi.waitFor(() => expect(root.querySelector('[data-page="UserName"]')).not.toBeNull());
+    AppNavigator.pop();
+    await vi.waitFor(() => expect(section('UserName').hasAttribute('inert')).toBe(true));
+    expect(section('UserName').getAttribute('aria-hidden')).toBe('true');
+    expect(section('Root').hasAttribute('inert')).toBe(false);
+    // Opened again before the first copy has finished leaving.
+    void AppNavigator.push(page('UserName'));
+    await vi.waitFor(() => expect(section('UserName').hasAttribute('inert')).toBe(false));
+    expect(root.querySelectorAll('section[data-route="UserName"]')).toHaveLength(1);
+  });
+
+  it('a pushed page takes the focus once it is in place, and back returns it to what opened it', async () => {
+    render(null, root);
+    AppNavigator.reset();
+    AppNavigator.setRoot({
+      name: 'Root',
+      build: () => (
+        <button type="button" data-opener onClick={() => void AppNavigator.push(titled('Name'))}>
+          Edit
+        </button>
+      ),
+    });
+    render(<NavigatorView />, root);
+    const opener = root.querySelector<HTMLButtonElement>('[data-opener]')!;
+    opener.focus();
+    opener.click();
+    await vi.waitFor(() => expect(root.querySelector('[data-page="Name"]')).not.toBeNull());
+    const heading = section('Name').querySelector('h1')!;
+    // Still moving in: the focus waits.
+    expect(document.activeElement).not.toBe(heading);
+    section('Name').dispatchEvent(
+      new AnimationEvent('animationend', { animationName: 'nav-slide-in', bubbles: true }),
+    );
+    await vi.waitFor(() => expect(document.activeElement).toBe(heading));
+    AppNavigator.pop();
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it('a pushed page whose heading is drawn late gets the focus on it then', async () => {
+    let show: (shown: boolean) => void = () => undefined;
+    function Late() {
+      const [shown, setShown] = useState(false);
+      show = setShown;
+      return <div data-page="Late">{shown && <h1>Title</h1>}</div>;
+    }
+    void AppNavigator.push({ name: 'Late', build: () => <Late /> });
+    await vi.waitFor(() => expect(root.querySelector('[data-page="Late"]')).not.toBeNull());
+    section('Late').dispatchEvent(
+      new AnimationEvent('animationend', { animationName: 'nav-slide-in', bubbles: true }),
+    );
+    await vi.waitFor(() => expect(document.activeElement).toBe(section('Late')));
+    show(true);
+    await vi.waitFor(() => expect(document.activeElement?.tagName).toBe('H1'));
   });
 
   it('a page whose code fails to load does not break the stack', async () => {

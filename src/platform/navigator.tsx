@@ -1,9 +1,12 @@
 // The page navigator: a stack of full-screen pages. Covered pages stay mounted (their state
 // and scroll position survive); system back arrives as `popstate` through the History API,
-// and the top page may refuse it.
+// and the top page may refuse it. A page in motion is safe to tap through: one that leaves is
+// out of reach at once, one that arrives takes the focus only once it is in place, and the
+// stack, moved by transforms alone, never scrolls to reveal what is focused inside it.
 
 import { createContext, type ComponentChildren, type VNode } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useContext, useEffect, useRef } from 'preact/hooks';
+import { focusArrivedPage, openerOf, returnFocus } from './page_focus';
 import { useRedrawOn } from './use_redraw';
 
 export interface PageSpec {
@@ -35,6 +38,12 @@ interface Entry {
   /** The page's code could not be loaded; `retry` loads it again. */
   failed: boolean;
   leaving: boolean;
+  /** In place: its push animation has ended (a first page always is). */
+  arrived: boolean;
+  /** The focus went to it once it arrived, or it needs none (a first page). */
+  focused: boolean;
+  /** What had the focus, or was tapped, when the page was pushed. */
+  opener: HTMLElement | null;
   complete(result: unknown): void;
   willPop: WillPop[];
 }
@@ -44,6 +53,11 @@ type Listener = () => void;
 const HISTORY_KEY = 'plumeDepth';
 const ROOT_GUARD_KEY = 'plumeRootGuard';
 const TRANSITION_MS = 260;
+/**
+ * A page is in place, or gone, when its animation ends; this long after the move began it is
+ * taken to be, where no animation runs (a page not drawn, a test's DOM).
+ */
+const SETTLE_FALLBACK_MS = TRANSITION_MS * 3;
 
 export class AppNavigator {
   private static entries: Entry[] = [];
@@ -52,6 +66,10 @@ export class AppNavigator {
   private static readonly observers = new Set<RouteObserver>();
   private static ignoreNextPop = 0;
   private static historyBound = false;
+  /** The view's stack element, where an opener is looked for. */
+  static stackElement: HTMLElement | null = null;
+  /** After a pop: the page uncovered and what to give the focus back to there. */
+  static focusReturn: { routeId: number; opener: HTMLElement | null } | null = null;
 
   static get routes(): readonly PageRoute[] {
     return AppNavigator.entries.filter((e) => !e.leaving).map((e) => e.route);
@@ -72,14 +90,14 @@ export class AppNavigator {
     AppNavigator.entries = [];
     AppNavigator.bindHistory();
     history.replaceState({ [HISTORY_KEY]: 0 }, '');
-    void AppNavigator.add(spec);
+    void AppNavigator.add(spec, false);
   }
 
   /** Pushes a page; completes with the value it is popped with. */
   static push(spec: PageSpec): Promise<unknown> {
     AppNavigator.bindHistory();
     history.pushState({ [HISTORY_KEY]: AppNavigator.routes.length }, '');
-    return AppNavigator.add(spec);
+    return AppNavigator.add(spec, true);
   }
 
   /** Pops the top page (never the first one). */
@@ -155,8 +173,13 @@ export class AppNavigator {
     return live[live.length - 1];
   }
 
-  private static add(spec: PageSpec): Promise<unknown> {
+  private static add(spec: PageSpec, pushed: boolean): Promise<unknown> {
     const previous = AppNavigator.top;
+    const opener = pushed ? openerOf(AppNavigator.stackElement) : null;
+    // A copy of this page that is still leaving goes at once: never two of the same page.
+    AppNavigator.entries = AppNavigator.entries.filter(
+      (e) => !(e.leaving && e.spec.name === spec.name),
+    );
     const route: PageRoute = {
       id: AppNavigator.nextId++,
       name: spec.name,
@@ -169,9 +192,13 @@ export class AppNavigator {
         view: null,
         failed: false,
         leaving: false,
+        arrived: !pushed,
+        focused: !pushed,
+        opener,
         complete: resolve,
         willPop: [],
       };
+      if (pushed) setTimeout(() => AppNavigator.settled(route.id, 'in'), SETTLE_FALLBACK_MS);
       void AppNavigator.build(entry);
       AppNavigator.entries = [...AppNavigator.entries, entry];
       AppNavigator.emit();
@@ -220,14 +247,26 @@ export class AppNavigator {
     const entry = AppNavigator.topEntry();
     if (!entry) return;
     entry.leaving = true;
-    AppNavigator.emit();
     const previous = AppNavigator.top;
+    if (previous) AppNavigator.focusReturn = { routeId: previous.id, opener: entry.opener };
+    AppNavigator.emit();
     for (const o of AppNavigator.observers) o.didPop?.(entry.route, previous);
     entry.complete(result);
-    setTimeout(() => {
+    setTimeout(() => AppNavigator.settled(entry.route.id, 'out'), SETTLE_FALLBACK_MS);
+  }
+
+  /** The page's move has ended: a pushed page is in place, a leaving one is gone. */
+  static settled(routeId: number, move: 'in' | 'out'): void {
+    const entry = AppNavigator.entries.find((e) => e.route.id === routeId);
+    if (!entry) return;
+    if (move === 'out' && entry.leaving) {
       AppNavigator.entries = AppNavigator.entries.filter((e) => e !== entry);
-      AppNavigator.emit();
-    }, TRANSITION_MS);
+    } else if (move === 'in' && !entry.leaving && !entry.arrived) {
+      entry.arrived = true;
+    } else {
+      return;
+    }
+    AppNavigator.emit();
   }
 
   private static emit(): void {
@@ -277,6 +316,7 @@ export class AppNavigator {
   /** Tests start from an empty stack. */
   static reset(): void {
     AppNavigator.entries = [];
+    AppNavigator.focusReturn = null;
     AppNavigator.rootGuarded = false;
     AppNavigator.observers.clear();
     AppNavigator.emit();
@@ -300,13 +340,53 @@ export interface NavigatorViewProps {
   loadFailed?: (retry: () => void) => ComponentChildren;
 }
 
-/** Renders the page stack; only the top page is visible and reachable. */
+/**
+ * Renders the page stack; only the top page is visible and reachable. A pushed page gets the
+ * focus once it is in place; after a pop it goes back to what opened the page.
+ */
 export function NavigatorView(props: NavigatorViewProps): VNode {
   const entries = useEntries();
   const live = entries.filter((e) => !e.leaving);
   const top = live[live.length - 1];
+  const stack = useRef<HTMLDivElement>(null);
+  const pages = useRef(new Map<number, HTMLElement>());
+  const stopWaiting = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    AppNavigator.stackElement = stack.current;
+    const node = top && pages.current.get(top.route.id);
+    if (!stack.current || !top || !node) return;
+    const back = AppNavigator.focusReturn;
+    if (back?.routeId === top.route.id) {
+      AppNavigator.focusReturn = null;
+      stopWaiting.current();
+      stopWaiting.current = returnFocus(node, stack.current, back.opener);
+    } else if (!top.focused && top.arrived && (top.view || top.failed)) {
+      top.focused = true;
+      AppNavigator.focusReturn = null;
+      stopWaiting.current();
+      stopWaiting.current = focusArrivedPage(node, stack.current);
+    }
+  });
+  useEffect(() => () => stopWaiting.current(), []);
+
   return (
-    <div class="nav-stack">
+    <div
+      ref={stack}
+      class="nav-stack"
+      onScrollCapture={(event) => {
+        // Only code moves the stack and its pages: a scroll of theirs (an engine revealing a
+        // focused field of a page in motion) is taken back.
+        const target = event.target;
+        if (
+          target instanceof HTMLElement &&
+          (target === event.currentTarget || target.parentElement === event.currentTarget)
+        ) {
+          target.scrollLeft = 0;
+          target.scrollTop = 0;
+        }
+      }}
+    >
       {entries.map((entry, index) => {
         const covered = entry !== top && !entry.leaving;
         const className = [
@@ -317,13 +397,23 @@ export function NavigatorView(props: NavigatorViewProps): VNode {
         ]
           .filter(Boolean)
           .join(' ');
+        const id = entry.route.id;
         return (
           <section
-            key={entry.route.id}
+            key={id}
+            ref={(node) => {
+              if (node) pages.current.set(id, node);
+              else pages.current.delete(id);
+            }}
             class={className}
-            aria-hidden={covered ? 'true' : undefined}
+            aria-hidden={covered || entry.leaving ? 'true' : undefined}
             inert={covered || entry.leaving}
             data-route={entry.route.name}
+            onAnimationEnd={(event) => {
+              if (event.target !== event.currentTarget) return;
+              if (event.animationName === 'nav-slide-in') AppNavigator.settled(id, 'in');
+              if (event.animationName === 'nav-slide-out') AppNavigator.settled(id, 'out');
+            }}
           >
             <RouteContext.Provider value={entry.route}>
               {entry.failed

@@ -426,6 +426,12 @@ export function PageView(props: PageViewProps): VNode {
         e.preventDefault();
       }}
       onDragStart={(e) => e.preventDefault()}
+      onScroll={(e) => {
+        // Only the view moves its pages: a scroll of its own (an engine revealing a focused
+        // field) is taken back.
+        e.currentTarget.scrollLeft = 0;
+        e.currentTarget.scrollTop = 0;
+      }}
     >
       {position.buildIndices(props.cacheExtent ?? 0).map(({ index, onstage }) => (
         <div
