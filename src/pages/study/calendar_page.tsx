@@ -108,7 +108,7 @@ function _buildPanel(state: CalendarPageState, next: () => void, leave: () => vo
             // Until the days have come, the parent can leave: back does the same.
             <button
               type="button"
-              class="lesson-text-button"
+              class="lesson-text-button tap-area"
               data-testid="lesson-exit"
               style={{ marginTop: `${padOr(8, 16)}px`, fontSize: `${padOr(20, 28)}px` }}
               onClick={leave}

@@ -179,7 +179,7 @@ function _buildPanel(state: KnowledgePageState, context: ReturnType<typeof useRo
               // Until the points have come, the parent can leave: back does the same.
               <button
                 type="button"
-                class="lesson-text-button"
+                class="lesson-text-button tap-area"
                 data-testid="lesson-exit"
                 style={{ fontSize: `${padOr(20, 28)}px` }}
                 onClick={() => state.leave(context)}
