@@ -6,19 +6,14 @@ import type { Frame } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { test, expect, type DevHostDriver } from './fixtures';
 import { CENTER } from './api_paths';
+import { seededBabies } from '../host/src/host_settings';
 
 const SOURCE = 'progress_lesson_complete_view_click';
 const ROUTE = `tovo://plume/growthCenter?source=${SOURCE}`;
 const DEVICES = ['landscape', 'tablet-landscape'] as const;
 
-const LEO = {
-  bid: 'b-1002',
-  userNo: 'u-1001',
-  birth: 1535760000,
-  birthDesc: '2018-09',
-  nick: 'Leo',
-  headPic: '',
-};
+// The seeded parent's second child, as the dev host hands it out.
+const LEO = seededBabies('')[1]!.baby;
 
 const growthPage = (devHost: DevHostDriver) =>
   devHost.module.locator('[data-testid="growth-page"]');

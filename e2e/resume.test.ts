@@ -5,18 +5,13 @@
 import { test, expect, ownVisitor, type DevHostDriver } from './fixtures';
 import { HOME, MY_INFO } from './api_paths';
 import { backAndForth, renameElsewhere } from './foreground';
+import { seededBabies } from '../host/src/host_settings';
 
 const ROOT = '';
 const PROFILE = 'tovo://plume/profile';
 
-const LEO = {
-  bid: 'b-1002',
-  userNo: 'u-1001',
-  birth: 1535760000,
-  birthDesc: '2018-09',
-  nick: 'Leo',
-  headPic: '',
-};
+// The seeded parent's second child, as the dev host hands it out.
+const LEO = seededBabies('')[1]!.baby;
 
 const homeBids = async (devHost: DevHostDriver) =>
   (await devHost.backendRequests(HOME)).map((r) => (JSON.parse(r.body) as { bid: string }).bid);
