@@ -18,6 +18,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Accessible name of the dialog. */
   label?: string;
+  /** Id of the element inside the dialog whose text describes it. */
+  describedBy?: string;
 }
 
 /** Builds the dialog's content; `close` takes it away and completes `showDialog`. */
@@ -92,18 +94,29 @@ export function isDialogShown(): boolean {
   return dialogs.some((d) => !d.closing);
 }
 
+const subscribe = (listener: () => void): (() => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+/** Whether a dialog is up: what lies behind it is then inert. */
+export function useDialogShown(): boolean {
+  useRedrawOn(subscribe);
+  return isDialogShown();
+}
+
 /** Renders the open dialogs; mount once, above the page stack. */
 export function DialogHost(): VNode | null {
-  useRedrawOn((listener) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  });
+  useRedrawOn(subscribe);
   if (dialogs.length === 0) return null;
+  const top = dialogs.filter((d) => !d.closing).at(-1);
   return (
     <div class="dialog-layer">
       {dialogs.map((dialog) => (
         <div
           key={dialog.id}
+          // A dialog under a newer one is as out of reach as the page under both.
+          inert={top !== undefined && dialog !== top}
           class={dialog.closing ? 'dialog-barrier dialog-barrier-closing' : 'dialog-barrier'}
           style={{ background: dialog.options.barrierColor ?? DEFAULT_BARRIER }}
           data-testid="dialog-barrier"
@@ -167,12 +180,17 @@ function DialogSurface(props: { dialog: OpenDialog }): VNode {
     const first = items[0]!;
     const last = items[items.length - 1]!;
     const active = document.activeElement;
+    const wrapTo = (target: HTMLElement): void => {
+      event.preventDefault();
+      // Focus given without a ring (the dialog's own) shows one once Tab moves it, even onto
+      // itself when it is the dialog's only control.
+      if (target === active) target.blur();
+      target.focus({ focusVisible: true });
+    };
     if (event.shiftKey && (active === first || !surface.current.contains(active))) {
-      event.preventDefault();
-      last.focus();
+      wrapTo(last);
     } else if (!event.shiftKey && (active === last || !surface.current.contains(active))) {
-      event.preventDefault();
-      first.focus();
+      wrapTo(first);
     }
   };
   return (
@@ -182,6 +200,7 @@ function DialogSurface(props: { dialog: OpenDialog }): VNode {
       role="dialog"
       aria-modal="true"
       aria-label={dialog.options.label}
+      aria-describedby={dialog.options.describedBy}
       tabIndex={-1}
       onKeyDown={onKeyDown}
     >

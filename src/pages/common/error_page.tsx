@@ -36,12 +36,12 @@ export function ErrorPage(props: { retry: () => void }): VNode {
           height={side}
           draggable={false}
         />
-        <div
+        <h1
           class="error-page-text"
           style={{ color: OXColor.themed('2E2E2E'), fontSize: `${apVal(16)}px` }}
         >
           {localString('home_page_text_wrong_network')}
-        </div>
+        </h1>
         <JButton text={localString('home_page_text_reload')} onTap={props.retry} />
         <div style={{ height: `${apVal(64)}px` }} />
       </div>
