@@ -686,7 +686,7 @@ function smallTargets(targets: Target[]): string[] {
 }
 
 /** A matcher of one table's texts: exact, or with anything in place of each `%s`. */
-function textMatcher(table: Record<string, string>): (text: string) => boolean {
+export function textMatcher(table: Record<string, string>): (text: string) => boolean {
   const exact = new Set<string>();
   const patterns: RegExp[] = [];
   for (const value of Object.values(table)) {
@@ -728,7 +728,7 @@ function shownTexts(lines: TextLine[]): Map<string, Element> {
 }
 
 /** Whether anything of the text but the backend's texts in it is words (not digits, marks). */
-function hasOwnWords(text: string, backend: string[]): boolean {
+export function hasOwnWords(text: string, backend: string[]): boolean {
   const rest = backend.reduce((left, b) => left.split(b).join(' '), text);
   return /\p{L}/u.test(rest);
 }
