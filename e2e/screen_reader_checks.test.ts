@@ -46,7 +46,7 @@ const CASES = [
         body: `<main inert><button>Home</button></main>${dialog}`,
       },
       'a toast status region over the dialog': {
-        body: `<main inert><button>Home</button></main>${dialog}<div role="status">Saved</div>`,
+        body: `<main inert><button>Home</button></main>${dialog}<div style="position:fixed;bottom:0"><div role="status">Saved</div></div>`,
       },
       'a page with no dialog': { body: '<main><button>Home</button></main>' },
     },
@@ -81,6 +81,10 @@ const CASES = [
         backend: ['Reading at bedtime'],
       },
       'a year on a Thai page': { body: '<button>2020</button>', locale: 'th' },
+      'a name the parent typed, on a Thai page': {
+        body: '<input aria-label="ชื่อ" value="Mia">',
+        locale: 'th',
+      },
     },
   },
   {

@@ -111,7 +111,7 @@ export function checkAxTree(nodes: readonly AxNode[], input: AxInput): AxFinding
   };
   const exposed = nodes.filter((n) => !n.ignored);
   const findings: AxFinding[] = [];
-  if (run('modal')) findings.push(...behindModal(exposed, byId, ancestors));
+  if (run('modal')) findings.push(...behindModal(exposed, ancestors));
   if (run('unnamed')) {
     for (const node of exposed) {
       if (CONTROLS.has(roleOf(node)) && text(node.name) === '') {
@@ -119,7 +119,7 @@ export function checkAxTree(nodes: readonly AxNode[], input: AxInput): AxFinding
       }
     }
   }
-  if (run('locale')) findings.push(...otherLocale(exposed, input));
+  if (run('locale')) findings.push(...otherLocale(exposed, input, ancestors));
   if (run('digits')) findings.push(...exposedDigits(exposed, byId, parentOf));
   return findings;
 }
@@ -127,7 +127,6 @@ export function checkAxTree(nodes: readonly AxNode[], input: AxInput): AxFinding
 /** Nodes a swipe reaches outside the topmost open modal dialog (live regions excepted). */
 function behindModal(
   exposed: readonly AxNode[],
-  byId: ReadonlyMap<string, AxNode>,
   ancestors: (node: AxNode) => AxNode[],
 ): AxFinding[] {
   const modal = exposed.filter(
@@ -136,26 +135,30 @@ function behindModal(
   const top = modal.at(-1);
   if (!top) return [];
   const above = new Set(ancestors(top));
-  const findings: AxFinding[] = [];
-  for (const node of exposed) {
-    if (node === top || above.has(node)) continue;
+  const reachable = (node: AxNode): boolean => {
+    if (node === top || above.has(node)) return false;
     const up = ancestors(node);
-    if (up.includes(top)) continue;
-    if ([node, ...up].some((n) => LIVE_ROLES.has(roleOf(n)))) continue;
-    // One finding for the highest node reached: its subtree comes along with it.
-    const parent = node.parentId ? byId.get(node.parentId) : undefined;
-    if (parent && !parent.ignored && parent !== top && !above.has(parent)) continue;
-    findings.push({
+    if (up.includes(top)) return false;
+    if ([node, ...up].some((n) => LIVE_ROLES.has(roleOf(n)))) return false;
+    // A wrapper with nothing to say is not a stop of its own (the toast's layer).
+    return !(['generic', 'none'].includes(roleOf(node)) && text(node.name) === '');
+  };
+  const behind = new Set(exposed.filter(reachable));
+  return [...behind]
+    .filter((node) => !ancestors(node).some((up) => behind.has(up)))
+    .map((node) => ({
       check: 'modal',
       node: describe(node),
       detail: `is reachable behind the dialog ${describe(top)}`,
-    });
-  }
-  return findings;
+    }));
 }
 
 /** Names, descriptions and texts that are not in the page's locale. */
-function otherLocale(exposed: readonly AxNode[], input: AxInput): AxFinding[] {
+function otherLocale(
+  exposed: readonly AxNode[],
+  input: AxInput,
+  ancestors: (node: AxNode) => AxNode[],
+): AxFinding[] {
   const own = textMatcher(input.tables[input.locale] ?? {});
   const others = Object.entries(input.tables)
     .filter(([locale]) => locale !== input.locale)
@@ -164,6 +167,9 @@ function otherLocale(exposed: readonly AxNode[], input: AxInput): AxFinding[] {
   const backend = input.backendTexts
     .filter((t) => t.length >= 2)
     .sort((a, b) => b.length - a.length);
+  const authored = (node: AxNode): boolean =>
+    !['StaticText', 'RootWebArea', 'InlineTextBox'].includes(roleOf(node)) &&
+    ![node, ...ancestors(node)].some((n) => ['textbox', 'searchbox'].includes(roleOf(n)));
   const findings: AxFinding[] = [];
   const seen = new Set<string>();
   for (const node of exposed) {
@@ -174,8 +180,10 @@ function otherLocale(exposed: readonly AxNode[], input: AxInput): AxFinding[] {
       if (value === '' || own(value) || !hasOwnWords(value, backend)) continue;
       const foreign = others.filter(([, matches]) => matches(value)).map(([locale]) => locale);
       const rest = backend.reduce((left, b) => left.split(b).join(' '), value);
-      // Words of the module's own, none of them in the locale's script: "guide" on a Thai page.
-      const unscripted = script !== undefined && !script.test(rest);
+      // A name the module gave, with words but none in the locale's script: "guide" on a Thai
+      // page. Texts on screen may be the parent's own (a name, an address typed in a field).
+      const unscripted =
+        script !== undefined && authored(node) && /\p{L}{2}/u.test(rest) && !script.test(rest);
       if (foreign.length === 0 && !unscripted) continue;
       const key = `${what}:${value}`;
       if (seen.has(key)) continue;
