@@ -3,10 +3,10 @@
 // English and Thai (e2e/screens/ax_checks.ts). A state's own browser test says what it shows;
 // this one says what a parent who cannot see it hears.
 
-import { expect, test } from './fixtures';
+import { expect, test, type DevHostDriver } from './fixtures';
 import { TRANSLATION_TABLES } from './screens/audit';
-import { axFindingLine, axTree, checkAxTree } from './screens/ax_checks';
-import { PAGE_STATES, runsOf, walkRun } from './screens/page_states';
+import { axFindingLine, axTree, checkAxTree, liveRegions } from './screens/ax_checks';
+import { PAGE_STATES, pageState, reachState, runsOf, walkRun } from './screens/page_states';
 import { Screen, SCREENS_VIEWPORT, type ScreenLocale } from './screens/screen';
 
 const LOCALES: readonly ScreenLocale[] = ['en', 'th'];
@@ -15,6 +15,12 @@ const LOCALES: readonly ScreenLocale[] = ['en', 'th'];
 test.describe.configure({ timeout: 90_000 });
 test.use({ viewport: SCREENS_VIEWPORT });
 
+async function moduleTree(devHost: DevHostDriver) {
+  const frame = await (await devHost.page.locator('iframe#module').elementHandle())?.contentFrame();
+  if (!frame) throw new Error('the module frame is not on screen');
+  return axTree(devHost.page, frame);
+}
+
 for (const run of runsOf(PAGE_STATES)) {
   const title = run.shown.map((s) => s.id).join(', ');
   for (const locale of LOCALES) {
@@ -22,11 +28,7 @@ for (const run of runsOf(PAGE_STATES)) {
       const screen = new Screen(devHost, 'phone', locale);
       await walkRun(screen, run, {
         atRest: async (state) => {
-          const frame = await (
-            await devHost.page.locator('iframe#module').elementHandle()
-          )?.contentFrame();
-          if (!frame) throw new Error('the module frame is not on screen');
-          const findings = checkAxTree(await axTree(devHost.page, frame), {
+          const findings = checkAxTree(await moduleTree(devHost), {
             locale,
             tables: TRANSLATION_TABLES,
             backendTexts: await screen.backendTexts(),
@@ -37,3 +39,20 @@ for (const run of runsOf(PAGE_STATES)) {
     });
   }
 }
+
+test('a toast is announced by the one live region there all along, whose text changes', async ({
+  devHost,
+}) => {
+  const screen = new Screen(devHost, 'phone', 'en');
+  await reachState(screen, pageState('username/cleared'));
+  const regions = () => moduleTree(devHost).then(liveRegions);
+  const [region] = await regions();
+  expect(await regions()).toEqual([{ element: region!.element, text: '' }]);
+  // The save fails: the toast says so.
+  await pageState('username/failed').reach!(screen);
+  await expect
+    .poll(regions)
+    .toEqual([{ element: region!.element, text: 'Something went wrong. Please try again.' }]);
+  // Gone by itself, the region stays for the next one, empty.
+  await expect.poll(regions, { timeout: 5000 }).toEqual([{ element: region!.element, text: '' }]);
+});

@@ -25,6 +25,7 @@ export interface AxNode {
   properties?: { name: string; value: { value?: unknown } }[];
   parentId?: string;
   childIds?: string[];
+  backendDOMNodeId?: number;
 }
 
 export interface AxInput {
@@ -237,6 +238,21 @@ function exposedDigits(
     }
   }
   return findings;
+}
+
+/** The live regions of a tree, each with its element and the text it holds now. */
+export function liveRegions(nodes: readonly AxNode[]): { element: number; text: string }[] {
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const textIn = (node: AxNode): string[] =>
+    roleOf(node) === 'StaticText'
+      ? [text(node.name)]
+      : (node.childIds ?? []).flatMap((id) => {
+          const child = byId.get(id);
+          return child && !child.ignored ? textIn(child) : [];
+        });
+  return nodes
+    .filter((n) => !n.ignored && (property(n, 'live') ?? 'off') !== 'off')
+    .map((n) => ({ element: n.backendDOMNodeId ?? -1, text: textIn(n).join(' ').trim() }));
 }
 
 /** One line of a finding: "modal: <node>: <what>". */
