@@ -30,6 +30,8 @@ interface OpenDialog {
   readonly options: DialogOptions;
   readonly build: () => ComponentChildren;
   readonly close: () => void;
+  /** What had the focus when the dialog was asked for: it gets it back at the close. */
+  readonly opener: HTMLElement | null;
   closing: boolean;
 }
 
@@ -68,6 +70,11 @@ export function showDialog<T = void>(
       options,
       build: () => builder(close),
       close: () => close(),
+      // Taken now: once the dialog is up the page is inert, and the focus has left it.
+      opener:
+        typeof document !== 'undefined' && document.activeElement instanceof HTMLElement
+          ? document.activeElement
+          : null,
       closing: false,
     };
     const route = options.context;
@@ -154,14 +161,14 @@ function DialogSurface(props: { dialog: OpenDialog }): VNode {
   useEffect(() => {
     const node = surface.current;
     if (!node) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // Shown by a tap or by the page itself, the dialog draws no keyboard ring on what it focuses.
     (node.querySelector<HTMLElement>(FOCUSABLE) ?? node).focus({
       preventScroll: true,
       focusVisible: keyboardUsed,
     });
     return () => {
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      const { opener } = dialog;
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
   }, []);
   const onKeyDown = (event: KeyboardEvent): void => {
