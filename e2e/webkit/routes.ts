@@ -1,9 +1,14 @@
 // Each start route's main path, as a parent would walk it: what to wait for, what to tap and
-// what to type, by CSS selector inside the module's frame.
+// what to type, by CSS selector inside the module's frame; and what a screen reader is given.
 
 import type { DeviceName } from '../../host/src/dev_host_api';
 
-export type WebKitStep = { waitFor: string } | { click: string } | { type: string; text: string };
+export type WebKitStep =
+  | { waitFor: string }
+  | { click: string }
+  | { type: string; text: string }
+  /** What WebKit's accessibility tree says of the element: its role ('' hidden), its name. */
+  | { role: string; is: string; named?: string };
 
 export interface WebKitRoute {
   route: string;
@@ -20,7 +25,11 @@ export const WEBKIT_ROUTES: readonly WebKitRoute[] = [
     route: '',
     steps: [
       { waitFor: '[data-card="title"]' },
+      { role: '[role="dialog"]', is: 'dialog', named: 'Learning map tip' },
       { click: '[data-testid="home-guide-card"]' },
+      { role: 'nav.root-tab-bar', is: 'navigation' },
+      { role: '[role="tablist"]', is: 'tablist', named: 'Parent center' },
+      { role: 'main', is: 'main' },
       { click: 'button[data-tab="profile"]' },
       { waitFor: '[data-testid="user-center-page"]' },
       { click: 'button[data-tab="home"]' },
@@ -43,6 +52,16 @@ export const WEBKIT_ROUTES: readonly WebKitRoute[] = [
     // on to the nickname.
     route: 'tovo://plume/signup?fillnick=true',
     steps: [
+      {
+        role: step('baby-year-page', '[data-testid="signup-question"]'),
+        is: 'heading',
+        named: 'Which year was your child born?',
+      },
+      {
+        role: step('baby-year-page', '[role="group"]'),
+        is: 'group',
+        named: 'Which year was your child born?',
+      },
       { click: step('baby-year-page', '[data-testid="signup-birth-item"]') },
       { click: step('baby-month-page', '[data-testid="signup-birth-item"]') },
       { click: step('baby-level-page', '[data-testid="signup-text-item"]') },
@@ -65,7 +84,11 @@ export const WEBKIT_ROUTES: readonly WebKitRoute[] = [
   {
     route: 'tovo://plume/studyKnowledge?lessonId=44',
     device: 'tablet-landscape',
-    steps: [{ waitFor: '[data-testid="knowledge-cell"]' }],
+    steps: [
+      { waitFor: '[data-testid="knowledge-cell"]' },
+      // The rolling digits are out of the tree; the row says its count in words.
+      { role: '[data-testid="scrolling-digital-text"]', is: '' },
+    ],
   },
   {
     route: 'tovo://plume/growthCenter?source=progress_lesson_complete_view_click',
