@@ -7,7 +7,10 @@ export type WebKitStep =
   | { waitFor: string }
   | { click: string }
   | { type: string; text: string }
-  /** What WebKit's accessibility tree says of the element: its role ('' hidden), its name. */
+  /**
+   * What WebKit says of the element: its role and name. Its driver computes them for the element
+   * alone: that it is hidden (aria-hidden, inert) does not show here.
+   */
   | { role: string; is: string; named?: string };
 
 export interface WebKitRoute {
@@ -84,11 +87,7 @@ export const WEBKIT_ROUTES: readonly WebKitRoute[] = [
   {
     route: 'tovo://plume/studyKnowledge?lessonId=44',
     device: 'tablet-landscape',
-    steps: [
-      { waitFor: '[data-testid="knowledge-cell"]' },
-      // The rolling digits are out of the tree; the row says its count in words.
-      { role: '[data-testid="scrolling-digital-text"]', is: '' },
-    ],
+    steps: [{ waitFor: '[data-testid="knowledge-cell"]' }],
   },
   {
     route: 'tovo://plume/growthCenter?source=progress_lesson_complete_view_click',

@@ -49,7 +49,7 @@ export class WebDriverSession {
     return this.send('POST', `/element/${element[ELEMENT]}/value`, { text });
   }
 
-  /** The element's role as WebKit's accessibility tree has it ('' when it is hidden there). */
+  /** The element's role as WebKit computes it. */
   computedRole(element: ElementRef): Promise<string> {
     return this.send('GET', `/element/${element[ELEMENT]}/computedrole`);
   }
