@@ -56,3 +56,19 @@ test('a toast is announced by the one live region there all along, whose text ch
   // Gone by itself, the region stays for the next one, empty.
   await expect.poll(regions, { timeout: 5000 }).toEqual([{ element: region!.element, text: '' }]);
 });
+
+test('a knowledge row says what it counts, in words', async ({ devHost }) => {
+  const screen = new Screen(devHost, 'phone', 'th');
+  await reachState(screen, pageState('knowledge/points'));
+  const cells = await screen.testId('knowledge-cell').evaluateAll((all) =>
+    all.map((cell) => ({
+      label: cell.querySelector('.knowledge-label')?.textContent?.trim() ?? '',
+      total: cell.getAttribute('data-total'),
+    })),
+  );
+  expect(cells.length).toBeGreaterThan(0);
+  const texts = (await moduleTree(devHost))
+    .filter((n) => !n.ignored && n.role?.value === 'StaticText')
+    .map((n) => String(n.name?.value ?? ''));
+  for (const { label, total } of cells) expect(texts).toContain(`${label}, ${total} ครั้ง`);
+});
