@@ -114,6 +114,6 @@ test.describe('Toast', () => {
     const toast = page.getByRole('status');
     await expect(toast).toHaveText('Saved');
     await expect(toast).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await expect(toast).toHaveCount(0, { timeout: 5000 });
+    await expect(toast).toBeEmpty({ timeout: 5000 });
   });
 });

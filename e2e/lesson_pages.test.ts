@@ -92,7 +92,7 @@ test.describe('study calendar page', () => {
     await devHost.scenario({ faults: { [DAYS]: NO_DATA } });
     await devHost.open({ device: 'landscape', route: calendarRoute('42') });
     await expect(devHost.module.getByTestId('error-page')).toBeVisible();
-    await expect(devHost.module.getByRole('status')).toHaveCount(0);
+    await expect(devHost.module.getByRole('status')).toBeEmpty();
     expect(await loadingCalls(devHost)).toEqual([{ isShow: true }, { isShow: false }]);
     await expectAccessible(devHost, 'calendar error page');
   });
@@ -447,7 +447,7 @@ test.describe('knowledge page', () => {
     await devHost.scenario({ faults: { [KNOWLEDGE]: NO_DATA } });
     await devHost.open({ device: 'landscape', route: knowledgeRoute('42') });
     await expect(devHost.module.getByTestId('error-page')).toBeVisible();
-    await expect(devHost.module.getByRole('status')).toHaveCount(0);
+    await expect(devHost.module.getByRole('status')).toBeEmpty();
   });
 
   test('the stars first play 2 s after the answer, then every 5 s', async ({ devHost }) => {

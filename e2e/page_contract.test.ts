@@ -38,7 +38,7 @@ test.describe('a late answer', () => {
     await devHost.page.waitForTimeout(500);
     await expect(devHost.module.getByTestId('user-name-page')).toBeVisible();
     await expect(field).toHaveValue('Second name');
-    await expect(devHost.module.getByRole('status')).toHaveCount(0);
+    await expect(devHost.module.getByRole('status')).toBeEmpty();
   });
 });
 

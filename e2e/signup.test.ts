@@ -160,7 +160,7 @@ test.describe('sign-up without optional steps', () => {
     await tapCell(devHost, 'baby-year-page', 2);
     await expect(page(devHost, 'baby-month-page')).toBeVisible();
     // The new step's question takes the focus from the cell that went away.
-    await expect(page(devHost, 'signup-title-picture')).toBeFocused();
+    await expect(page(devHost, 'signup-question')).toBeFocused();
     await devHost.module.getByRole('button', { name: 'Back' }).click();
     await expect(page(devHost, 'baby-year-page')).toBeVisible();
     // The earlier answer is still chosen.

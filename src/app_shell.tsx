@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import { AppServices } from './mvvm/provider_setup';
 import { ErrorPage } from './pages/common/error_page';
-import { DialogHost } from './platform/dialog';
+import { DialogHost, useDialogShown } from './platform/dialog';
 import { NavigatorView } from './platform/navigator';
 import { ToastHost } from './platform/toast';
 
@@ -10,9 +10,13 @@ import { ToastHost } from './platform/toast';
  * whose code cannot be fetched shows the error page, whose retry fetches it again.
  */
 export function MyApp(): VNode {
+  // Under a dialog the pages are out of reach of a tap, a key and a screen reader alike.
+  const dialogShown = useDialogShown();
   return (
     <AppServices>
-      <NavigatorView loadFailed={(retry) => <ErrorPage retry={retry} />} />
+      <main class="app-main" inert={dialogShown}>
+        <NavigatorView loadFailed={(retry) => <ErrorPage retry={retry} />} />
+      </main>
       <DialogHost />
       <ToastHost />
     </AppServices>

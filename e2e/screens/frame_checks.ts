@@ -825,7 +825,7 @@ function checkSmallText(lines: TextLine[]): Finding[] {
 }
 
 /** A matcher of one table's texts: exact, or with anything in place of each `%s`. */
-function textMatcher(table: Record<string, string>): (text: string) => boolean {
+export function textMatcher(table: Record<string, string>): (text: string) => boolean {
   const exact = new Set<string>();
   const patterns: RegExp[] = [];
   for (const value of Object.values(table)) {
@@ -867,7 +867,7 @@ function shownTexts(lines: TextLine[]): Map<string, Element> {
 }
 
 /** Whether anything of the text but the backend's texts in it is words (not digits, marks). */
-function hasOwnWords(text: string, backend: string[]): boolean {
+export function hasOwnWords(text: string, backend: string[]): boolean {
   const rest = backend.reduce((left, b) => left.split(b).join(' '), text);
   return /\p{L}/u.test(rest);
 }

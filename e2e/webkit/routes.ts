@@ -1,5 +1,6 @@
 // Each start route's main path, as a parent would walk it: what to wait for, what to tap and
-// what to type, by CSS selector inside the module's frame; and a tap on a page still sliding in.
+// what to type, by CSS selector inside the module's frame; a tap on a page still sliding in;
+// and what a screen reader is given.
 
 import type { DeviceName } from '../../host/src/dev_host_api';
 
@@ -11,6 +12,11 @@ export type WebKitStep =
   | { run: string }
   /** A script polled in the module's frame until it returns true. */
   | { until: string; what: string };
+  /**
+   * What WebKit says of the element: its role and name. Its driver computes them for the element
+   * alone: that it is hidden (aria-hidden, inert) does not show here.
+   */
+  | { role: string; is: string; named?: string };
 
 export interface WebKitRoute {
   route: string;
@@ -71,7 +77,11 @@ export const WEBKIT_ROUTES: readonly WebKitRoute[] = [
     route: '',
     steps: [
       { waitFor: '[data-card="title"]' },
+      { role: '[role="dialog"]', is: 'dialog', named: 'Learning map tip' },
       { click: '[data-testid="home-guide-card"]' },
+      { role: 'nav.root-tab-bar', is: 'navigation' },
+      { role: '[role="tablist"]', is: 'tablist', named: 'Parent center' },
+      { role: 'main', is: 'main' },
       { click: 'button[data-tab="profile"]' },
       { waitFor: '[data-testid="user-center-page"]' },
       { click: 'button[data-tab="home"]' },
@@ -104,6 +114,16 @@ export const WEBKIT_ROUTES: readonly WebKitRoute[] = [
     // on to the nickname.
     route: 'tovo://plume/signup?fillnick=true',
     steps: [
+      {
+        role: step('baby-year-page', '[data-testid="signup-question"]'),
+        is: 'heading',
+        named: 'Which year was your child born?',
+      },
+      {
+        role: step('baby-year-page', '[role="group"]'),
+        is: 'group',
+        named: 'Which year was your child born?',
+      },
       { click: step('baby-year-page', '[data-testid="signup-birth-item"]') },
       { click: step('baby-month-page', '[data-testid="signup-birth-item"]') },
       { click: step('baby-level-page', '[data-testid="signup-text-item"]') },

@@ -1,6 +1,7 @@
 // The module in WebKit, the engine of an iOS host: Debian's WebKitGTK MiniBrowser under Xvfb,
 // driven through WebKitWebDriver. Every start route opens through the dev host and walks its
-// page's main path; any uncaught error or unhandled rejection in the module fails the run.
+// page's main path, checking what WebKit's accessibility tree says of its landmarks, dialogs,
+// questions and counters; any uncaught error or unhandled rejection in the module fails the run.
 // Run: npm run test:webkit (E2E_SKIP_BUILD=1 reuses the build of the browser suite).
 
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -100,6 +101,18 @@ async function runStep(session: WebDriverSession, step: WebKitStep): Promise<voi
     await session.execute(step.run);
   } else if ('until' in step) {
     await waitInFrame(session, step.until, step.what);
+  } else if ('role' in step) {
+    await waitInFrame(
+      session,
+      `return !!document.querySelector(${JSON.stringify(step.role)});`,
+      step.role,
+    );
+    const element = await session.find(step.role);
+    const role = await session.computedRole(element);
+    if (role !== step.is) throw new Error(`${step.role}: role "${role}", not "${step.is}"`);
+    const label = step.named === undefined ? undefined : await session.computedLabel(element);
+    if (label !== step.named)
+      throw new Error(`${step.role}: named "${label}", not "${step.named}"`);
   } else if ('type' in step) {
     await waitInFrame(session, onScreen(step.type), step.type);
     await session.type(await session.find(step.type), step.text);

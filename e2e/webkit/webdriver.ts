@@ -1,5 +1,5 @@
 // A small WebDriver client over fetch: just what the WebKit run needs (a session, navigation,
-// scripts, frames, clicks). WebKitGTK's driver speaks the W3C protocol and nothing more.
+// scripts, frames, clicks, an element's role and name). WebKitGTK's driver speaks the W3C protocol and nothing more.
 
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
 
@@ -47,6 +47,16 @@ export class WebDriverSession {
   /** Types into a field, as the keyboard would. */
   type(element: ElementRef, text: string): Promise<void> {
     return this.send('POST', `/element/${element[ELEMENT]}/value`, { text });
+  }
+
+  /** The element's role as WebKit computes it. */
+  computedRole(element: ElementRef): Promise<string> {
+    return this.send('GET', `/element/${element[ELEMENT]}/computedrole`);
+  }
+
+  /** The element's accessible name as WebKit computes it. */
+  computedLabel(element: ElementRef): Promise<string> {
+    return this.send('GET', `/element/${element[ELEMENT]}/computedlabel`);
   }
 
   /** Enters the frame of this element; `null` goes back to the top document. */

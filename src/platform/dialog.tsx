@@ -18,6 +18,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Accessible name of the dialog. */
   label?: string;
+  /** Id of the element inside the dialog whose text describes it. */
+  describedBy?: string;
 }
 
 /** Builds the dialog's content; `close` takes it away and completes `showDialog`. */
@@ -28,6 +30,8 @@ interface OpenDialog {
   readonly options: DialogOptions;
   readonly build: () => ComponentChildren;
   readonly close: () => void;
+  /** What had the focus when the dialog was asked for: it gets it back at the close. */
+  readonly opener: HTMLElement | null;
   closing: boolean;
 }
 
@@ -66,6 +70,11 @@ export function showDialog<T = void>(
       options,
       build: () => builder(close),
       close: () => close(),
+      // Taken now: once the dialog is up the page is inert, and the focus has left it.
+      opener:
+        typeof document !== 'undefined' && document.activeElement instanceof HTMLElement
+          ? document.activeElement
+          : null,
       closing: false,
     };
     const route = options.context;
@@ -92,18 +101,29 @@ export function isDialogShown(): boolean {
   return dialogs.some((d) => !d.closing);
 }
 
+const subscribe = (listener: () => void): (() => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+/** Whether a dialog is up: what lies behind it is then inert. */
+export function useDialogShown(): boolean {
+  useRedrawOn(subscribe);
+  return isDialogShown();
+}
+
 /** Renders the open dialogs; mount once, above the page stack. */
 export function DialogHost(): VNode | null {
-  useRedrawOn((listener) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  });
+  useRedrawOn(subscribe);
   if (dialogs.length === 0) return null;
+  const top = dialogs.filter((d) => !d.closing).at(-1);
   return (
     <div class="dialog-layer">
       {dialogs.map((dialog) => (
         <div
           key={dialog.id}
+          // A dialog under a newer one is as out of reach as the page under both.
+          inert={top !== undefined && dialog !== top}
           class={dialog.closing ? 'dialog-barrier dialog-barrier-closing' : 'dialog-barrier'}
           style={{ background: dialog.options.barrierColor ?? DEFAULT_BARRIER }}
           data-testid="dialog-barrier"
@@ -141,14 +161,14 @@ function DialogSurface(props: { dialog: OpenDialog }): VNode {
   useEffect(() => {
     const node = surface.current;
     if (!node) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // Shown by a tap or by the page itself, the dialog draws no keyboard ring on what it focuses.
     (node.querySelector<HTMLElement>(FOCUSABLE) ?? node).focus({
       preventScroll: true,
       focusVisible: keyboardUsed,
     });
     return () => {
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      const { opener } = dialog;
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
   }, []);
   const onKeyDown = (event: KeyboardEvent): void => {
@@ -167,12 +187,17 @@ function DialogSurface(props: { dialog: OpenDialog }): VNode {
     const first = items[0]!;
     const last = items[items.length - 1]!;
     const active = document.activeElement;
+    const wrapTo = (target: HTMLElement): void => {
+      event.preventDefault();
+      // Focus given without a ring (the dialog's own) shows one once Tab moves it, even onto
+      // itself when it is the dialog's only control.
+      if (target === active) target.blur();
+      target.focus({ focusVisible: true });
+    };
     if (event.shiftKey && (active === first || !surface.current.contains(active))) {
-      event.preventDefault();
-      last.focus();
+      wrapTo(last);
     } else if (!event.shiftKey && (active === last || !surface.current.contains(active))) {
-      event.preventDefault();
-      first.focus();
+      wrapTo(first);
     }
   };
   return (
@@ -182,6 +207,7 @@ function DialogSurface(props: { dialog: OpenDialog }): VNode {
       role="dialog"
       aria-modal="true"
       aria-label={dialog.options.label}
+      aria-describedby={dialog.options.describedBy}
       tabIndex={-1}
       onKeyDown={onKeyDown}
     >

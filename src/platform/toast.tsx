@@ -167,30 +167,37 @@ function usePlacement(layer: { current: HTMLDivElement | null }, shown: Shown | 
   }, [shown]);
 }
 
-/** Renders the toast; mount once, above the page stack and the dialogs. */
-export function ToastHost(): VNode | null {
+/**
+ * Renders the toast; mount once, above the page stack and the dialogs. Its status region stays
+ * mounted and empty between toasts: a live region inserted together with its text is not
+ * reliably announced, a change of the text of one already there is.
+ */
+export function ToastHost(): VNode {
   useRedrawOn((listener) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   });
   const layer = useRef<HTMLDivElement>(null);
   usePlacement(layer, current);
-  if (!current) return null;
-  const { options } = current;
+  const options = current?.options ?? {};
   return (
     <div class="toast-layer" ref={layer} data-gravity={options.gravity ?? 'bottom'}>
       <div
-        key={current.id}
         class="toast-bubble"
         role="status"
         aria-live="polite"
-        style={{
-          background: options.backgroundColor ?? BACKGROUND,
-          color: options.textColor ?? '#fff',
-          fontSize: `${options.fontSize ?? 16}px`,
-        }}
+        aria-atomic="true"
+        style={
+          current
+            ? {
+                background: options.backgroundColor ?? BACKGROUND,
+                color: options.textColor ?? '#fff',
+                fontSize: `${options.fontSize ?? 16}px`,
+              }
+            : undefined
+        }
       >
-        {current.message}
+        {current ? current.message : null}
       </div>
     </div>
   );

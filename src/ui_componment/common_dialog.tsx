@@ -23,6 +23,8 @@ export interface TempDialogProps {
   onCancel?: () => void;
   /** Takes the dialog off the screen. */
   close: () => void;
+  /** Id of the message, by which a titled dialog is described. */
+  contentId?: string;
 }
 
 export function TempDialog(props: TempDialogProps): VNode {
@@ -51,6 +53,7 @@ export function TempDialog(props: TempDialogProps): VNode {
       )}
       <div class="temp-dialog-scroll" style={{ marginBottom: `${apVal(24)}px` }}>
         <div
+          id={props.contentId}
           class="temp-dialog-content"
           data-testid="temp-dialog-content"
           style={{ color: black, fontSize: `${apVal(14)}px` }}
@@ -117,7 +120,13 @@ export interface TmpDialogOptions {
  * Shows the message box over the page of `context` and returns at once. A tap on the dimmed
  * area outside closes the box without running either callback.
  */
+let shownCount = 0;
+
 TempDialog.showTmpDialog = (options: TmpDialogOptions): void => {
+  const contentId = `temp-dialog-content-${++shownCount}`;
+  // Titled, the box is named by its title and described by its message; untitled, the message
+  // names it and describing it as well would read it twice.
+  const titled = Boolean(options.title);
   void showDialog<void>(
     (close) => (
       <TempDialog
@@ -128,8 +137,13 @@ TempDialog.showTmpDialog = (options: TmpDialogOptions): void => {
         onConfirm={options.onConfirm}
         onCancel={options.onCancel}
         close={close}
+        contentId={contentId}
       />
     ),
-    { context: options.context, label: options.title || options.content },
+    {
+      context: options.context,
+      label: options.title || options.content,
+      describedBy: titled ? contentId : undefined,
+    },
   );
 };

@@ -59,6 +59,9 @@ export function ScrollingDigitalText(props: ScrollingDigitalTextProps): VNode {
       class={['scrolling-digital-text', props.class ?? ''].filter(Boolean).join(' ')}
       style={{ ...props.textStyle, height: `${h}px` }}
       data-testid="scrolling-digital-text"
+      // Every digit of every strip, rolled out of sight too, would be read: the owner says the
+      // number in words next to it.
+      aria-hidden="true"
     >
       {state._createScrollViews().map((i) => (
         <div class="scrolling-digital-column" key={i} style={{ height: `${h}px` }}>

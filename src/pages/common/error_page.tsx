@@ -86,7 +86,7 @@ export function ErrorPage(props: ErrorPageProps): VNode {
           height={side}
           draggable={false}
         />
-        <div
+        <h1
           class="error-page-text"
           data-testid="error-page-text"
           style={{
@@ -96,7 +96,7 @@ export function ErrorPage(props: ErrorPageProps): VNode {
           }}
         >
           {sentence(failure)}
-        </div>
+        </h1>
         {retry && <JButton text={localString('home_page_text_reload')} onTap={props.retry} />}
         {exit &&
           (retry ? (

@@ -68,33 +68,39 @@ export function RootPage(props: { arguments?: Readonly<Record<string, unknown>> 
           return _pageList[index]();
         }}
       />
-      <nav class="root-tab-bar" role="tablist">
-        {TABS.map((tab, index) => {
-          const active = index === currentIndex;
-          return (
-            <button
-              key={tab.name}
-              type="button"
-              role="tab"
-              class="root-tab"
-              data-tab={tab.name}
-              aria-selected={active ? 'true' : 'false'}
-              style={{ color: active ? selected : unselected }}
-              onClick={() => onTabTap(index)}
-            >
-              <img
-                src={`assets/images/${tab.icon}_${active ? 'active' : 'default'}.png`}
-                alt=""
-                width={28}
-                height={28}
-                draggable={false}
-              />
-              <span class="root-tab-label" style={{ fontSize: `${padOr(12, 14)}px` }}>
-                {localString(tab.label)}
-              </span>
-            </button>
-          );
-        })}
+      <nav class="root-tab-bar">
+        <div
+          class="root-tab-list"
+          role="tablist"
+          aria-label={localString('parentcenter_tabs_name')}
+        >
+          {TABS.map((tab, index) => {
+            const active = index === currentIndex;
+            return (
+              <button
+                key={tab.name}
+                type="button"
+                role="tab"
+                class="root-tab"
+                data-tab={tab.name}
+                aria-selected={active ? 'true' : 'false'}
+                style={{ color: active ? selected : unselected }}
+                onClick={() => onTabTap(index)}
+              >
+                <img
+                  src={`assets/images/${tab.icon}_${active ? 'active' : 'default'}.png`}
+                  alt=""
+                  width={28}
+                  height={28}
+                  draggable={false}
+                />
+                <span class="root-tab-label" style={{ fontSize: `${padOr(12, 14)}px` }}>
+                  {localString(tab.label)}
+                </span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </div>
   );

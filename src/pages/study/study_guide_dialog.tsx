@@ -16,6 +16,8 @@ export const TAB_BAR_HEIGHT = 56;
 /** A length `px` above the screen bottom's safe-area inset. */
 const aboveInset = (px: number): string => `calc(${px}px + var(--safe-bottom))`;
 
+const GUIDE_TIP_ID = 'home-guide-tip';
+
 export function HomeGuideContentOverlay(props: { bottom: string }): VNode {
   const icon = padOr(64, 96);
   return (
@@ -37,6 +39,7 @@ export function HomeGuideContentOverlay(props: { bottom: string }): VNode {
         draggable={false}
       />
       <p
+        id={GUIDE_TIP_ID}
         class="home-guide-tip"
         style={{ color: OXColor.themed('333333'), fontSize: `${padOr(16, 18)}px` }}
       >
@@ -51,9 +54,6 @@ export function HomeGuideMask(props: { close: () => void }): VNode {
   const size = overlayButtonSize();
   return (
     <div class="home-guide-mask" data-testid="home-guide-mask" onClick={props.close}>
-      <div class="home-guide-button-layer" style={{ bottom: 'var(--safe-bottom)' }}>
-        <CustomOverlay bottomMargin={buttonBottom} />
-      </div>
       <img
         class="home-guide-arrow"
         data-testid="home-guide-arrow"
@@ -68,6 +68,10 @@ export function HomeGuideMask(props: { close: () => void }): VNode {
         }}
       />
       <HomeGuideContentOverlay bottom={aboveInset(buttonBottom + size + 30)} />
+      {/* After the tip in reading order, as it is below it on screen. */}
+      <div class="home-guide-button-layer" style={{ bottom: 'var(--safe-bottom)' }}>
+        <CustomOverlay bottomMargin={buttonBottom} />
+      </div>
     </div>
   );
 }
@@ -77,7 +81,8 @@ export class StudyGuideDialog {
   static showTmpDialog(context: BuildContext): Promise<void> {
     return showDialog<void>((close) => <HomeGuideMask close={() => close()} />, {
       context,
-      label: 'guide',
+      label: localString('parentcenter_guide_name'),
+      describedBy: GUIDE_TIP_ID,
     }).then(() => undefined);
   }
 }

@@ -4,7 +4,7 @@ import type { VNode } from 'preact';
 import type { SignUpViewModel } from '../model/sign_up_model';
 import { CustomBirthOption } from '../widget/custom_birth_option';
 import { cssPx } from '../widget/sizes';
-import { TitlePicture, TopPicture, titleSrc } from '../widget/step_frame';
+import { questionId, TitlePicture, TopPicture, titleSrc } from '../widget/step_frame';
 import { padOr } from '../../../constant/device_type_value';
 
 export interface BabyAgeStepProps {
@@ -35,6 +35,7 @@ export function BabyAgeStep(props: BabyAgeStepProps): VNode {
             next={props.next}
             onValueChanged={props.onValueChanged}
             selectedIndex={props.selectedIndex}
+            labelledBy={questionId(props.titleKey)}
           />
         </div>
         <p

@@ -7,7 +7,7 @@ import { localString } from '../../../utils/string_util';
 import { PillButton } from '../../../ui_componment/pill_button';
 import type { SignUpViewModel } from '../model/sign_up_model';
 import { CustomTextOption, type TextOptionEntry } from '../widget/custom_text_option';
-import { TitlePicture, TopPicture, titleSrc } from '../widget/step_frame';
+import { questionId, TitlePicture, TopPicture, titleSrc } from '../widget/step_frame';
 
 export interface BabySkillStepProps {
   model: SignUpViewModel;
@@ -24,15 +24,12 @@ export function BabySkillStep(props: BabySkillStepProps): VNode {
   // Grey each time the page is built, until an answer is tapped.
   const [enabled, setEnabled] = useState(false);
   const step = props.isLetter ? 3 : 4;
+  const titleKey = props.isLetter ? 'signup_title_letter' : 'signup_title_level';
   return (
     <div class="signup-step" data-testid={props.testId}>
       <TopPicture index={step} screenHeight={model.getScreenHeight()} />
       <div class="signup-step-body signup-skill-body">
-        <TitlePicture
-          src={titleSrc(model.getLocal(), step)}
-          titleKey={props.isLetter ? 'signup_title_letter' : 'signup_title_level'}
-          marginTop={16}
-        />
+        <TitlePicture src={titleSrc(model.getLocal(), step)} titleKey={titleKey} marginTop={16} />
         <div class="signup-skill-list-box">
           <CustomTextOption
             entries={props.entries}
@@ -43,6 +40,7 @@ export function BabySkillStep(props: BabySkillStepProps): VNode {
             }}
             selectedIndex={props.selectedIndex}
             isLetter={props.isLetter}
+            labelledBy={questionId(titleKey)}
             fillNick={model.fillNick}
           />
         </div>

@@ -13,6 +13,8 @@ export interface CustomBirthOptionProps {
   next: () => void;
   onValueChanged: (index: number) => void;
   selectedIndex: number | null;
+  /** The id of the question the options answer. */
+  labelledBy?: string;
 }
 
 export function CustomBirthOption(props: CustomBirthOptionProps): VNode {
@@ -24,6 +26,7 @@ export function CustomBirthOption(props: CustomBirthOptionProps): VNode {
     <div
       class="signup-birth-grid"
       role="group"
+      aria-labelledby={props.labelledBy}
       style={{ width: cssPx(padOr(287, 407)), columnGap: cssPx(gap), rowGap: cssPx(gap) }}
     >
       {props.list.map((text, index) => (

@@ -16,6 +16,8 @@ export interface CustomTextOptionProps {
   next: () => void;
   onValueChanged: (index: number) => void;
   selectedIndex: number | null;
+  /** The id of the question the options answer. */
+  labelledBy?: string;
   /** True for the letter question, false for the level question. */
   isLetter: boolean;
   /** With a nickname step a tap moves on at once; without, the page's button does. */
@@ -26,7 +28,7 @@ export function CustomTextOption(props: CustomTextOptionProps): VNode {
   const [selected, setSelected] = useState<number | null>(props.selectedIndex);
   const left = useRef(false);
   return (
-    <div class="signup-text-list" role="group">
+    <div class="signup-text-list" role="group" aria-labelledby={props.labelledBy}>
       {props.entries.map((entry, index) => (
         <CustomTextItem
           key={index}

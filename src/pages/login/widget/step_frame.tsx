@@ -27,26 +27,32 @@ export function TopPicture(props: {
   );
 }
 
-/** The picture with the step's question drawn into it, in the display locale. */
+/** The id of a step's question, by which its answers are named. */
+export const questionId = (titleKey: string): string => `signup-question-${titleKey}`;
+
+/** The picture with the step's question drawn into it, in the display locale: the step's heading. */
 export function TitlePicture(props: { src: string; titleKey: string; marginTop?: number }): VNode {
   const width = padOr(343, 445.9);
   const height = padOr(115, 149.5);
   return (
-    <img
-      class="signup-title-picture"
-      data-testid="signup-title-picture"
+    <h1
+      id={questionId(props.titleKey)}
+      class="signup-title-heading"
+      data-testid="signup-question"
       data-step-focus
       tabIndex={-1}
-      src={props.src}
-      alt={localString(props.titleKey)}
-      width={width}
-      height={height}
-      style={{
-        width: cssPx(width),
-        height: cssPx(height),
-        marginTop: cssPx(props.marginTop ?? 0),
-      }}
-    />
+      style={{ marginTop: cssPx(props.marginTop ?? 0) }}
+    >
+      <img
+        class="signup-title-picture"
+        data-testid="signup-title-picture"
+        src={props.src}
+        alt={localString(props.titleKey)}
+        width={width}
+        height={height}
+        style={{ width: cssPx(width), height: cssPx(height) }}
+      />
+    </h1>
   );
 }
 

@@ -5,6 +5,7 @@ import type { VNode } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { DeviceTypeValue, padOr } from '../../../constant/device_type_value';
 import { useTimers } from '../../../platform/timers';
+import { FormatString, localPlural } from '../../../utils/string_util';
 import { ScrollingDigitalText } from '../../../widget/scrolling_digital_text';
 import type { ScrollingDigitalTextState } from '../../../widget/scrolling_digital_text_state';
 import { KnowledgeBubble } from './knowledge_bubble';
@@ -87,10 +88,17 @@ export function KnowledgeCell(props: KnowledgeCellProps): VNode {
   const card = useMemo(
     () => (
       <div class="knowledge-cell">
-        <div class="knowledge-label" style={{ fontSize: `${padOr(20, 24)}px` }}>
+        {/* Read as one line, "jump, 12 times", where the eye reads the label and the counter. */}
+        <span class="sr-only">
+          {FormatString.stringFormat(
+            [label, String(total)],
+            localPlural('progress_finished_page_count', total),
+          )}
+        </span>
+        <div class="knowledge-label" aria-hidden="true" style={{ fontSize: `${padOr(20, 24)}px` }}>
           {label}
         </div>
-        <div class="knowledge-count" aria-label={String(total)} role="img">
+        <div class="knowledge-count" aria-hidden="true">
           <ScrollingDigitalText
             key={props.cellKey}
             ref={counter}

@@ -63,14 +63,18 @@ export function StudyArticleItemCard(props: { mIndex: number; topMargin: number 
     Log.eventTracking('parentcenter_tips_click', { tips_id: tipsId });
     return OrreryRouter.openServerLink(article?.target ?? '', context);
   });
+  // Named by its title alone; the author and the summary describe it.
+  const id = `study-article-${props.mIndex}`;
   return (
     <div
       class="study-article-item study-pressable"
       data-testid="study-article-item"
       style={{ margin: `${props.topMargin}px ${padOr(16, 24)}px 0` }}
       {...pressable(open)}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-author ${id}-summary`}
     >
-      <h3 class="study-article-title" style={{ fontSize: `${padOr(16, 18)}px` }}>
+      <h3 id={`${id}-title`} class="study-article-title" style={{ fontSize: `${padOr(16, 18)}px` }}>
         {article?.articleTitle ?? ''}
       </h3>
       <div class="study-article-row">
@@ -79,11 +83,19 @@ export function StudyArticleItemCard(props: { mIndex: number; topMargin: number 
             <CycleContainer size={avatar} background="transparent">
               <NetworkImage src={article?.authorImg} fit="cover" placeholder={userPlaceholder} />
             </CycleContainer>
-            <span class="study-article-author-name" style={{ fontSize: `${padOr(14, 16)}px` }}>
+            <span
+              id={`${id}-author`}
+              class="study-article-author-name"
+              style={{ fontSize: `${padOr(14, 16)}px` }}
+            >
               {article?.authorName ?? ''}
             </span>
           </div>
-          <p class="study-article-summary" style={{ fontSize: `${padOr(14, 16)}px` }}>
+          <p
+            id={`${id}-summary`}
+            class="study-article-summary"
+            style={{ fontSize: `${padOr(14, 16)}px` }}
+          >
             {article?.articleSummary ?? ''}
           </p>
         </div>

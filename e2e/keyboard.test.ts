@@ -1,0 +1,213 @@
+// Every page driven by a keyboard alone (a parent with a switch or a Bluetooth keyboard): Tab
+// reaches each control on screen once, in the order the eye reads them, each with its focus
+// ring; Enter and Space act as a tap does; Escape closes a dialog and the focus goes back to
+// what opened it.
+
+import type { Frame } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { pageState, reachState } from './screens/page_states';
+import { Screen, SCREENS_VIEWPORT } from './screens/screen';
+
+test.use({ viewport: SCREENS_VIEWPORT });
+test.describe.configure({ timeout: 60_000 });
+
+/** One page state of each page, dialogs included. */
+const PAGES = [
+  'signup/year',
+  'signup/nick',
+  'signup/already-registered',
+  'home/guide',
+  'home/cards',
+  'home/failed',
+  'profile/member',
+  'profile/logout',
+  'profile/guest-logout',
+  'username/page',
+  'calendar/days',
+  'knowledge/points',
+  'growth/journey',
+] as const;
+
+type Box = { top: number; bottom: number; left: number };
+
+/** A control the parent may reach, where it lies before anything scrolls, and in what. */
+interface Control {
+  label: string;
+  box: Box;
+  /** The scrolling list it lies in, by number; -1 for none. */
+  scroller: number;
+}
+
+/** A control Tab reached, where it lay then, and whether it showed its ring. */
+interface Stop extends Control {
+  order: number;
+  ring: boolean;
+  shown: Box;
+}
+
+const moduleFrame = async (screen: Screen): Promise<Frame> => {
+  const frame = await (
+    await screen.devHost.page.locator('iframe#module').elementHandle()
+  )?.contentFrame();
+  if (!frame) throw new Error('the module frame is not on screen');
+  return frame;
+};
+
+/**
+ * Numbers every control the parent can see and reach (inside the dialog when one is up), and
+ * returns them in that numbering.
+ */
+function markControls(frame: Frame): Promise<Control[]> {
+  return frame.evaluate(() => {
+    const selector =
+      'button:not([disabled]), a[href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+    const dialog = [...document.querySelectorAll('[data-dialog-state="open"] [role="dialog"]')].at(
+      -1,
+    );
+    const scope = dialog ?? document;
+    const controls = [...scope.querySelectorAll<HTMLElement>(selector)].filter((el) => {
+      if (el.closest('[inert], [aria-hidden="true"]')) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
+    });
+    controls.forEach((el, i) => (el.dataset.keyboardOrder = String(i)));
+    // Tab starts from the top of the page (a dialog has the focus on its first button already).
+    if (!dialog) {
+      document.body.tabIndex = -1;
+      document.body.focus({ preventScroll: true });
+    }
+    const scrollers: Element[] = [];
+    const scrollerOf = (el: Element): number => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const { overflowY, overflowX } = getComputedStyle(up);
+        if (![overflowY, overflowX].some((o) => o === 'auto' || o === 'scroll')) continue;
+        if (!scrollers.includes(up)) scrollers.push(up);
+        return scrollers.indexOf(up);
+      }
+      return -1;
+    };
+    return controls.map((el) => {
+      const box = el.getBoundingClientRect();
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
+      return {
+        label: `${el.tagName.toLowerCase()} "${name}"`,
+        box: { top: box.top, bottom: box.bottom, left: box.left },
+        scroller: scrollerOf(el),
+      };
+    });
+  });
+}
+
+/** The control that has the focus now, if it is one of the numbered ones. */
+function focused(frame: Frame): Promise<{ order: number; ring: boolean; shown: Box } | null> {
+  return frame.evaluate(() => {
+    const el = document.activeElement;
+    if (!(el instanceof HTMLElement) || el.dataset.keyboardOrder === undefined) return null;
+    const style = getComputedStyle(el);
+    const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    // A text field draws its focus on its frame.
+    const field = el.closest('[data-focused="true"]') !== null;
+    const box = el.getBoundingClientRect();
+    return {
+      shown: { top: box.top, bottom: box.bottom, left: box.left },
+      order: Number(el.dataset.keyboardOrder),
+      ring: el.matches(':focus-visible') && (outline || style.boxShadow !== 'none' || field),
+    };
+  });
+}
+
+/** Whether `b` comes after `a` as the eye reads: below it, or to its right on its row. */
+const below = (a: Box, b: Box): boolean =>
+  b.top >= a.bottom - 2 || (b.top < a.bottom && b.bottom > a.top && b.left >= a.left);
+
+/**
+ * In one list, as the list lies unscrolled; a button floating over a list, as each lay when
+ * Tab reached it (the list scrolled to show what has the focus).
+ */
+const readsAfter = (a: Stop, b: Stop): boolean =>
+  a.scroller === b.scroller ? below(a.box, b.box) : below(a.shown, b.shown);
+
+for (const id of PAGES) {
+  test(`keyboard: Tab goes round ${id} in reading order, each control with its ring`, async ({
+    devHost,
+  }) => {
+    const screen = new Screen(devHost, 'phone', 'en');
+    await reachState(screen, pageState(id));
+    const frame = await moduleFrame(screen);
+    const controls = await markControls(frame);
+    const stops: Stop[] = [];
+    // Once round, and one more press to come back to the first.
+    for (let i = 0; i <= controls.length + 1 && stops.length <= controls.length; i++) {
+      await devHost.page.keyboard.press('Tab');
+      const now = await focused(frame);
+      if (!now) continue;
+      const stop: Stop = { ...controls[now.order]!, ...now };
+      if (stops.length > 0 && stop.order === stops[0]!.order) break;
+      stops.push(stop);
+    }
+    expect(stops.map((s) => s.label).sort(), `${id}: every control reached once`).toEqual(
+      controls.map((c) => c.label).sort(),
+    );
+    expect(
+      stops.filter((s) => !s.ring).map((s) => s.label),
+      `${id}: controls without a ring`,
+    ).toEqual([]);
+    // Focus may start anywhere in the round (a dialog puts it on its first button).
+    const first = stops.reduce((a, b) => (b.order < a.order ? b : a), stops[0]!);
+    const round = [...stops.slice(stops.indexOf(first)), ...stops.slice(0, stops.indexOf(first))];
+    const backwards = round
+      .slice(1)
+      .filter((stop, i) => !readsAfter(round[i]!, stop))
+      .map((stop, i) => `${round[i]!.label} → ${stop.label}`);
+    expect(backwards, `${id}: Tab goes against the reading order`).toEqual([]);
+  });
+}
+
+test('keyboard: Enter and Space on the tabs switch the page', async ({ devHost }) => {
+  const screen = new Screen(devHost, 'phone', 'en');
+  await reachState(screen, pageState('home/cards'));
+  await screen.frame.locator('[data-tab]').nth(1).focus();
+  await devHost.page.keyboard.press('Space');
+  await expect(screen.testId('user-info-card')).toBeVisible();
+  await screen.frame.locator('[data-tab]').nth(0).focus();
+  await devHost.page.keyboard.press('Enter');
+  await expect(screen.frame.locator('[data-tab]').nth(0)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('keyboard: Enter and Space answer a sign-up question', async ({ devHost }) => {
+  const screen = new Screen(devHost, 'phone', 'en');
+  await reachState(screen, pageState('signup/year'));
+  await screen.step('signup-birth-item').nth(0).focus();
+  await devHost.page.keyboard.press('Space');
+  await expect(screen.step('baby-month-page')).toBeVisible();
+  await screen.step('signup-birth-item').nth(11).focus();
+  await devHost.page.keyboard.press('Enter');
+  await expect(screen.step('baby-letter-page')).toBeVisible();
+});
+
+for (const key of ['Enter', 'Space'] as const) {
+  test(`keyboard: ${key} opens the log-out dialog, Escape closes it and the focus goes back`, async ({
+    devHost,
+  }) => {
+    const screen = new Screen(devHost, 'phone', 'en');
+    await reachState(screen, pageState('profile/trial-end'));
+    const row = screen.row('logout');
+    await row.focus();
+    await devHost.page.keyboard.press(key);
+    await expect(screen.dialog).toBeVisible();
+    await expect(screen.dialog.getByRole('button').first()).toBeFocused();
+    await devHost.page.keyboard.press('Escape');
+    await expect(screen.dialog).toHaveCount(0);
+    await expect(row).toBeFocused();
+  });
+}
+
+test('keyboard: Escape closes the guide, and the home is reachable again', async ({ devHost }) => {
+  const screen = new Screen(devHost, 'phone', 'en');
+  await reachState(screen, pageState('home/guide'));
+  await devHost.page.keyboard.press('Escape');
+  await expect(screen.testId('home-guide-mask')).toHaveCount(0);
+  await expect(screen.frame.locator('main')).not.toHaveAttribute('inert');
+  await screen.frame.locator('[data-tab]').nth(1).focus();
+  await expect(screen.frame.locator('[data-tab]').nth(1)).toBeFocused();
+});
