@@ -11,7 +11,7 @@ export type WebKitStep =
   /** A script run once in the module's frame, for what a driver's tap cannot time. */
   | { run: string }
   /** A script polled in the module's frame until it returns true. */
-  | { until: string; what: string };
+  | { until: string; what: string }
   /**
    * What WebKit says of the element: its role and name. Its driver computes them for the element
    * alone: that it is hidden (aria-hidden, inert) does not show here.
