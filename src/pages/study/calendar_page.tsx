@@ -9,7 +9,7 @@ import { FormatString, localPlural, localString } from '../../utils/string_util'
 import { CalendarPageState } from './calendar_page_state';
 import { isWaiting, LessonPage, lessonExitLabel } from './lesson_page';
 
-export const CALENDAR_IMG = 'assets/images/calendar/calendar_img.png';
+export const CALENDAR_IMG = 'assets/images/calendar/calendar_img.webp';
 export const FIREWORKS_JSON = 'assets/images/calendar/calendar_lottie_fireworks.json';
 
 function _buildCalendar(state: CalendarPageState): VNode {

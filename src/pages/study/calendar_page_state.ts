@@ -14,8 +14,8 @@ import { Log } from '../../utils/log_utils';
 import { OrreryRouter, type PageContext } from '../../utils/orrery_router';
 import { showLessonToast } from './lesson_toast';
 
-export const CALENDAR_BG = 'assets/images/calendar/calendar_bg.png';
-export const CALENDAR_BG_PAD = 'assets/images/calendar/calendar_bg_pad.png';
+export const CALENDAR_BG = 'assets/images/calendar/calendar_bg.webp';
+export const CALENDAR_BG_PAD = 'assets/images/calendar/calendar_bg_pad.webp';
 export const CALENDAR_DAYS_PATH = '/api/study/total/days';
 export const FIREWORKS_MS = 2000;
 /** Where the parent goes who leaves before the days have come: the host's learning map. */

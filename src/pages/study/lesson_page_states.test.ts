@@ -109,7 +109,7 @@ describe('CalendarPageState', () => {
     DeviceTypeValue.isIpad = true;
     const state = new CalendarPageState('42', true);
     state.start();
-    expect(state.backgroundAsset).toBe('assets/images/calendar/calendar_bg_pad.png');
+    expect(state.backgroundAsset).toBe('assets/images/calendar/calendar_bg_pad.webp');
     await state._requestCalendar();
     await settled();
     expect([state.dayCountText, state.fireworksRuns]).toEqual(['61', 0]);
@@ -218,7 +218,7 @@ describe('KnowledgePageState', () => {
       DeviceTypeValue.isIpad = true;
       const state = new KnowledgePageState('42', true);
       state.start();
-      expect(state.backgroundAsset).toBe('assets/images/calendar/skill_bg_pad.png');
+      expect(state.backgroundAsset).toBe('assets/images/calendar/skill_bg_pad.webp');
       await state._requestKnowledge();
       await settled();
       // Past the first run and several repeats of a page that moves.

@@ -113,7 +113,7 @@ export function AgreementRow(props: AgreementRowProps): VNode {
         onClick={props.onToggle}
       >
         <img
-          src={`${LOGIN_IMAGES}login_policy_${props.agreed ? 'check' : 'uncheck'}.png`}
+          src={`${LOGIN_IMAGES}login_policy_${props.agreed ? 'check' : 'uncheck'}.webp`}
           alt=""
           width={24}
           height={24}
@@ -150,7 +150,7 @@ export function ReminderBubble(): VNode {
       <div class="signup-bubble-card">{localString('signup_page_toast_policy_approved')}</div>
       <img
         class="signup-bubble-pointer"
-        src={`${LOGIN_IMAGES}login_popbg_triangle.png`}
+        src={`${LOGIN_IMAGES}login_popbg_triangle.webp`}
         alt=""
         height={7}
       />

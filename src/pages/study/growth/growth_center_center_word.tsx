@@ -15,7 +15,7 @@ import { setPx } from '../../../utils/size/ox_size_fit';
 import { FormatString, localString } from '../../../utils/string_util';
 import { levelTopMargin, unitCardWidth } from './growth_center_layout';
 
-const UNIT_PLACEHOLDER = 'assets/images/growthCenter/progresscenter_img_placeholder_unit.png';
+const UNIT_PLACEHOLDER = 'assets/images/growthCenter/progresscenter_img_placeholder_unit.webp';
 export const STARS_LOTTIE = 'assets/json/progresscenter_lottie_stars.json';
 
 /** The level top spacer of a card: T on a phone, always 130 on a pad. */

@@ -7,8 +7,8 @@ import { setPx } from '../../../utils/size/ox_size_fit';
 import { localString } from '../../../utils/string_util';
 import { cardTopSpacer } from './growth_center_center_word';
 
-const ICON = 'assets/images/growthCenter/progresscenter_icon_milestone.png';
-const PICTURE = 'assets/images/growthCenter/progresscenter_img_placeholder_milestone.png';
+const ICON = 'assets/images/growthCenter/progresscenter_icon_milestone.webp';
+const PICTURE = 'assets/images/growthCenter/progresscenter_img_placeholder_milestone.webp';
 
 export function GrowthCenterMilestone(props: {
   milestone: GrowthGrowthRecordInfoGrowthUnitListMilestone;
