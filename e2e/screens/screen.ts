@@ -223,11 +223,24 @@ export class Screen {
         () =>
           this.frame.locator('body').evaluate(async () => {
             await document.fonts.ready;
-            const images = Array.from(document.images);
-            return (
-              images.every((i) => i.complete) &&
-              document.querySelector('.network-image[data-state="loading"]') === null
+            const loading = Array.from(
+              document.querySelectorAll('.network-image[data-state="loading"]'),
+              (box) => box.querySelector('img.network-image-pending') ?? box,
             );
+            const pending = [...Array.from(document.images).filter((i) => !i.complete), ...loading];
+            // A picture that loads as it nears the screen is waited for once it is within it;
+            // one beyond the screen, or beyond the list that clips it, is not in the picture.
+            const lazy = (e: Element) => e instanceof HTMLImageElement && e.loading === 'lazy';
+            if (pending.some((e) => !lazy(e))) return false;
+            if (pending.length === 0) return true;
+            const shown = await new Promise<boolean>((done) => {
+              const observer = new IntersectionObserver((entries) => {
+                observer.disconnect();
+                done(entries.some((entry) => entry.isIntersecting));
+              });
+              for (const e of pending) observer.observe(e);
+            });
+            return !shown;
           }),
         { timeout: 10_000, message: 'the pictures have arrived' },
       )

@@ -1,5 +1,7 @@
 // A picture from the network: a placeholder while it loads, a failure view when it cannot be
 // shown (the browser's cache stands in for the disk cache). An empty address fails at once.
+// It loads as it nears the screen: a long list does not fetch every picture with its first
+// page.
 
 import type { ComponentChildren, CSSProperties, VNode } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
@@ -54,6 +56,7 @@ function LoadingImage(props: NetworkImageProps): VNode {
           src={src}
           alt={props.alt ?? ''}
           decoding="async"
+          loading="lazy"
           draggable={false}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}

@@ -45,13 +45,14 @@ function _buildCalendar(state: CalendarPageState): VNode {
         aria-hidden="true"
         style={{ width: `${fireworks}px`, height: `${fireworks}px` }}
       >
-        {state.lottieController && !state.stillMotion && (
+        {state.lottieController && !state.stillMotion && state.fireworksRuns > 0 && (
           <LottiePlayer
             src={FIREWORKS_JSON}
             controller={state.lottieController}
             wholeFrames
             fit="contain"
             class="lesson-lottie"
+            onLoaded={() => state.fireworksLoaded()}
           />
         )}
       </div>

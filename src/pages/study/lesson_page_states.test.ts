@@ -105,6 +105,18 @@ describe('CalendarPageState', () => {
     state.onDestroy();
   });
 
+  it('the fireworks wait for their player: they start once it has their animation, whole', async () => {
+    const state = new CalendarPageState('42');
+    state.start();
+    await state._requestCalendar();
+    await settled();
+    const fireworks = state.lottieController!;
+    expect([state.fireworksRuns, fireworks.isAnimating, fireworks.value]).toEqual([1, false, 0]);
+    state.fireworksLoaded();
+    expect(fireworks.isAnimating).toBe(true);
+    state.onDestroy();
+  });
+
   it('with reduced motion the fireworks never start; on a pad the pad picture', async () => {
     DeviceTypeValue.isIpad = true;
     const state = new CalendarPageState('42', true);

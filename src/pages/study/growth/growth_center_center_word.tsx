@@ -180,6 +180,8 @@ export function GrowthCenterCenterWord(props: {
           <LottiePlayer
             src={STARS_LOTTIE}
             repeat={false}
+            // Played once: as the card comes into view, not somewhere along the strip unseen.
+            whenShown
             fit="fill"
             class="growth-unit-stars"
             style={{ width: `${setPx(400, 576)}px`, height: `${setPx(180, 259.2)}px` }}

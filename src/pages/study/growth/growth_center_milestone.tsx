@@ -29,6 +29,7 @@ export function GrowthCenterMilestone(props: {
         <img
           src={ICON}
           alt=""
+          loading="lazy"
           draggable={false}
           style={{
             width: `${setPx(26, 40)}px`,
@@ -58,6 +59,8 @@ export function GrowthCenterMilestone(props: {
         class="growth-milestone-picture"
         src={PICTURE}
         alt=""
+        // Milestones lie further along the strip than the units around them: loaded as they near.
+        loading="lazy"
         draggable={false}
         style={{
           top: `${setPx(150, 270)}px`,
