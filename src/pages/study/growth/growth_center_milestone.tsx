@@ -3,6 +3,7 @@
 
 import type { VNode } from 'preact';
 import type { GrowthGrowthRecordInfoGrowthUnitListMilestone } from '../../../bean/growth_bean';
+import { NetworkImage } from '../../../platform/network_image';
 import { setPx } from '../../../utils/size/ox_size_fit';
 import { localString } from '../../../utils/string_util';
 import { cardTopSpacer } from './growth_center_center_word';
@@ -29,7 +30,6 @@ export function GrowthCenterMilestone(props: {
         <img
           src={ICON}
           alt=""
-          loading="lazy"
           draggable={false}
           style={{
             width: `${setPx(26, 40)}px`,
@@ -55,13 +55,10 @@ export function GrowthCenterMilestone(props: {
       >
         {props.milestone.desc ?? ''}
       </p>
-      <img
+      {/* Fetched as it nears the screen, as the units' pictures are: milestones lie along the strip. */}
+      <NetworkImage
         class="growth-milestone-picture"
         src={PICTURE}
-        alt=""
-        // Milestones lie further along the strip than the units around them: loaded as they near.
-        loading="lazy"
-        draggable={false}
         style={{
           top: `${setPx(150, 270)}px`,
           width: `${setPx(200, 300)}px`,
