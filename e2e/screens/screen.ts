@@ -223,22 +223,19 @@ export class Screen {
         () =>
           this.frame.locator('body').evaluate(async () => {
             await document.fonts.ready;
-            const loading = Array.from(
-              document.querySelectorAll('.network-image[data-state="loading"]'),
-              (box) => box.querySelector('img.network-image-pending') ?? box,
-            );
-            const pending = [...Array.from(document.images).filter((i) => !i.complete), ...loading];
-            // A picture that loads as it nears the screen is waited for once it is within it;
-            // one beyond the screen, or beyond the list that clips it, is not in the picture.
-            const lazy = (e: Element) => e instanceof HTMLImageElement && e.loading === 'lazy';
-            if (pending.some((e) => !lazy(e))) return false;
-            if (pending.length === 0) return true;
+            const images = Array.from(document.images);
+            if (!images.every((i) => i.complete)) return false;
+            if (document.querySelector('.network-image[data-state="loading"]')) return false;
+            // A picture fetched as it nears the screen: one still waiting for that lies out of
+            // the picture, unless it is within the screen (the page has yet to notice).
+            const waiting = document.querySelectorAll('.network-image[data-state="waiting"]');
+            if (waiting.length === 0) return true;
             const shown = await new Promise<boolean>((done) => {
               const observer = new IntersectionObserver((entries) => {
                 observer.disconnect();
                 done(entries.some((entry) => entry.isIntersecting));
               });
-              for (const e of pending) observer.observe(e);
+              for (const box of waiting) observer.observe(box);
             });
             return !shown;
           }),
