@@ -204,7 +204,7 @@ test.describe('the error page says what happened', () => {
       await expect(devHost.module.getByTestId('error-page-text')).toHaveText(row.text);
       // Only a failed connection is drawn as the cloud that lost its signal.
       const picture = await errorPage.locator('img').getAttribute('src');
-      expect(picture!.endsWith('/plume_common_icon_error.png')).toBe(row.kind === 'offline');
+      expect(picture!.endsWith('/plume_common_icon_error.webp')).toBe(row.kind === 'offline');
       // Try again only where it can help; the way out always.
       await expect(errorPage.getByRole('button')).toHaveCount(row.retry ? 2 : 1);
       const exitName = row.acceptLanguage === 'th-TH' ? 'เรียนต่อ' : /Keep learning|繼續學習/;

@@ -492,6 +492,20 @@ test('the stars play over the unit finished last, as the strip arrives', async (
   await expect(devHost.module.locator('[data-lottie] svg')).toHaveCount(1);
 });
 
+test("a unit's picture is fetched as its card nears the screen, not with the first page", async ({
+  devHost,
+}) => {
+  await openLoaded(devHost, { device: 'landscape' });
+  await settled(devHost);
+  const pictures = devHost.module.locator('.growth-unit-picture');
+  await expect(pictures.first()).toHaveAttribute('data-state', /loaded|waiting/);
+  const far = devHost.module.locator('.growth-unit-picture[data-state="waiting"]');
+  expect(await far.count()).toBeGreaterThan(0);
+  await expect(far.first().locator('img.network-image-img')).toHaveCount(0);
+  await strip(devHost).evaluate((s) => s.scrollTo({ left: s.scrollWidth, behavior: 'instant' }));
+  await expect(pictures.last()).toHaveAttribute('data-state', 'loaded');
+});
+
 // In English the tests above see the strip arrive on both devices.
 for (const device of DEVICES) {
   test(`in Thai on a ${device}, the strip goes to the unit finished last`, async ({ devHost }) => {

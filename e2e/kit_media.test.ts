@@ -55,10 +55,10 @@ test.describe('ErrorPage', () => {
 
 test.describe('NetworkImage', () => {
   for (const c of [
-    { id: 'ok', state: 'loaded' },
-    { id: 'broken', state: 'failed' },
-    { id: 'empty', state: 'failed' },
-  ]) {
+    { id: 'ok', state: 'loaded', src: true },
+    { id: 'broken', state: 'failed', src: true },
+    { id: 'empty', state: 'failed', src: false },
+  ] satisfies { id: string; state: string; src: boolean }[]) {
     test(`${c.id}: ${c.state}`, async ({ page }) => {
       await openGallery(page);
       const figure = section(page, 'image')
@@ -67,6 +67,13 @@ test.describe('NetworkImage', () => {
           has: page.getByTestId(`image-${c.id}`),
         });
       const image = figure.locator('.network-image');
+      if (c.src) {
+        // Far below the gallery's first screen: nothing is fetched until it comes near.
+        await expect(image).toHaveAttribute('data-state', 'waiting');
+        await expect(image.locator('img')).toHaveCount(0);
+        await expect(image.locator('.gallery-image-placeholder')).toBeVisible();
+        await figure.scrollIntoViewIfNeeded();
+      }
       await expect(image).toHaveAttribute('data-state', c.state);
       if (c.state === 'loaded') {
         await expect(image.locator('img')).toBeVisible();

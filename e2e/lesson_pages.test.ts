@@ -50,8 +50,8 @@ test.describe('study calendar page', () => {
       await expect(devHost.module.getByTestId('lesson-bg')).toHaveAttribute(
         'src',
         device === 'landscape'
-          ? 'assets/images/calendar/calendar_bg.png'
-          : 'assets/images/calendar/calendar_bg_pad.png',
+          ? 'assets/images/calendar/calendar_bg.webp'
+          : 'assets/images/calendar/calendar_bg_pad.webp',
       );
       await expectAccessible(devHost, `calendar on a ${device}`);
     });
@@ -292,8 +292,8 @@ test.describe('knowledge page', () => {
       await expect(devHost.module.getByTestId('lesson-bg')).toHaveAttribute(
         'src',
         device === 'landscape'
-          ? 'assets/images/calendar/skill_bg.png'
-          : 'assets/images/calendar/skill_bg_pad.png',
+          ? 'assets/images/calendar/skill_bg.webp'
+          : 'assets/images/calendar/skill_bg_pad.webp',
       );
       await expectAccessible(devHost, `knowledge page on a ${device}`);
     });

@@ -405,7 +405,7 @@ test('in Thai every control and title picture speaks Thai', async ({ devHost }) 
   await expect(page(devHost, 'signup-title-picture')).toHaveAttribute('alt', 'ลูกของคุณเกิดปีไหน?');
   await expect(page(devHost, 'signup-title-picture')).toHaveAttribute(
     'src',
-    'assets/images/login/th_page_title_1.png',
+    'assets/images/login/th_page_title_1.webp',
   );
   await expect(devHost.module.getByRole('img', { name: 'คำถามที่ 1 จาก 4' })).toBeVisible();
   await tapCell(devHost, 'baby-year-page', 0);

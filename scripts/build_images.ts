@@ -1,12 +1,14 @@
 // Renders the module's pictures from their editable SVG sources (art/images/<name>.svg) into
-// the PNGs the pages load (public/assets/images/<name>.png), at three times their drawn size
-// so they stay sharp on phone screens. Chromium does the drawing, so the PNGs look exactly as
-// the SVGs do in the browser. Run: npm run images [name ...]
+// the WebP files the pages load (public/assets/images/<name>.webp), at three times their
+// largest drawn size (the <svg>'s width and height) so they stay sharp on phone screens and
+// carry no pixel more. Chromium does the drawing, so they look exactly as the SVGs do in the
+// browser. Run: npm run images [name ...]
 
 import { chromium } from '@playwright/test';
-import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, relative, resolve } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { encodeWebp } from './webp';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SOURCE_DIR = resolve(ROOT, 'art/images');
@@ -55,6 +57,25 @@ function padVariant(svg: string): string {
   ].join('');
 }
 
+/**
+ * Pictures drawn larger on tablets than on phones: the <svg>'s size is the phone's, and a
+ * "<name>_pad" picture is rendered from the same source at the tablet's width, so that a phone
+ * does not load the tablet's pixels.
+ */
+const PAD_WIDTHS: Readonly<Record<string, number>> = {
+  'study/study_home_learning': 132,
+};
+
+function scaledVariant(svg: string, padWidth: number): string {
+  const { width, height } = sizeOf(svg);
+  const padHeight = (height * padWidth) / width;
+  return svg.replace(/<svg[^>]*>/, (open) =>
+    open
+      .replace(/\swidth="[\d.]+"/, ` width="${padWidth}"`)
+      .replace(/\sheight="[\d.]+"/, ` height="${padHeight}"`),
+  );
+}
+
 const only = new Set(process.argv.slice(2));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
@@ -65,16 +86,20 @@ try {
     const svg = readFileSync(file, 'utf8');
     const variants: [string, string][] = [[name, svg]];
     if (WIDE_ON_PADS.test(name)) variants.push([`${name}_pad`, padVariant(svg)]);
+    const padWidth = PAD_WIDTHS[name];
+    if (padWidth) variants.push([`${name}_pad`, scaledVariant(svg, padWidth)]);
     for (const [out, source] of variants) {
       const { width, height } = sizeOf(source);
       await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) });
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${source}</body></html>`,
       );
-      const path = resolve(OUT_DIR, `${out}.png`);
+      const path = resolve(OUT_DIR, `${out}.webp`);
       mkdirSync(dirname(path), { recursive: true });
-      await page.locator('svg').first().screenshot({ path, omitBackground: true });
-      console.log(`images: ${out}.png (${width}×${height} @${SCALE}x)`);
+      const png = await page.locator('svg').first().screenshot({ omitBackground: true });
+      const webp = await encodeWebp(page, png);
+      writeFileSync(path, webp);
+      console.log(`images: ${out}.webp (${width}×${height} @${SCALE}x, ${webp.length} bytes)`);
     }
   }
 } finally {

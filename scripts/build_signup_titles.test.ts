@@ -38,8 +38,8 @@ describe('sign-up title pictures', () => {
     };
     const before = expectedStamps(texts);
     const after = expectedStamps(changed);
-    expect(after['th_page_title_1.png']).not.toBe(before['th_page_title_1.png']);
-    expect(after['en_page_title_1.png']).toBe(before['en_page_title_1.png']);
+    expect(after['th_page_title_1.webp']).not.toBe(before['th_page_title_1.webp']);
+    expect(after['en_page_title_1.webp']).toBe(before['en_page_title_1.webp']);
   });
 
   it.each([

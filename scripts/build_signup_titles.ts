@@ -1,6 +1,6 @@
 // Draws the sign-up title pictures: each step's question, from the translation source
 // i18n/signup_titles.json, typeset into its artwork art/signup_titles/<template>.svg and
-// rendered per display locale to public/assets/images/login/<locale>_<template>.png at three
+// rendered per display locale to public/assets/images/login/<locale>_<template>.webp at three
 // times its drawn size. The artwork marks where the question goes with <rect id="question">
 // (data-max / data-min: the largest and smallest font size to try; data-color: the ink).
 // A long translation steps the size down until it fits the box; one that fits at no size
@@ -19,7 +19,7 @@ export const OUT_DIR = resolve(ROOT, 'public/assets/images/login');
 export const STAMP_FILE = resolve(ART_DIR, 'rendered.json');
 const SCALE = 3;
 
-/** Which question goes into which artwork; the page loads "<locale>_<template>.png". */
+/** Which question goes into which artwork; the page loads "<locale>_<template>.webp". */
 export const TITLES = [
   { key: 'signup_title_year', template: 'page_title_1' },
   { key: 'signup_title_month', template: 'page_title_2' },
@@ -45,7 +45,7 @@ export function readTexts(): Texts {
 }
 
 export function outputName(prefix: string, template: string): string {
-  return `${prefix}_${template}.png`;
+  return `${prefix}_${template}.webp`;
 }
 
 /** What one picture is drawn from: its text, its locale's typesetting and its artwork. */
@@ -104,6 +104,7 @@ export function phrases(text: string): string[] {
 async function render(only: Set<string>): Promise<void> {
   const { chromium } = await import('@playwright/test');
   const { CHROMIUM_ARGS, chromiumPath } = await import('./chromium');
+  const { encodeWebp } = await import('./webp');
   const texts = readTexts();
   const stamps = expectedStamps(texts, only);
   const previous: Record<string, string | undefined> = existsSync(STAMP_FILE)
@@ -173,7 +174,8 @@ async function render(only: Set<string>): Promise<void> {
         if (fitted === null) throw new Error(`${name}: "${text}" does not fit its box`);
         const out = resolve(OUT_DIR, name);
         mkdirSync(dirname(out), { recursive: true });
-        await page.locator('#frame').screenshot({ path: out, omitBackground: true });
+        const png = await page.locator('#frame').screenshot({ omitBackground: true });
+        writeFileSync(out, await encodeWebp(page, png));
         previous[name] = stamps[name];
         console.log(`signup-titles: ${name} (${width}×${height} @${SCALE}x, ${fitted}px text)`);
       }

@@ -224,10 +224,20 @@ export class Screen {
           this.frame.locator('body').evaluate(async () => {
             await document.fonts.ready;
             const images = Array.from(document.images);
-            return (
-              images.every((i) => i.complete) &&
-              document.querySelector('.network-image[data-state="loading"]') === null
-            );
+            if (!images.every((i) => i.complete)) return false;
+            if (document.querySelector('.network-image[data-state="loading"]')) return false;
+            // A picture fetched as it nears the screen: one still waiting for that lies out of
+            // the picture, unless it is within the screen (the page has yet to notice).
+            const waiting = document.querySelectorAll('.network-image[data-state="waiting"]');
+            if (waiting.length === 0) return true;
+            const shown = await new Promise<boolean>((done) => {
+              const observer = new IntersectionObserver((entries) => {
+                observer.disconnect();
+                done(entries.some((entry) => entry.isIntersecting));
+              });
+              for (const box of waiting) observer.observe(box);
+            });
+            return !shown;
           }),
         { timeout: 10_000, message: 'the pictures have arrived' },
       )

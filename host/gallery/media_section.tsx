@@ -38,7 +38,7 @@ const failure = <div class="gallery-image-failure" />;
 
 export function NetworkImageSection(): VNode {
   const images = [
-    { id: 'ok', label: 'Loads', src: 'assets/images/plume_common_icon_error.png' },
+    { id: 'ok', label: 'Loads', src: 'assets/images/plume_common_icon_error.webp' },
     // A picture that arrives but cannot be decoded fails without a network error.
     { id: 'broken', label: 'Fails', src: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAA' },
     { id: 'empty', label: 'No address', src: '' },

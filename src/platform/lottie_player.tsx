@@ -1,6 +1,8 @@
 // Lottie animations from JSON assets, over lottie-web's light build (no eval). The player's
-// code is fetched the first time a page shows an animation, so it is never part of the first
-// page's bundle. It plays by itself, or follows an outside animation controller frame by frame.
+// code is fetched the first time an animation is about to play (a page builds the player only
+// then; one that may lie off the screen waits until it comes into view), so it is never part
+// of the first page's bundle. It plays by itself, or follows an outside animation controller
+// frame by frame.
 
 import type { CSSProperties, VNode } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
@@ -32,6 +34,11 @@ export interface LottiePlayerProps {
    */
   wholeFrames?: boolean;
   onLoaded?: (composition: LottieComposition) => void;
+  /**
+   * Fetches the code and starts only once the box is within the screen (and whatever list
+   * clips it): for an animation that plays by itself where it may be scrolled away.
+   */
+  whenShown?: boolean;
   class?: string;
   style?: CSSProperties;
 }
@@ -50,14 +57,19 @@ export function loadLottie(): Promise<LottieLib> {
   return library;
 }
 
-/**
- * Fetches the player's code ahead of its first use, once the page's frame is on screen and one
- * more has begun: the fetch then does not share the first frame's moment with its content.
- */
-export function preloadLottie(): void {
-  afterPaint(2)
-    .then(loadLottie)
-    .catch(() => undefined);
+/** Resolves once `element` is within the screen, and stays pending after `cancel`. */
+function shown(element: HTMLElement): { ready: Promise<void>; cancel: () => void } {
+  if (typeof IntersectionObserver !== 'function') return { ready: afterPaint(), cancel: () => {} };
+  let observer: IntersectionObserver | null = null;
+  const ready = new Promise<void>((resolve) => {
+    observer = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      observer?.disconnect();
+      resolve();
+    });
+    observer.observe(element);
+  });
+  return { ready, cancel: () => observer?.disconnect() };
 }
 
 const ASPECT: Record<LottieFit, string> = {
@@ -70,7 +82,7 @@ export function LottiePlayer(props: LottiePlayerProps): VNode {
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const { src, controller, fit = 'contain', wholeFrames = false } = props;
+  const { src, controller, fit = 'contain', wholeFrames = false, whenShown = false } = props;
   const animate = props.animate ?? true;
   const repeat = props.repeat ?? true;
 
@@ -85,41 +97,41 @@ export function LottiePlayer(props: LottiePlayerProps): VNode {
     };
     // The player's code is fetched once the page's frame is on screen, so that a page that
     // starts with an animation shows its content first.
-    afterPaint()
-      .then(loadLottie)
-      .then(
-        (lottie) => {
-          if (gone || !box.current) return;
-          item = lottie.loadAnimation({
-            container: box.current,
-            renderer: 'svg',
-            path: src,
-            loop: controller ? false : repeat,
-            autoplay: controller ? false : animate,
-            rendererSettings: { preserveAspectRatio: ASPECT[fit] },
+    const wait = whenShown && box.current ? shown(box.current) : null;
+    (wait ? wait.ready : afterPaint()).then(loadLottie).then(
+      (lottie) => {
+        if (gone || !box.current) return;
+        item = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          path: src,
+          loop: controller ? false : repeat,
+          autoplay: controller ? false : animate,
+          rendererSettings: { preserveAspectRatio: ASPECT[fit] },
+        });
+        if (wholeFrames) item.setSubframe(false);
+        item.addEventListener('DOMLoaded', () => {
+          if (!item) return;
+          show();
+          latest.current.onLoaded?.({
+            durationMs: item.getDuration(false) * 1000,
+            totalFrames: item.totalFrames,
           });
-          if (wholeFrames) item.setSubframe(false);
-          item.addEventListener('DOMLoaded', () => {
-            if (!item) return;
-            show();
-            latest.current.onLoaded?.({
-              durationMs: item.getDuration(false) * 1000,
-              totalFrames: item.totalFrames,
-            });
-          });
-          if (controller) unlisten = controller.addListener(show);
-        },
-        () => {
-          // Without the player the box stays empty; the page goes on without its animation.
-        },
-      );
+        });
+        if (controller) unlisten = controller.addListener(show);
+      },
+      () => {
+        // Without the player the box stays empty; the page goes on without its animation.
+      },
+    );
     return () => {
       gone = true;
+      wait?.cancel();
       unlisten?.();
       item?.destroy();
       item = null;
     };
-  }, [src, controller, animate, repeat, fit, wholeFrames]);
+  }, [src, controller, animate, repeat, fit, wholeFrames, whenShown]);
 
   return <div ref={box} class={props.class} style={props.style} data-lottie={src} />;
 }

@@ -1,5 +1,7 @@
 // A picture from the network: a placeholder while it loads, a failure view when it cannot be
 // shown (the browser's cache stands in for the disk cache). An empty address fails at once.
+// It is fetched as it nears the screen (within half a screen of it, also along a list that
+// scrolls), so a long list does not fetch every picture with its first page.
 
 import type { ComponentChildren, CSSProperties, VNode } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
@@ -20,7 +22,37 @@ export interface NetworkImageProps {
   style?: CSSProperties;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+/** `waiting`: not near the screen yet, nothing fetched. */
+type LoadState = 'waiting' | 'loading' | 'loaded' | 'failed';
+
+const NEAR = '50%';
+
+let nearby: IntersectionObserver | null = null;
+const onNear = new Map<Element, () => void>();
+
+/** Calls `near` once `element` comes within reach of the screen; the result stops watching. */
+function whenNear(element: Element, near: () => void): () => void {
+  nearby ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        const call = onNear.get(entry.target);
+        nearby?.unobserve(entry.target);
+        onNear.delete(entry.target);
+        call?.();
+      }
+    },
+    // The scroll margin reaches into lists that scroll (where the browser has it); without it a
+    // picture in one is fetched as it scrolls into view.
+    { rootMargin: NEAR, scrollMargin: NEAR } as IntersectionObserverInit,
+  );
+  onNear.set(element, near);
+  nearby.observe(element);
+  return () => {
+    onNear.delete(element);
+    nearby?.unobserve(element);
+  };
+}
 
 export function NetworkImage(props: NetworkImageProps): VNode {
   // A new address starts over from its placeholder.
@@ -29,23 +61,34 @@ export function NetworkImage(props: NetworkImageProps): VNode {
 
 function LoadingImage(props: NetworkImageProps): VNode {
   const src = props.src ?? '';
-  const [state, setState] = useState<LoadState>(src ? 'loading' : 'failed');
+  const watch = typeof IntersectionObserver === 'function';
+  const [state, setState] = useState<LoadState>(!src ? 'failed' : watch ? 'waiting' : 'loading');
+  const box = useRef<HTMLDivElement>(null);
   const img = useRef<HTMLImageElement>(null);
   const fit = props.fit ?? 'cover';
 
   useLayoutEffect(() => {
+    const element = box.current;
+    if (state !== 'waiting' || !element) return undefined;
+    return whenNear(element, () => setState('loading'));
+  }, [state === 'waiting']);
+
+  useLayoutEffect(() => {
     // A picture from the cache may have finished before the handlers were attached.
     const element = img.current;
-    if (element?.complete) setState(element.naturalWidth > 0 ? 'loaded' : 'failed');
-  }, []);
+    if (state === 'loading' && element?.complete) {
+      setState(element.naturalWidth > 0 ? 'loaded' : 'failed');
+    }
+  }, [state === 'loading']);
 
   return (
     <div
+      ref={box}
       class={['network-image', `network-image-${fit}`, props.class ?? ''].filter(Boolean).join(' ')}
       style={props.style}
       data-state={state}
     >
-      {state !== 'failed' && (
+      {(state === 'loading' || state === 'loaded') && (
         <img
           ref={img}
           class={
@@ -59,7 +102,9 @@ function LoadingImage(props: NetworkImageProps): VNode {
           onError={() => setState('failed')}
         />
       )}
-      {state === 'loading' && <div class="network-image-slot">{props.placeholder}</div>}
+      {(state === 'waiting' || state === 'loading') && (
+        <div class="network-image-slot">{props.placeholder}</div>
+      )}
       {state === 'failed' && (
         <div class="network-image-slot">{props.error ?? props.placeholder}</div>
       )}

@@ -80,7 +80,7 @@ export function TextField(props: TextFieldProps): VNode {
             ref.current?.focus();
           }}
         >
-          <img src="assets/images/profile/profile_clear.png" alt="" width={20} height={20} />
+          <img src="assets/images/profile/profile_clear.webp" alt="" width={20} height={20} />
         </button>
       )}
     </div>

@@ -3,7 +3,7 @@
 
 import type { VNode } from 'preact';
 import { PlumeBrigde } from '../channel/plume_brigde';
-import { padOr } from '../constant/device_type_value';
+import { DeviceTypeValue, padOr } from '../constant/device_type_value';
 import { useAction } from '../mvvm/base_view';
 import { localString } from '../utils/string_util';
 import { Log } from '../utils/log_utils';
@@ -40,7 +40,7 @@ export function CustomOverlay(props: { bottomMargin?: number }): VNode {
         }}
       >
         <img
-          src="assets/images/study/study_home_learning.png"
+          src={`assets/images/study/study_home_learning${DeviceTypeValue.isIpad ? '_pad' : ''}.webp`}
           alt=""
           width={size}
           height={size}

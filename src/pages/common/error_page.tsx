@@ -33,10 +33,10 @@ function useLandscape(): boolean {
 
 /** A picture of what happened: only a failed connection shows the cloud without its signal. */
 const PICTURES: Record<ErrorKind, string> = {
-  offline: 'assets/images/plume_common_icon_error.png',
-  server: 'assets/images/plume_common_icon_error_server.png',
-  answered: 'assets/images/plume_common_icon_error_empty.png',
-  session: 'assets/images/plume_common_icon_error_session.png',
+  offline: 'assets/images/plume_common_icon_error.webp',
+  server: 'assets/images/plume_common_icon_error_server.webp',
+  answered: 'assets/images/plume_common_icon_error_empty.webp',
+  session: 'assets/images/plume_common_icon_error_session.webp',
 };
 
 /** A page's way out, offered on its error page. */

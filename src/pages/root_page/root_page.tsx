@@ -88,7 +88,7 @@ export function RootPage(props: { arguments?: Readonly<Record<string, unknown>> 
                 onClick={() => onTabTap(index)}
               >
                 <img
-                  src={`assets/images/${tab.icon}_${active ? 'active' : 'default'}.png`}
+                  src={`assets/images/${tab.icon}_${active ? 'active' : 'default'}.webp`}
                   alt=""
                   width={28}
                   height={28}

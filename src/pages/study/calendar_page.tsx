@@ -9,7 +9,7 @@ import { FormatString, localPlural, localString } from '../../utils/string_util'
 import { CalendarPageState } from './calendar_page_state';
 import { isWaiting, LessonPage, lessonExitLabel } from './lesson_page';
 
-export const CALENDAR_IMG = 'assets/images/calendar/calendar_img.png';
+export const CALENDAR_IMG = 'assets/images/calendar/calendar_img.webp';
 export const FIREWORKS_JSON = 'assets/images/calendar/calendar_lottie_fireworks.json';
 
 function _buildCalendar(state: CalendarPageState): VNode {
@@ -45,13 +45,14 @@ function _buildCalendar(state: CalendarPageState): VNode {
         aria-hidden="true"
         style={{ width: `${fireworks}px`, height: `${fireworks}px` }}
       >
-        {state.lottieController && !state.stillMotion && (
+        {state.lottieController && !state.stillMotion && state.fireworksRuns > 0 && (
           <LottiePlayer
             src={FIREWORKS_JSON}
             controller={state.lottieController}
             wholeFrames
             fit="contain"
             class="lesson-lottie"
+            onLoaded={() => state.fireworksLoaded()}
           />
         )}
       </div>

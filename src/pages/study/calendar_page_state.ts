@@ -14,8 +14,8 @@ import { OrreryRouter, type PageContext } from '../../utils/orrery_router';
 import { usesTallBackground } from './lesson_background';
 import { showLessonToast } from './lesson_toast';
 
-export const CALENDAR_BG = 'assets/images/calendar/calendar_bg.png';
-export const CALENDAR_BG_PAD = 'assets/images/calendar/calendar_bg_pad.png';
+export const CALENDAR_BG = 'assets/images/calendar/calendar_bg.webp';
+export const CALENDAR_BG_PAD = 'assets/images/calendar/calendar_bg_pad.webp';
 export const CALENDAR_DAYS_PATH = '/api/study/total/days';
 export const FIREWORKS_MS = 2000;
 /** Where the parent goes who leaves before the days have come: the host's learning map. */
@@ -105,11 +105,24 @@ export class CalendarPageState extends BaseModel {
     void this.toExit.run(context);
   }
 
-  /** Runs the fireworks forward once; after their first run they stay at their end. */
+  /**
+   * Runs the fireworks forward once; after their first run they stay at their end. The page
+   * builds their player (and so fetches its code) only now that they are due; they start once
+   * it has their animation, so that they play whole.
+   */
   private _playFireworks(): void {
     if (this.stillMotion || this.disposed || !this.lottieController) return;
     this.fireworksRuns++;
-    void this.lottieController.forward();
+    if (this._fireworksLoaded) void this.lottieController.forward();
+  }
+
+  private _fireworksLoaded = false;
+
+  /** The fireworks' player has their animation: the fireworks that are due start now. */
+  fireworksLoaded(): void {
+    if (this._fireworksLoaded) return;
+    this._fireworksLoaded = true;
+    if (this.fireworksRuns > 0 && !this.disposed) void this.lottieController?.forward();
   }
 
   onDestroy(): void {

@@ -16,8 +16,8 @@ import type { KnowledgeCellValues } from './card/knowledge_cell_state';
 import { usesTallBackground } from './lesson_background';
 import { showLessonToast } from './lesson_toast';
 
-export const SKILL_BG = 'assets/images/calendar/skill_bg.png';
-export const SKILL_BG_PAD = 'assets/images/calendar/skill_bg_pad.png';
+export const SKILL_BG = 'assets/images/calendar/skill_bg.webp';
+export const SKILL_BG_PAD = 'assets/images/calendar/skill_bg_pad.webp';
 export const KNOWLEDGE_LIST_PATH = '/api/study/knowledge/list';
 export const STAR_MS = 4000;
 export const STAR_PAUSE_MS = 1000;

@@ -6,7 +6,6 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { BaseView, type BuildContext, type PageLoad } from '../../mvvm/base_view';
 import type { BaseModel } from '../../mvvm/base_model';
-import { preloadLottie } from '../../platform/lottie_player';
 import { useRoute } from '../../platform/navigator';
 import type { PageContext } from '../../utils/orrery_router';
 import { localString } from '../../utils/string_util';
@@ -53,9 +52,6 @@ export function LessonPage<T extends LessonPageState>(props: LessonPageProps<T>)
       model={({ reducedMotion }) => {
         const state = props.create(reducedMotion);
         state.start();
-        // The player's code loads while the request runs, not in the first frames of the
-        // answer, and after the page's first frame, which it would only delay.
-        if (!state.stillMotion) preloadLottie();
         return state;
       }}
       name={props.name}

@@ -105,11 +105,23 @@ describe('CalendarPageState', () => {
     state.onDestroy();
   });
 
+  it('the fireworks wait for their player: they start once it has their animation, whole', async () => {
+    const state = new CalendarPageState('42');
+    state.start();
+    await state._requestCalendar();
+    await settled();
+    const fireworks = state.lottieController!;
+    expect([state.fireworksRuns, fireworks.isAnimating, fireworks.value]).toEqual([1, false, 0]);
+    state.fireworksLoaded();
+    expect(fireworks.isAnimating).toBe(true);
+    state.onDestroy();
+  });
+
   it('with reduced motion the fireworks never start; on a pad the pad picture', async () => {
     DeviceTypeValue.isIpad = true;
     const state = new CalendarPageState('42', true);
     state.start();
-    expect(state.backgroundAsset).toBe('assets/images/calendar/calendar_bg_pad.png');
+    expect(state.backgroundAsset).toBe('assets/images/calendar/calendar_bg_pad.webp');
     await state._requestCalendar();
     await settled();
     expect([state.dayCountText, state.fireworksRuns]).toEqual(['61', 0]);
@@ -218,7 +230,7 @@ describe('KnowledgePageState', () => {
       DeviceTypeValue.isIpad = true;
       const state = new KnowledgePageState('42', true);
       state.start();
-      expect(state.backgroundAsset).toBe('assets/images/calendar/skill_bg_pad.png');
+      expect(state.backgroundAsset).toBe('assets/images/calendar/skill_bg_pad.webp');
       await state._requestKnowledge();
       await settled();
       // Past the first run and several repeats of a page that moves.

@@ -32,7 +32,7 @@ export function HomeGuideContentOverlay(props: { bottom: string }): VNode {
       }}
     >
       <img
-        src="assets/images/study/study_guide_icon.png"
+        src="assets/images/study/study_guide_icon.webp"
         alt=""
         width={icon}
         height={icon}
@@ -57,7 +57,7 @@ export function HomeGuideMask(props: { close: () => void }): VNode {
       <img
         class="home-guide-arrow"
         data-testid="home-guide-arrow"
-        src="assets/images/study/study_guide_arrows_down.png"
+        src="assets/images/study/study_guide_arrows_down.webp"
         alt=""
         width={40}
         height={50}

@@ -45,7 +45,7 @@ function _buildSuccess(model: UserCenterViewModel, context: BuildContext): VNode
           name="help"
           showArrow
           text={localString('usercenter_page_btn_help')}
-          icon={`${IMAGES}/profile_tips.png`}
+          icon={`${IMAGES}/profile_tips.webp`}
           onTap={() =>
             model.openLink(model.faqPath, context, () => Log.eventTracking('user_tab_help_click'))
           }
@@ -55,7 +55,7 @@ function _buildSuccess(model: UserCenterViewModel, context: BuildContext): VNode
             name="redeem"
             showArrow
             text={localString('usercenter_page_btn_redeem')}
-            icon={`${IMAGES}/profile_redeem.png`}
+            icon={`${IMAGES}/profile_redeem.webp`}
             onTap={() => PermissionCheck.onTapRedeem(model, context)}
           />
         )}
@@ -64,7 +64,7 @@ function _buildSuccess(model: UserCenterViewModel, context: BuildContext): VNode
             name="invite"
             showArrow
             text={localString('usercenter_page_btn_invite_friend')}
-            icon={`${IMAGES}/profile_invite.png`}
+            icon={`${IMAGES}/profile_invite.webp`}
             onTap={() => model.inviteFriends()}
           />
         )}
@@ -74,7 +74,7 @@ function _buildSuccess(model: UserCenterViewModel, context: BuildContext): VNode
           name="logout"
           showArrow={false}
           text={localString('usercenter_popup_btn_log_out')}
-          icon={`${IMAGES}/profile_logout.png`}
+          icon={`${IMAGES}/profile_logout.webp`}
           onTap={() => PermissionCheck.logOut(model, context)}
         />
       </ProfileBorderContainer>

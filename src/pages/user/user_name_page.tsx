@@ -58,7 +58,7 @@ function UserNameForm(props: { model: UserNameModel }): VNode {
       <div class="user-name-body">
         <img
           class="user-name-picture"
-          src="assets/images/profile/profile_username.png"
+          src="assets/images/profile/profile_username.webp"
           alt=""
           width={apVal(128)}
           height={apVal(128)}

@@ -26,7 +26,7 @@ function IntroRow(props: { text: string }): VNode {
     >
       <img
         class="signup-intro-bullet"
-        src={`${LOGIN_IMAGES}login_icon_level_get.png`}
+        src={`${LOGIN_IMAGES}login_icon_level_get.webp`}
         alt=""
         width={padOr(32, 40)}
         height={padOr(32, 40)}
@@ -82,7 +82,7 @@ export function LevelRecommendPage(props: { model: SignUpViewModel; next: () => 
       >
         <img
           class="signup-level-title"
-          src={`${LOGIN_IMAGES}${model.getLocal()}_level.png`}
+          src={`${LOGIN_IMAGES}${model.getLocal()}_level.webp`}
           alt={localString('signup_title_recommend')}
           data-testid="signup-title-picture"
           data-step-focus

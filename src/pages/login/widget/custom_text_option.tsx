@@ -72,7 +72,7 @@ export function CustomTextItem(props: CustomTextItemProps): VNode {
   const level = props.isLevel;
   const iconSize = level ? padOr(44, 56) : padOr(64, 72);
   const inset = level ? 16 : 8;
-  const icon = `${LOGIN_IMAGES}login_icon_${level ? 'level' : 'letter'}_${props.icon}.png`;
+  const icon = `${LOGIN_IMAGES}login_icon_${level ? 'level' : 'letter'}_${props.icon}.webp`;
   return (
     <button
       type="button"

@@ -113,7 +113,7 @@ export function AgreementRow(props: AgreementRowProps): VNode {
         onClick={props.onToggle}
       >
         <img
-          src={`${LOGIN_IMAGES}login_policy_${props.agreed ? 'check' : 'uncheck'}.png`}
+          src={`${LOGIN_IMAGES}login_policy_${props.agreed ? 'check' : 'uncheck'}.webp`}
           alt=""
           width={24}
           height={24}
@@ -152,7 +152,7 @@ export function ReminderBubble(): VNode {
       </div>
       <img
         class="signup-bubble-pointer"
-        src={`${LOGIN_IMAGES}login_popbg_triangle.png`}
+        src={`${LOGIN_IMAGES}login_popbg_triangle.webp`}
         alt=""
         height={7}
       />

@@ -19,7 +19,7 @@ export function TopPicture(props: {
       {height > 0 && (
         // The tablet's band is wider for its height: its picture is drawn for that shape.
         <img
-          src={`${LOGIN_IMAGES}login_top_img_${props.index}${DeviceTypeValue.isIpad ? '_pad' : ''}.png`}
+          src={`${LOGIN_IMAGES}login_top_img_${props.index}${DeviceTypeValue.isIpad ? '_pad' : ''}.webp`}
           alt=""
         />
       )}
@@ -56,9 +56,9 @@ export function TitlePicture(props: { src: string; titleKey: string; marginTop?:
   );
 }
 
-/** The title picture of question step `n` ("<locale>_page_title_<n>.png"). */
+/** The title picture of question step `n` ("<locale>_page_title_<n>.webp"). */
 export const titleSrc = (locale: string, n: number): string =>
-  `${LOGIN_IMAGES}${locale}_page_title_${n}.png`;
+  `${LOGIN_IMAGES}${locale}_page_title_${n}.webp`;
 
 /** Puts the on-screen keyboard away by taking the focus from the field that has it. */
 export function closeKeyboard(): void {

@@ -4,7 +4,7 @@ import type { Ref, VNode } from 'preact';
 import { padOr } from '../../../constant/device_type_value';
 import type { BubbleInsets } from './knowledge_cell_state';
 
-export const BUBBLE_IMG = 'assets/images/calendar/skill_bg_bubble.png';
+export const BUBBLE_IMG = 'assets/images/calendar/skill_bg_bubble.webp';
 
 export function KnowledgeBubble(props: {
   count: number;

@@ -9,8 +9,8 @@ import { pressable } from './pressable';
 import { cardRadius } from './card_sizes';
 import { apVal, padOr } from '../../../constant/device_type_value';
 
-const USER_PLACEHOLDER = 'assets/images/study/study_user_placeholder.png';
-const CONTENT_PLACEHOLDER = 'assets/images/study/study_content_placeholder.png';
+const USER_PLACEHOLDER = 'assets/images/study/study_user_placeholder.webp';
+const CONTENT_PLACEHOLDER = 'assets/images/study/study_content_placeholder.webp';
 
 interface FrameProps {
   size: number;

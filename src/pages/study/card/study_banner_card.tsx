@@ -15,7 +15,7 @@ import { StudyViewModel } from '../study_view_model';
 import { cardRadius, screenWidth } from './card_sizes';
 import { apVal } from '../../../constant/device_type_value';
 
-const PLACEHOLDER = 'assets/images/study/study_banner_placeholder.png';
+const PLACEHOLDER = 'assets/images/study/study_banner_placeholder.webp';
 
 const bannerProps = (banner: StudyHomeCardInfoDataBanner) => ({
   parentcenter_banner_name: banner.name ?? '',

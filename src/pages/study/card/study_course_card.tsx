@@ -9,7 +9,7 @@ import { StudyViewModel } from '../study_view_model';
 import { pressable } from './pressable';
 import { cardRadius, screenWidth } from './card_sizes';
 
-const PLACEHOLDER = 'assets/images/study/study_course_placeholder.png';
+const PLACEHOLDER = 'assets/images/study/study_course_placeholder.webp';
 
 /** The course outline teaser; a tap opens the outline in the host's web view. */
 export function StudyCourseCard(): VNode {

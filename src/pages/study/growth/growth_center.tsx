@@ -34,7 +34,7 @@ import type { GrowthGrowthRecordInfoGrowthUnitList } from '../../../bean/growth_
 import { padOr } from '../../../constant/device_type_value';
 import './growth_center.css';
 
-const AVATAR_DEFAULT = 'assets/images/profile/profile_baby_avatar_default.png';
+const AVATAR_DEFAULT = 'assets/images/profile/profile_baby_avatar_default.webp';
 
 /** A square of side `d` with a background, its child clipped to the circle inside it. */
 function CycleContainer(props: { d: number; color: string; children: ComponentChildren }): VNode {

@@ -15,7 +15,7 @@ import { setPx } from '../../../utils/size/ox_size_fit';
 import { FormatString, localString } from '../../../utils/string_util';
 import { levelTopMargin, unitCardWidth } from './growth_center_layout';
 
-const UNIT_PLACEHOLDER = 'assets/images/growthCenter/progresscenter_img_placeholder_unit.png';
+const UNIT_PLACEHOLDER = 'assets/images/growthCenter/progresscenter_img_placeholder_unit.webp';
 export const STARS_LOTTIE = 'assets/json/progresscenter_lottie_stars.json';
 
 /** The level top spacer of a card: T on a phone, always 130 on a pad. */
@@ -180,6 +180,8 @@ export function GrowthCenterCenterWord(props: {
           <LottiePlayer
             src={STARS_LOTTIE}
             repeat={false}
+            // Played once: as the card comes into view, not somewhere along the strip unseen.
+            whenShown
             fit="fill"
             class="growth-unit-stars"
             style={{ width: `${setPx(400, 576)}px`, height: `${setPx(180, 259.2)}px` }}

@@ -3,12 +3,13 @@
 
 import type { VNode } from 'preact';
 import type { GrowthGrowthRecordInfoGrowthUnitListMilestone } from '../../../bean/growth_bean';
+import { NetworkImage } from '../../../platform/network_image';
 import { setPx } from '../../../utils/size/ox_size_fit';
 import { localString } from '../../../utils/string_util';
 import { cardTopSpacer } from './growth_center_center_word';
 
-const ICON = 'assets/images/growthCenter/progresscenter_icon_milestone.png';
-const PICTURE = 'assets/images/growthCenter/progresscenter_img_placeholder_milestone.png';
+const ICON = 'assets/images/growthCenter/progresscenter_icon_milestone.webp';
+const PICTURE = 'assets/images/growthCenter/progresscenter_img_placeholder_milestone.webp';
 
 export function GrowthCenterMilestone(props: {
   milestone: GrowthGrowthRecordInfoGrowthUnitListMilestone;
@@ -54,11 +55,10 @@ export function GrowthCenterMilestone(props: {
       >
         {props.milestone.desc ?? ''}
       </p>
-      <img
+      {/* Fetched as it nears the screen, as the units' pictures are: milestones lie along the strip. */}
+      <NetworkImage
         class="growth-milestone-picture"
         src={PICTURE}
-        alt=""
-        draggable={false}
         style={{
           top: `${setPx(150, 270)}px`,
           width: `${setPx(200, 300)}px`,

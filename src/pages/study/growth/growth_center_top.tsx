@@ -32,28 +32,28 @@ function totalsOf(model: GrowthCenterModel): Total[] {
   return [
     {
       name: 'lessons',
-      icon: `${ICONS}/progresscenter_icon_lesson.png`,
+      icon: `${ICONS}/progresscenter_icon_lesson.webp`,
       label: 'progress_journey_data_total_lessons',
       value: info?.lessonStudyCount ?? 0,
       stored: model.storedLessons,
     },
     {
       name: 'words',
-      icon: `${ICONS}/progresscenter_icon_words.png`,
+      icon: `${ICONS}/progresscenter_icon_words.webp`,
       label: 'progress_journey_data_total_words',
       value: info?.wordStudyCount ?? 0,
       stored: model.storedWords,
     },
     {
       name: 'sentences',
-      icon: `${ICONS}/progresscenter_icon_sentences.png`,
+      icon: `${ICONS}/progresscenter_icon_sentences.webp`,
       label: 'progress_journey_data_total_sentences',
       value: info?.sentenceStudyCount ?? 0,
       stored: model.storedSentences,
     },
     {
       name: 'days',
-      icon: `${ICONS}/progresscenter_icon_calendar.png`,
+      icon: `${ICONS}/progresscenter_icon_calendar.webp`,
       label: 'progress_journey_data_total_days',
       value: info?.studyDayCount ?? 0,
       stored: model.storedDays,
@@ -122,7 +122,7 @@ export function GrowthCenterTop(props: GrowthCenterTopProps): VNode {
         onClick={onBack}
       >
         <img
-          src={`${ICONS}/btn_back_lightmode.png`}
+          src={`${ICONS}/btn_back_lightmode.webp`}
           alt=""
           width={32}
           height={32}

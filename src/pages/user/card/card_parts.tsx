@@ -13,7 +13,7 @@ export const SECONDARY_TEXT = OXColor.themed('999999');
 export function picture(name: string, width: number, height = width): VNode {
   return (
     <img
-      src={`${IMAGES}/${name}.png`}
+      src={`${IMAGES}/${name}.webp`}
       alt=""
       width={width}
       height={height}

@@ -57,7 +57,7 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
                 vip === UserCenterPageVipTagType.highlight
                   ? 'profile_user_tag_vip'
                   : 'profile_user_tag_vip_disable'
-              }.png`}
+              }.webp`}
               alt={localString(
                 vip === UserCenterPageVipTagType.highlight
                   ? 'usercenter_page_badge_member'
