@@ -73,7 +73,7 @@ function failureKinds(
 const errorOfKind = (kind: string) => ({
   reach: async (s: Screen) => {
     await expect(s.testId('error-page')).toBeVisible();
-    await expect(s.toast).toHaveCount(0, { timeout: 10_000 });
+    await expect(s.toast).toBeEmpty({ timeout: 10_000 });
   },
   shows: (s: Screen) => s.frame.locator(`[data-testid="error-page"][data-kind="${kind}"]`),
 });
