@@ -94,7 +94,7 @@ export interface DemoServerOptions {
 type Handler = (backend: DemoBackend, request: ApiRequest) => ApiAnswer;
 
 const ENDPOINTS: Readonly<Record<string, { method: 'GET' | 'POST'; handle: Handler }>> = {
-  '/api/common/config/status': { method: 'GET', handle: (b) => b.configStatus() },
+  '/api/common/config/status': { method: 'GET', handle: (b, r) => b.configStatus(r) },
   '/api/user/getMyInfo': { method: 'POST', handle: (b, r) => b.getMyInfo(r) },
   '/api/user/validate/mail': { method: 'POST', handle: (b, r) => b.validateMail(r) },
   '/api/user/v2/register/account': { method: 'POST', handle: (b, r) => b.registerAccount(r) },
@@ -221,7 +221,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   // Scenarios for one device alone (the "dev_uni_id" header), so that parallel browser tests
   // each play their own without disturbing the others.
   const deviceScenarios = new Map<string, DemoScenario>();
-  let active = scenario;
   const scenarioOf = (req: IncomingMessage): DemoScenario => {
     const device = req.headers.dev_uni_id;
     return (typeof device === 'string' && deviceScenarios.get(device)) || scenario;
@@ -334,16 +333,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
       const auth = req.headers.authorization;
       const device = req.headers.dev_uni_id;
-      // The handlers read the scenario synchronously, so this holds for exactly this answer.
-      active = scenarioOf(req);
       const answer = endpoint.handle(backend!, {
         token: auth ? auth : null,
         params,
         language,
         pad: req.headers.interface_type === 'pad',
         device: typeof device === 'string' && device !== '' ? device : null,
+        scenario: scenarioOf(req),
       });
-      active = scenario;
       return { status: answer.kind === 'unauthorized' ? 401 : 200, body: envelope(answer) };
     };
 
@@ -591,7 +588,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   const port = (http.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
-  const freshBackend = () => new DemoBackend(url, () => active);
+  const freshBackend = () => new DemoBackend(url);
   backend = freshBackend();
 
   const server: DemoServer = {
@@ -602,7 +599,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     },
     setScenario(next, device) {
       if (device) deviceScenarios.set(device, readScenario(next));
-      else active = scenario = readScenario(next);
+      else scenario = readScenario(next);
     },
     get requests() {
       return requests;
@@ -616,7 +613,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         backend!.forgetDevice(device);
         return;
       }
-      active = scenario = readScenario(options.scenario ?? null);
+      scenario = readScenario(options.scenario ?? null);
       deviceScenarios.clear();
       backend = freshBackend();
       requests = [];
