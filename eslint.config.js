@@ -126,6 +126,24 @@ export default tseslint.config(
   },
   ...layerRules,
   {
+    // The demo backend starts with no browser: its pictures are drawn at build time.
+    files: ['server/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: 'server',
+              from: 'scripts',
+              message: 'server/ imports nothing from scripts/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests wire the layers together as start-up does: they may hand the router its pages.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [platformZone] }] },

@@ -41,6 +41,9 @@ const BELOW = (layer: string) =>
   expect.stringMatching(
     new RegExp(`^import-x/no-restricted-paths: .*imports only layers below it, not ${layer}\\.`),
   );
+const NO_SCRIPT = expect.stringMatching(
+  /^import-x\/no-restricted-paths: .*imports nothing from scripts/,
+);
 const OTHER_PAGE = expect.stringMatching(
   /^no-restricted-imports: .*Pages do not import other pages/,
 );
@@ -87,6 +90,7 @@ describe('the layer rules', () => {
       why: 'is start-up code: it imports the bridge above the leaf state',
       found: [],
     },
+    { file: 'server/launches_browser.ts', why: 'imports a build script', found: [NO_SCRIPT] },
     { file: 'src/pages/user/opens_lesson.ts', why: 'imports another page', found: [OTHER_PAGE] },
     { file: 'src/platform/uses_stand_in.ts', why: 'imports another stand-in', found: [] },
     { file: 'src/pages/study/lesson_page.ts', why: 'imports nothing', found: [] },

@@ -246,6 +246,11 @@ export class DemoBackend {
     this.registeredMails.add('taken@example.com');
   }
 
+  /** The children of the seeded account, whose head pictures are drawn at build time. */
+  get seededChildren(): readonly { bid: string; nick: string }[] {
+    return this.seeded.babies.map((baby) => ({ bid: baby.bid, nick: baby.nick ?? 'Baby' }));
+  }
+
   /** A picture or page of this backend. */
   url(path: string): string {
     return `${this.origin}${path}`;

@@ -22,8 +22,8 @@ import {
   type Fault,
   type FaultKind,
 } from './scenario';
-import { RASTER_TYPE, RasterPictures } from './raster_pictures';
-import { isPictureKind, pictureSize, svgPicture } from './svg_images';
+import { drawnPicture, pictureSource, RASTER_TYPE } from './raster_pictures';
+import { isPictureKind } from './svg_images';
 import { notFoundPage, webPage } from './web_pages';
 
 /** How a request was answered, in short: enough to see why a call failed. */
@@ -229,7 +229,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   let nextSeq = 1;
   let backend: DemoBackend | null = null;
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  const rasters = new RasterPictures();
 
   const later = (ms: number, run: () => void): void => {
     const timer = setTimeout(() => {
@@ -557,18 +556,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const kind = picture[1]!;
       const label = url.searchParams.get('label') ?? picture[2]!;
       const language = demoLanguageOf(url.searchParams.get('lang'));
-      const svg = svgPicture(kind, picture[2]!, label.slice(0, 80), language);
+      const asked = { kind, name: picture[2]!, label, language };
       const headers = { ...cors(req), 'Cache-Control': 'public, max-age=3600' };
-      if (picture[3] === 'svg') {
-        res.writeHead(200, { ...headers, 'Content-Type': 'image/svg+xml' });
-        res.end(svg);
+      const drawn = picture[3] === 'jpg' ? drawnPicture(asked) : null;
+      if (drawn) {
+        res.writeHead(200, { ...headers, 'Content-Type': RASTER_TYPE });
+        res.end(drawn);
         return;
       }
-      const [width, height] = pictureSize(kind);
-      rasters.picture(svg, width, height).then((body) => {
-        res.writeHead(200, { ...headers, 'Content-Type': RASTER_TYPE });
-        res.end(body);
-      }, fail);
+      res.writeHead(200, { ...headers, 'Content-Type': 'image/svg+xml' });
+      res.end(pictureSource(asked));
       return;
     }
     if (path === '/' || path === '/index.html') {
@@ -625,7 +622,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         http.close(() => resolve());
         http.closeAllConnections();
       });
-      await rasters.close();
     },
   };
   return server;
