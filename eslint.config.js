@@ -7,14 +7,61 @@ const pageDirs = ['login', 'study', 'user'];
 // Zone paths are relative to the directory ESLint runs in: the repository's root, or the root
 // of the tree that scripts/lint_rules.test.ts lints.
 
-// Below the pages nothing imports a page; the error and empty pages belong to the page
-// framework.
-const noPageZone = {
-  target: ['src/utils', 'src/mvvm', 'src/lifecycle', 'src/ui_componment', 'src/widget'],
-  from: 'src/pages',
-  except: ['./common'],
-  message: 'This layer imports no page; pages are registered in src/pages/page_table.',
-};
+// The layers of src/, lowest first: a file imports only its own layer and the layers below it.
+// A layer is folders, or single files where a file sits in a lower layer's folder.
+const layers = [
+  // The stand-ins for what the browser and the host give.
+  { name: 'src/platform', paths: ['src/platform'] },
+  // The leaf state every layer reads: build settings, global data, device values.
+  { name: 'src/constant', paths: ['src/constant'] },
+  { name: 'src/utils', paths: ['src/utils'] },
+  // The router speaks through the bridge, so it sits with it.
+  { name: 'src/channel', paths: ['src/channel', 'src/utils/orrery_router.ts'] },
+  // The backend's records and their generated converters, which know each other.
+  { name: 'the records', paths: ['src/generated', 'src/bean'] },
+  { name: 'src/net', paths: ['src/net'] },
+  { name: 'src/modules', paths: ['src/modules'] },
+  // Start-up code that still lives in src/constant: it fills the leaf state from the account
+  // center, the bridge and the backend, so it sits above them, where pages may read it.
+  {
+    name: 'start-up',
+    paths: [
+      'src/constant/gloable_init.ts',
+      'src/constant/app_info.ts',
+      'src/constant/orrery_config.ts',
+    ],
+  },
+  { name: 'src/lifecycle', paths: ['src/lifecycle'] },
+  { name: 'src/ui_componment', paths: ['src/ui_componment'] },
+  // The page framework, with the error and empty pages it shows.
+  { name: 'src/mvvm', paths: ['src/mvvm'] },
+  { name: 'src/widget', paths: ['src/widget'] },
+  // The host conformance kit: beside the pages, never one of them.
+  { name: 'src/conformance', paths: ['src/conformance'] },
+  { name: 'src/pages', paths: ['src/pages'] },
+  // The app shell and start-up, which wire everything together.
+  { name: 'the app shell', paths: ['src/main.tsx', 'src/app_shell.tsx', 'src/styles'] },
+  // Helpers that only tests import.
+  { name: 'src/testing', paths: ['src/testing'] },
+];
+
+const PAGE_LAYER = 'src/pages';
+
+/** The files of a path, as a config's files pattern. */
+const filesOf = (path) => (/\.[a-z]+$/.test(path) ? path : `${path}/**`);
+
+/** The zones of a layer: every layer above it, each refused with its own message. */
+const layerZones = (index) =>
+  layers.slice(index + 1).flatMap((above) =>
+    above.paths.map((from) => ({
+      target: '.',
+      from,
+      message:
+        above.name === PAGE_LAYER
+          ? `${layers[index].name} imports no page; pages are registered in src/pages/page_table.`
+          : `${layers[index].name} imports only layers below it, not ${above.name}.`,
+    })),
+  );
 
 // The platform stand-ins know nothing of the module built on them.
 const platformZone = {
@@ -23,6 +70,22 @@ const platformZone = {
   except: ['./platform'],
   message: 'src/platform imports no part.',
 };
+
+const layerRules = layers.map((layer, index) => {
+  const zones = index === 0 ? [platformZone] : layerZones(index);
+  return {
+    // The paths are resolved, so import() and re-exports count as imports. A file that a higher
+    // layer claims inside this layer's folder follows that layer's rule instead.
+    files: layer.paths.map(filesOf),
+    ignores: layers
+      .slice(index + 1)
+      .flatMap((above) => above.paths)
+      .filter((path) => layer.paths.some((own) => path.startsWith(`${own}/`)))
+      .map(filesOf),
+    // The top layer may import every other.
+    rules: { 'import-x/no-restricted-paths': zones.length > 0 ? ['error', { zones }] : 'off' },
+  };
+});
 
 export default tseslint.config(
   {
@@ -61,10 +124,24 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error', 'log', 'info'] }],
     },
   },
+  ...layerRules,
   {
-    // The paths are resolved, so import() and re-exports count as imports.
-    files: ['src/**'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: [noPageZone, platformZone] }] },
+    // The demo backend starts with no browser: its pictures are drawn at build time.
+    files: ['server/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: 'server',
+              from: 'scripts',
+              message: 'server/ imports nothing from scripts/.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Tests wire the layers together as start-up does: they may hand the router its pages.

@@ -37,6 +37,16 @@ beforeAll(() => {
 const CYCLE = 'import-x/no-cycle: Dependency cycle detected';
 const NO_PAGE = expect.stringMatching(/^import-x\/no-restricted-paths: .*imports no page/);
 const NO_PART = expect.stringMatching(/^import-x\/no-restricted-paths: .*imports no part/);
+const BELOW = (layer: string) =>
+  expect.stringMatching(
+    new RegExp(`^import-x/no-restricted-paths: .*imports only layers below it, not ${layer}\\.`),
+  );
+const NO_SCRIPT = expect.stringMatching(
+  /^import-x\/no-restricted-paths: .*imports nothing from scripts/,
+);
+const OTHER_PAGE = expect.stringMatching(
+  /^no-restricted-imports: .*Pages do not import other pages/,
+);
 
 describe('the layer rules', () => {
   it.each([
@@ -56,12 +66,38 @@ describe('the layer rules', () => {
     { file: 'src/platform/loads_page.ts', why: 'loads a page with import()', found: [NO_PART] },
     {
       file: 'src/mvvm/shows_error_page.ts',
-      why: 'imports the error page of the framework',
+      why: 'imports a page the pages share',
+      found: [NO_PAGE],
+    },
+    { file: 'src/net/sends_page.ts', why: 'imports a page', found: [NO_PAGE] },
+    { file: 'src/constant/names_page.ts', why: 'imports a page', found: [NO_PAGE] },
+    { file: 'src/channel/opens_page.ts', why: 'imports a page', found: [NO_PAGE] },
+    { file: 'src/modules/account_page.ts', why: 'imports a page', found: [NO_PAGE] },
+    { file: 'src/bean/page_record.ts', why: 'imports a page', found: [NO_PAGE] },
+    {
+      file: 'src/utils/calls_bridge.ts',
+      why: 'imports a layer above it',
+      found: [BELOW('src/channel')],
+    },
+    { file: 'src/channel/bridge.ts', why: 'imports a layer below it', found: [] },
+    {
+      file: 'src/constant/reads_start_up.ts',
+      why: 'imports the start-up code in its folder',
+      found: [BELOW('start-up')],
+    },
+    {
+      file: 'src/constant/gloable_init.ts',
+      why: 'is start-up code: it imports the bridge above the leaf state',
       found: [],
     },
+    { file: 'server/launches_browser.ts', why: 'imports a build script', found: [NO_SCRIPT] },
+    { file: 'src/pages/user/opens_lesson.ts', why: 'imports another page', found: [OTHER_PAGE] },
     { file: 'src/platform/uses_stand_in.ts', why: 'imports another stand-in', found: [] },
     { file: 'src/pages/study/lesson_page.ts', why: 'imports nothing', found: [] },
-  ])('$file $why', ({ file, found }) => {
-    expect(reports.get(file)).toEqual(found);
-  });
+  ] satisfies { file: string; why: string; found: unknown[] }[])(
+    '$file $why',
+    ({ file, found }) => {
+      expect(reports.get(file)).toEqual(found);
+    },
+  );
 });

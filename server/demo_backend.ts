@@ -44,6 +44,8 @@ export interface ApiRequest {
   pad: boolean;
   /** The request's "dev_uni_id", null when there is none. */
   device: string | null;
+  /** The scenario this request is answered in: the device's own, or the backend's. */
+  scenario: DemoScenario;
 }
 
 export type ApiAnswer =
@@ -207,7 +209,6 @@ export class DemoBackend {
   constructor(
     /** The origin pictures and pages are served from. */
     readonly origin: string,
-    private readonly scenario: () => DemoScenario,
   ) {
     const createdAt = '2024-02-18T01:30:12Z';
     this.seeded = {
@@ -245,6 +246,11 @@ export class DemoBackend {
     this.registeredMails.add('taken@example.com');
   }
 
+  /** The children of the seeded account, whose head pictures are drawn at build time. */
+  get seededChildren(): readonly { bid: string; nick: string }[] {
+    return this.seeded.babies.map((baby) => ({ bid: baby.bid, nick: baby.nick ?? 'Baby' }));
+  }
+
   /** A picture or page of this backend. */
   url(path: string): string {
     return `${this.origin}${path}`;
@@ -256,8 +262,8 @@ export class DemoBackend {
     return this.accounts.get(token) ?? this.seeded;
   }
 
-  private progressOf(baby: Baby): Progress {
-    return this.scenario().progress === 'fresh' ? FRESH_PROGRESS : baby.progress;
+  private progressOf(request: ApiRequest, baby: Baby): Progress {
+    return request.scenario.progress === 'fresh' ? FRESH_PROGRESS : baby.progress;
   }
 
   // An empty "bid" means the account's first baby.
@@ -308,8 +314,8 @@ export class DemoBackend {
     this.changes.delete(device);
   }
 
-  private userJson(account: Account): UserBeanJson {
-    const scenario = this.scenario();
+  private userJson(request: ApiRequest, account: Account): UserBeanJson {
+    const { scenario } = request;
     const state = scenario.account ?? account.state;
     const flags = accountFlags(state);
     const now = Math.floor(Date.now() / 1000);
@@ -342,8 +348,9 @@ export class DemoBackend {
     };
   }
 
-  private accountAnswer(account: Account, autoTakeTrialMember: boolean): AccountBeanJson {
-    const user = this.userJson(account);
+  private accountAnswer(request: ApiRequest, account: Account): AccountBeanJson {
+    const autoTakeTrialMember = request.params.autoTakeTrialMember === true;
+    const user = this.userJson(request, account);
     const accountUser: AccountUserJson = {
       userNo: user.userNo,
       guaId: user.guaId,
@@ -406,8 +413,8 @@ export class DemoBackend {
 
   // ---- endpoints ----
 
-  configStatus(): ApiAnswer {
-    const auditStatus = this.scenario().auditStatus;
+  configStatus(request: ApiRequest): ApiAnswer {
+    const auditStatus = request.scenario.auditStatus;
     const data: Partial<OrreryConfigBeanEntityJson> = {
       visitorMode: true,
       defaultAgreeTerms: false,
@@ -417,7 +424,7 @@ export class DemoBackend {
   }
 
   getMyInfo(request: ApiRequest): ApiAnswer {
-    return this.signedIn(request, (account) => ok(this.userJson(account)));
+    return this.signedIn(request, (account) => ok(this.userJson(request, account)));
   }
 
   validateMail(request: ApiRequest): ApiAnswer {
@@ -435,14 +442,14 @@ export class DemoBackend {
     if (birthSeconds(params.birthDesc) === null) return refuse(request, 'birthInvalid');
     this.registeredMails.add(mail.toLowerCase());
     const account = this.newAccount('registered', request, mail);
-    return ok(this.accountAnswer(account, params.autoTakeTrialMember === true));
+    return ok(this.accountAnswer(request, account));
   }
 
   visitorLogin(request: ApiRequest): ApiAnswer {
     const { params } = request;
     if (birthSeconds(params.birthDesc) === null) return refuse(request, 'birthInvalid');
     const account = this.newAccount('visitor', request, null);
-    return ok(this.accountAnswer(account, params.autoTakeTrialMember === true));
+    return ok(this.accountAnswer(request, account));
   }
 
   /** The level for the child's age, described in the parent's language. */
@@ -477,7 +484,7 @@ export class DemoBackend {
   parentCenter(request: ApiRequest): ApiAnswer {
     const { language } = request;
     return this.withBaby(request, (baby) => {
-      const progress = this.progressOf(baby);
+      const progress = this.progressOf(request, baby);
       const level = LEVELS[progress.level]!;
       const week = Math.min(progress.unitsDone, 11);
       const unitSeed = level.units[week]!;
@@ -573,7 +580,7 @@ export class DemoBackend {
   totalDays(request: ApiRequest): ApiAnswer {
     const { language } = request;
     return this.withBaby(request, (baby) => {
-      const days = this.progressOf(baby).studyDays;
+      const days = this.progressOf(request, baby).studyDays;
       const data: StudyCalendarBeanJson = {
         totalStudyDays: days,
         desc: withChild(STUDY_DAYS_TEXTS[language](days), baby.nick, language),
@@ -594,7 +601,7 @@ export class DemoBackend {
       const data: StudyKnowledgeBeanJson = {
         firstLesson: lesson.firstLesson,
         knowledgePointList:
-          this.scenario().knowledge === 'long-list'
+          request.scenario.knowledge === 'long-list'
             ? longKnowledgeList()
             : lesson.counts.map(([total, current], i) => ({
                 knowledgeId: `k-${LEVELS[lesson.level]!.levelId}-${lesson.unit + 1}-${i + 1}`,
@@ -616,8 +623,8 @@ export class DemoBackend {
       ok(
         growthCenterAnswer({
           levelId: request.params.levelId,
-          progress: this.progressOf(baby),
-          growth: this.scenario().growth,
+          progress: this.progressOf(request, baby),
+          growth: request.scenario.growth,
           pad: request.pad,
           language: request.language,
           url: (path) => this.url(path),

@@ -7,7 +7,9 @@ import type { GrowthBeanJson } from '../src/bean/growth_bean';
 import type { StudyHomeBeanJson } from '../src/bean/study_home_bean';
 import type { StudyKnowledgeBeanJson } from '../src/bean/study_knowledge_bean';
 import type { UserBeanJson } from '../src/bean/user_bean';
+import { DemoBackend } from './demo_backend';
 import { startDemoServer, type DemoServer, type RecordedRequest } from './demo_server';
+import { drawnPicture, seededPictures } from './raster_pictures';
 import type { MemberState } from './scenario';
 
 const TOKEN = 'dev-token-7f3a9c2e';
@@ -318,6 +320,21 @@ describe('seeded data', () => {
       expect(source.headers.get('content-type')).toBe('image/svg+xml');
       expect(await source.text()).toMatch(/^<svg /);
     }
+  });
+
+  it('has a committed drawing of every picture its data can hand out, in every language', () => {
+    const pictures = seededPictures(new DemoBackend('').seededChildren);
+    // A picture whose source changed has no drawing: scripts/build_demo_pictures.ts draws it.
+    const missing = pictures.filter((picture) => drawnPicture(picture) === null);
+    expect(pictures.length).toBeGreaterThan(300);
+    expect(missing).toEqual([]);
+  });
+
+  it('serves the source of a picture the build could not know, such as a new name', async () => {
+    const response = await fetch(`${demo.url}/images/avatars/b-3001.jpg?label=Zoe`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await response.text()).toContain('>Z</text>');
   });
 
   it.each([

@@ -22,8 +22,8 @@ import {
   type Fault,
   type FaultKind,
 } from './scenario';
-import { RASTER_TYPE, RasterPictures } from './raster_pictures';
-import { isPictureKind, pictureSize, svgPicture } from './svg_images';
+import { drawnPicture, pictureSource, RASTER_TYPE } from './raster_pictures';
+import { isPictureKind } from './svg_images';
 import { notFoundPage, webPage } from './web_pages';
 
 /** How a request was answered, in short: enough to see why a call failed. */
@@ -94,7 +94,7 @@ export interface DemoServerOptions {
 type Handler = (backend: DemoBackend, request: ApiRequest) => ApiAnswer;
 
 const ENDPOINTS: Readonly<Record<string, { method: 'GET' | 'POST'; handle: Handler }>> = {
-  '/api/common/config/status': { method: 'GET', handle: (b) => b.configStatus() },
+  '/api/common/config/status': { method: 'GET', handle: (b, r) => b.configStatus(r) },
   '/api/user/getMyInfo': { method: 'POST', handle: (b, r) => b.getMyInfo(r) },
   '/api/user/validate/mail': { method: 'POST', handle: (b, r) => b.validateMail(r) },
   '/api/user/v2/register/account': { method: 'POST', handle: (b, r) => b.registerAccount(r) },
@@ -221,7 +221,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   // Scenarios for one device alone (the "dev_uni_id" header), so that parallel browser tests
   // each play their own without disturbing the others.
   const deviceScenarios = new Map<string, DemoScenario>();
-  let active = scenario;
   const scenarioOf = (req: IncomingMessage): DemoScenario => {
     const device = req.headers.dev_uni_id;
     return (typeof device === 'string' && deviceScenarios.get(device)) || scenario;
@@ -230,7 +229,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   let nextSeq = 1;
   let backend: DemoBackend | null = null;
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  const rasters = new RasterPictures();
 
   const later = (ms: number, run: () => void): void => {
     const timer = setTimeout(() => {
@@ -334,16 +332,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
       const auth = req.headers.authorization;
       const device = req.headers.dev_uni_id;
-      // The handlers read the scenario synchronously, so this holds for exactly this answer.
-      active = scenarioOf(req);
       const answer = endpoint.handle(backend!, {
         token: auth ? auth : null,
         params,
         language,
         pad: req.headers.interface_type === 'pad',
         device: typeof device === 'string' && device !== '' ? device : null,
+        scenario: scenarioOf(req),
       });
-      active = scenario;
       return { status: answer.kind === 'unauthorized' ? 401 : 200, body: envelope(answer) };
     };
 
@@ -560,18 +556,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const kind = picture[1]!;
       const label = url.searchParams.get('label') ?? picture[2]!;
       const language = demoLanguageOf(url.searchParams.get('lang'));
-      const svg = svgPicture(kind, picture[2]!, label.slice(0, 80), language);
+      const asked = { kind, name: picture[2]!, label, language };
       const headers = { ...cors(req), 'Cache-Control': 'public, max-age=3600' };
-      if (picture[3] === 'svg') {
-        res.writeHead(200, { ...headers, 'Content-Type': 'image/svg+xml' });
-        res.end(svg);
+      const drawn = picture[3] === 'jpg' ? drawnPicture(asked) : null;
+      if (drawn) {
+        res.writeHead(200, { ...headers, 'Content-Type': RASTER_TYPE });
+        res.end(drawn);
         return;
       }
-      const [width, height] = pictureSize(kind);
-      rasters.picture(svg, width, height).then((body) => {
-        res.writeHead(200, { ...headers, 'Content-Type': RASTER_TYPE });
-        res.end(body);
-      }, fail);
+      res.writeHead(200, { ...headers, 'Content-Type': 'image/svg+xml' });
+      res.end(pictureSource(asked));
       return;
     }
     if (path === '/' || path === '/index.html') {
@@ -591,7 +585,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   const port = (http.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
-  const freshBackend = () => new DemoBackend(url, () => active);
+  const freshBackend = () => new DemoBackend(url);
   backend = freshBackend();
 
   const server: DemoServer = {
@@ -602,7 +596,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     },
     setScenario(next, device) {
       if (device) deviceScenarios.set(device, readScenario(next));
-      else active = scenario = readScenario(next);
+      else scenario = readScenario(next);
     },
     get requests() {
       return requests;
@@ -616,7 +610,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         backend!.forgetDevice(device);
         return;
       }
-      active = scenario = readScenario(options.scenario ?? null);
+      scenario = readScenario(options.scenario ?? null);
       deviceScenarios.clear();
       backend = freshBackend();
       requests = [];
@@ -628,7 +622,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         http.close(() => resolve());
         http.closeAllConnections();
       });
-      await rasters.close();
     },
   };
   return server;

@@ -1,110 +1,91 @@
-// The demo's pictures as a real backend serves them: JPEG, not SVG. Each picture is drawn from
-// its SVG source by Chromium (the same drawing the SVG gets in a browser) the first time it is
-// asked for, then kept in memory and on disk, so a later run of the stack serves it at once.
+// The demo's pictures as a real backend serves them: JPEG, not SVG. Each picture its own data
+// hands out is drawn from its SVG source at build time (scripts/build_demo_pictures.ts) and
+// committed, named by a digest of that source, so the backend starts with no browser and a
+// source that changed is never served stale.
 
-import type { Browser, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-
-const CACHE_DIR = resolve(import.meta.dirname, '../node_modules/.cache/plume-pictures');
-const QUALITY = 0.86;
+import { unitText } from './course_texts';
+import { DEMO_LANGUAGES, type DemoLanguage } from './demo_language';
+import { ARTICLES, BANNERS, LEVELS } from './seed_data';
+import { pictureSize, svgPicture, type PictureKind } from './svg_images';
 
 export const RASTER_TYPE = 'image/jpeg';
-const EXT = 'jpg';
+export const DRAWN_DIR = resolve(import.meta.dirname, 'pictures/drawn');
 
-// Runs in the drawing page: the SVG as an image, onto a white canvas of its own size, out as
-// JPEG. (WebP would be smaller, but WebKitGTK's page crashed on these WebP files.)
-const DRAW = `async ([svg, width, height, quality]) => {
-  const image = new Image();
-  image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
-  await image.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d');
-  context.fillStyle = '#fff';
-  context.fillRect(0, 0, width, height);
-  context.drawImage(image, 0, 0, width, height);
-  return canvas.toDataURL('image/jpeg', quality).split(',')[1];
-}`;
+/** The longest label a picture's address may carry. */
+const MAX_LABEL = 80;
 
-export class RasterPictures {
-  private page: Promise<Page> | null = null;
-  private browser: Browser | null = null;
-  private readonly memory = new Map<string, Promise<Buffer>>();
-  private queue: Promise<unknown> = Promise.resolve();
-  private closed = false;
+/** One picture as its address names it. */
+export interface PictureAsked {
+  kind: PictureKind;
+  name: string;
+  label: string;
+  language: DemoLanguage;
+}
 
-  /** The JPEG drawing of this SVG picture of `width` × `height`. */
-  picture(svg: string, width: number, height: number): Promise<Buffer> {
-    const key = createHash('sha256').update(`${width}x${height}\n${svg}`).digest('hex');
-    let found = this.memory.get(key);
-    if (!found) {
-      found = this.fromDisk(key) ?? this.draw(key, svg, width, height);
-      found.catch(() => this.memory.delete(key));
-      this.memory.set(key, found);
-    }
-    return found;
-  }
+/** The SVG a picture is drawn from. */
+export const pictureSource = ({ kind, name, label, language }: PictureAsked): string =>
+  svgPicture(kind, name, label.slice(0, MAX_LABEL), language);
 
-  async close(): Promise<void> {
-    this.closed = true;
-    const browser = this.browser;
-    this.browser = null;
-    this.page = null;
-    await browser?.close().catch(() => undefined);
-  }
+/** The file name of a picture's drawing: its kind and name, and a digest of its source. */
+export function drawnName(picture: PictureAsked): string {
+  const [width, height] = pictureSize(picture.kind);
+  const digest = createHash('sha256')
+    .update(`${width}x${height}\n${pictureSource(picture)}`)
+    .digest('hex')
+    .slice(0, 16);
+  return `${picture.kind}-${picture.name}-${digest}.jpg`;
+}
 
-  private fromDisk(key: string): Promise<Buffer> | null {
+const memory = new Map<string, Buffer | null>();
+
+/** The committed JPEG drawing of this picture; null for one the build did not know. */
+export function drawnPicture(picture: PictureAsked): Buffer | null {
+  const name = drawnName(picture);
+  if (!memory.has(name)) {
+    let body: Buffer | null = null;
     try {
-      return Promise.resolve(readFileSync(resolve(CACHE_DIR, `${key}.${EXT}`)));
+      body = readFileSync(resolve(DRAWN_DIR, name));
     } catch {
-      return null;
+      // A label the build could not know (a child named after it): its SVG is served instead.
+    }
+    memory.set(name, body);
+  }
+  return memory.get(name) ?? null;
+}
+
+/**
+ * Every picture the demo's own data hands out: each level's weekly course picture, the
+ * banners and articles in each language, the authors' faces and the seeded children's.
+ */
+export function seededPictures(seededChildren: readonly { bid: string; nick: string }[]) {
+  const pictures: PictureAsked[] = [];
+  for (const language of DEMO_LANGUAGES) {
+    for (const level of LEVELS) {
+      level.units.slice(0, 12).forEach((unit, week) => {
+        const name = `${level.levelId}-w${week + 1}`;
+        pictures.push({ kind: 'course', name, label: unitText(unit, language).title, language });
+      });
+    }
+    for (const banner of BANNERS) {
+      pictures.push({ kind: 'banners', name: banner.id, label: banner.name[language], language });
+    }
+    for (const article of ARTICLES) {
+      pictures.push({
+        kind: 'articles',
+        name: article.id,
+        label: article.title[language],
+        language,
+      });
     }
   }
-
-  // One drawing at a time through one page: the pictures are small and the queue short.
-  private draw(key: string, svg: string, width: number, height: number): Promise<Buffer> {
-    const next = this.queue.then(async () => {
-      if (this.closed) throw new Error('the picture renderer is closed');
-      const page = await this.open();
-      const args = JSON.stringify([svg, width, height, QUALITY]);
-      const base64 = await page.evaluate<string>(`(${DRAW})(${args})`);
-      const body = Buffer.from(base64, 'base64');
-      try {
-        mkdirSync(CACHE_DIR, { recursive: true });
-        writeFileSync(resolve(CACHE_DIR, `${key}.${EXT}`), body);
-      } catch {
-        // Without a disk cache the picture is drawn again by the next run.
-      }
-      return body;
-    });
-    this.queue = next.catch(() => undefined);
-    return next;
+  for (const article of ARTICLES) {
+    pictures.push({ kind: 'authors', name: article.id, label: article.author.en, language: 'en' });
   }
-
-  private open(): Promise<Page> {
-    this.page ??= (async () => {
-      // Loaded only when a picture is first drawn: most runs find them all on disk.
-      const [{ chromium }, { CHROMIUM_ARGS, chromiumPath }] = await Promise.all([
-        import('@playwright/test'),
-        import('../scripts/chromium'),
-      ]);
-      const browser = await chromium.launch({
-        executablePath: chromiumPath(),
-        args: CHROMIUM_ARGS,
-      });
-      if (this.closed) {
-        await browser.close();
-        throw new Error('the picture renderer is closed');
-      }
-      this.browser = browser;
-      const page = await browser.newPage();
-      await page.setContent('<!doctype html><html><body></body></html>');
-      return page;
-    })();
-    this.page.catch(() => (this.page = null));
-    return this.page;
+  for (const child of seededChildren) {
+    pictures.push({ kind: 'avatars', name: child.bid, label: child.nick, language: 'en' });
   }
+  return pictures;
 }

@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import { AppServices } from './mvvm/provider_setup';
-import { ErrorPage } from './pages/common/error_page';
+import { ErrorPage } from './mvvm/error_page';
 import { DialogHost, useDialogShown } from './platform/dialog';
 import { NavigatorView } from './platform/navigator';
 import { ToastHost } from './platform/toast';

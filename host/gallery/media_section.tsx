@@ -3,8 +3,8 @@
 
 import type { VNode } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
-import { EmptyPage } from '../../src/pages/common/empty_page';
-import { ErrorPage } from '../../src/pages/common/error_page';
+import { EmptyPage } from '../../src/mvvm/empty_page';
+import { ErrorPage } from '../../src/mvvm/error_page';
 import { AnimationController } from '../../src/platform/animation';
 import { LottiePlayer } from '../../src/platform/lottie_player';
 import { NetworkImage } from '../../src/platform/network_image';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ConsoleLogger } from '../platform/console_logger';
 import { FakeHost, ok } from '../testing/fake_host';
 import { BaseModel } from './base_model';
 import { Command, type Outcome } from './command';
@@ -111,6 +112,31 @@ describe('Command', () => {
     expect(errors).toEqual([-1]);
     expect(command.running).toBe(false);
   });
+
+  it.each([
+    { name: 'value', outcome: { ok: true, value: 1 } },
+    { name: 'error', outcome: { ok: false, code: 7, message: 'no' } },
+  ] satisfies { name: string; outcome: Outcome<number> }[])(
+    'logs a throw from its $name handler instead of rejecting, and can run again',
+    async ({ outcome }) => {
+      const lines: string[] = [];
+      ConsoleLogger.setSink((_level, line) => lines.push(line));
+      const model = new BaseModel();
+      const broken = () => {
+        throw new Error('handler broke');
+      };
+      const command = new Command(model, async () => outcome, {
+        indicator: true,
+        onValue: broken,
+        onError: broken,
+      });
+      expect(await command.run()).toEqual(outcome);
+      expect(lines.some((line) => line.includes('handler broke'))).toBe(true);
+      expect(command.running).toBe(false);
+      await expect.poll(indicator).toEqual([true, false]);
+      expect(await command.run()).toEqual(outcome);
+    },
+  );
 
   it('runs once more, with the latest arguments, after starts kept while it ran; a tap is still refused', async () => {
     const model = new BaseModel();

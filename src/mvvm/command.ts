@@ -8,13 +8,11 @@
 
 import { LoadingUtil } from '../channel/loading_util';
 import { Log } from '../utils/log_utils';
+import type { Outcome } from '../utils/outcome';
 import type { BaseModel } from './base_model';
 import { ViewState } from './view_state';
 
-/** How a command ended: its value, or the error code and message of its failure. */
-export type Outcome<T> =
-  | { readonly ok: true; readonly value: T }
-  | { readonly ok: false; readonly code: number; readonly message: string };
+export type { Outcome };
 
 /** The outcome of a command that has no value to give. */
 export const DONE: Outcome<void> = { ok: true, value: undefined };
@@ -109,6 +107,11 @@ export class Command<A extends unknown[] = [], T = void> {
     const live = !this.owner.disposed;
     try {
       if (live) this.settle(outcome);
+    } catch (error) {
+      // A handler's throw is the page's fault; a caller that started the run with `void` would
+      // otherwise meet it as an unhandled rejection.
+      Log.e(`command handler failed: ${String(error)}`);
+      if (load && this.owner.state === ViewState.Busy) this.owner.setState(ViewState.Error);
     } finally {
       // The indicator is the host's: it goes even when the page has.
       if (indicator) LoadingUtil.hideLoad();

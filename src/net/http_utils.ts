@@ -7,9 +7,11 @@ import type { EntityName, EntityOf } from '../generated/json/json_convert_conten
 import { BackgroundWorker } from '../platform/background_worker';
 import { HttpClient, HttpClientError } from '../platform/http_client';
 import { Log } from '../utils/log_utils';
+import type { Outcome } from '../utils/outcome';
 import { BaseBean } from './base/base_bean';
 import { ExceptionHandle } from './base/exception_handle';
 import { Method, MethodExtension } from './base/method';
+import { NetCode } from './base/net_code';
 import { NetText, parseFailureText } from './base/net_text';
 import { AdapterInterceptor } from './intercept/adapter_interceptor';
 import { HeadIntercept } from './intercept/head_intercept';
@@ -17,10 +19,6 @@ import { LoggingInterceptor } from './intercept/logging_interceptor';
 import { parseData } from './parse_data';
 
 export type OnError = (code: number, message: string) => void;
-/** How a request ended, for callers that await it: the data, or the error code and message. */
-export type RequestOutcome<T> =
-  | { readonly ok: true; readonly value: T | null }
-  | { readonly ok: false; readonly code: number; readonly message: string };
 export type OnSuccess<T> = (data: T | null) => void;
 /** What runs after the backend has rejected the session (HTTP 401). */
 export type UnauthorizedHandler = (code: number) => unknown;
@@ -148,7 +146,7 @@ export class HttpUtils {
     type: N,
     url: string,
     options: RequestParams = {},
-  ): Promise<RequestOutcome<EntityOf<N>>> {
+  ): Promise<Outcome<EntityOf<N> | null>> {
     return new Promise((resolve) =>
       this.asyncRequest(
         type,
@@ -218,7 +216,7 @@ export class HttpUtils {
     } catch (error) {
       Log.d(String(error));
       const envelope = new BaseBean<EntityOf<N>>();
-      envelope.code = 1001;
+      envelope.code = NetCode.parse;
       envelope.message = parseFailureText(url);
       return envelope;
     }
@@ -232,7 +230,7 @@ export class HttpUtils {
   _onError(code: number | null, msg: string, onError: OnError): void {
     let message = msg;
     if (code === null) {
-      code = 9999;
+      code = NetCode.unknown;
       message = NetText.unknown;
     }
     Log.e(`接口请求异常： code: ${code}, mag: ${message}`);

@@ -37,7 +37,7 @@ function errorPage(): PageSpec {
   return {
     name: 'ErrorPage',
     build: async () => {
-      const { ErrorPage } = await import('../pages/common/error_page');
+      const { ErrorPage } = await import('../mvvm/error_page');
       return <ErrorPage retry={() => AppNavigator.pop()} />;
     },
   };

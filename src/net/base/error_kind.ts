@@ -3,6 +3,8 @@
 // answer without its data), the server answered that there is nothing to show, or the session
 // has ended.
 
+import { NetCode } from './net_code';
+
 /** How a page's load failed: the code and message of its request, as the callback gave them. */
 export interface LoadFailure {
   readonly code: number;
@@ -14,10 +16,17 @@ export type ErrorKind = 'offline' | 'server' | 'answered' | 'session';
 /** A success that carried no data: the server's fault, worth another try. */
 export const EMPTY_ANSWER: LoadFailure = { code: 0, message: '' };
 
-// The transport's own codes (exception_handle.ts): the answer never came.
-const OFFLINE = new Set([1000, 1002, 1004, 1005, 1006, 1007]);
+// The transport's own codes: the answer never came.
+const OFFLINE = new Set<number>([
+  NetCode.network,
+  NetCode.socket,
+  NetCode.connectTimeout,
+  NetCode.sendTimeout,
+  NetCode.receiveTimeout,
+  NetCode.cancel,
+]);
 // The answer came and could not be read, or failed in a way the layer cannot name.
-const BROKEN = new Set([1001, 1003, 9999]);
+const BROKEN = new Set<number>([NetCode.parse, NetCode.protocol, NetCode.unknown]);
 /** HTTP's "too many requests": a busy server. */
 const BUSY = 429;
 

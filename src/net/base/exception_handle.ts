@@ -8,6 +8,7 @@ import {
   type HttpErrorType,
 } from '../../platform/http_client';
 import { Log } from '../../utils/log_utils';
+import { NetCode } from './net_code';
 import { NetError } from './net_error';
 import { NetText } from './net_text';
 
@@ -21,13 +22,13 @@ export const HttpErrorTypeExtension = {
   errorCode(type: HttpErrorType): number {
     switch (type) {
       case 'connectionTimeout':
-        return 1004;
+        return NetCode.connectTimeout;
       case 'sendTimeout':
-        return 1005;
+        return NetCode.sendTimeout;
       case 'receiveTimeout':
-        return 1006;
+        return NetCode.receiveTimeout;
       case 'cancel':
-        return 1007;
+        return NetCode.cancel;
       default:
         return 0;
     }
@@ -36,15 +37,15 @@ export const HttpErrorTypeExtension = {
 
 export class ExceptionHandle {
   static readonly errorCodeMessage: ReadonlyMap<number, string> = new Map([
-    [1000, NetText.network],
-    [1001, NetText.parse],
-    [1002, NetText.network],
-    [1003, NetText.server],
-    [1004, NetText.connectTimeout],
-    [1005, NetText.sendTimeout],
-    [1006, NetText.receiveTimeout],
-    [1007, NetText.cancel],
-    [9999, NetText.unknown],
+    [NetCode.network, NetText.network],
+    [NetCode.parse, NetText.parse],
+    [NetCode.socket, NetText.network],
+    [NetCode.protocol, NetText.server],
+    [NetCode.connectTimeout, NetText.connectTimeout],
+    [NetCode.sendTimeout, NetText.sendTimeout],
+    [NetCode.receiveTimeout, NetText.receiveTimeout],
+    [NetCode.cancel, NetText.cancel],
+    [NetCode.unknown, NetText.unknown],
   ]);
 
   static handleException(error: unknown): NetError {
@@ -55,11 +56,11 @@ export class ExceptionHandle {
     }
     const cause = error instanceof HttpClientError ? error.error : error;
     if (cause instanceof FormatError || cause instanceof SyntaxError) {
-      return ExceptionHandle.entry(1001);
+      return ExceptionHandle.entry(NetCode.parse);
     }
-    if (cause instanceof HttpProtocolError) return ExceptionHandle.entry(1003);
-    if (cause instanceof SocketError) return ExceptionHandle.entry(1002);
-    return ExceptionHandle.entry(9999);
+    if (cause instanceof HttpProtocolError) return ExceptionHandle.entry(NetCode.protocol);
+    if (cause instanceof SocketError) return ExceptionHandle.entry(NetCode.socket);
+    return ExceptionHandle.entry(NetCode.unknown);
   }
 
   private static entry(code: number): NetError {

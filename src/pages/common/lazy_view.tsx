@@ -4,8 +4,8 @@
 import type { ComponentType, VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { Log } from '../../utils/log_utils';
-import { EmptyPage } from './empty_page';
-import { ErrorPage } from './error_page';
+import { EmptyPage } from '../../mvvm/empty_page';
+import { ErrorPage } from '../../mvvm/error_page';
 
 export interface LazyView<P> {
   /** Starts loading the view's code; a failure shows when the view asks again. */

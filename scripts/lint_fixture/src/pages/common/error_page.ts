@@ -1,2 +1,2 @@
-// The error page belongs to the page framework, which may show it.
+// Shared by pages; the framework below them shows its own.
 export const errorPage = 'ErrorPage';

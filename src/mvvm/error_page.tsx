@@ -4,17 +4,12 @@
 
 import type { VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { apVal } from '../../constant/device_type_value';
-import {
-  errorKindOf,
-  retryHelps,
-  type ErrorKind,
-  type LoadFailure,
-} from '../../net/base/error_kind';
-import { displayMessage } from '../../net/base/net_text';
-import { JButton } from '../../ui_componment/j_button';
-import { OXColor } from '../../utils/color_utils';
-import { localString } from '../../utils/string_util';
+import { apVal } from '../constant/device_type_value';
+import { errorKindOf, retryHelps, type ErrorKind, type LoadFailure } from '../net/base/error_kind';
+import { displayMessage } from '../net/base/net_text';
+import { JButton } from '../ui_componment/j_button';
+import { OXColor } from '../utils/color_utils';
+import { localString } from '../utils/string_util';
 import './error_page.css';
 
 const isLandscape = (): boolean =>

@@ -1,0 +1,3 @@
+import { browserPath } from '../scripts/chromium';
+
+export const launched = browserPath();

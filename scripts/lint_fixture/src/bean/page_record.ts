@@ -1,0 +1,3 @@
+import { lessonPage } from '../pages/study/lesson_page';
+
+export const named = lessonPage;

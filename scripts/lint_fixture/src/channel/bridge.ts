@@ -1,0 +1,3 @@
+import { trimmed } from '../utils/text';
+
+export const bridge = trimmed(' bridge ');

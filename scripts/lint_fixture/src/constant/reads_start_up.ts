@@ -1,0 +1,3 @@
+import { started } from './gloable_init';
+
+export const ready = started;

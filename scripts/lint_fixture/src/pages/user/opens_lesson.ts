@@ -1,0 +1,3 @@
+import { lessonPage } from '../study/lesson_page';
+
+export const opened = lessonPage;

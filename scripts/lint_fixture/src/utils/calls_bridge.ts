@@ -1,0 +1,3 @@
+import { bridge } from '../channel/bridge';
+
+export const called = bridge;
