@@ -42,7 +42,7 @@ function PointChip(props: {
       <span class="growth-point-text" aria-hidden="true">
         {text}
       </span>
-      <span class="growth-sr-only">
+      <span class="sr-only">
         {FormatString.stringFormat(
           [text],
           localString(

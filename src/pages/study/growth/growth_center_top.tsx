@@ -144,7 +144,7 @@ export function GrowthCenterTop(props: GrowthCenterTopProps): VNode {
               data-stored={total.stored}
               style={{ width: `${column}px`, marginLeft: '16px' }}
             >
-              <span class="growth-sr-only">{`${localPlural(total.label, total.value)}: ${total.value}`}</span>
+              <span class="sr-only">{`${localPlural(total.label, total.value)}: ${total.value}`}</span>
               <div class="growth-top-total-row" aria-hidden="true">
                 <img
                   src={total.icon}
