@@ -120,6 +120,37 @@ test.describe('the start controls', () => {
     await expect(page.getByText('Typed changes not applied yet')).toHaveCount(0);
   });
 
+  test('the phone text size grows every text up to 130 %, leaves the boxes, and sends nothing unless picked', async ({
+    devHost,
+    page,
+  }) => {
+    await devHost.guideSeen();
+    await devHost.open({ route: PROFILE });
+    const title = devHost.module.locator('.profile-header-title');
+    const avatar = devHost.module.locator('.user-info-avatar');
+    await expect(title).toBeVisible();
+    const sizes = async () => ({
+      title: await title.evaluate((el) => getComputedStyle(el).fontSize),
+      // A text the page leaves at the inherited size grows the same way.
+      page: await title.evaluate(() => getComputedStyle(document.body).fontSize),
+      avatar: (await avatar.boundingBox())?.width,
+    });
+    const normal = await sizes();
+    expect(normal).toMatchObject({ title: '24px', page: '16px' });
+
+    const picker = page.getByRole('combobox', { name: 'Phone text size (textScale)' });
+    for (const [pick, shown] of [
+      ['130 %', { title: '31.2px', page: '20.8px' }],
+      // Beyond what the layouts hold: held at 130 %.
+      ['200 %', { title: '31.2px', page: '20.8px' }],
+      ['Not sent (the web view sizes text)', { title: '24px', page: '16px' }],
+    ] as const) {
+      await picker.selectOption(pick);
+      await expect(title).toBeVisible();
+      await expect.poll(sizes).toEqual({ ...shown, avatar: normal.avatar });
+    }
+  });
+
   test('the first-launch guide shows again when asked', async ({ devHost, page }) => {
     await devHost.open();
     const mask = devHost.module.locator('[data-testid="home-guide-mask"]');

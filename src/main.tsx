@@ -20,6 +20,7 @@ import { AccountCenterManager } from './modules/Account/account_center_manager';
 import { OrreryRouter, type StartPageSpec } from './utils/orrery_router';
 import { loadStartPageCode, pageTable } from './pages/page_table';
 import { AppRouteObserver } from './lifecycle/app_route_observer';
+import { applyTextScale } from './utils/size/text_scale';
 import './styles/app.css';
 
 /** The route the host started the module on: the `route` query parameter, or "". */
@@ -80,6 +81,8 @@ async function startOn({ route, spec: first, view: firstView }: FirstPage): Prom
   const locale = GloableDataManager.instance.getLocal();
   // Styles that differ on tablets key off this, instead of each view choosing in its render.
   document.documentElement.dataset.device = GloableDataManager.isIpad ? 'pad' : 'phone';
+  // Before the first page renders, so that no text is measured at one size and shown at another.
+  applyTextScale(document.documentElement, GloableDataManager.textScale);
   // The start page's first request goes out now, with the headers of the filled state; its
   // view model takes it over when the page is built.
   const started = first

@@ -5,6 +5,7 @@ import type { VNode } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { apVal } from '../constant/device_type_value';
 import './text_field.css';
+import { textPx } from '../utils/size/text_scale';
 
 export interface TextFieldProps {
   label: string;
@@ -40,7 +41,7 @@ export function TextField(props: TextFieldProps): VNode {
       <label
         class="kit-field-label"
         data-floated={floated ? 'true' : 'false'}
-        style={{ fontSize: `${floated ? apVal(12) : apVal(16)}px` }}
+        style={{ fontSize: textPx(floated ? apVal(12) : apVal(16)) }}
       >
         <span class="kit-field-label-text">{props.label}</span>
         <input
@@ -56,7 +57,7 @@ export function TextField(props: TextFieldProps): VNode {
           enterKeyHint="done"
           maxLength={props.maxLength}
           value={props.value}
-          style={{ fontSize: `${apVal(16)}px` }}
+          style={{ fontSize: textPx(apVal(16)) }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onInput={(e) => props.onInput(e.currentTarget.value)}

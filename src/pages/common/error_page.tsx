@@ -8,6 +8,7 @@ import { JButton } from '../../ui_componment/j_button';
 import { OXColor } from '../../utils/color_utils';
 import { localString } from '../../utils/string_util';
 import './error_page.css';
+import { textPx } from '../../utils/size/text_scale';
 
 const isLandscape = (): boolean =>
   typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
@@ -38,7 +39,7 @@ export function ErrorPage(props: { retry: () => void }): VNode {
         />
         <div
           class="error-page-text"
-          style={{ color: OXColor.themed('2E2E2E'), fontSize: `${apVal(16)}px` }}
+          style={{ color: OXColor.themed('2E2E2E'), fontSize: textPx(apVal(16)) }}
         >
           {localString('home_page_text_wrong_network')}
         </div>

@@ -6,6 +6,7 @@ import { useRef, useState } from 'preact/hooks';
 import { cssPx } from './sizes';
 import { padOr } from '../../../constant/device_type_value';
 import { OXColor } from '../../../utils/color_utils';
+import { textPx } from '../../../utils/size/text_scale';
 
 export interface CustomBirthOptionProps {
   list: readonly string[];
@@ -71,7 +72,7 @@ export function CustomBirthItem(props: CustomBirthItemProps): VNode {
         aspectRatio: String(padOr(1.77, 1.64)),
         background: selected ? '#FFFFFF' : '#F4F6F5',
         borderColor: selected ? OXColor.brandGreen : 'transparent',
-        fontSize: cssPx(size),
+        fontSize: textPx(size),
       }}
       onClick={() => {
         if (props.onValueChanged(props.index)) props.next();

@@ -9,6 +9,7 @@ import { Log } from '../../../utils/log_utils';
 import { OrreryRouter } from '../../../utils/orrery_router';
 import { Web } from '../../../utils/web';
 import { LOGIN_IMAGES, cssPx } from './sizes';
+import { textPx } from '../../../utils/size/text_scale';
 
 /** The events of the agreement's two links, on the two steps that show it. */
 export type AgreementLinkEvent =
@@ -116,7 +117,7 @@ export function AgreementRow(props: AgreementRowProps): VNode {
       </button>
       <p
         class="signup-agreement-text"
-        style={{ width: cssPx(size(261, 336)), fontSize: cssPx(size(10, 12)) }}
+        style={{ width: cssPx(size(261, 336)), fontSize: textPx(size(10, 12)) }}
       >
         {runs.map((run, i) =>
           run.kind === 'text' ? (

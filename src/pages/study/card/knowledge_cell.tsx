@@ -17,6 +17,7 @@ import {
   scaleCurve,
   type KnowledgeCellValues,
 } from './knowledge_cell_state';
+import { textPx } from '../../../utils/size/text_scale';
 
 export interface KnowledgeCellProps extends KnowledgeCellValues {
   /** The list's scroll box: the cell starts when it first shows in it. */
@@ -87,7 +88,7 @@ export function KnowledgeCell(props: KnowledgeCellProps): VNode {
   const card = useMemo(
     () => (
       <div class="knowledge-cell">
-        <div class="knowledge-label" style={{ fontSize: `${padOr(20, 24)}px` }}>
+        <div class="knowledge-label" style={{ fontSize: textPx(padOr(20, 24)) }}>
           {label}
         </div>
         <div class="knowledge-count" aria-label={String(total)} role="img">
@@ -97,7 +98,7 @@ export function KnowledgeCell(props: KnowledgeCellProps): VNode {
             target={total}
             origin={state.counterOrigin}
             digitHeight={40}
-            textStyle={{ fontSize: `${padOr(24, 32)}px` }}
+            textStyle={{ fontSize: textPx(padOr(24, 32)) }}
             class="knowledge-digits"
           />
         </div>

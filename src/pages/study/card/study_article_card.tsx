@@ -8,6 +8,7 @@ import { StudyViewModel } from '../study_view_model';
 import { pressable } from './pressable';
 import { cardRadius } from './card_sizes';
 import { apVal, padOr } from '../../../constant/device_type_value';
+import { textPx } from '../../../utils/size/text_scale';
 
 const USER_PLACEHOLDER = 'assets/images/study/study_user_placeholder.png';
 const CONTENT_PLACEHOLDER = 'assets/images/study/study_content_placeholder.png';
@@ -70,7 +71,7 @@ export function StudyArticleItemCard(props: { mIndex: number; topMargin: number 
       style={{ margin: `${props.topMargin}px ${padOr(16, 24)}px 0` }}
       {...pressable(open)}
     >
-      <h3 class="study-article-title" style={{ fontSize: `${padOr(16, 18)}px` }}>
+      <h3 class="study-article-title" style={{ fontSize: textPx(padOr(16, 18)) }}>
         {article?.articleTitle ?? ''}
       </h3>
       <div class="study-article-row">
@@ -79,11 +80,11 @@ export function StudyArticleItemCard(props: { mIndex: number; topMargin: number 
             <CycleContainer size={avatar} background="transparent">
               <NetworkImage src={article?.authorImg} fit="cover" placeholder={userPlaceholder} />
             </CycleContainer>
-            <span class="study-article-author-name" style={{ fontSize: `${padOr(14, 16)}px` }}>
+            <span class="study-article-author-name" style={{ fontSize: textPx(padOr(14, 16)) }}>
               {article?.authorName ?? ''}
             </span>
           </div>
-          <p class="study-article-summary" style={{ fontSize: `${padOr(14, 16)}px` }}>
+          <p class="study-article-summary" style={{ fontSize: textPx(padOr(14, 16)) }}>
             {article?.articleSummary ?? ''}
           </p>
         </div>

@@ -34,6 +34,7 @@ import { closePlume, GrowthCenterTop } from './growth_center_top';
 import { ScrollIndexView, type ScrollIndexHandle } from './scroll_index_view';
 import { padOr } from '../../../constant/device_type_value';
 import './growth_center.css';
+import { textPx } from '../../../utils/size/text_scale';
 
 const AVATAR_DEFAULT = 'assets/images/profile/profile_baby_avatar_default.png';
 
@@ -188,7 +189,7 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
             <div
               class="growth-baby-name"
               data-testid="growth-baby-name"
-              style={{ width: `${setPx(80, 88)}px`, fontSize: `${setPx(12, 14)}px` }}
+              style={{ width: `${setPx(80, 88)}px`, fontSize: textPx(setPx(12, 14)) }}
             >
               {babyName}
             </div>

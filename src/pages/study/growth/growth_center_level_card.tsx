@@ -7,6 +7,7 @@ import { Log } from '../../../utils/log_utils';
 import { setPx } from '../../../utils/size/ox_size_fit';
 import { FormatString, localString } from '../../../utils/string_util';
 import type { GrowthCenterModel } from './growth_center_model';
+import { textPx } from '../../../utils/size/text_scale';
 
 export interface GrowthCenterLevelCardProps {
   level: GrowthFixedInfoLevels;
@@ -49,7 +50,7 @@ export function GrowthCenterLevelCard(props: GrowthCenterLevelCardProps): VNode 
           width: `${setPx(80, 96)}px`,
           height: `${setPx(24, 32)}px`,
           borderRadius: `${setPx(12, 16)}px`,
-          fontSize: `${setPx(12, 16)}px`,
+          fontSize: textPx(setPx(12, 16)),
         }}
       >
         {name}

@@ -6,6 +6,7 @@ import type { GrowthGrowthRecordInfoGrowthUnitListMilestone } from '../../../bea
 import { setPx } from '../../../utils/size/ox_size_fit';
 import { localString } from '../../../utils/string_util';
 import { cardTopSpacer } from './growth_center_center_word';
+import { textPx } from '../../../utils/size/text_scale';
 
 const ICON = 'assets/images/growthCenter/progresscenter_icon_milestone.png';
 const PICTURE = 'assets/images/growthCenter/progresscenter_img_placeholder_milestone.png';
@@ -41,7 +42,7 @@ export function GrowthCenterMilestone(props: {
           style={{
             height: `${setPx(32, 48)}px`,
             marginRight: `${setPx(16, 29)}px`,
-            fontSize: `${setPx(16, 20)}px`,
+            fontSize: textPx(setPx(16, 20)),
           }}
         >
           {props.milestone.title ?? localString('progress_journey_milestone_default')}
@@ -50,7 +51,7 @@ export function GrowthCenterMilestone(props: {
       <div style={{ height: `${setPx(32, 48)}px` }} />
       <p
         class="growth-milestone-desc"
-        style={{ width: `${width}px`, fontSize: `${setPx(12, 18)}px` }}
+        style={{ width: `${width}px`, fontSize: textPx(setPx(12, 18)) }}
       >
         {props.milestone.desc ?? ''}
       </p>

@@ -12,6 +12,7 @@ import { Web } from '../../../utils/web';
 import { overlayButtonSize } from '../../../widget/custom_overlay';
 import type { UserCenterViewModel } from '../user_center_view_model';
 import { SECONDARY_TEXT } from './card_parts';
+import { textPx } from '../../../utils/size/text_scale';
 
 /**
  * Whether the row's natural width would reach under the learning-map button, which floats over
@@ -56,7 +57,7 @@ export function PrivacyCard(props: { model: UserCenterViewModel; context: BuildC
       type="button"
       class="privacy-card-link"
       data-link={name}
-      style={{ fontSize: `${padOr(14, 16)}px`, color: SECONDARY_TEXT }}
+      style={{ fontSize: textPx(padOr(14, 16)), color: SECONDARY_TEXT }}
       onClick={onTap}
     >
       {localString(key)}

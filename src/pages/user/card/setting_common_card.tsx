@@ -3,6 +3,7 @@
 import type { VNode } from 'preact';
 import { apVal, padOr } from '../../../constant/device_type_value';
 import { INK, arrow } from './card_parts';
+import { textPx } from '../../../utils/size/text_scale';
 
 export function SettingCommonCard(props: {
   showArrow: boolean;
@@ -30,7 +31,7 @@ export function SettingCommonCard(props: {
       />
       <span
         class="user-center-row-text setting-common-card-text"
-        style={{ fontSize: `${padOr(16, 18)}px`, color: INK }}
+        style={{ fontSize: textPx(padOr(16, 18)), color: INK }}
       >
         {props.text}
       </span>

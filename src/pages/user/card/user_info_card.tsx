@@ -9,6 +9,7 @@ import { Log } from '../../../utils/log_utils';
 import { localString } from '../../../utils/string_util';
 import { UserCenterPageVipTagType, type UserCenterViewModel } from '../user_center_view_model';
 import { IMAGES, INK, picture } from './card_parts';
+import { textPx } from '../../../utils/size/text_scale';
 
 export const EDIT_USER_INFO_LINK = 'tovo://plume/edidUserInfo';
 
@@ -66,7 +67,7 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
         <div
           class="user-info-name"
           data-testid="user-info-name"
-          style={{ fontSize: `${padOr(16, 18)}px`, color: INK }}
+          style={{ fontSize: textPx(padOr(16, 18)), color: INK }}
         >
           {model.userName}
         </div>
@@ -92,7 +93,7 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
           data-color={model.memberInfoTextColor}
           style={{
             height: `${apVal(55)}px`,
-            fontSize: `${apVal(14)}px`,
+            fontSize: textPx(apVal(14)),
             color: OXColor.themed(model.memberInfoTextColor),
           }}
         >
@@ -110,7 +111,7 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
             style={{
               height: `${apVal(32)}px`,
               padding: `0 ${apVal(16)}px`,
-              fontSize: `${padOr(16, 20)}px`,
+              fontSize: textPx(padOr(16, 20)),
               background: OXColor.themed('FF8700'),
               color: OXColor.hex('FFFFFF'),
             }}
