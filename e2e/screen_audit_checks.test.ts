@@ -59,6 +59,10 @@ const mapButton = (extra = '') =>
 const toast = (top: number) =>
   `<div style="${abs(`left:0;right:0;top:${top}px;pointer-events:none`)}"><div role="status" style="margin:0 40px;background:rgba(0,0,0,.7);color:#fff;padding:10px">Please try again</div></div>`;
 
+/** The kit's field: a label that floats up in the field's box once there is text. */
+const floatingField = (o: { label: number; value: number; typed: string; labelTop?: string }) =>
+  `<label aria-label="Your name" style="${abs('left:16px;top:100px;width:285px;height:56px;background:#f4f6f5')}"><span style="${abs(`left:16px;right:44px;top:${o.labelTop ?? '24%'};transform:translateY(-50%);white-space:nowrap;font-size:${o.label}px`)}">Your name</span><input value="${o.typed}" aria-label="Your name" style="${abs(`left:16px;right:44px;bottom:8%;height:48%;margin:0;padding:0;border:none;background:transparent;font-size:${o.value}px`)}"></label>`;
+
 const CASES: {
   check: CheckName;
   /** The fault, as the test names it. */
@@ -298,6 +302,23 @@ const CASES: {
     sound: {
       'a toast above the button': {
         body: `<button class="main" style="${abs('left:60px;top:400px;width:252px;height:48px')}">Next</button>${toast(300)}`,
+      },
+    },
+  },
+  {
+    check: 'label-over-value',
+    what: 'a floating label drawn over the name typed in',
+    fault: { body: floatingField({ label: 24, value: 32, typed: 'Grandpa Joe' }) },
+    finding: /^span "Your name": drawn over the value of input "Your name" by \d+×\d+ px$/,
+    sound: {
+      'the label floated above the value': {
+        body: floatingField({ label: 12, value: 16, typed: 'Grandpa Joe' }),
+      },
+      'the label resting in an empty field': {
+        body: floatingField({ label: 16, value: 16, typed: '', labelTop: '50%' }),
+      },
+      'a long value that runs under the clear button, not under the label': {
+        body: `<label style="display:block;${abs('left:16px;top:100px;width:285px')}"><span>Your name</span><input value="Grandpa Joe" style="display:block;font-size:16px;width:200px"></label>`,
       },
     },
   },

@@ -11,6 +11,7 @@ export const CHECK_NAMES = [
   'overlap',
   'locale',
   'toast',
+  'label-over-value',
 ] as const;
 
 export type CheckName = (typeof CHECK_NAMES)[number];
@@ -784,6 +785,61 @@ function checkToast(guarded: string[]): Finding[] {
   return findings;
 }
 
+/**
+ * Where a field draws its typed value: its first line, as wide as the value's text (a
+ * one-line field centres the line in its content box, as the browser does); null when empty.
+ */
+function fieldValueBox(field: HTMLInputElement | HTMLTextAreaElement): Box | null {
+  if (!field.value || !isShown(field)) return null;
+  const style = getComputedStyle(field);
+  const rect = field.getBoundingClientRect();
+  const left = rect.left + field.clientLeft + Number.parseFloat(style.paddingLeft);
+  const right =
+    rect.left + field.clientLeft + field.clientWidth - Number.parseFloat(style.paddingRight);
+  const top = rect.top + field.clientTop + Number.parseFloat(style.paddingTop);
+  const bottom =
+    rect.top + field.clientTop + field.clientHeight - Number.parseFloat(style.paddingBottom);
+  const size = Number.parseFloat(style.fontSize);
+  const context = document.createElement('canvas').getContext('2d');
+  let width = right - left;
+  if (context) {
+    context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    width = Math.min(width, context.measureText(field.value).width);
+  }
+  const middle = field instanceof HTMLTextAreaElement ? top + size * 0.6 : (top + bottom) / 2;
+  return { left, right: left + width, top: middle - size / 2, bottom: middle + size / 2 };
+}
+
+/** A field's label drawn over the value typed into it (a floating label that has no room). */
+function checkLabelOverValue(lines: TextLine[]): Finding[] {
+  const findings: Finding[] = [];
+  for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+    'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]), textarea',
+  )) {
+    const value = fieldValueBox(field);
+    if (!value) continue;
+    const named = (field.getAttribute('aria-labelledby') ?? '')
+      .split(/\s+/)
+      .map((id) => (id ? document.getElementById(id) : null));
+    const labels = [...(field.labels ?? []), ...named].filter((l): l is HTMLElement => !!l);
+    const line = lines.find((l) => {
+      if (!l.shown || field.contains(l.el) || !labels.some((label) => label.contains(l.el))) {
+        return false;
+      }
+      const both = intersect(l.shown, value);
+      return !!both && both.right - both.left >= 3 && both.bottom - both.top >= 3;
+    });
+    if (!line) continue;
+    const both = intersect(line.shown!, value)!;
+    findings.push({
+      check: 'label-over-value',
+      element: describeText(line),
+      detail: `drawn over the value of ${describe(field)} by ${round(both.right - both.left)}×${round(both.bottom - both.top)} px`,
+    });
+  }
+  return findings;
+}
+
 /** Every check asked for, on the screen as it is now. */
 function auditFrame(input: FrameInput): FrameReport {
   const run = (name: CheckName) => !input.checks || input.checks.includes(name);
@@ -795,6 +851,7 @@ function auditFrame(input: FrameInput): FrameReport {
   if (run('covered')) findings.push(...checkCovered(targets));
   if (run('locale')) findings.push(...checkLocale(lines, input));
   if (run('toast')) findings.push(...checkToast(input.guarded));
+  if (run('label-over-value')) findings.push(...checkLabelOverValue(lines));
   withEveryElementHit(() => {
     if (run('safe-area')) findings.push(...checkSafeArea(lines, insetsOf()));
     if (run('overlap')) findings.push(...checkOverlap(lines));
@@ -847,6 +904,8 @@ const FRAME_FUNCTIONS = [
   hasOwnWords,
   checkLocale,
   checkToast,
+  fieldValueBox,
+  checkLabelOverValue,
   auditFrame,
 ];
 
