@@ -25,9 +25,9 @@ export function JButton(props: JButtonProps): VNode {
         data-testid="j-button"
         data-pressed={pressed ? 'true' : 'false'}
         style={{
-          height: `${height}px`,
+          minHeight: `${height}px`,
           minWidth: `${apVal(160)}px`,
-          padding: `0 ${apVal(24)}px`,
+          padding: `4px ${apVal(24)}px`,
           borderRadius: `${height / 2}px`,
           boxShadow: `0 ${apVal(3)}px ${apVal(3)}px ${OXColor.hex('000000', 0x19 / 255)}`,
           color: OXColor.hex('FFFFFF'),

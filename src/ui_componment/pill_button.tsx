@@ -30,7 +30,7 @@ export function PillButton(props: PillButtonProps): VNode {
         aria-disabled={enabled ? undefined : 'true'}
         style={{
           width: `${apVal(252)}px`,
-          height: `${apVal(48)}px`,
+          minHeight: `${apVal(48)}px`,
           borderRadius: `${apVal(24)}px`,
           fontSize: textPx(apVal(20)),
         }}

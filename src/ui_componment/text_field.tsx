@@ -36,7 +36,11 @@ export function TextField(props: TextFieldProps): VNode {
       class="kit-field"
       data-testid={`${props.testId}-field`}
       data-focused={focused ? 'true' : 'false'}
-      style={{ width: `${apVal(285)}px`, height: `${apVal(56)}px` }}
+      // Taller as the text grows, so that the floated label keeps its line above the value.
+      style={{
+        width: `${apVal(285)}px`,
+        height: `max(${apVal(56)}px, calc(${textPx(apVal(12 + 16) * 1.45)} + 12px))`,
+      }}
     >
       <label
         class="kit-field-label"

@@ -92,7 +92,7 @@ function _buildPanel(state: CalendarPageState, next: () => void): VNode {
             style={{
               marginTop: `${padOr(24, 32)}px`,
               width: `${padOr(160, 192)}px`,
-              height: `${padOr(48, 64)}px`,
+              minHeight: `${padOr(48, 64)}px`,
               borderRadius: `${padOr(24, 32)}px`,
               fontSize: textPx(padOr(20, 28)),
             }}

@@ -146,7 +146,7 @@ function _buildPanel(state: KnowledgePageState, context: ReturnType<typeof useRo
             style={{
               marginTop: `${padOr(24, 32)}px`,
               width: `${padOr(220, 298)}px`,
-              height: `${padOr(48, 64)}px`,
+              minHeight: `${padOr(48, 64)}px`,
               borderRadius: `${padOr(24, 32)}px`,
               fontSize: textPx(padOr(20, 28)),
             }}

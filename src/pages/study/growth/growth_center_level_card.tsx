@@ -48,7 +48,7 @@ export function GrowthCenterLevelCard(props: GrowthCenterLevelCardProps): VNode 
         onClick={onTap}
         style={{
           width: `${setPx(80, 96)}px`,
-          height: `${setPx(24, 32)}px`,
+          minHeight: `${setPx(24, 32)}px`,
           borderRadius: `${setPx(12, 16)}px`,
           fontSize: textPx(setPx(12, 16)),
         }}

@@ -40,7 +40,7 @@ export function GrowthCenterMilestone(props: {
         <h2
           class="growth-milestone-title"
           style={{
-            height: `${setPx(32, 48)}px`,
+            minHeight: `${setPx(32, 48)}px`,
             marginRight: `${setPx(16, 29)}px`,
             fontSize: textPx(setPx(16, 20)),
           }}

@@ -23,7 +23,7 @@ export function AccountSettingCards(props: {
       type="button"
       class="account-setting-card user-center-row"
       data-row="account"
-      style={{ height: `${padOr(56, 80)}px`, padding: `0 ${apVal(16)}px` }}
+      style={{ minHeight: `${padOr(56, 80)}px`, padding: `0 ${apVal(16)}px` }}
       onClick={() => PermissionCheck.onTapAccount(model, context)}
     >
       {picture('profile_account', icon)}

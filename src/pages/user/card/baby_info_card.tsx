@@ -30,7 +30,7 @@ export function BabyInfoCard(props: { model: UserCenterViewModel; context: Build
       type="button"
       class="baby-info-card user-center-row"
       data-testid="baby-info-card"
-      style={{ height: `${padOr(56, 80)}px`, padding: `0 ${apVal(16)}px` }}
+      style={{ minHeight: `${padOr(56, 80)}px`, padding: `0 ${apVal(16)}px` }}
       onClick={() =>
         model.openLink(BABY_LIST_LINK, context, () =>
           Log.eventTracking('user_tab_baby_manage_click'),

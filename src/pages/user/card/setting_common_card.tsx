@@ -17,7 +17,7 @@ export function SettingCommonCard(props: {
       type="button"
       class="setting-common-card user-center-row"
       data-row={props.name}
-      style={{ height: `${padOr(56, 80)}px`, padding: `0 ${apVal(16)}px` }}
+      style={{ minHeight: `${padOr(56, 80)}px`, padding: `0 ${apVal(16)}px` }}
       onClick={props.onTap}
     >
       <img

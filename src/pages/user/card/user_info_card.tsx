@@ -92,7 +92,7 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
           data-testid="user-info-member-text"
           data-color={model.memberInfoTextColor}
           style={{
-            height: `${apVal(55)}px`,
+            minHeight: `${apVal(55)}px`,
             fontSize: textPx(apVal(14)),
             color: OXColor.themed(model.memberInfoTextColor),
           }}
@@ -109,8 +109,8 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
             class="user-info-member-button"
             data-testid="user-info-member-button"
             style={{
-              height: `${apVal(32)}px`,
-              padding: `0 ${apVal(16)}px`,
+              minHeight: `${apVal(32)}px`,
+              padding: `4px ${apVal(16)}px`,
               fontSize: textPx(padOr(16, 20)),
               background: OXColor.themed('FF8700'),
               color: OXColor.hex('FFFFFF'),
