@@ -226,6 +226,9 @@ const CASES: {
       'a field under its own label': {
         body: `<label style="${abs('left:20px;top:200px;width:285px;height:56px')}"><span style="${abs('left:12px;top:18px')}">Your name</span><input style="width:100%;height:100%"></label>`,
       },
+      'a pill scrolled nearly out of view, its rounded end showing its own row': {
+        body: `<div style="${abs('left:20px;top:-40px;width:300px;height:55px;display:flex;align-items:center;justify-content:flex-end;background:#fff')}"><button style="height:32px;width:120px;border:0;border-radius:24px;background:#f80">Subscribe</button></div>`,
+      },
       'a row that scrolls out from under a floating button': {
         body: `<div style="height:100%;overflow-y:auto"><div style="height:580px"></div><a href="#t" style="display:block;margin-left:200px">Terms of service</a><div style="height:400px"></div></div>${mapButton()}`,
       },

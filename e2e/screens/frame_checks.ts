@@ -639,6 +639,15 @@ function targetPoints(box: Box): [string, number, number][] {
   ];
 }
 
+/**
+ * The target's own ancestor hit inside its box: the point lies beyond the target's rounded
+ * corner (a pill scrolled almost out of view shows a sliver of its ends), nothing over it;
+ * unless a filled ::before or ::after of that ancestor is what was hit.
+ */
+function roundedEnd(hit: Element, target: Element): boolean {
+  return hit.contains(target) && !pseudoOpaque(hit);
+}
+
 /** Tap targets whose centre or an end lies under another element, where no scroll frees it. */
 function checkCovered(targets: Target[]): Finding[] {
   const findings: Finding[] = [];
@@ -649,7 +658,8 @@ function checkCovered(targets: Target[]): Finding[] {
     let cover: Element | null = null;
     for (const [name, x, y] of points) {
       const hit = document.elementFromPoint(x, y);
-      if (!hit || reaches(hit, target.el) || scrollsFree(target, hit, x, y)) continue;
+      if (!hit || reaches(hit, target.el) || roundedEnd(hit, target.el)) continue;
+      if (scrollsFree(target, hit, x, y)) continue;
       covered.push(name);
       cover ??= hit;
     }
@@ -896,6 +906,7 @@ const FRAME_FUNCTIONS = [
   scrollsWith,
   scrollsFree,
   targetPoints,
+  roundedEnd,
   checkCovered,
   tapArea,
   smallTargets,
