@@ -126,28 +126,31 @@ test.describe('the start controls', () => {
   }) => {
     await devHost.guideSeen();
     await devHost.open({ route: PROFILE });
-    const title = devHost.module.locator('.profile-header-title');
+    const name = devHost.module.getByTestId('user-info-name');
+    const heading = devHost.module.locator('.profile-header-title');
     const avatar = devHost.module.locator('.user-info-avatar');
-    await expect(title).toBeVisible();
+    await expect(name).toBeVisible();
     const sizes = async () => ({
-      title: await title.evaluate((el) => getComputedStyle(el).fontSize),
+      name: await name.evaluate((el) => getComputedStyle(el).fontSize),
       // A text the page leaves at the inherited size grows the same way.
-      page: await title.evaluate(() => getComputedStyle(document.body).fontSize),
+      page: await name.evaluate(() => getComputedStyle(document.body).fontSize),
+      // The tab's heading is drawn at its own size whatever the phone's.
+      heading: await heading.evaluate((el) => getComputedStyle(el).fontSize),
       avatar: (await avatar.boundingBox())?.width,
     });
     const normal = await sizes();
-    expect(normal).toMatchObject({ title: '24px', page: '16px' });
+    expect(normal).toMatchObject({ name: '16px', page: '16px', heading: '24px' });
 
     const picker = page.getByRole('combobox', { name: 'Phone text size (textScale)' });
     for (const [pick, shown] of [
-      ['130 %', { title: '31.2px', page: '20.8px' }],
+      ['130 %', { name: '20.8px', page: '20.8px' }],
       // Beyond what the layouts hold: held at 130 %.
-      ['200 %', { title: '31.2px', page: '20.8px' }],
-      ['Not sent (the web view sizes text)', { title: '24px', page: '16px' }],
+      ['200 %', { name: '20.8px', page: '20.8px' }],
+      ['Not sent (the web view sizes text)', { name: '16px', page: '16px' }],
     ] as const) {
       await picker.selectOption(pick);
-      await expect(title).toBeVisible();
-      await expect.poll(sizes).toEqual({ ...shown, avatar: normal.avatar });
+      await expect(name).toBeVisible();
+      await expect.poll(sizes).toEqual({ ...shown, heading: '24px', avatar: normal.avatar });
     }
   });
 

@@ -4,7 +4,6 @@ import type { VNode } from 'preact';
 import { padOr } from '../../../constant/device_type_value';
 import { localString } from '../../../utils/string_util';
 import { INK } from './card_parts';
-import { textPx } from '../../../utils/size/text_scale';
 
 export function ProfileHeader(): VNode {
   return (
@@ -15,7 +14,7 @@ export function ProfileHeader(): VNode {
         margin: `20px ${padOr(16, 24)}px 0`,
       }}
     >
-      <h1 class="profile-header-title" style={{ fontSize: textPx(padOr(24, 36)), color: INK }}>
+      <h1 class="profile-header-title" style={{ fontSize: `${padOr(24, 36)}px`, color: INK }}>
         {localString('home_page_tab_mine')}
       </h1>
     </div>

@@ -32,7 +32,7 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
     <div
       class="user-info-card"
       data-testid="user-info-card"
-      style={{ height: `${apVal(110)}px`, padding: `0 ${apVal(16)}px` }}
+      style={{ minHeight: `${apVal(110)}px`, padding: `0 ${apVal(16)}px` }}
     >
       <div class="user-info-first-row">
         <div class="user-info-avatar" style={{ width: `${avatar}px`, height: `${avatar}px` }}>
