@@ -61,6 +61,8 @@ export interface CustomBirthItemProps {
 export function CustomBirthItem(props: CustomBirthItemProps): VNode {
   const selected = props.index === props.selectedIndex;
   const size = props.smallText ? padOr(14, 16) : padOr(18, 20);
+  // Larger text grows up to what a cell of the three-column grid holds (a year's four digits).
+  const most = ((padOr(287, 407) - 2 * padOr(8, 16)) / 3 - 12) / 2.6;
   return (
     <button
       type="button"
@@ -72,7 +74,7 @@ export function CustomBirthItem(props: CustomBirthItemProps): VNode {
         aspectRatio: String(padOr(1.77, 1.64)),
         background: selected ? '#FFFFFF' : '#F4F6F5',
         borderColor: selected ? OXColor.brandGreen : 'transparent',
-        fontSize: textPx(size),
+        fontSize: `min(${textPx(size)}, ${Math.max(size, most)}px)`,
       }}
       onClick={() => {
         if (props.onValueChanged(props.index)) props.next();
