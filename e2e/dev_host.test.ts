@@ -137,6 +137,40 @@ test.describe('the start controls', () => {
     await expect(page.getByText('Typed changes not applied yet')).toHaveCount(0);
   });
 
+  test('the phone text size grows every text up to 130 %, leaves the boxes, and sends nothing unless picked', async ({
+    devHost,
+    page,
+  }) => {
+    await devHost.guideSeen();
+    await devHost.open({ route: PROFILE });
+    const name = devHost.module.getByTestId('user-info-name');
+    const heading = devHost.module.locator('.profile-header-title');
+    const avatar = devHost.module.locator('.user-info-avatar');
+    await expect(name).toBeVisible();
+    const sizes = async () => ({
+      name: await name.evaluate((el) => getComputedStyle(el).fontSize),
+      // A text the page leaves at the inherited size grows the same way.
+      page: await name.evaluate(() => getComputedStyle(document.body).fontSize),
+      // The tab's heading is drawn at its own size whatever the phone's.
+      heading: await heading.evaluate((el) => getComputedStyle(el).fontSize),
+      avatar: (await avatar.boundingBox())?.width,
+    });
+    const normal = await sizes();
+    expect(normal).toMatchObject({ name: '16px', page: '16px', heading: '24px' });
+
+    const picker = page.getByRole('combobox', { name: 'Phone text size (textScale)' });
+    for (const [pick, shown] of [
+      ['130 %', { name: '20.8px', page: '20.8px' }],
+      // Beyond what the layouts hold: held at 130 %.
+      ['200 %', { name: '20.8px', page: '20.8px' }],
+      ['Not sent (the web view sizes text)', { name: '16px', page: '16px' }],
+    ] as const) {
+      await picker.selectOption(pick);
+      await expect(name).toBeVisible();
+      await expect.poll(sizes).toEqual({ ...shown, heading: '24px', avatar: normal.avatar });
+    }
+  });
+
   test('the first-launch guide shows again when asked', async ({ devHost, page }) => {
     await devHost.open();
     const mask = devHost.module.locator('[data-testid="home-guide-mask"]');

@@ -84,6 +84,9 @@ const picture = (css: string) => `<img alt="" src="${PICTURE}" style="display:bl
 const headline = (css: string, text = 'Congratulations! You have studied for 61 days') =>
   `<h1 style="margin:0;font-size:20px;width:200px;${css}">${text}</h1>`;
 const ELLIPSIS = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
+/** The kit's field: a label that floats up in the field's box once there is text. */
+const floatingField = (o: { label: number; value: number; typed: string; labelTop?: string }) =>
+  `<label aria-label="Your name" style="${abs('left:16px;top:100px;width:285px;height:56px;background:#f4f6f5')}"><span style="${abs(`left:16px;right:44px;top:${o.labelTop ?? '24%'};transform:translateY(-50%);white-space:nowrap;font-size:${o.label}px`)}">Your name</span><input value="${o.typed}" aria-label="Your name" style="${abs(`left:16px;right:44px;bottom:8%;height:48%;margin:0;padding:0;border:none;background:transparent;font-size:${o.value}px`)}"></label>`;
 
 const CASES: {
   check: CheckName;
@@ -248,6 +251,9 @@ const CASES: {
       },
       'a field under its own label': {
         body: `<label style="${abs('left:20px;top:200px;width:285px;height:56px')}"><span style="${abs('left:12px;top:18px')}">Your name</span><input style="width:100%;height:100%"></label>`,
+      },
+      'a pill scrolled nearly out of view, its rounded end showing its own row': {
+        body: `<div style="${abs('left:20px;top:-40px;width:300px;height:55px;display:flex;align-items:center;justify-content:flex-end;background:#fff')}"><button style="height:32px;width:120px;border:0;border-radius:24px;background:#f80">Subscribe</button></div>`,
       },
       'a row that scrolls out from under a floating button': {
         body: `<div style="height:100%;overflow-y:auto"><div style="height:580px"></div><a href="#t" style="display:block;margin-left:200px">Terms of service</a><div style="height:400px"></div></div>${mapButton()}`,
@@ -525,6 +531,23 @@ const CASES: {
     fault: { body: picture('width:40px;height:20px'), pixelRatio: 3 },
     finding: /^img: drawn 40×20 from a 40×20 picture \(at most 13×7 at 3× pixels\)$/,
     sound: {},
+  },
+  {
+    check: 'label-over-value',
+    what: 'a floating label drawn over the name typed in',
+    fault: { body: floatingField({ label: 24, value: 32, typed: 'Grandpa Joe' }) },
+    finding: /^span "Your name": drawn over the value of input "Your name" by \d+×\d+ px$/,
+    sound: {
+      'the label floated above the value': {
+        body: floatingField({ label: 12, value: 16, typed: 'Grandpa Joe' }),
+      },
+      'the label resting in an empty field': {
+        body: floatingField({ label: 16, value: 16, typed: '', labelTop: '50%' }),
+      },
+      'a long value that runs under the clear button, not under the label': {
+        body: `<label style="display:block;${abs('left:16px;top:100px;width:285px')}"><span>Your name</span><input value="Grandpa Joe" style="display:block;font-size:16px;width:200px"></label>`,
+      },
+    },
   },
 ];
 

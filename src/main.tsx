@@ -22,6 +22,7 @@ import { OrreryRouter, type StartPageSpec } from './utils/orrery_router';
 import { loadStartPageCode, pageTable } from './pages/page_table';
 import { AppRouteObserver } from './lifecycle/app_route_observer';
 import { fitScreen } from './utils/size/screen_fit';
+import { applyTextScale } from './constant/text_scale';
 import './styles/app.css';
 
 /** The route the host started the module on: the `route` query parameter, or "". */
@@ -85,6 +86,8 @@ async function startOn({ route, spec: first, view: firstView }: FirstPage): Prom
   // Once the tablet flag is known and before any page is drawn, so that every first frame has
   // its final scale.
   fitScreen();
+  // Before the first page renders, so that no text is measured at one size and shown at another.
+  applyTextScale(document.documentElement, GloableDataManager.textScale);
   // The start page's first request goes out now, with the headers of the filled state; its
   // view model takes it over when the page is built.
   const started = first

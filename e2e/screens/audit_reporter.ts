@@ -20,7 +20,12 @@ export interface AuditRecord extends Finding {
   state: string;
   device: DeviceName;
   locale: ScreenLocale;
+  /** The text zoom in per cent, where it is not 100. */
+  text?: number;
 }
+
+const screenOf = (r: AuditRecord) =>
+  `${r.device} · ${r.locale}${r.text ? ` · ${r.text} % text` : ''}`;
 
 const OUT = resolve(import.meta.dirname, '../../test-results');
 
@@ -30,14 +35,15 @@ export function auditReport(records: readonly AuditRecord[]): string {
     PAGE_STATES.findIndex((s) => s.id === r.state),
     DEVICE_NAMES.indexOf(r.device),
     LOCALE_NAMES.indexOf(r.locale),
+    r.text ?? 100,
   ];
   const sorted = [...records].sort((a, b) => {
     const [x, y] = [order(a), order(b)];
-    return x[0] - y[0] || x[1] - y[1] || x[2] - y[2];
+    return x[0] - y[0] || x[1] - y[1] || x[2] - y[2] || x[3] - y[3];
   });
   const kinds = new Map<string, number>();
   for (const r of records) kinds.set(r.check, (kinds.get(r.check) ?? 0) + 1);
-  const screens = new Set(records.map((r) => `${r.state} ${r.device} ${r.locale}`));
+  const screens = new Set(records.map((r) => `${r.state} ${screenOf(r)}`));
   const lines = [
     `screen audit: ${records.length} findings on ${screens.size} screens` +
       (records.length ? ` (${[...kinds].map(([k, n]) => `${k} ${n}`).join(', ')})` : ''),
@@ -50,9 +56,9 @@ export function auditReport(records: readonly AuditRecord[]): string {
       screen = '';
       lines.push('', r.state);
     }
-    if (`${r.device} ${r.locale}` !== screen) {
-      screen = `${r.device} ${r.locale}`;
-      lines.push(`  ${r.device} · ${r.locale}`);
+    if (screenOf(r) !== screen) {
+      screen = screenOf(r);
+      lines.push(`  ${screen}`);
     }
     lines.push(`    ${findingLine(r)}`);
   }

@@ -15,6 +15,7 @@ export const CHECK_NAMES = [
   'small-text',
   'cut-headline',
   'upscaled',
+  'label-over-value',
 ] as const;
 
 export type CheckName = (typeof CHECK_NAMES)[number];
@@ -645,6 +646,15 @@ function targetPoints(box: Box): [string, number, number][] {
   ];
 }
 
+/**
+ * The target's own ancestor hit inside its box: the point lies beyond the target's rounded
+ * corner (a pill scrolled almost out of view shows a sliver of its ends), nothing over it;
+ * unless a filled ::before or ::after of that ancestor is what was hit.
+ */
+function roundedEnd(hit: Element, target: Element): boolean {
+  return hit.contains(target) && !pseudoOpaque(hit);
+}
+
 /** Tap targets whose centre or an end lies under another element, where no scroll frees it. */
 function checkCovered(targets: Target[]): Finding[] {
   const findings: Finding[] = [];
@@ -655,7 +665,8 @@ function checkCovered(targets: Target[]): Finding[] {
     let cover: Element | null = null;
     for (const [name, x, y] of points) {
       const hit = document.elementFromPoint(x, y);
-      if (!hit || reaches(hit, target.el) || scrollsFree(target, hit, x, y)) continue;
+      if (!hit || reaches(hit, target.el) || roundedEnd(hit, target.el)) continue;
+      if (scrollsFree(target, hit, x, y)) continue;
       covered.push(name);
       cover ??= hit;
     }
@@ -1043,6 +1054,61 @@ function checkUpscaled(pixelRatio: number): Finding[] {
   return findings;
 }
 
+/**
+ * Where a field draws its typed value: its first line, as wide as the value's text (a
+ * one-line field centres the line in its content box, as the browser does); null when empty.
+ */
+function fieldValueBox(field: HTMLInputElement | HTMLTextAreaElement): Box | null {
+  if (!field.value || !isShown(field)) return null;
+  const style = getComputedStyle(field);
+  const rect = field.getBoundingClientRect();
+  const left = rect.left + field.clientLeft + Number.parseFloat(style.paddingLeft);
+  const right =
+    rect.left + field.clientLeft + field.clientWidth - Number.parseFloat(style.paddingRight);
+  const top = rect.top + field.clientTop + Number.parseFloat(style.paddingTop);
+  const bottom =
+    rect.top + field.clientTop + field.clientHeight - Number.parseFloat(style.paddingBottom);
+  const size = Number.parseFloat(style.fontSize);
+  const context = document.createElement('canvas').getContext('2d');
+  let width = right - left;
+  if (context) {
+    context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    width = Math.min(width, context.measureText(field.value).width);
+  }
+  const middle = field instanceof HTMLTextAreaElement ? top + size * 0.6 : (top + bottom) / 2;
+  return { left, right: left + width, top: middle - size / 2, bottom: middle + size / 2 };
+}
+
+/** A field's label drawn over the value typed into it (a floating label that has no room). */
+function checkLabelOverValue(lines: TextLine[]): Finding[] {
+  const findings: Finding[] = [];
+  for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+    'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]), textarea',
+  )) {
+    const value = fieldValueBox(field);
+    if (!value) continue;
+    const named = (field.getAttribute('aria-labelledby') ?? '')
+      .split(/\s+/)
+      .map((id) => (id ? document.getElementById(id) : null));
+    const labels = [...(field.labels ?? []), ...named].filter((l): l is HTMLElement => !!l);
+    const line = lines.find((l) => {
+      if (!l.shown || field.contains(l.el) || !labels.some((label) => label.contains(l.el))) {
+        return false;
+      }
+      const both = intersect(l.shown, value);
+      return !!both && both.right - both.left >= 3 && both.bottom - both.top >= 3;
+    });
+    if (!line) continue;
+    const both = intersect(line.shown!, value)!;
+    findings.push({
+      check: 'label-over-value',
+      element: describeText(line),
+      detail: `drawn over the value of ${describe(field)} by ${round(both.right - both.left)}×${round(both.bottom - both.top)} px`,
+    });
+  }
+  return findings;
+}
+
 /** Every check asked for, on the screen as it is now. */
 function auditFrame(input: FrameInput): FrameReport {
   const run = (name: CheckName) => !input.checks || input.checks.includes(name);
@@ -1058,6 +1124,7 @@ function auditFrame(input: FrameInput): FrameReport {
   if (run('small-text')) findings.push(...checkSmallText(lines));
   if (run('cut-headline')) findings.push(...checkCutHeadline(input.backendTexts));
   if (run('upscaled')) findings.push(...checkUpscaled(input.pixelRatio ?? 1));
+  if (run('label-over-value')) findings.push(...checkLabelOverValue(lines));
   withEveryElementHit(() => {
     if (run('safe-area')) findings.push(...checkSafeArea(lines, insetsOf()));
     if (run('overlap')) findings.push(...checkOverlap(lines));
@@ -1102,6 +1169,7 @@ const FRAME_FUNCTIONS = [
   scrollsWith,
   scrollsFree,
   targetPoints,
+  roundedEnd,
   checkCovered,
   tapGoesTo,
   hitReach,
@@ -1118,6 +1186,8 @@ const FRAME_FUNCTIONS = [
   checkCutHeadline,
   drawnSize,
   checkUpscaled,
+  fieldValueBox,
+  checkLabelOverValue,
   auditFrame,
 ];
 

@@ -76,11 +76,37 @@ export interface PageState {
   fleeting?: boolean;
 }
 
+/**
+ * The web view's text zoom (the phone's font size on Android): every text larger by this
+ * factor, no box changed. The module sizes each text through one variable (its text-scale
+ * hook), set here before its first page renders, the host sending no "textScale"; so unlike
+ * the host's scale it is not held to 130 %.
+ */
+async function zoomText(devHost: DevHostDriver, factor: number): Promise<void> {
+  await devHost.page.addInitScript(
+    ({ origin, factor }) => {
+      if (location.origin !== origin) return;
+      const set = () => {
+        document.documentElement.style.setProperty('--text-scale', String(factor));
+        return true;
+      };
+      if (document.documentElement) return void set();
+      const watch = new MutationObserver(
+        () => document.documentElement && set() && watch.disconnect(),
+      );
+      watch.observe(document, { childList: true });
+    },
+    { origin: E2E_URLS.module, factor },
+  );
+}
+
 export class Screen {
   constructor(
     readonly devHost: DevHostDriver,
     readonly device: DeviceName,
     readonly locale: ScreenLocale,
+    /** The web view's text zoom, 1 for none (1.3 for the phone's 130 %). */
+    readonly textZoom = 1,
   ) {}
 
   /** The texts the demo backend has sent to this screen: names, titles, its error messages. */
@@ -160,6 +186,7 @@ export class Screen {
       await devHost.page.clock.install(start.clock ? { time: new Date(start.clock) } : {});
     }
     if (start.consoleErrors) devHost.allowConsoleErrors(start.consoleErrors);
+    if (this.textZoom !== 1) await zoomText(devHost, this.textZoom);
     if (start.guideSeen) await devHost.guideSeen();
     if (start.scenario) await devHost.scenario(start.scenario);
     const token = start.ownAccount ? { token: await ownVisitor() } : {};

@@ -40,6 +40,8 @@ export interface StartOptions {
   token?: string;
   /** The current baby as the host gives it, or null for none. */
   baby?: Record<string, unknown> | null;
+  /** App-info "textScale" (the phone's text size, 1.3 for 130 %); null sends none. */
+  textScale?: number | null;
   /** Any further app-info keys to set or override. */
   appInfo?: Record<string, unknown>;
   /** The module folder's page to frame instead of index.html, e.g. "conformance.html?with=all". */

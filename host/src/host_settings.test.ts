@@ -74,6 +74,11 @@ describe('buildAppInfo', () => {
     },
     { name: 'debug off', patch: { isDebug: false }, expected: { isDebug: false } },
     {
+      name: 'a picked text size goes out as a number',
+      patch: { textScale: 1.3 },
+      expected: { textScale: 1.3 },
+    },
+    {
       name: 'edits of a wrong kind and extra keys go out as given',
       patch: { appInfoOverrides: { appversion: 12, extraKey: 'x' } },
       expected: { appversion: 12, extraKey: 'x' },
@@ -144,6 +149,8 @@ describe('the dev host page query', () => {
     { search: '?device=watch&platform=web&debug=maybe', options: {} },
     { search: '?prewarm=1', options: { prewarm: true } },
     { search: '?prewarm=0&prewarm=1', options: { prewarm: false } },
+    { search: '?textScale=1.3', options: { textScale: 1.3 } },
+    { search: '?textScale=big', options: {} },
   ] satisfies { search: string; options: StartOptions }[])(
     'reads "$search"',
     ({ search, options }) => {
@@ -159,6 +166,7 @@ describe('the dev host page query', () => {
       platform: 'android',
       isDebug: false,
       acceptLanguage: 'th-TH',
+      textScale: 1.15,
       prewarm: true,
     };
     expect(applyStartOptions(base, startOptionsFromQuery(settingsToQuery(setup)))).toEqual(setup);

@@ -17,6 +17,8 @@ export interface HostSettings {
   token: string;
   /** The current baby as the host gives it, or null for none. */
   baby: Record<string, unknown> | null;
+  /** App-info "textScale", the phone's text size (1.3 for 130 %); null sends none. */
+  textScale: number | null;
   /** App-info values edited by hand or set by a test; they win over the derived ones. */
   appInfoOverrides: Record<string, unknown>;
   /** The page of the module's folder to frame: index.html unless set (conformance.html…). */
@@ -48,6 +50,9 @@ export type AppInfoKey = (typeof APP_INFO_KEYS)[number];
 
 /** The two keys the module reads as true/false; every other key is text. */
 export const FLAG_KEYS: ReadonlySet<string> = new Set(['isDebug', 'isIpad']);
+
+/** The phone text sizes to pick: Android's steps up to its largest (the module holds 1.3). */
+export const PRESET_TEXT_SCALES: readonly number[] = [1, 1.15, 1.3, 1.5, 2];
 
 /** A start route to pick; `landscape` ones are shown on the landscape form of the device. */
 export interface PresetRoute {
@@ -177,6 +182,7 @@ export function defaultSettings(headPic: string): HostSettings {
     acceptLanguage: 'en-US',
     token: DEFAULT_TOKEN,
     baby: defaultBaby(headPic),
+    textScale: null,
     appInfoOverrides: {},
   };
 }
@@ -227,7 +233,8 @@ export function buildAppInfo(
     deviceBrand: info.brand,
     deviceManufacturer: info.manufacturer,
   };
-  return { ...derived, ...settings.appInfoOverrides };
+  const scale = settings.textScale === null ? {} : { textScale: settings.textScale };
+  return { ...derived, ...scale, ...settings.appInfoOverrides };
 }
 
 /** Settings after a restart with these options; options left unset keep their value. */
@@ -242,6 +249,7 @@ export function applyStartOptions(settings: HostSettings, options: StartOptions)
   if (options.acceptLanguage !== undefined) next.acceptLanguage = options.acceptLanguage;
   if (options.token !== undefined) next.token = options.token;
   if (options.baby !== undefined) next.baby = options.baby;
+  if (options.textScale !== undefined) next.textScale = options.textScale;
   if (options.appInfo) Object.assign(next.appInfoOverrides, options.appInfo);
   if (options.modulePage !== undefined) next.modulePage = options.modulePage;
   if (options.prewarm !== undefined) next.prewarm = options.prewarm;
@@ -251,7 +259,7 @@ export function applyStartOptions(settings: HostSettings, options: StartOptions)
 const TRUE_WORDS = new Set(['1', 'true', 'on', 'yes']);
 const FALSE_WORDS = new Set(['0', 'false', 'off', 'no']);
 
-/** The dev host page's own query (route, device, platform, lang, debug) as start options. */
+/** The dev host page's own query (route, device, platform, lang, debug, textScale) as start options. */
 export function startOptionsFromQuery(search: string): StartOptions {
   const query = new URLSearchParams(search);
   const options: StartOptions = {};
@@ -268,6 +276,8 @@ export function startOptionsFromQuery(search: string): StartOptions {
   if (debug !== undefined && FALSE_WORDS.has(debug)) options.isDebug = false;
   const page = query.get('page');
   if (page !== null) options.modulePage = page;
+  const scale = Number.parseFloat(query.get('textScale') ?? '');
+  if (Number.isFinite(scale) && scale > 0) options.textScale = scale;
   const prewarm = query.get('prewarm')?.toLowerCase();
   if (prewarm !== undefined && TRUE_WORDS.has(prewarm)) options.prewarm = true;
   if (prewarm !== undefined && FALSE_WORDS.has(prewarm)) options.prewarm = false;
@@ -284,6 +294,7 @@ export function settingsToQuery(settings: HostSettings): string {
     debug: settings.isDebug ? '1' : '0',
   });
   if (settings.modulePage) query.set('page', settings.modulePage);
+  if (settings.textScale !== null) query.set('textScale', String(settings.textScale));
   if (settings.prewarm) query.set('prewarm', '1');
   return `?${query.toString()}`;
 }

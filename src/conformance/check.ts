@@ -5,6 +5,7 @@
 import { ChannelResult } from '../channel/channel_result';
 import { OPEN_EVENT } from '../channel/prewarm_open';
 import { OrreryRouter } from '../utils/orrery_router';
+import { clampTextScale, TEXT_SCALE_MAX, TEXT_SCALE_MIN } from '../constant/text_scale';
 import { CONTRACT_KEYS, KIT_REQUESTS, requestKey, UNKNOWN_REQUEST } from './contract';
 import { TRANSCRIPT_KIT, type Transcript } from './transcript';
 
@@ -262,6 +263,22 @@ const TEXT_KEYS = [
   'deviceManufacturer',
 ];
 const FLAG_KEYS = ['isDebug', 'isIpad'];
+// Optional: the phone's text size. Without it the module shows text as the web view sizes it.
+const TEXT_SCALE_KEY = 'textScale';
+
+function checkTextScale(data: Record<string, unknown>, reasons: string[], notes: string[]): void {
+  if (!(TEXT_SCALE_KEY in data)) return;
+  const scale = data[TEXT_SCALE_KEY];
+  if (typeof scale !== 'number' || !Number.isFinite(scale) || scale <= 0) {
+    reasons.push(
+      `"${TEXT_SCALE_KEY}" is ${JSON.stringify(scale)}: it must be a number above 0 (1 is the normal size)`,
+    );
+  } else if (scale < TEXT_SCALE_MIN || scale > TEXT_SCALE_MAX) {
+    notes.push(
+      `"${TEXT_SCALE_KEY}" is ${scale}: the module shows text at ${clampTextScale(scale)} (it holds ${TEXT_SCALE_MIN} to ${TEXT_SCALE_MAX})`,
+    );
+  }
+}
 
 function checkAppInfo(data: unknown, reasons: string[], notes: string[]): void {
   if (!isMap(data)) {
@@ -282,6 +299,7 @@ function checkAppInfo(data: unknown, reasons: string[], notes: string[]): void {
       reasons.push(`"${key}" is ${JSON.stringify(data[key])}: it must be true or false`);
     }
   }
+  checkTextScale(data, reasons, notes);
   const missing = [...TEXT_KEYS, ...FLAG_KEYS].filter((key) => !(key in data));
   if (missing.length) notes.push(`missing keys take their defaults: ${missing.join(', ')}`);
   const platform = data.platform;

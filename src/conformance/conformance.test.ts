@@ -55,6 +55,7 @@ describe('a broken host is rejected with its reasons', () => {
     { check: 'transport.events', reason: /"data" is not JSON text of an object/ },
     { check: 'request.appInfo/getAllAppInfo', reason: /"isIpad" is "true": .*true or false/ },
     { check: 'request.appInfo/getAllAppInfo', reason: /"appversion" is 380: it must be text/ },
+    { check: 'request.appInfo/getAllAppInfo', reason: /"textScale" is "large": .*a number/ },
     { check: 'request.appInfo/getAllAppInfo', reason: /"result" is an object, not JSON text/ },
     { check: 'request.userInfo/getAuth', reason: /has no "msg"/ },
     { check: 'request.userInfo/getCurrentBaby', reason: /"bid" is 1001: it must be text/ },
@@ -74,6 +75,21 @@ describe('a broken host is rejected with its reasons', () => {
       expect.arrayContaining(['transport.path', 'transport.malformed', 'request.route/openPage']),
     );
   });
+});
+
+it('a text scale beyond what the module holds conforms, with a note of the size shown', () => {
+  const raw = readFileSync(resolve(import.meta.dirname, 'fixtures', 'dev_host.json'), 'utf8');
+  const withScale = parseTranscript(
+    raw.replaceAll(
+      String.raw`\\\"deviceManufacturer\\\":\\\"Apple\\\"}`,
+      String.raw`\\\"deviceManufacturer\\\":\\\"Apple\\\",\\\"textScale\\\":2}`,
+    ),
+  );
+  const appInfo = byId(checkTranscript(withScale)).get('request.appInfo/getAllAppInfo');
+  expect(appInfo?.verdict).toBe('conforms');
+  expect(appInfo?.notes).toContain(
+    '"textScale" is 2: the module shows text at 1.3 (it holds 1 to 1.3)',
+  );
 });
 
 describe('runs that end early', () => {

@@ -4,6 +4,7 @@ import { Locale } from '../platform/locale';
 import { systemLocaleName } from '../platform/system_locale';
 import { buildSettings, originOf } from './build_settings';
 import { cyLocale } from './string2locale_helper';
+import { parseTextScale } from './text_scale';
 
 export type AppInfo = Readonly<Record<string, unknown>>;
 
@@ -66,6 +67,7 @@ export class GloableDataManager {
   private static _deviceManufacturer = '';
   private static _authorization = '';
   private static _homePageIndex = 0;
+  private static _textScale: number | null = null;
 
   static get appVersion(): string {
     return GloableDataManager._appVersion;
@@ -117,6 +119,10 @@ export class GloableDataManager {
   }
   static set authorization(token: string) {
     GloableDataManager._authorization = token;
+  }
+  /** The phone's text size as the host passed it ("textScale"), or null when it passed none. */
+  static get textScale(): number | null {
+    return GloableDataManager._textScale;
   }
   static get homePageIndex(): number {
     return GloableDataManager._homePageIndex;
@@ -180,6 +186,7 @@ export class GloableDataManager {
     g._deviceType = text(info, 'deviceType', '');
     g._deviceBrand = text(info, 'deviceBrand', '');
     g._deviceManufacturer = text(info, 'deviceManufacturer', '');
+    g._textScale = parseTextScale(info.textScale);
   }
 
   /** Reads the system locale into `_deviceLocale`. */

@@ -10,6 +10,7 @@ import { displayMessage } from '../net/base/net_text';
 import { JButton } from '../ui_componment/j_button';
 import { OXColor } from '../utils/color_utils';
 import { localString } from '../utils/string_util';
+import { textPx } from '../constant/text_scale';
 import './error_page.css';
 
 const isLandscape = (): boolean =>
@@ -86,7 +87,7 @@ export function ErrorPage(props: ErrorPageProps): VNode {
           data-testid="error-page-text"
           style={{
             color: OXColor.themed('2E2E2E'),
-            fontSize: `${apVal(16)}px`,
+            fontSize: textPx(apVal(16)),
             marginBottom: `${apVal(20)}px`,
           }}
         >
@@ -99,7 +100,7 @@ export function ErrorPage(props: ErrorPageProps): VNode {
               type="button"
               class="error-page-exit"
               data-testid="error-page-exit"
-              style={{ fontSize: `${apVal(16)}px`, marginTop: `${apVal(8)}px` }}
+              style={{ fontSize: textPx(apVal(16)), marginTop: `${apVal(8)}px` }}
               onClick={exit.run}
             >
               {exit.label}

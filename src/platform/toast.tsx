@@ -192,7 +192,8 @@ export function ToastHost(): VNode {
             ? {
                 background: options.backgroundColor ?? BACKGROUND,
                 color: options.textColor ?? '#fff',
-                fontSize: `${options.fontSize ?? 16}px`,
+                // Grows with the page's text scale, as the page's own texts do.
+                fontSize: `calc(${options.fontSize ?? 16}px * var(--text-scale, 1))`,
               }
             : undefined
         }

@@ -8,6 +8,7 @@ import { showDialog } from '../platform/dialog';
 import { OXColor } from '../utils/color_utils';
 import { px } from '../utils/size/int_extension';
 import './common_dialog.css';
+import { textPx } from '../constant/text_scale';
 
 export interface TempDialogProps {
   /** Heading; empty hides it. */
@@ -46,7 +47,7 @@ export function TempDialog(props: TempDialogProps): VNode {
         <div
           class="temp-dialog-title"
           data-testid="temp-dialog-title"
-          style={{ color: black, fontSize: `${apVal(18)}px`, marginBottom: `${apVal(12)}px` }}
+          style={{ color: black, fontSize: textPx(apVal(18)), marginBottom: `${apVal(12)}px` }}
         >
           {title}
         </div>
@@ -56,7 +57,7 @@ export function TempDialog(props: TempDialogProps): VNode {
           id={props.contentId}
           class="temp-dialog-content"
           data-testid="temp-dialog-content"
-          style={{ color: black, fontSize: `${apVal(14)}px` }}
+          style={{ color: black, fontSize: textPx(apVal(14)) }}
         >
           {props.content}
         </div>
@@ -71,7 +72,7 @@ export function TempDialog(props: TempDialogProps): VNode {
           borderRadius: `${apVal(24)}px`,
           background: OXColor.themed('25D780'),
           color: OXColor.hex('FFFFFF'),
-          fontSize: `${apVal(16)}px`,
+          fontSize: textPx(apVal(16)),
         }}
         onClick={() => {
           props.close();
@@ -88,7 +89,7 @@ export function TempDialog(props: TempDialogProps): VNode {
           style={{
             height: `${apVal(48)}px`,
             color: OXColor.themed('B3B3B3'),
-            fontSize: `${apVal(14)}px`,
+            fontSize: textPx(apVal(14)),
           }}
           onClick={() => {
             props.close();

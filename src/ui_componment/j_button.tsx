@@ -6,6 +6,7 @@ import { useState } from 'preact/hooks';
 import { apVal } from '../constant/device_type_value';
 import { OXColor } from '../utils/color_utils';
 import './j_button.css';
+import { textPx } from '../constant/text_scale';
 
 export interface JButtonProps {
   text: string;
@@ -24,13 +25,13 @@ export function JButton(props: JButtonProps): VNode {
         data-testid="j-button"
         data-pressed={pressed ? 'true' : 'false'}
         style={{
-          height: `${height}px`,
+          minHeight: `${height}px`,
           minWidth: `${apVal(160)}px`,
-          padding: `0 ${apVal(24)}px`,
+          padding: `4px ${apVal(24)}px`,
           borderRadius: `${height / 2}px`,
           boxShadow: `0 ${apVal(3)}px ${apVal(3)}px ${OXColor.hex('000000', 0x19 / 255)}`,
           color: OXColor.hex('FFFFFF'),
-          fontSize: `${apVal(20)}px`,
+          fontSize: textPx(apVal(20)),
         }}
         onPointerDown={() => setPressed(true)}
         onPointerUp={release}

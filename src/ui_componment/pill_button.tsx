@@ -3,6 +3,7 @@
 import type { VNode } from 'preact';
 import { apVal } from '../constant/device_type_value';
 import './pill_button.css';
+import { textPx } from '../constant/text_scale';
 
 export interface PillButtonProps {
   text: string;
@@ -29,9 +30,9 @@ export function PillButton(props: PillButtonProps): VNode {
         aria-disabled={enabled ? undefined : 'true'}
         style={{
           width: `${apVal(252)}px`,
-          height: `${apVal(48)}px`,
+          minHeight: `${apVal(48)}px`,
           borderRadius: `${apVal(24)}px`,
-          fontSize: `${apVal(20)}px`,
+          fontSize: textPx(apVal(20)),
         }}
         onClick={() => {
           if (enabled) props.onTap();

@@ -5,6 +5,7 @@ import type { VNode } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { apVal } from '../constant/device_type_value';
 import './text_field.css';
+import { textPx } from '../constant/text_scale';
 
 export interface TextFieldProps {
   label: string;
@@ -35,12 +36,16 @@ export function TextField(props: TextFieldProps): VNode {
       class="kit-field"
       data-testid={`${props.testId}-field`}
       data-focused={focused ? 'true' : 'false'}
-      style={{ width: `${apVal(285)}px`, height: `${apVal(56)}px` }}
+      // Taller as the text grows, so that the floated label keeps its line above the value.
+      style={{
+        width: `${apVal(285)}px`,
+        height: `max(${apVal(56)}px, calc(${textPx(apVal(12 + 16) * 1.45)} + 12px))`,
+      }}
     >
       <label
         class="kit-field-label"
         data-floated={floated ? 'true' : 'false'}
-        style={{ fontSize: `${floated ? apVal(12) : apVal(16)}px` }}
+        style={{ fontSize: textPx(floated ? apVal(12) : apVal(16)) }}
       >
         <span class="kit-field-label-text">{props.label}</span>
         <input
@@ -56,7 +61,7 @@ export function TextField(props: TextFieldProps): VNode {
           enterKeyHint="done"
           maxLength={props.maxLength}
           value={props.value}
-          style={{ fontSize: `${apVal(16)}px` }}
+          style={{ fontSize: textPx(apVal(16)) }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onInput={(e) => props.onInput(e.currentTarget.value)}

@@ -9,6 +9,7 @@ import {
   FLAG_KEYS,
   landscapeDevice,
   PRESET_LANGUAGES,
+  PRESET_TEXT_SCALES,
   PRESET_ROUTES,
   seededBabyIndex,
   type HostPlatform,
@@ -202,6 +203,23 @@ export function ControlsPanel({
             ))}
           </datalist>
         </label>
+        <label class="field">
+          <span>Phone text size (textScale)</span>
+          <select
+            value={draft.textScale === null ? '' : String(draft.textScale)}
+            onChange={(e) => {
+              const value = e.currentTarget.value;
+              apply({ textScale: value === '' ? null : Number(value) });
+            }}
+          >
+            <option value="">Not sent (the web view sizes text)</option>
+            {PRESET_TEXT_SCALES.map((scale) => (
+              <option key={scale} value={String(scale)}>
+                {`${Math.round(scale * 100)} %`}
+              </option>
+            ))}
+          </select>
+        </label>
         <label class="check">
           <input
             type="checkbox"
@@ -219,9 +237,9 @@ export function ControlsPanel({
           Pre-warm (load hidden, open on the route later)
         </label>
         <p class="note">
-          A pick (route preset, device, platform, debug, pre-warm) restarts the module at once.
-          Typed values (route, Accept-Language, token, baby, app info) apply with Enter or Restart
-          module.
+          A pick (route preset, device, platform, text size, debug, pre-warm) restarts the module at
+          once. Typed values (route, Accept-Language, token, baby, app info) apply with Enter or
+          Restart module.
         </p>
         <div class="actions">
           <button type="submit" class="primary" disabled={babyError !== null}>

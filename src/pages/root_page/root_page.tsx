@@ -5,6 +5,7 @@ import type { VNode } from 'preact';
 import { useState } from 'preact/hooks';
 import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { padOr } from '../../constant/device_type_value';
+import { textPx } from '../../constant/text_scale';
 import { PageController, PageView } from '../../platform/page_view';
 import { OXColor } from '../../utils/color_utils';
 import { Log } from '../../utils/log_utils';
@@ -94,7 +95,7 @@ export function RootPage(props: { arguments?: Readonly<Record<string, unknown>> 
                   height={28}
                   draggable={false}
                 />
-                <span class="root-tab-label" style={{ fontSize: `${padOr(12, 14)}px` }}>
+                <span class="root-tab-label" style={{ fontSize: textPx(padOr(12, 14)) }}>
                   {localString(tab.label)}
                 </span>
               </button>

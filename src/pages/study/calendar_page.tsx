@@ -8,6 +8,7 @@ import { OxSizeFit } from '../../utils/size/ox_size_fit';
 import { FormatString, localPlural, localString } from '../../utils/string_util';
 import { CalendarPageState } from './calendar_page_state';
 import { isWaiting, LessonPage, lessonExitLabel } from './lesson_page';
+import { textPx } from '../../constant/text_scale';
 
 export const CALENDAR_IMG = 'assets/images/calendar/calendar_img.webp';
 export const FIREWORKS_JSON = 'assets/images/calendar/calendar_lottie_fireworks.json';
@@ -33,7 +34,7 @@ function _buildCalendar(state: CalendarPageState): VNode {
         <div
           class="calendar-days"
           data-testid="calendar-days"
-          style={{ fontSize: `${padOr(48, 57)}px`, lineHeight: 3.0 }}
+          style={{ fontSize: textPx(padOr(48, 57)), lineHeight: 3.0 }}
         >
           {state.dayCountText}
         </div>
@@ -75,7 +76,7 @@ function _buildPanel(state: CalendarPageState, next: () => void, leave: () => vo
     <div class="lesson-right">
       <div class={`lesson-panel ${pad ? 'lesson-panel-pad' : ''}`}>
         <div class="lesson-column">
-          <h1 class="lesson-title" style={{ fontSize: `${apVal(20)}px` }}>
+          <h1 class="lesson-title" style={{ fontSize: textPx(apVal(20)) }}>
             <span class="lesson-line">
               {localString('total_learning_days_page_title_congrats1')}
             </span>
@@ -86,7 +87,7 @@ function _buildPanel(state: CalendarPageState, next: () => void, leave: () => vo
           <p
             class="lesson-desc"
             data-testid="calendar-desc"
-            style={{ fontSize: `${apVal(14)}px`, marginTop: '8px' }}
+            style={{ fontSize: textPx(apVal(14)), marginTop: '8px' }}
           >
             {state.data?.desc ?? ''}
           </p>
@@ -97,9 +98,9 @@ function _buildPanel(state: CalendarPageState, next: () => void, leave: () => vo
             style={{
               marginTop: `${padOr(24, 32)}px`,
               width: `${padOr(160, 192)}px`,
-              height: `${padOr(48, 64)}px`,
+              minHeight: `${padOr(48, 64)}px`,
               borderRadius: `${padOr(24, 32)}px`,
-              fontSize: `${padOr(20, 28)}px`,
+              fontSize: textPx(padOr(20, 28)),
             }}
             onClick={next}
           >
@@ -111,7 +112,7 @@ function _buildPanel(state: CalendarPageState, next: () => void, leave: () => vo
               type="button"
               class="lesson-text-button tap-area"
               data-testid="lesson-exit"
-              style={{ marginTop: `${padOr(8, 16)}px`, fontSize: `${padOr(20, 28)}px` }}
+              style={{ marginTop: `${padOr(8, 16)}px`, fontSize: textPx(padOr(20, 28)) }}
               onClick={leave}
             >
               {lessonExitLabel()}

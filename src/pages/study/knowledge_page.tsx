@@ -14,6 +14,7 @@ import { VirtualColumn } from '../../widget/virtual_column';
 import { KnowledgeCell } from './card/knowledge_cell';
 import { cellValuesOf, KnowledgePageState } from './knowledge_page_state';
 import { isWaiting, LessonPage, lessonExitLabel } from './lesson_page';
+import { textPx } from '../../constant/text_scale';
 
 export const STARS_JSON = 'assets/images/calendar/skill_lottie_stars.json';
 
@@ -76,7 +77,7 @@ function KnowledgeList({ state }: { state: KnowledgePageState }): VNode {
             height: `${padOr(32, 48)}px`,
             borderRadius: `${padOr(8, 16)}px`,
             marginRight: `${padOr(40, 64)}px`,
-            fontSize: `${padOr(14, 18)}px`,
+            fontSize: textPx(padOr(14, 18)),
           }}
         >
           <span>{localString('progress_finished_page_title_learnings')}</span>
@@ -136,14 +137,14 @@ function _buildPanel(state: KnowledgePageState, context: ReturnType<typeof useRo
           <h1
             class="lesson-title lesson-title-clamp"
             data-testid="knowledge-title"
-            style={{ fontSize: `${apVal(20)}px` }}
+            style={{ fontSize: textPx(apVal(20)), display: 'block' }}
           >
             {area?.title ?? ''}
           </h1>
           <p
             class="lesson-desc lesson-clamp"
             data-testid="knowledge-desc"
-            style={{ fontSize: `${apVal(14)}px`, marginTop: '8px' }}
+            style={{ fontSize: textPx(apVal(14)), marginTop: '8px' }}
           >
             {area?.desc ?? ''}
           </p>
@@ -154,9 +155,9 @@ function _buildPanel(state: KnowledgePageState, context: ReturnType<typeof useRo
             style={{
               marginTop: `${padOr(24, 32)}px`,
               width: `${padOr(220, 298)}px`,
-              height: `${padOr(48, 64)}px`,
+              minHeight: `${padOr(48, 64)}px`,
               borderRadius: `${padOr(24, 32)}px`,
-              fontSize: `${padOr(20, 28)}px`,
+              fontSize: textPx(padOr(20, 28)),
             }}
             onClick={() => state.journey(context)}
           >
@@ -168,7 +169,7 @@ function _buildPanel(state: KnowledgePageState, context: ReturnType<typeof useRo
                 type="button"
                 class="lesson-text-button tap-area"
                 data-testid="knowledge-study"
-                style={{ fontSize: `${padOr(20, 28)}px` }}
+                style={{ fontSize: textPx(padOr(20, 28)) }}
                 onClick={() => state.study(context)}
               >
                 <span class="lesson-text-button-label">
@@ -181,7 +182,7 @@ function _buildPanel(state: KnowledgePageState, context: ReturnType<typeof useRo
                 type="button"
                 class="lesson-text-button tap-area"
                 data-testid="lesson-exit"
-                style={{ fontSize: `${padOr(20, 28)}px` }}
+                style={{ fontSize: textPx(padOr(20, 28)) }}
                 onClick={() => state.leave(context)}
               >
                 {lessonExitLabel()}

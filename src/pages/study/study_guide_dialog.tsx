@@ -9,6 +9,7 @@ import { OXColor } from '../../utils/color_utils';
 import { localString } from '../../utils/string_util';
 import { CustomOverlay, overlayBottomMargin, overlayButtonSize } from '../../widget/custom_overlay';
 import './study_guide_dialog.css';
+import { textPx } from '../../constant/text_scale';
 
 /** The root tab bar's height, which lies between the home page and the screen bottom. */
 export const TAB_BAR_HEIGHT = 56;
@@ -41,7 +42,7 @@ export function HomeGuideContentOverlay(props: { bottom: string }): VNode {
       <p
         id={GUIDE_TIP_ID}
         class="home-guide-tip"
-        style={{ color: OXColor.themed('333333'), fontSize: `${padOr(16, 18)}px` }}
+        style={{ color: OXColor.themed('333333'), fontSize: textPx(padOr(16, 18)) }}
       >
         {localString('parentcenter_roadmap_tips')}
       </p>

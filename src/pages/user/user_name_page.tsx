@@ -14,6 +14,7 @@ import { TextField } from '../../ui_componment/text_field';
 import { UserNameModel } from './user_name_model';
 import { BackArrowIcon } from '../../ui_componment/back_arrow_icon';
 import './user_name_page.css';
+import { textPx } from '../../constant/text_scale';
 
 export function UserNamePage(): VNode {
   return (
@@ -50,7 +51,7 @@ function UserNameForm(props: { model: UserNameModel }): VNode {
         </button>
         <h1
           class="user-name-title"
-          style={{ color: OXColor.themed('333333'), fontSize: `${apVal(18)}px` }}
+          style={{ color: OXColor.themed('333333'), fontSize: textPx(apVal(18)) }}
         >
           {localString('profile_title_edit_username')}
         </h1>

@@ -6,6 +6,7 @@ import { CustomBirthOption } from '../widget/custom_birth_option';
 import { cssPx } from '../widget/sizes';
 import { questionId, TitlePicture, TopPicture, titleSrc } from '../widget/step_frame';
 import { padOr } from '../../../constant/device_type_value';
+import { textPx } from '../../../constant/text_scale';
 
 export interface BabyAgeStepProps {
   model: SignUpViewModel;
@@ -43,7 +44,7 @@ export function BabyAgeStep(props: BabyAgeStepProps): VNode {
           style={{
             width: cssPx(padOr(343, 400)),
             minHeight: cssPx(padOr(34, 40)),
-            fontSize: cssPx(padOr(12, 14)),
+            fontSize: textPx(padOr(12, 14)),
             marginBottom: '30px',
           }}
         >

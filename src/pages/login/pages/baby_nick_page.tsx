@@ -18,6 +18,7 @@ import {
   useKeyboardShown,
 } from '../widget/step_frame';
 import { apVal, padOr } from '../../../constant/device_type_value';
+import { textPx } from '../../../constant/text_scale';
 
 const MAX_NICK = 12;
 
@@ -74,7 +75,7 @@ export function BabyNickPage(props: { model: SignUpViewModel; next: () => void }
           <p
             class="signup-nick-tips"
             data-testid="signup-nick-tips"
-            style={{ fontSize: cssPx(padOr(12, 14)) }}
+            style={{ fontSize: textPx(padOr(12, 14)) }}
           >
             {localString('register_page_baby_name_tips')}
           </p>

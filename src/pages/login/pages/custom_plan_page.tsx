@@ -10,6 +10,7 @@ import type { SignUpViewModel } from '../model/sign_up_model';
 import { useReducedMotion } from '../../../platform/reduced_motion';
 import { cssPx } from '../widget/sizes';
 import { apVal, padOr } from '../../../constant/device_type_value';
+import { textPx } from '../../../constant/text_scale';
 
 export const PLAN_ANIMATION = 'assets/json/login/login_mommycat.json';
 /** How long the summary stays when the animation cannot play (no player, file missing). */
@@ -23,7 +24,7 @@ function PurpleLabel(props: { text: string; testId: string }): VNode {
     <div
       class="signup-purple-label"
       data-testid={props.testId}
-      style={{ maxWidth: cssPx(apVal(350)), fontSize: cssPx(padOr(20, 24)) }}
+      style={{ maxWidth: cssPx(apVal(350)), fontSize: textPx(padOr(20, 24)) }}
     >
       {props.text}
     </div>
@@ -107,7 +108,7 @@ export function CustomPlanPage(props: { model: SignUpViewModel; next: () => void
           tabIndex={-1}
           class="signup-plan-title"
           data-testid="signup-plan-title"
-          style={{ width: cssPx(apVal(343)), fontSize: cssPx(padOr(20, 24)) }}
+          style={{ width: cssPx(apVal(343)), fontSize: textPx(padOr(20, 24)) }}
         >
           {model.getBabyNick()}
         </h1>

@@ -14,6 +14,7 @@ import { AgreementRow, ReminderBubble, useAgreementLink } from '../widget/policy
 import { useReducedMotion } from '../../../platform/reduced_motion';
 import { LOGIN_IMAGES, cssPx } from '../widget/sizes';
 import { apVal, padOr } from '../../../constant/device_type_value';
+import { textPx } from '../../../constant/text_scale';
 
 export const LEVEL_ANIMATION = 'assets/json/login/login_level.json';
 
@@ -34,7 +35,7 @@ function IntroRow(props: { text: string }): VNode {
       />
       <span
         class="signup-intro-text"
-        style={{ width: cssPx(padOr(275, 419)), fontSize: cssPx(padOr(16, 18)) }}
+        style={{ width: cssPx(padOr(275, 419)), fontSize: textPx(padOr(16, 18)) }}
       >
         {props.text}
       </span>
@@ -113,7 +114,7 @@ export function LevelRecommendPage(props: { model: SignUpViewModel; next: () => 
           data-testid="signup-intro"
           style={{ width: cssPx(padOr(314, 467)), marginTop: '22px' }}
         >
-          <h2 class="signup-intro-heading" style={{ fontSize: cssPx(padOr(18, 20)) }}>
+          <h2 class="signup-intro-heading" style={{ fontSize: textPx(padOr(18, 20)) }}>
             {model.getIntro(0)}
           </h2>
           <ul class="signup-intro-list">

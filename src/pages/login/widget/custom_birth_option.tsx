@@ -6,6 +6,7 @@ import { useRef, useState } from 'preact/hooks';
 import { cssPx } from './sizes';
 import { padOr } from '../../../constant/device_type_value';
 import { OXColor } from '../../../utils/color_utils';
+import { textPx } from '../../../constant/text_scale';
 
 export interface CustomBirthOptionProps {
   list: readonly string[];
@@ -63,6 +64,8 @@ export interface CustomBirthItemProps {
 export function CustomBirthItem(props: CustomBirthItemProps): VNode {
   const selected = props.index === props.selectedIndex;
   const size = props.smallText ? padOr(14, 16) : padOr(18, 20);
+  // Larger text grows up to what a cell of the three-column grid holds (a year's four digits).
+  const most = ((padOr(287, 407) - 2 * padOr(8, 16)) / 3 - 12) / 2.6;
   return (
     <button
       type="button"
@@ -74,7 +77,7 @@ export function CustomBirthItem(props: CustomBirthItemProps): VNode {
         aspectRatio: String(padOr(1.77, 1.64)),
         background: selected ? '#FFFFFF' : '#F4F6F5',
         borderColor: selected ? OXColor.brandGreen : 'transparent',
-        fontSize: cssPx(size),
+        fontSize: `min(${textPx(size)}, ${Math.max(size, most)}px)`,
       }}
       onClick={() => {
         if (props.onValueChanged(props.index)) props.next();

@@ -1,9 +1,9 @@
 // The sign-up's buttons beside the kit's pill: the recommendation's next and the text links.
 
 import type { VNode } from 'preact';
-import { cssPx } from './sizes';
 import { padOr } from '../../../constant/device_type_value';
 import { PillButton } from '../../../ui_componment/pill_button';
+import { textPx } from '../../../constant/text_scale';
 
 /** The recommendation page's next button: always green. */
 export function CustomButton(props: { text: string; onTap: () => void }): VNode {
@@ -17,7 +17,7 @@ export function SignUpTextLink(props: { text: string; onTap: () => void; testId:
       type="button"
       class="signup-text-link tap-area"
       data-testid={props.testId}
-      style={{ fontSize: cssPx(padOr(16, 20)) }}
+      style={{ fontSize: textPx(padOr(16, 20)) }}
       onClick={props.onTap}
     >
       {props.text}

@@ -5,6 +5,7 @@ import { useRef, useState } from 'preact/hooks';
 import { LOGIN_IMAGES, cssPx } from './sizes';
 import { padOr } from '../../../constant/device_type_value';
 import { OXColor } from '../../../utils/color_utils';
+import { textPx } from '../../../constant/text_scale';
 
 export interface TextOptionEntry {
   text: string;
@@ -102,7 +103,7 @@ export function CustomTextItem(props: CustomTextItemProps): VNode {
       />
       <span
         class="signup-text-item-text"
-        style={{ width: cssPx(padOr(203, 325)), fontSize: cssPx(padOr(16, 18)) }}
+        style={{ width: cssPx(padOr(203, 325)), fontSize: textPx(padOr(16, 18)) }}
       >
         {props.text}
       </span>

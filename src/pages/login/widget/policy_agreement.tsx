@@ -9,6 +9,7 @@ import { Log } from '../../../utils/log_utils';
 import { OrreryRouter } from '../../../utils/orrery_router';
 import { Web } from '../../../utils/web';
 import { LOGIN_IMAGES, cssPx } from './sizes';
+import { textPx } from '../../../constant/text_scale';
 
 /** The events of the agreement's two links, on the two steps that show it. */
 export type AgreementLinkEvent =
@@ -121,7 +122,7 @@ export function AgreementRow(props: AgreementRowProps): VNode {
       </button>
       <p
         class="signup-agreement-text"
-        style={{ width: cssPx(size(261, 336)), fontSize: cssPx(size(12, 14)) }}
+        style={{ width: cssPx(size(261, 336)), fontSize: textPx(size(12, 14)) }}
       >
         {runs.map((run, i) =>
           run.kind === 'text' ? (
@@ -147,7 +148,7 @@ export function AgreementRow(props: AgreementRowProps): VNode {
 export function ReminderBubble(): VNode {
   return (
     <div class="signup-bubble" data-testid="signup-bubble" role="alert">
-      <div class="signup-bubble-card" style={{ fontSize: cssPx(padOr(12, 14)) }}>
+      <div class="signup-bubble-card" style={{ fontSize: textPx(padOr(12, 14)) }}>
         {localString('signup_page_toast_policy_approved')}
       </div>
       <img

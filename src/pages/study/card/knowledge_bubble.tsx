@@ -3,6 +3,7 @@
 import type { Ref, VNode } from 'preact';
 import { padOr } from '../../../constant/device_type_value';
 import type { BubbleInsets } from './knowledge_cell_state';
+import { textPx } from '../../../constant/text_scale';
 
 export const BUBBLE_IMG = 'assets/images/calendar/skill_bg_bubble.webp';
 
@@ -28,7 +29,7 @@ export function KnowledgeBubble(props: {
         class="knowledge-bubble-text"
         style={{
           backgroundImage: `url(${BUBBLE_IMG})`,
-          fontSize: `${padOr(16, 20)}px`,
+          fontSize: textPx(padOr(16, 20)),
         }}
       >
         +{props.count}

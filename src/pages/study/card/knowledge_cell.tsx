@@ -18,6 +18,7 @@ import {
   scaleCurve,
   type KnowledgeCellValues,
 } from './knowledge_cell_state';
+import { textPx } from '../../../constant/text_scale';
 
 export interface KnowledgeCellProps extends KnowledgeCellValues {
   /** The list's scroll box: the cell starts when it first shows in it. */
@@ -95,7 +96,7 @@ export function KnowledgeCell(props: KnowledgeCellProps): VNode {
             localPlural('progress_finished_page_count', total),
           )}
         </span>
-        <div class="knowledge-label" aria-hidden="true" style={{ fontSize: `${padOr(20, 24)}px` }}>
+        <div class="knowledge-label" aria-hidden="true" style={{ fontSize: textPx(padOr(20, 24)) }}>
           {label}
         </div>
         <div class="knowledge-count" aria-hidden="true">
@@ -105,7 +106,7 @@ export function KnowledgeCell(props: KnowledgeCellProps): VNode {
             target={total}
             origin={state.counterOrigin}
             digitHeight={40}
-            textStyle={{ fontSize: `${padOr(24, 32)}px` }}
+            textStyle={{ fontSize: textPx(padOr(24, 32)) }}
             class="knowledge-digits"
           />
         </div>

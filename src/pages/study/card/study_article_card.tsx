@@ -8,6 +8,7 @@ import { StudyViewModel } from '../study_view_model';
 import { pressable } from './pressable';
 import { cardRadius } from './card_sizes';
 import { apVal, padOr } from '../../../constant/device_type_value';
+import { textPx } from '../../../constant/text_scale';
 
 const USER_PLACEHOLDER = 'assets/images/study/study_user_placeholder.webp';
 const CONTENT_PLACEHOLDER = 'assets/images/study/study_content_placeholder.webp';
@@ -74,7 +75,11 @@ export function StudyArticleItemCard(props: { mIndex: number; topMargin: number 
       aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-author ${id}-summary`}
     >
-      <h3 id={`${id}-title`} class="study-article-title" style={{ fontSize: `${padOr(16, 18)}px` }}>
+      <h3
+        id={`${id}-title`}
+        class="study-article-title"
+        style={{ fontSize: textPx(padOr(16, 18)) }}
+      >
         {article?.articleTitle ?? ''}
       </h3>
       <div class="study-article-row">
@@ -86,7 +91,7 @@ export function StudyArticleItemCard(props: { mIndex: number; topMargin: number 
             <span
               id={`${id}-author`}
               class="study-article-author-name"
-              style={{ fontSize: `${padOr(14, 16)}px` }}
+              style={{ fontSize: textPx(padOr(14, 16)) }}
             >
               {article?.authorName ?? ''}
             </span>
@@ -94,7 +99,7 @@ export function StudyArticleItemCard(props: { mIndex: number; topMargin: number 
           <p
             id={`${id}-summary`}
             class="study-article-summary"
-            style={{ fontSize: `${padOr(14, 16)}px` }}
+            style={{ fontSize: textPx(padOr(14, 16)) }}
           >
             {article?.articleSummary ?? ''}
           </p>

@@ -33,6 +33,7 @@ import { ScrollIndexView, type ScrollIndexHandle, type StripItem } from './scrol
 import type { GrowthGrowthRecordInfoGrowthUnitList } from '../../../bean/growth_bean';
 import { padOr } from '../../../constant/device_type_value';
 import './growth_center.css';
+import { textPx } from '../../../constant/text_scale';
 
 const AVATAR_DEFAULT = 'assets/images/profile/profile_baby_avatar_default.webp';
 
@@ -180,7 +181,7 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
             <div
               class="growth-baby-name"
               data-testid="growth-baby-name"
-              style={{ width: `${setPx(80, 88)}px`, fontSize: `${setPx(12, 14)}px` }}
+              style={{ width: `${setPx(80, 88)}px`, fontSize: textPx(setPx(12, 14)) }}
             >
               {babyName}
             </div>

@@ -14,6 +14,7 @@ import { px } from '../../../utils/size/int_extension';
 import { setPx } from '../../../utils/size/ox_size_fit';
 import { FormatString, localString } from '../../../utils/string_util';
 import { levelTopMargin, unitCardWidth } from './growth_center_layout';
+import { textPx } from '../../../constant/text_scale';
 
 const UNIT_PLACEHOLDER = 'assets/images/growthCenter/progresscenter_img_placeholder_unit.webp';
 export const STARS_LOTTIE = 'assets/json/progresscenter_lottie_stars.json';
@@ -109,7 +110,7 @@ export function GrowthCenterCenterWord(props: {
           height: `${setPx(32, 48)}px`,
           paddingLeft: `${setPx(8, 16)}px`,
           paddingRight: `${setPx(16, 24)}px`,
-          fontSize: `${setPx(16, 20)}px`,
+          fontSize: textPx(setPx(16, 20)),
         }}
       >
         <span
@@ -140,7 +141,7 @@ export function GrowthCenterCenterWord(props: {
             data-testid={recent ? 'growth-recent-label' : undefined}
             style={{
               visibility: recent ? 'visible' : 'hidden',
-              fontSize: `${setPx(12, 18)}px`,
+              fontSize: textPx(setPx(12, 18)),
               paddingLeft: `${setPx(16, 22)}px`,
               paddingRight: `${setPx(24, 32)}px`,
               borderRadius: `${radius}px 0 ${radius}px 0`,
@@ -165,7 +166,7 @@ export function GrowthCenterCenterWord(props: {
             <div class="growth-unit-words">
               <p
                 class="growth-unit-desc"
-                style={{ fontSize: `${setPx(12, 18)}px`, marginBottom: `${setPx(16, 24)}px` }}
+                style={{ fontSize: textPx(setPx(12, 18)), marginBottom: `${setPx(16, 24)}px` }}
               >
                 {unit.unitDesc ?? ''}
               </p>

@@ -7,6 +7,7 @@ import { Log } from '../../../utils/log_utils';
 import { setPx } from '../../../utils/size/ox_size_fit';
 import { FormatString, localString } from '../../../utils/string_util';
 import type { GrowthCenterModel } from './growth_center_model';
+import { textPx } from '../../../constant/text_scale';
 
 export interface GrowthCenterLevelCardProps {
   level: GrowthFixedInfoLevels;
@@ -47,9 +48,9 @@ export function GrowthCenterLevelCard(props: GrowthCenterLevelCardProps): VNode 
         onClick={onTap}
         style={{
           width: `${setPx(80, 96)}px`,
-          height: `${setPx(24, 32)}px`,
+          minHeight: `${setPx(24, 32)}px`,
           borderRadius: `${setPx(12, 16)}px`,
-          fontSize: `${setPx(12, 16)}px`,
+          fontSize: textPx(setPx(12, 16)),
           // Tabs stand closer than a fingertip: each takes its whole pitch, gap included.
           '--tap-height': `${setPx(24, 32) + setPx(8, 16)}px`,
         }}

@@ -7,6 +7,7 @@ import { NetworkImage } from '../../../platform/network_image';
 import { setPx } from '../../../utils/size/ox_size_fit';
 import { localString } from '../../../utils/string_util';
 import { cardTopSpacer } from './growth_center_center_word';
+import { textPx } from '../../../constant/text_scale';
 
 const ICON = 'assets/images/growthCenter/progresscenter_icon_milestone.webp';
 const PICTURE = 'assets/images/growthCenter/progresscenter_img_placeholder_milestone.webp';
@@ -40,9 +41,9 @@ export function GrowthCenterMilestone(props: {
         <h2
           class="growth-milestone-title"
           style={{
-            height: `${setPx(32, 48)}px`,
+            minHeight: `${setPx(32, 48)}px`,
             marginRight: `${setPx(16, 29)}px`,
-            fontSize: `${setPx(16, 20)}px`,
+            fontSize: textPx(setPx(16, 20)),
           }}
         >
           {props.milestone.title ?? localString('progress_journey_milestone_default')}
@@ -51,7 +52,7 @@ export function GrowthCenterMilestone(props: {
       <div style={{ height: `${setPx(32, 48)}px` }} />
       <p
         class="growth-milestone-desc"
-        style={{ width: `${width}px`, fontSize: `${setPx(12, 18)}px` }}
+        style={{ width: `${width}px`, fontSize: textPx(setPx(12, 18)) }}
       >
         {props.milestone.desc ?? ''}
       </p>

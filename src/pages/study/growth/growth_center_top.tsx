@@ -15,6 +15,7 @@ import { ScrollingDigitalText } from '../../../widget/scrolling_digital_text';
 import type { ScrollingDigitalTextState } from '../../../widget/scrolling_digital_text_state';
 import type { GrowthCenterModel } from './growth_center_model';
 import { useAction } from '../../../mvvm/base_view';
+import { textPx } from '../../../constant/text_scale';
 
 const ICONS = 'assets/images/growthCenter';
 export const ROAD_MAP_LINK = 'tovo://road/map?where=growthCenter';
@@ -129,7 +130,7 @@ export function GrowthCenterTop(props: GrowthCenterTopProps): VNode {
           draggable={false}
         />
       </button>
-      <h1 class="growth-top-title" style={{ fontSize: `${setPx(16, 18)}px` }}>
+      <h1 class="growth-top-title" style={{ fontSize: textPx(setPx(16, 18)) }}>
         {localString('progress_journey_title_learning_journey')}
       </h1>
       <div class="growth-top-space" />
@@ -159,7 +160,7 @@ export function GrowthCenterTop(props: GrowthCenterTopProps): VNode {
                   origin={reduced ? total.value : total.stored}
                   digitHeight={setPx(18, 18)}
                   textStyle={{
-                    fontSize: `${setPx(16, 18)}px`,
+                    fontSize: textPx(setPx(16, 18)),
                     fontWeight: 600,
                     color: 'var(--text)',
                   }}
@@ -168,7 +169,7 @@ export function GrowthCenterTop(props: GrowthCenterTopProps): VNode {
               <div
                 class="growth-top-total-label"
                 aria-hidden="true"
-                style={{ fontSize: `${setPx(12, 14)}px` }}
+                style={{ fontSize: textPx(setPx(12, 14)) }}
               >
                 {localPlural(total.label, total.value)}
               </div>

@@ -8,6 +8,7 @@ import { localString } from '../../../utils/string_util';
 import { PermissionCheck } from '../permission_check';
 import type { UserCenterViewModel } from '../user_center_view_model';
 import { INK, SECONDARY_TEXT, arrow, picture } from './card_parts';
+import { textPx } from '../../../constant/text_scale';
 
 export function AccountSettingCards(props: {
   model: UserCenterViewModel;
@@ -22,19 +23,19 @@ export function AccountSettingCards(props: {
       type="button"
       class="account-setting-card user-center-row"
       data-row="account"
-      style={{ height: `${padOr(56, 80)}px`, padding: `0 ${apVal(16)}px` }}
+      style={{ minHeight: `${padOr(56, 80)}px`, padding: `0 ${apVal(16)}px` }}
       onClick={() => PermissionCheck.onTapAccount(model, context)}
     >
       {picture('profile_account', icon)}
       <span class="account-setting-texts">
-        <span class="user-center-row-text" style={{ fontSize: `${padOr(16, 18)}px`, color: INK }}>
+        <span class="user-center-row-text" style={{ fontSize: textPx(padOr(16, 18)), color: INK }}>
           {localString('usercenter_page_title_account')}
         </span>
         {mail !== '' && (
           <span
             class="user-center-row-subtext"
             data-testid="account-mail"
-            style={{ fontSize: `${padOr(12, 14)}px`, color: SECONDARY_TEXT }}
+            style={{ fontSize: textPx(padOr(12, 14)), color: SECONDARY_TEXT }}
           >
             {mail}
           </span>
@@ -49,7 +50,7 @@ export function AccountSettingCards(props: {
           style={{
             width: `${padOr(77, 104)}px`,
             height: `${padOr(32, 48)}px`,
-            fontSize: `${padOr(16, 20)}px`,
+            fontSize: textPx(padOr(16, 20)),
             color: OXColor.brandGreen,
           }}
         >

@@ -7,6 +7,7 @@ import { NetworkImage } from '../../../platform/network_image';
 import { Log } from '../../../utils/log_utils';
 import type { UserCenterViewModel } from '../user_center_view_model';
 import { INK, SECONDARY_TEXT, arrow, picture } from './card_parts';
+import { textPx } from '../../../constant/text_scale';
 
 export const BABY_LIST_LINK = 'tovo://account/babylist';
 
@@ -29,7 +30,7 @@ export function BabyInfoCard(props: { model: UserCenterViewModel; context: Build
       type="button"
       class="baby-info-card user-center-row"
       data-testid="baby-info-card"
-      style={{ height: `${padOr(56, 80)}px`, padding: `0 ${apVal(16)}px` }}
+      style={{ minHeight: `${padOr(56, 80)}px`, padding: `0 ${apVal(16)}px` }}
       onClick={() =>
         model.openLink(BABY_LIST_LINK, context, () =>
           Log.eventTracking('user_tab_baby_manage_click'),
@@ -48,7 +49,7 @@ export function BabyInfoCard(props: { model: UserCenterViewModel; context: Build
         <span
           class="user-center-row-text"
           data-testid="baby-info-name"
-          style={{ fontSize: `${padOr(16, 18)}px`, color: INK }}
+          style={{ fontSize: textPx(padOr(16, 18)), color: INK }}
         >
           {model.babyName}
         </span>
@@ -56,7 +57,7 @@ export function BabyInfoCard(props: { model: UserCenterViewModel; context: Build
           <span
             class="user-center-row-subtext"
             data-testid="baby-info-birth"
-            style={{ fontSize: `${padOr(12, 14)}px`, color: SECONDARY_TEXT }}
+            style={{ fontSize: textPx(padOr(12, 14)), color: SECONDARY_TEXT }}
           >
             {birth}
           </span>

@@ -12,6 +12,7 @@ import { localString } from '../../../utils/string_util';
 import { Web } from '../../../utils/web';
 import type { UserCenterViewModel } from '../user_center_view_model';
 import { SECONDARY_TEXT } from './card_parts';
+import { textPx } from '../../../constant/text_scale';
 
 /**
  * Whether the row's natural width is more than the card's. The list leaves room for the
@@ -45,7 +46,7 @@ export function PrivacyCard(props: { model: UserCenterViewModel; context: BuildC
       type="button"
       class="privacy-card-link tap-area"
       data-link={name}
-      style={{ fontSize: `${padOr(14, 16)}px`, color: SECONDARY_TEXT }}
+      style={{ fontSize: textPx(padOr(14, 16)), color: SECONDARY_TEXT }}
       onClick={onTap}
     >
       {localString(key)}

@@ -3,6 +3,7 @@
 import type { VNode } from 'preact';
 import { apVal, padOr } from '../../../constant/device_type_value';
 import { INK, arrow } from './card_parts';
+import { textPx } from '../../../constant/text_scale';
 
 export function SettingCommonCard(props: {
   showArrow: boolean;
@@ -16,7 +17,7 @@ export function SettingCommonCard(props: {
       type="button"
       class="setting-common-card user-center-row"
       data-row={props.name}
-      style={{ height: `${padOr(56, 80)}px`, padding: `0 ${apVal(16)}px` }}
+      style={{ minHeight: `${padOr(56, 80)}px`, padding: `0 ${apVal(16)}px` }}
       onClick={props.onTap}
     >
       <img
@@ -30,7 +31,7 @@ export function SettingCommonCard(props: {
       />
       <span
         class="user-center-row-text setting-common-card-text"
-        style={{ fontSize: `${padOr(16, 18)}px`, color: INK }}
+        style={{ fontSize: textPx(padOr(16, 18)), color: INK }}
       >
         {props.text}
       </span>

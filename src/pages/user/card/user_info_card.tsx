@@ -9,6 +9,7 @@ import { Log } from '../../../utils/log_utils';
 import { localString } from '../../../utils/string_util';
 import { UserCenterPageVipTagType, type UserCenterViewModel } from '../user_center_view_model';
 import { IMAGES, INK, picture } from './card_parts';
+import { textPx } from '../../../constant/text_scale';
 
 export const EDIT_USER_INFO_LINK = 'tovo://plume/edidUserInfo';
 
@@ -36,7 +37,7 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
       data-testid="user-info-card"
       data-member-row={memberRow ? 'true' : 'false'}
       style={{
-        height: `${apVal(memberRow ? 110 : 71)}px`,
+        minHeight: `${apVal(memberRow ? 110 : 71)}px`,
         padding: memberRow ? `0 ${apVal(16)}px` : `0 ${apVal(16)}px ${apVal(16)}px`,
       }}
     >
@@ -73,7 +74,7 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
         <div
           class="user-info-name"
           data-testid="user-info-name"
-          style={{ fontSize: `${padOr(16, 18)}px`, color: INK }}
+          style={{ fontSize: textPx(padOr(16, 18)), color: INK }}
         >
           {model.userName}
         </div>
@@ -99,8 +100,8 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
             data-testid="user-info-member-text"
             data-color={model.memberInfoTextColor}
             style={{
-              height: `${apVal(55)}px`,
-              fontSize: `${apVal(14)}px`,
+              minHeight: `${apVal(55)}px`,
+              fontSize: textPx(apVal(14)),
               color: OXColor.themed(model.memberInfoTextColor),
             }}
           >
@@ -119,9 +120,9 @@ export function UserInfoCard(props: { model: UserCenterViewModel; context: Build
               class="user-info-member-button tap-area"
               data-testid="user-info-member-button"
               style={{
-                height: `${apVal(32)}px`,
-                padding: `0 ${apVal(16)}px`,
-                fontSize: `${padOr(16, 20)}px`,
+                minHeight: `${apVal(32)}px`,
+                padding: `4px ${apVal(16)}px`,
+                fontSize: textPx(padOr(16, 20)),
                 background: OXColor.themed('FF8700'),
                 color: OXColor.hex('FFFFFF'),
               }}

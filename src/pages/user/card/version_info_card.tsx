@@ -3,6 +3,7 @@
 import type { VNode } from 'preact';
 import { apVal, padOr } from '../../../constant/device_type_value';
 import { SECONDARY_TEXT } from './card_parts';
+import { textPx } from '../../../constant/text_scale';
 
 export function VersionInfoCard(props: { version: string }): VNode {
   return (
@@ -11,7 +12,7 @@ export function VersionInfoCard(props: { version: string }): VNode {
       data-testid="version-info"
       style={{
         margin: `8px ${apVal(16)}px`,
-        fontSize: `${padOr(12, 14)}px`,
+        fontSize: textPx(padOr(12, 14)),
         color: SECONDARY_TEXT,
       }}
     >
