@@ -185,6 +185,27 @@ describe('AppNavigator', () => {
     await vi.waitFor(() => expect(document.activeElement?.tagName).toBe('H1'));
   });
 
+  it('a pushed page that redraws its heading (loading frame, then content) keeps the focus on it', async () => {
+    let load: (loaded: boolean) => void = () => undefined;
+    function Loading() {
+      const [loaded, setLoaded] = useState(false);
+      load = setLoaded;
+      return (
+        <div data-page="Loading">
+          {loaded ? <h1 key="content">Journey</h1> : <h1 key="frame">Journey…</h1>}
+        </div>
+      );
+    }
+    void AppNavigator.push({ name: 'Loading', build: () => <Loading /> });
+    await vi.waitFor(() => expect(root.querySelector('[data-page="Loading"]')).not.toBeNull());
+    section('Loading').dispatchEvent(
+      new AnimationEvent('animationend', { animationName: 'nav-slide-in', bubbles: true }),
+    );
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Journey…'));
+    load(true);
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Journey'));
+  });
+
   it('a page whose code fails to load does not break the stack', async () => {
     render(<NavigatorView loadFailed={() => <p data-failed />} />, root);
     void AppNavigator.push({ name: 'Broken', build: () => Promise.reject(new Error('chunk')) });

@@ -79,26 +79,30 @@ export function openerOf(stack: Element | null): HTMLElement | null {
 /**
  * Focuses a page that has arrived, unless the parent already put focus inside it. A page whose
  * heading or field is not drawn yet (its data still loading) holds the focus itself until one
- * is; the returned call stops waiting.
+ * is, and a page that redraws what holds the focus (its loading frame giving way to its
+ * content) hands it on to the new heading; the returned call stops following.
  */
 export function focusArrivedPage(page: HTMLElement, stack: Element): () => void {
   if (page.contains(document.activeElement) || !movable(stack)) return () => undefined;
-  const target = targetOf(page);
-  if (target) {
-    focus(target);
-    return () => undefined;
-  }
-  if (!page.hasAttribute('tabindex')) page.setAttribute('tabindex', '-1');
-  focus(page);
+  let held = targetOf(page) ?? page;
+  const hold = (element: HTMLElement) => {
+    if (element === page && !page.hasAttribute('tabindex')) page.setAttribute('tabindex', '-1');
+    held = element;
+    focus(element);
+  };
+  hold(held);
   const observer = new MutationObserver(() => {
-    if (document.activeElement !== page) {
+    const active = document.activeElement;
+    const lost = !held.isConnected && (active === null || active === document.body);
+    // The parent moved the focus on: it is theirs from now on.
+    if (active !== held && !lost) {
       observer.disconnect();
       return;
     }
-    const late = targetOf(page);
-    if (!late) return;
-    observer.disconnect();
-    focus(late);
+    if (held !== page && !lost) return;
+    const next = targetOf(page);
+    if (next) hold(next);
+    else if (lost) hold(page);
   });
   observer.observe(page, { childList: true, subtree: true });
   return () => observer.disconnect();
