@@ -21,16 +21,9 @@ const layers = [
   { name: 'the records', paths: ['src/generated', 'src/bean'] },
   { name: 'src/net', paths: ['src/net'] },
   { name: 'src/modules', paths: ['src/modules'] },
-  // Start-up code that still lives in src/constant: it fills the leaf state from the account
-  // center, the bridge and the backend, so it sits above them, where pages may read it.
-  {
-    name: 'start-up',
-    paths: [
-      'src/constant/gloable_init.ts',
-      'src/constant/app_info.ts',
-      'src/constant/orrery_config.ts',
-    ],
-  },
+  // Start-up code: it fills the leaf state from the account center, the bridge and the
+  // backend, so it sits above them, where pages may read the remote switches it loads.
+  { name: 'src/startup', paths: ['src/startup'] },
   { name: 'src/lifecycle', paths: ['src/lifecycle'] },
   { name: 'src/ui_componment', paths: ['src/ui_componment'] },
   // The page framework, with the error and empty pages it shows.

@@ -82,11 +82,11 @@ describe('the layer rules', () => {
     { file: 'src/channel/bridge.ts', why: 'imports a layer below it', found: [] },
     {
       file: 'src/constant/reads_start_up.ts',
-      why: 'imports the start-up code in its folder',
-      found: [BELOW('start-up')],
+      why: 'imports the start-up layer above it',
+      found: [BELOW('src/startup')],
     },
     {
-      file: 'src/constant/gloable_init.ts',
+      file: 'src/startup/gloable_init.ts',
       why: 'is start-up code: it imports the bridge above the leaf state',
       found: [],
     },

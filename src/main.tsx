@@ -8,7 +8,7 @@ import { MethodChannelUtil } from './channel/method_channel_util';
 import { PlumeBrigde } from './channel/plume_brigde';
 import { isPrewarm, waitForOpen } from './channel/prewarm_open';
 import { GloableDataManager } from './constant/gloable_data_manager';
-import { initGloableMethod } from './constant/gloable_init';
+import { initGloableMethod } from './startup/gloable_init';
 import { MyApp } from './app_shell';
 import { Locale } from './platform/locale';
 import { installTrustedTypes } from './platform/trusted_types';

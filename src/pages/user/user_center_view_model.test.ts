@@ -7,7 +7,7 @@ import { BabyBean, type BabyBeanJson } from '../../bean/baby_bean';
 import type { MemberBeanJson } from '../../bean/member_bean';
 import { UserBean, type UserBeanJson } from '../../bean/user_bean';
 import { GloableDataManager } from '../../constant/gloable_data_manager';
-import { OrreryConfig } from '../../constant/orrery_config';
+import { OrreryConfig } from '../../startup/orrery_config';
 import type { JsonIn } from '../../generated/json/base/json_convert_value';
 import { AccountCenterManager } from '../../modules/Account/account_center_manager';
 import { ViewState } from '../../mvvm/view_state';

@@ -6,7 +6,7 @@ import { lightFormat } from 'date-fns';
 import { ChannelRequest } from '../../channel/channel_request';
 import { PlumeBrigde } from '../../channel/plume_brigde';
 import { GloableDataManager } from '../../constant/gloable_data_manager';
-import { OrreryConfig } from '../../constant/orrery_config';
+import { OrreryConfig } from '../../startup/orrery_config';
 import { AccountCenterManager, UserType } from '../../modules/Account/account_center_manager';
 import { BaseModel } from '../../mvvm/base_model';
 import type { BuildContext } from '../../mvvm/base_view';

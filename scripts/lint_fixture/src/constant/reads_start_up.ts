@@ -1,3 +1,3 @@
-import { started } from './gloable_init';
+import { started } from '../startup/gloable_init';
 
 export const ready = started;

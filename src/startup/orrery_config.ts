@@ -5,7 +5,7 @@
 import type { OrreryConfigBeanEntity } from '../bean/orrery_config_bean_entity';
 import { Method } from '../net/base/method';
 import { HttpUtils } from '../net/http_utils';
-import { GloableDataManager } from './gloable_data_manager';
+import { GloableDataManager } from '../constant/gloable_data_manager';
 
 export class OrreryConfig {
   private static _instance: OrreryConfig | null = null;

@@ -10,8 +10,8 @@ import { ConsoleLogger } from '../platform/console_logger';
 import { useDemoBackend } from '../testing/demo_backend';
 import { answer, FakeHost, ok, type HostReply } from '../testing/fake_host';
 import { Log } from '../utils/log_utils';
-import { overrideBuildSettings } from './build_settings';
-import { GloableDataManager } from './gloable_data_manager';
+import { overrideBuildSettings } from '../constant/build_settings';
+import { GloableDataManager } from '../constant/gloable_data_manager';
 import { initGloableMethod } from './gloable_init';
 
 const backend = useDemoBackend();

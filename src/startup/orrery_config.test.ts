@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConsoleLogger } from '../platform/console_logger';
 import { useDemoBackend } from '../testing/demo_backend';
-import { GloableDataManager } from './gloable_data_manager';
+import { GloableDataManager } from '../constant/gloable_data_manager';
 import { OrreryConfig } from './orrery_config';
 
 const PATH = '/api/common/config/status';

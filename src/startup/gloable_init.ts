@@ -1,7 +1,7 @@
 import { AccountCenterManager } from '../modules/Account/account_center_manager';
 import { getAppInfo } from './app_info';
-import { DeviceTypeValue } from './device_type_value';
-import { GloableDataManager } from './gloable_data_manager';
+import { DeviceTypeValue } from '../constant/device_type_value';
+import { GloableDataManager } from '../constant/gloable_data_manager';
 import { OrreryConfig } from './orrery_config';
 import { Log } from '../utils/log_utils';
 
