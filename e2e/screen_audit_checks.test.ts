@@ -549,6 +549,25 @@ const CASES: {
       },
     },
   },
+  {
+    check: 'orphan-line',
+    what: 'a paragraph whose last line holds one word alone',
+    fault: {
+      body: `<p style="width:240px">Mia has reviewed twelve words and sentences from the last two weeks. Try three of them <b>tonight, ok</b></p>`,
+    },
+    finding: /^p "Mia has reviewed twelve words…": its last line is \d+ px under its \d+ px lines$/,
+    sound: {
+      'a paragraph whose last line is a phrase': {
+        body: `<p style="width:300px">Mia has reviewed twelve words and sentences from the last two weeks. Try three of them <b>tonight, ok</b></p>`,
+      },
+      'lines broken on purpose': {
+        body: `<p style="width:300px">Mia has reviewed twelve words and sentences<br>ok</p>`,
+      },
+      'a narrow column of chips': {
+        body: `<p style="width:60px">jump run</p>`,
+      },
+    },
+  },
 ];
 
 for (const { check, what, fault, finding, sound } of CASES) {

@@ -16,6 +16,7 @@ export const CHECK_NAMES = [
   'cut-headline',
   'upscaled',
   'label-over-value',
+  'orphan-line',
 ] as const;
 
 export type CheckName = (typeof CHECK_NAMES)[number];
@@ -1109,6 +1110,54 @@ function checkLabelOverValue(lines: TextLine[]): Finding[] {
   return findings;
 }
 
+/** Under this share of its widest line, a paragraph's last line reads as a word left behind. */
+const ORPHAN_SHARE = 1 / 6;
+
+/** Lines narrower than this are a column of their own (a chip, a label), not a paragraph. */
+const ORPHAN_MIN_LINE_PX = 120;
+
+/**
+ * A paragraph whose last line holds a word or two alone ("…ลองเลือกมาใช้สักสามคำ / นะ"):
+ * the lines of each block of flowing text, rows merged across its inline pieces.
+ */
+function checkOrphanLine(lines: TextLine[]): Finding[] {
+  const rowsOf = new Map<Element, Box[]>();
+  for (const line of lines) {
+    if (!line.shown) continue;
+    let block: Element | null = line.el;
+    while (block && getComputedStyle(block).display === 'inline') block = block.parentElement;
+    if (!block) continue;
+    const style = getComputedStyle(block);
+    // Flex and grid items, and text laid out line by line on purpose, are no paragraph.
+    if (!/^(block|list-item|flow-root|table-cell|inline-block|-webkit-box)$/.test(style.display))
+      continue;
+    if (style.whiteSpace.startsWith('pre') || block.querySelector('br')) continue;
+    const rows = rowsOf.get(block) ?? [];
+    rowsOf.set(block, rows);
+    const middle = (line.raw.top + line.raw.bottom) / 2;
+    const row = rows.find((r) => middle > r.top && middle < r.bottom);
+    if (row) {
+      row.left = Math.min(row.left, line.raw.left);
+      row.right = Math.max(row.right, line.raw.right);
+    } else rows.push({ ...line.raw });
+  }
+  const findings: Finding[] = [];
+  for (const [block, rows] of rowsOf) {
+    if (rows.length < 2) continue;
+    const widths = rows.map((r) => r.right - r.left);
+    const widest = Math.max(...widths);
+    const last = rows.reduce((a, b) => (b.top > a.top ? b : a));
+    const lastWidth = last.right - last.left;
+    if (widest < ORPHAN_MIN_LINE_PX || lastWidth >= widest * ORPHAN_SHARE) continue;
+    findings.push({
+      check: 'orphan-line',
+      element: describe(block),
+      detail: `its last line is ${round(lastWidth)} px under its ${round(widest)} px lines`,
+    });
+  }
+  return findings;
+}
+
 /** Every check asked for, on the screen as it is now. */
 function auditFrame(input: FrameInput): FrameReport {
   const run = (name: CheckName) => !input.checks || input.checks.includes(name);
@@ -1125,6 +1174,7 @@ function auditFrame(input: FrameInput): FrameReport {
   if (run('cut-headline')) findings.push(...checkCutHeadline(input.backendTexts));
   if (run('upscaled')) findings.push(...checkUpscaled(input.pixelRatio ?? 1));
   if (run('label-over-value')) findings.push(...checkLabelOverValue(lines));
+  if (run('orphan-line')) findings.push(...checkOrphanLine(lines));
   withEveryElementHit(() => {
     if (run('safe-area')) findings.push(...checkSafeArea(lines, insetsOf()));
     if (run('overlap')) findings.push(...checkOverlap(lines));
@@ -1188,6 +1238,7 @@ const FRAME_FUNCTIONS = [
   checkUpscaled,
   fieldValueBox,
   checkLabelOverValue,
+  checkOrphanLine,
   auditFrame,
 ];
 
@@ -1201,6 +1252,8 @@ const FRAME_VALUES = {
   STEP,
   FACING,
   TOAST_KEEPS_CLEAR,
+  ORPHAN_SHARE,
+  ORPHAN_MIN_LINE_PX,
 };
 
 /** The checks' source, declared in the frame before `auditFrame` is called there. */
