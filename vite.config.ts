@@ -97,7 +97,7 @@ function startFontsPreload(): Plugin {
 }
 
 // Kept out of the shared chunk (see codeSplitting below).
-const OWN_CHUNKS = /lottie_player|scrolling_digital_text|lesson_page\.tsx|lesson_toast/;
+const OWN_CHUNKS = /lottie_player|scrolling_digital_text|lesson_page\.tsx/;
 
 // Only what an app embeds: index.html and what it loads. The host conformance kit builds into
 // a folder of its own (scripts/conformance_build.ts).

@@ -6,13 +6,14 @@ import { AccountCenterManager } from '../../modules/Account/account_center_manag
 import { BaseModel } from '../../mvvm/base_model';
 import { Command, DONE } from '../../mvvm/command';
 import { ViewState } from '../../mvvm/view_state';
+import { displayMessage } from '../../net/base/net_text';
 import { HttpUtils } from '../../net/http_utils';
 import { PlumeBrigde } from '../../channel/plume_brigde';
 import { AnimationController } from '../../platform/animation';
+import { Toast } from '../../platform/toast';
 import { Log } from '../../utils/log_utils';
 import { OrreryRouter, type PageContext } from '../../utils/orrery_router';
 import { usesTallBackground } from './lesson_background';
-import { showLessonToast } from './lesson_toast';
 
 export const CALENDAR_BG = 'assets/images/calendar/calendar_bg.webp';
 export const CALENDAR_BG_PAD = 'assets/images/calendar/calendar_bg_pad.webp';
@@ -48,7 +49,8 @@ export class CalendarPageState extends BaseModel {
     this.lottieController = new AnimationController({ duration: FIREWORKS_MS });
   }
 
-  onCreate(): void {
+  /** The page's view event, once it shows. */
+  sendPageView(): void {
     Log.eventTracking('total_learning_days_page_view');
   }
 
@@ -73,7 +75,8 @@ export class CalendarPageState extends BaseModel {
       },
       onError: (_code, message) => {
         this.setState(ViewState.Error);
-        showLessonToast(message);
+        // Long, near the top: mid-screen it would lie over the error page's own sentence.
+        Toast.show(displayMessage(message), { length: 'long', gravity: 'top' });
       },
     },
   );

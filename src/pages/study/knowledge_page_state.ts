@@ -7,14 +7,15 @@ import { AccountCenterManager } from '../../modules/Account/account_center_manag
 import { BaseModel } from '../../mvvm/base_model';
 import { Command, DONE } from '../../mvvm/command';
 import { ViewState } from '../../mvvm/view_state';
+import { displayMessage } from '../../net/base/net_text';
 import { HttpUtils } from '../../net/http_utils';
 import { AnimationController } from '../../platform/animation';
 import { TimerGroup } from '../../platform/timers';
+import { Toast } from '../../platform/toast';
 import { Log } from '../../utils/log_utils';
 import { OrreryRouter, type PageContext } from '../../utils/orrery_router';
 import type { KnowledgeCellValues } from './card/knowledge_cell_state';
 import { usesTallBackground } from './lesson_background';
-import { showLessonToast } from './lesson_toast';
 
 export const SKILL_BG = 'assets/images/calendar/skill_bg.webp';
 export const SKILL_BG_PAD = 'assets/images/calendar/skill_bg_pad.webp';
@@ -76,7 +77,8 @@ export class KnowledgePageState extends BaseModel {
     if (usesTallBackground()) this.backgroundAsset = SKILL_BG_PAD;
   }
 
-  onCreate(): void {
+  /** The page's view event, once it shows. */
+  sendPageView(): void {
     Log.eventTracking('progress_finished_page_view', { lesson_id: this.lessonId });
   }
 
@@ -114,7 +116,8 @@ export class KnowledgePageState extends BaseModel {
       },
       onError: (_code, message) => {
         this.setState(ViewState.Error);
-        showLessonToast(message);
+        // Long, near the top: mid-screen it would lie over the error page's own sentence.
+        Toast.show(displayMessage(message), { length: 'long', gravity: 'top' });
       },
     },
   );

@@ -21,7 +21,7 @@ export interface LessonPageState extends BaseModel {
   /** The pad picture and the animation controllers, before the first drawing. */
   start(): void;
   /** Sends the page's view event. */
-  onCreate(): void;
+  sendPageView(): void;
   /** Releases the animation controllers. */
   onDestroy(): void;
   /** The way out while the answer is awaited and after a failure: the host's map, then close. */
@@ -57,7 +57,7 @@ export function LessonPage<T extends LessonPageState>(props: LessonPageProps<T>)
       name={props.name}
       load={(state) => state.load}
       contentWhileLoading
-      pageView={(state) => state.onCreate()}
+      pageView={(state) => state.sendPageView()}
       refuseBack
       exit={{ label: lessonExitLabel(), run: (state) => state.leave(context) }}
       onDestroy={(state) => state.onDestroy()}

@@ -3,9 +3,10 @@
 // flow ends in exactly one outcome, and the host's loading indicator always goes away again.
 
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { PlumeBrigde } from '../../../channel/plume_brigde';
 import { GloableDataManager } from '../../../constant/gloable_data_manager';
+import { Toast } from '../../../platform/toast';
 import { useDemoBackend } from '../../../testing/demo_backend';
 import { FakeHost } from '../../../testing/fake_host';
 import { checkAsyncProperty, nastyText } from '../../../testing/property';
@@ -17,18 +18,24 @@ const VALIDATE = '/api/user/validate/mail';
 
 describe('sign-up inputs', () => {
   let host: FakeHost;
+  let toasts: MockInstance<typeof Toast.show>;
   const backend = useDemoBackend();
   beforeEach(() => {
     host = new FakeHost().install();
     PlumeBrigde.installEventSender();
     GloableDataManager.authorization = '';
+    toasts = vi.spyOn(Toast, 'show');
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Toast.dismiss();
   });
 
-  /** A model whose toasts and dialogs are counted as outcomes. */
+  /** A model whose dialogs are counted as outcomes, and its toasts (the real toast's) from now on. */
   const model = (outcomes: string[]) => {
+    toasts.mockClear();
     const m = new SignUpViewModel(null, {
       now: () => new Date(2024, 3, 15, 12),
-      showToast: () => outcomes.push('toast'),
       showDialog: () => void outcomes.push('dialog'),
     });
     m.setYearIndex(2);
@@ -57,7 +64,7 @@ describe('sign-up inputs', () => {
         const m = model(outcomes);
         expect(() => m.setNick(text)).not.toThrow();
         m.getLevel(() => outcomes.push('next'));
-        await vi.waitFor(() => expect(outcomes).toHaveLength(1));
+        await vi.waitFor(() => expect(outcomes.length + toasts.mock.calls.length).toBe(1));
         expect(lastBody(LEVEL)?.nick).toBe(text);
         expect(loading()).toEqual([true, false]);
       }),
@@ -86,7 +93,7 @@ describe('sign-up inputs', () => {
         m.registerAccount();
         await vi.waitFor(() => {
           const handedOver = host.callsOf('userInfo', 'updateAccountInfo').length;
-          expect(outcomes.length + handedOver).toBe(1);
+          expect(outcomes.length + toasts.mock.calls.length + handedOver).toBe(1);
         });
         expect(lastBody(VALIDATE)?.mail).toBe(text);
         await vi.waitFor(() => expect(loading()).toEqual([true, false]));

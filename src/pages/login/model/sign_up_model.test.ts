@@ -10,14 +10,10 @@ import { FakeHost } from '../../../testing/fake_host';
 import { useTranslations, type TableTag } from '../../../testing/translations';
 import { Localization } from '../../../platform/localization';
 import { Locale } from '../../../platform/locale';
-import { PageController } from '../../../platform/page_view';
-import {
-  goToNextPage,
-  goToPrePage,
-  signUpSteps,
-  type SignUpStep,
-} from '../pages/root_sign_up_page';
+import { Toast } from '../../../platform/toast';
+import type { SignUpStep } from './sign_up_flow';
 import { SignUpViewModel } from './sign_up_model';
+import { stepsOnScreen } from '../../../testing/sign_up_steps';
 import type { TmpDialogOptions } from '../../../ui_componment/common_dialog';
 
 /** A model whose "now" is the given local year and month (1 to 12). */
@@ -25,7 +21,6 @@ const modelAt = (year: number, month: number, options = {}) =>
   new SignUpViewModel(null, {
     now: () => new Date(year, month - 1, 15, 12),
     showDialog: () => undefined,
-    showToast: () => undefined,
     ...options,
   });
 
@@ -82,10 +77,10 @@ describe('age and the skill question', () => {
     model.setYearIndex(2);
     model.setMonthIndex(1);
     expect(model.showLetter).toBe(false);
-    expect(signUpSteps(model)[2]).toBe('BabyInfoLevelPage');
+    expect(model.flow.steps[2]).toBe('BabyInfoLevelPage');
     model.setMonthIndex(2);
     expect(model.showLetter).toBe(true);
-    expect(signUpSteps(model)[2]).toBe('BabyInfoLetterPage');
+    expect(model.flow.steps[2]).toBe('BabyInfoLetterPage');
   });
 });
 
@@ -302,41 +297,18 @@ describe('pages and header', () => {
     const model = modelAt(2024, 3);
     model.setFillNick(fillNick);
     model.setFillEmail(fillEmail);
-    expect(signUpSteps(model)).toEqual(pages);
+    expect(model.flow.steps).toEqual(pages);
     expect(model.getProgressCount()).toBe(count);
     // The header goes exactly when the forward steps reach the question count.
-    const shown = Array.from({ length: pages.length }, (_, i) => {
-      model.pageIndex = i;
+    const steps = stepsOnScreen(model);
+    const shown = pages.map((_, i) => {
+      if (i > 0) steps.next();
       return model.showBackAndBar();
     });
+    steps.done();
+    expect(model.flow.forwardSteps).toBe(pages.length - 1);
     expect(shown.filter(Boolean)).toHaveLength(count);
     expect(shown[count]).toBe(false);
-  });
-
-  it.each([
-    { index: 1, letter: true, event: 'register_babyage_month_back_click' },
-    { index: 2, letter: true, event: 'register_babyskill_letter_back_click' },
-    { index: 2, letter: false, event: 'register_babyskill_level_back_click' },
-    { index: 3, letter: true, event: 'register_babyinfo_back_click' },
-  ] satisfies { index: number; letter: boolean; event: string }[])(
-    'back from step $index (letters $letter) sends $event',
-    ({ index, letter, event }) => {
-      const model = modelAt(2024, 3);
-      model.setShowLetter(letter);
-      model.currentIndex = index;
-      expect(model.parseBackEventTrack()).toBe(event);
-    },
-  );
-
-  it('follows the pager only when its page really changed', () => {
-    const model = modelAt(2024, 3);
-    const heard = vi.fn();
-    model.addListener(heard);
-    model.pageChange(0);
-    expect(heard).not.toHaveBeenCalled();
-    model.pageChange(2);
-    expect(model.currentIndex).toBe(2);
-    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('lays out from the screen, the animation smaller on tablets', () => {
@@ -348,39 +320,10 @@ describe('pages and header', () => {
   });
 });
 
-describe('moving between steps', () => {
-  it('does nothing on the last step, and counts no forward step before the pager is there', () => {
-    const model = modelAt(2024, 3);
-    const controller = new PageController();
-    goToNextPage(model, controller);
-    expect([model.currentIndex, model.pageIndex]).toEqual([1, 0]);
-    model.currentIndex = signUpSteps(model).length - 1;
-    goToNextPage(model, controller, true);
-    expect(model.currentIndex).toBe(4);
-  });
-
-  it('steps back with the event of the step left; on the first step closes the module', async () => {
-    const host = new FakeHost().install();
-    PlumeBrigde.installEventSender();
-    const model = modelAt(2024, 3);
-    const controller = new PageController();
-    model.currentIndex = 2;
-    model.pageIndex = 2;
-    goToPrePage(model, controller);
-    expect([model.currentIndex, model.pageIndex, controller.page]).toEqual([1, 1, 1]);
-    model.currentIndex = 0;
-    goToPrePage(model, controller);
-    await vi.waitFor(() => expect(host.callsOf('orrery', 'closePlume')).toHaveLength(1));
-    expect(host.callsOf('trackEvent', 'send').map((c) => c.params?.eventName)).toEqual([
-      'register_babyskill_letter_back_click',
-      'register_babyage_year_back_click',
-    ]);
-  });
-});
-
 describe('server calls', () => {
   let host: FakeHost;
-  const toasts: string[] = [];
+  /** The messages shown in toasts, by the real toast. */
+  let toasts: () => string[];
   const dialogs: { content: string; confirm: () => void; cancel?: () => void }[] = [];
 
   const backend = useDemoBackend();
@@ -388,13 +331,17 @@ describe('server calls', () => {
     host = new FakeHost().install();
     PlumeBrigde.installEventSender();
     GloableDataManager.authorization = '';
-    toasts.length = 0;
+    const shown = vi.spyOn(Toast, 'show');
+    toasts = () => shown.mock.calls.map(([message]) => message);
     dialogs.length = 0;
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Toast.dismiss();
   });
 
   const answered = (year = 2, month = 9) => {
     const model = modelAt(2024, 3, {
-      showToast: (message: string) => toasts.push(message),
       showDialog: ({ content, onConfirm, onCancel }: TmpDialogOptions) =>
         dialogs.push({ content, confirm: onConfirm, cancel: onCancel }),
     });
@@ -437,7 +384,7 @@ describe('server calls', () => {
     const model = answered();
     const done = vi.fn();
     model.getLevel(done);
-    await vi.waitFor(() => expect(toasts).toEqual(['register_toast_customize_fail']));
+    await vi.waitFor(() => expect(toasts()).toEqual(['register_toast_customize_fail']));
     expect(done).not.toHaveBeenCalled();
     model.getLevel(done);
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
@@ -464,7 +411,7 @@ describe('server calls', () => {
     model.getLevel(done);
     await vi.waitFor(() => expect(loading()).toEqual([true, false]));
     expect(done).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it('an address with an account shows the dialog and never registers', async () => {
@@ -538,7 +485,7 @@ describe('server calls', () => {
     const model = answered();
     model.setEmail('another@example.com');
     model.registerAccount();
-    await vi.waitFor(() => expect(toasts).toEqual(['closed for today']));
+    await vi.waitFor(() => expect(toasts()).toEqual(['closed for today']));
     expect(host.callsOf('orrery', 'closePlume')).toEqual([]);
     expect(host.callsOf('userInfo', 'updateAccountInfo')).toEqual([]);
   });

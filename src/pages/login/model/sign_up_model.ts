@@ -1,6 +1,6 @@
 // The one view model of the sign-up flow: the parent's answers, the texts and request values
-// made from them, the three server calls, the hand-over of the new account to the host and
-// the flow's analytics.
+// made from them, the three server calls, the hand-over of the new account to the host, the
+// flow's analytics, and the flow over the steps (sign_up_flow.ts).
 
 import type { AccountBean } from '../../../bean/account_bean';
 import type { LevelBean } from '../../../bean/level_bean';
@@ -14,6 +14,7 @@ import type { BuildContext } from '../../../mvvm/base_view';
 import { displayMessage } from '../../../net/base/net_text';
 import { HttpUtils } from '../../../net/http_utils';
 import { Toast } from '../../../platform/toast';
+import { SignUpFlow } from './sign_up_flow';
 import { TempDialog } from '../../../ui_componment/common_dialog';
 import { windowMetrics, type ScreenMetrics } from '../../../utils/size/ox_size_fit';
 import { Log } from '../../../utils/log_utils';
@@ -51,14 +52,13 @@ export interface SignUpViewModelOptions {
   /** The page's screen size and top inset. */
   metrics?: () => ScreenMetrics;
   showDialog?: typeof TempDialog.showTmpDialog;
-  showToast?: (message: string) => void;
 }
 
 export class SignUpViewModel extends BaseModel {
   accountBean: AccountBean | null = null;
   levelBean: LevelBean | null = null;
-  private _currentIndex = 0;
-  private _pageIndex = 0;
+  /** The steps, the one shown, next and back. */
+  readonly flow: SignUpFlow = new SignUpFlow(this);
   fillNick = false;
   fillEmail = false;
   showLetter = true;
@@ -72,7 +72,6 @@ export class SignUpViewModel extends BaseModel {
   private readonly now: () => Date;
   private readonly metrics: () => ScreenMetrics;
   private readonly showDialog: typeof TempDialog.showTmpDialog;
-  private readonly showToast: (message: string) => void;
 
   constructor(
     readonly context: BuildContext,
@@ -82,29 +81,9 @@ export class SignUpViewModel extends BaseModel {
     this.now = options.now ?? (() => new Date());
     this.metrics = options.metrics ?? windowMetrics;
     this.showDialog = options.showDialog ?? TempDialog.showTmpDialog;
-    // Mid-screen: at the bottom a toast would lie over the step's main button.
-    this.showToast = options.showToast ?? ((message) => Toast.show(message, { gravity: 'center' }));
   }
 
   // Setters.
-
-  get currentIndex(): number {
-    return this._currentIndex;
-  }
-
-  set currentIndex(index: number) {
-    this._currentIndex = index;
-    this.notifyListeners();
-  }
-
-  get pageIndex(): number {
-    return this._pageIndex;
-  }
-
-  set pageIndex(index: number) {
-    this._pageIndex = index;
-    this.notifyListeners();
-  }
 
   /** A server call of the flow is under way. */
   get requesting(): boolean {
@@ -155,12 +134,6 @@ export class SignUpViewModel extends BaseModel {
   setEmail(mail: string): void {
     this.mail = mail;
     this.notifyListeners();
-  }
-
-  /** The pager's page-changed handler. */
-  pageChange(index: number): void {
-    if (index === this._currentIndex) return;
-    this.currentIndex = index;
   }
 
   // Lists and texts.
@@ -258,7 +231,7 @@ export class SignUpViewModel extends BaseModel {
   }
 
   showBackAndBar(): boolean {
-    return this._pageIndex + 1 <= this.getProgressCount();
+    return this.flow.forwardSteps + 1 <= this.getProgressCount();
   }
 
   // Flow.
@@ -432,28 +405,8 @@ export class SignUpViewModel extends BaseModel {
 
   /** A request failure's message, in the display locale when it is the network layer's own. */
   showErrorToast(message: string): void {
-    this.showToast(displayMessage(message));
-  }
-
-  /** The back event of the step being left. */
-  parseBackEventTrack():
-    | 'register_babyage_month_back_click'
-    | 'register_babyskill_letter_back_click'
-    | 'register_babyskill_level_back_click'
-    | 'register_babyinfo_back_click'
-    | null {
-    switch (this._currentIndex) {
-      case 1:
-        return 'register_babyage_month_back_click';
-      case 2:
-        return this.showLetter
-          ? 'register_babyskill_letter_back_click'
-          : 'register_babyskill_level_back_click';
-      case 3:
-        return 'register_babyinfo_back_click';
-      default:
-        return null;
-    }
+    // Mid-screen: at the bottom a toast would lie over the step's main button.
+    Toast.show(displayMessage(message), { gravity: 'center' });
   }
 
   /** The skill answer as the events code it: 1, 2 (letters) or 4, 5, 6 (level). */

@@ -1,7 +1,6 @@
 // Sign-up step for babies up to four: does the baby know letters?
 
 import type { VNode } from 'preact';
-import { useEffect } from 'preact/hooks';
 import { Log } from '../../../utils/log_utils';
 import { localString } from '../../../utils/string_util';
 import type { SignUpViewModel } from '../model/sign_up_model';
@@ -9,7 +8,6 @@ import { BabySkillStep } from './baby_skill_step';
 
 export function BabyInfoLetterPage(props: { model: SignUpViewModel; next: () => void }): VNode {
   const { model } = props;
-  useEffect(() => Log.eventTracking('register_babyskill_letter_view'), []);
   return (
     <BabySkillStep
       model={model}

@@ -1,7 +1,6 @@
 // Sign-up step for children over four: how much English do they know?
 
 import type { VNode } from 'preact';
-import { useEffect } from 'preact/hooks';
 import { Log } from '../../../utils/log_utils';
 import { localString } from '../../../utils/string_util';
 import type { SignUpViewModel } from '../model/sign_up_model';
@@ -9,7 +8,6 @@ import { BabySkillStep } from './baby_skill_step';
 
 export function BabyInfoLevelPage(props: { model: SignUpViewModel; next: () => void }): VNode {
   const { model } = props;
-  useEffect(() => Log.eventTracking('register_babyskill_level_view'), []);
   return (
     <BabySkillStep
       model={model}

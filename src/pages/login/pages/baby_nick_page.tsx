@@ -1,8 +1,7 @@
 // Sign-up step, when the host asks for it: the baby's nickname, or later.
 
 import type { VNode } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
-import { Log } from '../../../utils/log_utils';
+import { useRef, useState } from 'preact/hooks';
 import { localString } from '../../../utils/string_util';
 import { TextField } from '../../../ui_componment/text_field';
 import { PillButton } from '../../../ui_componment/pill_button';
@@ -28,7 +27,6 @@ export function BabyNickPage(props: { model: SignUpViewModel; next: () => void }
   const input = useRef<HTMLInputElement | null>(null);
   const keyboard = useKeyboardShown();
   useFormAboveKeyboard(keyboard, input);
-  useEffect(() => Log.eventTracking('register_babyinfo_view'), []);
   const enabled = text !== '';
   return (
     <div class="signup-step" data-testid="baby-nick-page">

@@ -1,14 +1,12 @@
 // Sign-up step: the baby's birth year.
 
 import type { VNode } from 'preact';
-import { useEffect } from 'preact/hooks';
 import { Log } from '../../../utils/log_utils';
 import type { SignUpViewModel } from '../model/sign_up_model';
 import { BabyAgeStep } from './baby_age_step';
 
 export function BabyYearPage(props: { model: SignUpViewModel; next: () => void }): VNode {
   const { model } = props;
-  useEffect(() => Log.eventTracking('register_babyage_year_view'), []);
   return (
     <BabyAgeStep
       model={model}

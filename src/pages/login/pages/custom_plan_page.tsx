@@ -5,7 +5,6 @@ import type { VNode } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { AnimationController } from '../../../platform/animation';
 import { LottiePlayer } from '../../../platform/lottie_player';
-import { Log } from '../../../utils/log_utils';
 import type { SignUpViewModel } from '../model/sign_up_model';
 import { useReducedMotion } from '../../../platform/reduced_motion';
 import { cssPx } from '../widget/sizes';
@@ -49,7 +48,6 @@ export function CustomPlanPage(props: { model: SignUpViewModel; next: () => void
   };
 
   useEffect(() => {
-    Log.eventTracking('register_customize_view');
     const unlisten = controller.addStatusListener((status) => {
       if (status === 'completed') leadOn();
     });

@@ -2,8 +2,7 @@
 // and continue as a visitor. Both need the terms agreed first.
 
 import type { VNode } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
-import { Log } from '../../../utils/log_utils';
+import { useRef, useState } from 'preact/hooks';
 import { localString } from '../../../utils/string_util';
 import { Web } from '../../../utils/web';
 import { TextField } from '../../../ui_componment/text_field';
@@ -34,7 +33,6 @@ export function EnterEmailPage(props: { model: SignUpViewModel }): VNode {
   const input = useRef<HTMLInputElement | null>(null);
   const keyboard = useKeyboardShown();
   useFormAboveKeyboard(keyboard, input);
-  useEffect(() => Log.eventTracking('register_email_view', { source: 'register' }), []);
   const valid = isMailLike(text);
   return (
     <div class="signup-step" data-testid="enter-email-page">

@@ -54,10 +54,7 @@ export function LevelRecommendPage(props: { model: SignUpViewModel; next: () => 
     () => new AnimationController({ duration: 1000, value: still ? 1 : 0 }),
   );
 
-  useEffect(() => {
-    Log.eventTracking('register_studyplan_view', { result: model.levelBean?.level ?? null });
-    return () => controller.dispose();
-  }, []);
+  useEffect(() => () => controller.dispose(), []);
 
   const onNext = () => {
     if (!showAgreement) {

@@ -1,12 +1,12 @@
-// The sign-up container: a pager of the step pages that only code moves, a header with the
-// back arrow and the progress bar; system back never leaves it.
+// The sign-up container: a pager of the step pages that only the model's flow moves, a header
+// with the back arrow and the progress bar; system back never leaves it.
 
 import type { VNode } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { BaseView } from '../../../mvvm/base_view';
 import { PageView, type PageController } from '../../../platform/page_view';
-import { Log } from '../../../utils/log_utils';
 import { localString } from '../../../utils/string_util';
+import type { SignUpStep } from '../model/sign_up_flow';
 import { SignUpViewModel } from '../model/sign_up_model';
 import { CustomProgressBar } from '../widget/custom_progress_bar';
 import { BabyInfoLetterPage } from './baby_info_letter_page';
@@ -43,92 +43,19 @@ function useLaterStepsAfterFirstPaint(): void {
   }, []);
 }
 
-/**
- * The delay before the pager jumps after an answer, so that the parent sees the tapped cell
- * take their choice (in 30 ms it was not yet drawn, and under reduced motion never seen).
- */
-const JUMP_DELAY_MS = 250;
-
-export type SignUpStep =
-  | 'BabyYearPage'
-  | 'BabyMonthPage'
-  | 'BabyInfoLetterPage'
-  | 'BabyInfoLevelPage'
-  | 'BabyNickPage'
-  | 'CustomPlanPage'
-  | 'LevelRecommendPage'
-  | 'EnterEmailPage';
-
-/** The steps of the flow in order, for the model's flags. */
-export function signUpSteps(model: SignUpViewModel): SignUpStep[] {
-  const all: SignUpStep[] = [
-    'BabyYearPage',
-    'BabyMonthPage',
-    model.showLetter ? 'BabyInfoLetterPage' : 'BabyInfoLevelPage',
-    'BabyNickPage',
-    'CustomPlanPage',
-    'LevelRecommendPage',
-    'EnterEmailPage',
-  ];
-  return all.filter(
-    (step) =>
-      (step !== 'BabyNickPage' || model.fillNick) && (step !== 'EnterEmailPage' || model.fillEmail),
-  );
-}
-
-interface Pager {
-  controller: PageController;
-  next: (delay?: boolean) => void;
-}
-
-function _getPageList(model: SignUpViewModel, pager: Pager): VNode[] {
-  const later = () => pager.next(true);
-  const now = () => pager.next(false);
+function _getPageList(model: SignUpViewModel): VNode[] {
+  const next = () => model.flow.next();
   const build: Record<SignUpStep, () => VNode> = {
-    BabyYearPage: () => <BabyYearPage model={model} next={later} />,
-    BabyMonthPage: () => <BabyMonthPage model={model} next={later} />,
-    BabyInfoLetterPage: () => <BabyInfoLetterPage model={model} next={later} />,
-    BabyInfoLevelPage: () => <BabyInfoLevelPage model={model} next={later} />,
-    BabyNickPage: () => <BabyNickPage model={model} next={later} />,
-    CustomPlanPage: () => <CustomPlanPage model={model} next={now} />,
-    LevelRecommendPage: () => <LevelRecommendPage model={model} next={now} />,
+    BabyYearPage: () => <BabyYearPage model={model} next={next} />,
+    BabyMonthPage: () => <BabyMonthPage model={model} next={next} />,
+    BabyInfoLetterPage: () => <BabyInfoLetterPage model={model} next={next} />,
+    BabyInfoLevelPage: () => <BabyInfoLevelPage model={model} next={next} />,
+    BabyNickPage: () => <BabyNickPage model={model} next={next} />,
+    CustomPlanPage: () => <CustomPlanPage model={model} next={next} />,
+    LevelRecommendPage: () => <LevelRecommendPage model={model} next={next} />,
     EnterEmailPage: () => <EnterEmailPage model={model} />,
   };
-  return signUpSteps(model).map((step) => build[step]());
-}
-
-/** Moves to the next step; on the last one nothing happens. */
-export function goToNextPage(
-  model: SignUpViewModel,
-  controller: PageController,
-  delay = false,
-): void {
-  if (model.currentIndex >= signUpSteps(model).length - 1) return;
-  model.currentIndex += 1;
-  if (!controller.hasClients) return;
-  if (delay) {
-    const target = model.currentIndex;
-    setTimeout(() => {
-      if (!model.disposed && controller.hasClients) controller.jumpToPage(target);
-    }, JUMP_DELAY_MS);
-  } else {
-    controller.jumpToPage(model.currentIndex);
-  }
-  model.pageIndex += 1;
-}
-
-/** Goes one step back; on the first step the module closes. */
-export function goToPrePage(model: SignUpViewModel, controller: PageController): void {
-  if (model.currentIndex < 1) {
-    Log.eventTracking('register_babyage_year_back_click');
-    model.closePlume();
-    return;
-  }
-  const event = model.parseBackEventTrack();
-  if (event) Log.eventTracking(event);
-  model.currentIndex -= 1;
-  controller.jumpToPage(model.currentIndex);
-  model.pageIndex -= 1;
+  return model.flow.steps.map((step) => build[step]());
 }
 
 /**
@@ -149,7 +76,7 @@ export interface RootSignUpPageProps {
   query: Readonly<Record<string, string>>;
 }
 
-function SignUpHeader(props: { model: SignUpViewModel; onBack: () => void }): VNode {
+function SignUpHeader(props: { model: SignUpViewModel }): VNode {
   const { model } = props;
   const top = model.getTopPadding();
   return (
@@ -162,12 +89,12 @@ function SignUpHeader(props: { model: SignUpViewModel; onBack: () => void }): VN
             data-testid="signup-back"
             aria-label={localString('signup_btn_back')}
             style={{ top: `${top + 17 - 12}px` }}
-            onClick={props.onBack}
+            onClick={() => model.flow.back()}
           >
             <BackArrowIcon size={20} />
           </button>
           <div class="signup-header-bar" style={{ top: `${top + 23}px` }}>
-            <CustomProgressBar count={model.getProgressCount()} index={model.currentIndex} />
+            <CustomProgressBar count={model.getProgressCount()} index={model.flow.index} />
           </div>
         </>
       )}
@@ -190,16 +117,15 @@ export function RootSignUpPage(props: RootSignUpPageProps): VNode {
       onModelReady={(model) => {
         model.setFillEmail(query.fillemail);
         model.setFillNick(query.fillnick);
+        model.flow.drive(controller);
       }}
+      // The first step's view event; each later one is sent as the pager shows it.
+      pageView={(model) => model.flow.start()}
       builder={(_context, model) => {
-        const pager: Pager = {
-          controller,
-          next: (delay) => goToNextPage(model, controller, delay),
-        };
-        const pages = _getPageList(model, pager);
+        const pages = _getPageList(model);
         return (
           <div class="signup-root" data-testid="signup-root">
-            <SignUpHeader model={model} onBack={() => goToPrePage(model, controller)} />
+            <SignUpHeader model={model} />
             <div class="signup-pager">
               <PageView
                 controller={controller}
@@ -207,7 +133,7 @@ export function RootSignUpPage(props: RootSignUpPageProps): VNode {
                 itemBuilder={(index) => pages[index]}
                 swipeable={false}
                 onPageChanged={(index) => {
-                  model.pageChange(index);
+                  model.flow.shown(index);
                   focusStep(index);
                 }}
               />

@@ -4,7 +4,7 @@
 // along it is reported on leaving the level or the page.
 
 import type { ComponentChildren, VNode } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { GloableDataManager } from '../../../constant/gloable_data_manager';
 import { AccountCenterManager } from '../../../modules/Account/account_center_manager';
 import { BaseView } from '../../../mvvm/base_view';
@@ -17,7 +17,6 @@ import { localString } from '../../../utils/string_util';
 import { GrowthCenterCenterWord } from './growth_center_center_word';
 import {
   autoLocateTarget,
-  currentLevelName,
   depthText,
   levelTopMargin,
   milestoneWidth,
@@ -49,15 +48,6 @@ function CycleContainer(props: { d: number; color: string; children: ComponentCh
   );
 }
 
-/** What the page keeps across its builds and level switches. */
-interface PageState {
-  positionIndex: number | null;
-  selectedLevelName: string;
-  topMarginLevelName: string;
-  /** Cards and spacers of the strip's last build. */
-  itemCount: number;
-}
-
 export interface GrowthCenterProps {
   params?: Readonly<Record<string, unknown>>;
 }
@@ -67,46 +57,28 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
   const params = props.params ?? route?.arguments ?? {};
   const source = typeof params.source === 'string' ? params.source : null;
   const strip = useRef<ScrollIndexHandle>(null);
-  const [page] = useState<PageState>(() => ({
-    positionIndex: null,
-    selectedLevelName: '',
-    topMarginLevelName: '',
-    itemCount: 0,
-  }));
-
-  const sendDepth = () => {
-    Log.eventTracking('progress_journey_page_view_depth', {
-      level_name: page.selectedLevelName,
-      depth: depthText(page.positionIndex ?? 0, page.itemCount),
-    });
-  };
+  /** The farthest card seen whole at the strip's last scroll; kept across level switches. */
+  const positionIndex = useRef<number | null>(null);
 
   const onIndex = (_first: number, last: number) => {
     Log.d(`lastIndex = ${last}`);
-    page.positionIndex = positionIndexOf(last);
-    Log.d(`positionIndex = ${page.positionIndex}`);
+    positionIndex.current = positionIndexOf(last);
+    Log.d(`positionIndex = ${positionIndex.current}`);
     // Readable from outside, for the host team's tools and the browser tests.
     const element = strip.current?.element;
-    const text = String(page.positionIndex);
+    const text = String(positionIndex.current);
     if (element && element.getAttribute('data-position-index') !== text) {
       element.setAttribute('data-position-index', text);
     }
   };
 
-  const onLevel = (levelName: string) => {
-    page.topMarginLevelName = levelName;
-    sendDepth();
-  };
-
+  // A build only reads: the level names come with the record (the model), the tapped tab's
+  // is set by the tap, and the depth event counts the cards of the build on screen.
   const loaded = (model: GrowthCenterModel): VNode => {
     const levels = model.growthBean?.fixedInfo?.levels ?? [];
-    if (page.topMarginLevelName === '') page.topMarginLevelName = currentLevelName(levels) ?? '';
-    const t = levelTopMargin(page.topMarginLevelName);
+    const t = levelTopMargin(model.topMarginLevelName);
     const lineHeight = setPx(6, 14);
     const lineTop = setPx(50 + t, 190) + setPx(16, 24) - setPx(3, 7);
-
-    const selected = currentLevelName(levels);
-    if (selected !== null) page.selectedLevelName = selected;
 
     const units = model.growthBean?.growthRecordInfo?.growthUnitList ?? [];
     const items: StripItem[] = [];
@@ -121,19 +93,28 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
         place(
           `unit-${i}`,
           unitCardWidth(unit),
-          <GrowthCenterCenterWord unit={unit} levelName={page.selectedLevelName} />,
+          <GrowthCenterCenterWord unit={unit} levelName={model.selectedLevelName} />,
         );
       }
       if (unit.milestone) {
         place(
           `milestone-${i}`,
           milestoneWidth(),
-          <GrowthCenterMilestone milestone={unit.milestone} levelName={page.selectedLevelName} />,
+          <GrowthCenterMilestone milestone={unit.milestone} levelName={model.selectedLevelName} />,
         );
       }
     });
-    // Each card counts with the gap after it.
-    page.itemCount = items.length * 2;
+    const sendDepth = () => {
+      Log.eventTracking('progress_journey_page_view_depth', {
+        level_name: model.selectedLevelName,
+        // Each card counts with the gap after it.
+        depth: depthText(positionIndex.current ?? 0, items.length * 2),
+      });
+    };
+    const onLevel = (levelName: string) => {
+      model.topMarginLevelName = levelName;
+      sendDepth();
+    };
 
     const account = AccountCenterManager.instance;
     const avatar = px(40);

@@ -176,6 +176,39 @@ describe('GrowthCenterModel', () => {
     },
   );
 
+  it("names the strip by each record's current level, and takes the offsets' level once", async () => {
+    const model = new GrowthCenterModel();
+    const answer = (levels: { levelName: string; current: boolean }[]) =>
+      backend.demo.setScenario({
+        faults: {
+          [CENTER]: {
+            kind: 'raw',
+            body: JSON.stringify({
+              code: 0,
+              message: 'ok',
+              data: { fixedInfo: { levels }, growthRecordInfo: { growthUnitList: [] } },
+            }),
+          },
+        },
+      });
+    const names = () => [model.selectedLevelName, model.topMarginLevelName];
+    // Of several current levels the last one counts.
+    answer([
+      { levelName: 'Level 4', current: true },
+      { levelName: 'Level 5', current: true },
+    ]);
+    await load(model);
+    expect(names()).toEqual(['Level 5', 'Level 5']);
+    // A tapped tab sets the offsets' level; a record with no current level keeps the name.
+    model.topMarginLevelName = 'Level 2';
+    answer([{ levelName: 'Level 2', current: false }]);
+    await load(model, 'L2');
+    expect(names()).toEqual(['Level 5', 'Level 2']);
+    answer([{ levelName: 'Level 3', current: true }]);
+    await load(model, 'L3');
+    expect(names()).toEqual(['Level 3', 'Level 2']);
+  });
+
   it('a failure keeps the record and the stored totals, and hides the loading indicator', async () => {
     const model = new GrowthCenterModel();
     await load(model);

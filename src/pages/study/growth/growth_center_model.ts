@@ -9,6 +9,7 @@ import { Command } from '../../../mvvm/command';
 import { HttpUtils } from '../../../net/http_utils';
 import { PreferenceStore } from '../../../platform/preference_store';
 import { Log } from '../../../utils/log_utils';
+import { currentLevelName } from './growth_center_layout';
 
 export const GROWTH_CENTER_KEYS = {
   lessons: 'GrowthCenterLessons',
@@ -23,6 +24,13 @@ export class GrowthCenterModel extends BaseModel {
   storedWords = 0;
   storedSentences = 0;
   storedDays = 0;
+  /**
+   * The level flagged current in the last record that flagged one ("" before): the level the
+   * strip shows, named by its cards and by the depth event.
+   */
+  selectedLevelName = '';
+  /** The level whose name sets the page's vertical offsets: the current one, then each tapped tab's. */
+  topMarginLevelName = '';
 
   /** The totals of the last record; null when there is none. */
   get growthTotalStudyInfo(): GrowthTotalStudyInfo | null {
@@ -46,6 +54,9 @@ export class GrowthCenterModel extends BaseModel {
       onValue: (bean) => {
         if (!bean) return;
         this.growthBean = bean;
+        const current = currentLevelName(bean.fixedInfo?.levels ?? null);
+        if (current !== null) this.selectedLevelName = current;
+        if (this.topMarginLevelName === '') this.topMarginLevelName = current ?? '';
         void this.storeGrowthCenterTotalStudyInfo(bean.totalStudyInfo);
       },
     },
