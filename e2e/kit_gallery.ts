@@ -32,3 +32,18 @@ export async function box(
   if (!b) throw new Error('element has no box');
   return b;
 }
+
+/** Starts recording every item the carousel within reports in front, from now on. */
+export async function recordActive(carousel: Locator): Promise<() => Promise<string[]>> {
+  const swiper = carousel.getByTestId('swiper');
+  await swiper.evaluate((root) => {
+    const seen: string[] = [];
+    (root as HTMLElement & { seen?: string[] }).seen = seen;
+    new MutationObserver(() => seen.push(root.getAttribute('data-active-index') ?? '')).observe(
+      root,
+      { attributeFilter: ['data-active-index'] },
+    );
+  });
+  return () =>
+    swiper.evaluate((root) => [...((root as HTMLElement & { seen?: string[] }).seen ?? [])]);
+}

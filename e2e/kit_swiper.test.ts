@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { box, openGallery, section } from './kit_gallery';
+import { box, openGallery, recordActive, section } from './kit_gallery';
 
 /** The banner (render index) lying exactly in the carousel's box, or null mid-move. */
 function shownBanner(carousel: Locator): Promise<number | null> {
@@ -22,21 +22,6 @@ async function expectShown(carousel: Locator, index: number): Promise<void> {
   if ((await bars.count()) > 0) {
     await expect(bars.nth(index)).toHaveAttribute('data-active', 'true');
   }
-}
-
-/** Starts recording every item the carousel reports in front, from now on. */
-async function recordActive(carousel: Locator): Promise<() => Promise<string[]>> {
-  const swiper = carousel.getByTestId('swiper');
-  await swiper.evaluate((root) => {
-    const seen: string[] = [];
-    (root as HTMLElement & { seen?: string[] }).seen = seen;
-    new MutationObserver(() => seen.push(root.getAttribute('data-active-index') ?? '')).observe(
-      root,
-      { attributeFilter: ['data-active-index'] },
-    );
-  });
-  return () =>
-    swiper.evaluate((root) => [...((root as HTMLElement & { seen?: string[] }).seen ?? [])]);
 }
 
 /** A horizontal drag across the carousel by `dx`, released or held. */
@@ -73,13 +58,16 @@ test.describe('Swiper, looping with autoplay', () => {
   });
 
   test('a drag stops the autoplay until its scroll has ended', async ({ page }) => {
+    await page.clock.install();
     await openGallery(page);
     const carousel = section(page, 'swiper').getByTestId('swiper-loop');
     const swiper = carousel.getByTestId('swiper');
     await drag(page, carousel, -60, false);
     await expect(swiper).toHaveAttribute('data-autoplay', 'stopped');
-    // Held past a whole autoplay period: nothing moves it on.
-    await page.waitForTimeout(3500);
+    const seen = await recordActive(carousel);
+    // Held past a whole autoplay period on the page's clock: nothing moves it on.
+    for (let step = 0; step < 7; step++) await page.clock.runFor(500);
+    expect(await seen()).toEqual([]);
     await expect(swiper).toHaveAttribute('data-active-index', '0');
     await page.mouse.up();
     await expect(swiper).toHaveAttribute('data-autoplay', 'running');

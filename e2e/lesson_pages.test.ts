@@ -22,6 +22,107 @@ const loadingCalls = async (devHost: DevHostDriver) =>
     .filter((r) => r.bridge === 'orrery' && r.action === 'loading')
     .map((r) => r.params);
 
+/** Every text the toast's status region shows from the module's start on, in order. */
+async function recordToasts(devHost: DevHostDriver): Promise<() => Promise<string[]>> {
+  await devHost.page.addInitScript((origin) => {
+    if (location.origin !== origin) return;
+    const seen: string[] = [];
+    (window as unknown as { toasts: string[] }).toasts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[role="status"]')?.textContent?.trim() ?? '';
+      if (text !== '' && seen.at(-1) !== text) seen.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, E2E_URLS.module);
+  return () =>
+    devHost.module
+      .locator('html')
+      .evaluate(() => [...(window as unknown as { toasts: string[] }).toasts]);
+}
+
+interface LessonPage {
+  name: string;
+  route: string;
+  /** The one request the page makes. */
+  path: string;
+  /** The backend's message of a failing answer. */
+  failure: string;
+  /** What the page shows once its answer has come. */
+  shown(devHost: DevHostDriver): Promise<void>;
+}
+
+const LESSON_PAGES = [
+  {
+    name: 'calendar',
+    route: calendarRoute('42'),
+    path: DAYS,
+    failure: 'The server is busy.',
+    shown: async (devHost) => {
+      await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');
+      // A failure before it started nothing: the fireworks play for the first time now.
+      await expect(devHost.module.getByTestId('calendar-fireworks')).toHaveAttribute(
+        'data-runs',
+        '1',
+      );
+    },
+  },
+  {
+    name: 'knowledge',
+    route: knowledgeRoute('42'),
+    path: KNOWLEDGE,
+    failure: 'Please try again.',
+    shown: async (devHost) => {
+      await expect(cells(devHost)).toHaveCount(6);
+      await expect(cells(devHost).first()).toHaveAttribute('data-phase', 'rolled');
+    },
+  },
+] satisfies LessonPage[];
+
+test.describe('either lesson page', () => {
+  for (const lesson of LESSON_PAGES) {
+    test(`${lesson.name}: a failure shows its message in a toast and the error page; retry asks again`, async ({
+      devHost,
+    }) => {
+      await devHost.scenario({
+        faults: { [lesson.path]: { kind: 'fail', times: 1, message: lesson.failure } },
+      });
+      const toasts = await recordToasts(devHost);
+      await devHost.open({ device: 'landscape', route: lesson.route });
+      await expect(devHost.module.getByRole('status')).toHaveText(lesson.failure);
+      await expect(devHost.module.getByRole('status')).toHaveCSS('color', 'rgb(255, 255, 255)');
+      await expect(devHost.module.getByTestId('error-page')).toBeVisible();
+      await expectAccessibleInBothPalettes(devHost, `${lesson.name} error page with toast`);
+
+      await devHost.module
+        .getByTestId('error-page')
+        .getByRole('button', { name: 'Try again' })
+        .click();
+      await lesson.shown(devHost);
+      expect(await loadingCalls(devHost)).toEqual([
+        { isShow: true },
+        { isShow: false },
+        { isShow: true },
+        { isShow: false },
+      ]);
+      // One toast, for the failure: the answer that came on retry toasts nothing.
+      expect(await toasts()).toEqual([lesson.failure]);
+    });
+
+    test(`${lesson.name}: a success without data shows the error page without a toast`, async ({
+      devHost,
+    }) => {
+      await devHost.scenario({ faults: { [lesson.path]: NO_DATA } });
+      const toasts = await recordToasts(devHost);
+      await devHost.open({ device: 'landscape', route: lesson.route });
+      await expect(devHost.module.getByTestId('error-page')).toBeVisible();
+      await expect(devHost.module.getByRole('status')).toBeEmpty();
+      expect(await loadingCalls(devHost)).toEqual([{ isShow: true }, { isShow: false }]);
+      await expectAccessible(devHost, `${lesson.name} error page`);
+      // Not a toast that came after the error page either.
+      expect(await toasts()).toEqual([]);
+    });
+  }
+});
+
 test.describe('study calendar page', () => {
   for (const device of DEVICES) {
     test(`shows 1 until the answer, then the total with fireworks, on a ${device}`, async ({
@@ -87,45 +188,6 @@ test.describe('study calendar page', () => {
       await expect(devHost.module.getByTestId('calendar-title2')).toHaveText(title);
     });
   }
-
-  test('a success without data shows the error page without a toast', async ({ devHost }) => {
-    await devHost.scenario({ faults: { [DAYS]: NO_DATA } });
-    await devHost.open({ device: 'landscape', route: calendarRoute('42') });
-    await expect(devHost.module.getByTestId('error-page')).toBeVisible();
-    await expect(devHost.module.getByRole('status')).toBeEmpty();
-    expect(await loadingCalls(devHost)).toEqual([{ isShow: true }, { isShow: false }]);
-    await expectAccessible(devHost, 'calendar error page');
-  });
-
-  test('a failure shows its message in a toast and the error page; retry asks again', async ({
-    devHost,
-  }) => {
-    await devHost.scenario({
-      faults: { [DAYS]: { kind: 'fail', times: 1, message: 'The server is busy.' } },
-    });
-    await devHost.open({ device: 'landscape', route: calendarRoute('42') });
-    await expect(devHost.module.getByRole('status')).toHaveText('The server is busy.');
-    await expect(devHost.module.getByRole('status')).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await expect(devHost.module.getByTestId('error-page')).toBeVisible();
-    await expectAccessibleInBothPalettes(devHost, 'calendar error page with toast');
-
-    await devHost.module
-      .getByTestId('error-page')
-      .getByRole('button', { name: 'Try again' })
-      .click();
-    await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');
-    // The failure started nothing: the fireworks play for the first time now.
-    await expect(devHost.module.getByTestId('calendar-fireworks')).toHaveAttribute(
-      'data-runs',
-      '1',
-    );
-    expect(await loadingCalls(devHost)).toEqual([
-      { isShow: true },
-      { isShow: false },
-      { isShow: true },
-      { isShow: false },
-    ]);
-  });
 
   // The network layer's own messages in the screen's language; the backend's as it wrote them.
   for (const { acceptLanguage, fault, toast } of [
@@ -426,28 +488,6 @@ test.describe('knowledge page', () => {
     await expect(devHost.module.locator('section[data-route="GrowthCenter"]')).toBeVisible();
     expect(await devHost.eventsNamed('progress_finished_page_view_btn_click')).toHaveLength(1);
     expect(await devHost.opened()).toEqual([]);
-  });
-
-  test('a failure shows a toast and the error page; retry asks again', async ({ devHost }) => {
-    await devHost.scenario({
-      faults: { [KNOWLEDGE]: { kind: 'fail', times: 1, message: 'Please try again.' } },
-    });
-    await devHost.open({ device: 'landscape', route: knowledgeRoute('42') });
-    await expect(devHost.module.getByRole('status')).toHaveText('Please try again.');
-    await expect(devHost.module.getByTestId('error-page')).toBeVisible();
-    await expectAccessibleInBothPalettes(devHost, 'knowledge error page with toast');
-    await devHost.module
-      .getByTestId('error-page')
-      .getByRole('button', { name: 'Try again' })
-      .click();
-    await expect(cells(devHost)).toHaveCount(6);
-  });
-
-  test('a success without data shows the error page without a toast', async ({ devHost }) => {
-    await devHost.scenario({ faults: { [KNOWLEDGE]: NO_DATA } });
-    await devHost.open({ device: 'landscape', route: knowledgeRoute('42') });
-    await expect(devHost.module.getByTestId('error-page')).toBeVisible();
-    await expect(devHost.module.getByRole('status')).toBeEmpty();
   });
 
   test('the stars first play 2 s after the answer, then every 5 s', async ({ devHost }) => {

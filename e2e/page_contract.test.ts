@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { EventName } from '../src/utils/analytics_events';
 import { test, expect, ownVisitor, type DevHostDriver } from './fixtures';
-import { box, openGallery, section } from './kit_gallery';
+import { box, openGallery, recordActive, section } from './kit_gallery';
 import { CENTER, CHANGE_NICK, DAYS, HOME, KNOWLEDGE, MY_INFO } from './api_paths';
 
 type Device = 'phone' | 'landscape';
@@ -288,12 +288,18 @@ test.describe('reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
   test('the home carousel stays on its first banner', async ({ devHost }) => {
+    await devHost.page.clock.install();
     await devHost.guideSeen();
     await devHost.open({ route: 'tovo://plume/home' });
-    const swiper = devHost.module.getByTestId('swiper').first();
-    await expect(swiper).toBeVisible();
+    const banners = devHost.module.getByTestId('study-banner-box');
+    const swiper = banners.getByTestId('swiper');
+    // Several banners, which would play on by themselves.
+    await expect(banners.getByTestId('study-banner-bars')).toBeVisible();
     await expect(swiper).toHaveAttribute('data-autoplay', 'stopped');
-    await devHost.page.waitForTimeout(10_000);
+    const seen = await recordActive(banners);
+    // Past three autoplay periods on the page's clock, a second at a time.
+    for (let second = 0; second < 10; second++) await devHost.page.clock.runFor(1000);
+    expect(await seen()).toEqual([]);
     await expect(swiper).toHaveAttribute('data-active-index', '0');
   });
 

@@ -658,30 +658,113 @@ test.describe('the privacy and terms links', () => {
 });
 
 test.describe('on a phone and a tablet, in English and Thai', () => {
-  const states = [
-    { name: 'guest', scenario: { account: 'guest', member: 'never-member' } },
-    { name: 'member', scenario: { member: 'member-active' } },
-    { name: 'expired', scenario: { member: 'trial-ended' } },
-  ] as const;
+  const STATES = {
+    guest: { account: 'guest', member: 'never-member' },
+    member: { member: 'member-active' },
+    expired: { member: 'trial-ended' },
+  } as const;
+  // The sign-up invitation a visitor meets on log-out, and the row that opens it.
+  const INVITATION = {
+    'en-US': { row: 'Log out', text: 'visitor account' },
+    'th-TH': { row: 'ออกจากระบบ', text: 'บัญชีผู้เยี่ยมชม' },
+  } as const;
+
+  interface ProfileCase {
+    state: keyof typeof STATES;
+    device: 'phone' | 'tablet';
+    acceptLanguage: keyof typeof INVITATION;
+    line: RegExp;
+    color: 'FF8700' | '999999';
+    button: string;
+    badge: 'highlight' | 'turnOff' | null;
+  }
+
   // English on a phone: the membership lines and the log-out tests above.
-  const where = [
+  const cases = [
+    ...(['phone', 'tablet'] as const).flatMap((device): ProfileCase[] => [
+      {
+        state: 'guest',
+        device,
+        acceptLanguage: 'th-TH',
+        line: /^เรียนทุกบทเรียนฟรี 30 วัน$/,
+        color: 'FF8700',
+        button: 'รับเลย',
+        badge: null,
+      },
+      {
+        state: 'member',
+        device,
+        acceptLanguage: 'th-TH',
+        line: /^สมาชิกถึง \d{4}\.\d{2}\.\d{2}$/,
+        color: '999999',
+        button: 'ต่ออายุ',
+        badge: 'highlight',
+      },
+      {
+        state: 'expired',
+        device,
+        acceptLanguage: 'th-TH',
+        line: /^การทดลองใช้ฟรีสิ้นสุดแล้ว$/,
+        color: 'FF8700',
+        button: 'สมัครเลย',
+        badge: 'turnOff',
+      },
+    ]),
+    {
+      state: 'guest',
+      device: 'tablet',
+      acceptLanguage: 'en-US',
+      line: /^Try all lessons free for 30 days$/,
+      color: 'FF8700',
+      button: 'Get it',
+      badge: null,
+    },
+    {
+      state: 'member',
+      device: 'tablet',
+      acceptLanguage: 'en-US',
+      line: /^Member until \d{4}\.\d{2}\.\d{2}$/,
+      color: '999999',
+      button: 'Renew',
+      badge: 'highlight',
+    },
+    {
+      state: 'expired',
+      device: 'tablet',
+      acceptLanguage: 'en-US',
+      line: /^Your free trial has ended$/,
+      color: 'FF8700',
+      button: 'Subscribe',
+      badge: 'turnOff',
+    },
+  ] satisfies ProfileCase[];
+
+  for (const c of cases) {
+    test(`${c.state} profile on a ${c.device} in ${c.acceptLanguage}: its line, button and badge${c.state === 'guest' ? ', and the invitation on log-out' : ''}`, async ({
+      devHost,
+    }) => {
+      await devHost.scenario(STATES[c.state]);
+      await openProfile(devHost, { device: c.device, acceptLanguage: c.acceptLanguage });
+      const card = devHost.module.getByTestId('user-info-card');
+      const line = devHost.module.getByTestId('user-info-member-text');
+      await expect(line).toHaveText(c.line);
+      await expect(line).toHaveAttribute('data-color', c.color);
+      await expect(card.getByRole('button', { name: c.button, exact: true })).toBeVisible();
+      const badge = devHost.module.getByTestId('user-info-badge');
+      if (c.badge === null) await expect(badge).toHaveCount(0);
+      else await expect(badge).toHaveAttribute('data-vip', c.badge);
+      if (c.state !== 'guest') return;
+      const invitation = INVITATION[c.acceptLanguage];
+      await row(devHost, invitation.row).click();
+      await expect(dialog(devHost)).toContainText(invitation.text);
+    });
+  }
+
+  for (const { device, acceptLanguage } of [
     { device: 'phone', acceptLanguage: 'th-TH' },
     { device: 'tablet', acceptLanguage: 'en-US' },
     { device: 'tablet', acceptLanguage: 'th-TH' },
-  ] as const;
-  for (const { device, acceptLanguage } of where) {
-    for (const state of states) {
-      test(`profile of a ${state.name} on a ${device} in ${acceptLanguage}`, async ({
-        devHost,
-      }) => {
-        await devHost.scenario(state.scenario);
-        await openProfile(devHost, { device, acceptLanguage });
-        if (state.name !== 'guest') return;
-        // The sign-up invitation a visitor sees before logging out.
-        await devHost.module.getByTestId('user-center-list').locator('[data-row="logout"]').click();
-        await expect(dialog(devHost)).toBeVisible();
-      });
-    }
+  ] as const) {
     test(`username page on a ${device} in ${acceptLanguage}`, async ({ devHost }) => {
       await openProfile(devHost, { device, acceptLanguage });
       await devHost.module.getByTestId('user-info-edit').click();

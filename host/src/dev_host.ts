@@ -1,9 +1,11 @@
 // The dev host's core: it plays the native app for the module in its frame. It answers the
 // module's bridge requests, carries out their effects, pushes events, and records everything
 // in order for the page and for browser tests. The view subscribes; nothing here touches DOM.
+// The frame's transport is in module_frame.ts, the records in host_records.ts, the log in
+// host_log.ts; this class holds the settings and the starts, and puts the three to work.
 
-import { backendLogLine, type BackendRecord } from './backend_traffic';
-import { answerCall, type HostContext, type HostEffect } from './bridge_answers';
+import type { BackendRecord } from './backend_traffic';
+import { answerCall, type HostContext } from './bridge_answers';
 import type {
   AnalyticsEntry,
   DevHostApi,
@@ -13,6 +15,8 @@ import type {
   StartOptions,
 } from './dev_host_api';
 import { DEVICE_PRESETS } from './device_presets';
+import { answeredLine, HostLog, type LogEntry, type LogLine } from './host_log';
+import { HostRecords, type HostNotice } from './host_records';
 import {
   applyStartOptions,
   buildAppInfo,
@@ -30,7 +34,12 @@ import {
   replyFor,
   type HostCall,
 } from './host_wire';
-import { maskedText, maskSecrets } from './mask';
+import { maskedText } from './mask';
+import { ModuleFrame, type FrameTarget } from './module_frame';
+
+export type { LogEntry, LogTone } from './host_log';
+export type { HostNotice } from './host_records';
+export type { FrameTarget } from './module_frame';
 
 /** The event that opens a pre-warmed module on the route in its params. */
 export const OPEN_EVENT = 'open';
@@ -40,30 +49,6 @@ export interface HostConfig {
   apiUrl: string;
 }
 
-/** The module frame's window, as far as the host needs it. */
-export interface FrameTarget {
-  postMessage(message: string, targetOrigin: string): void;
-}
-
-export type LogTone = 'ok' | 'warn' | 'error' | 'info';
-
-export interface LogEntry {
-  seq: number;
-  at: number;
-  kind: 'request' | 'event' | 'push' | 'start' | 'note' | 'backend';
-  title: string;
-  detail?: string;
-  reply?: string;
-  tone: LogTone;
-}
-
-/** A host screen the module asked for (sign-out, invite flow, free trial). */
-export interface HostNotice {
-  id: number;
-  at: number;
-  text: string;
-}
-
 export interface HostEnv {
   now(): number;
   timeZone: string;
@@ -71,43 +56,19 @@ export interface HostEnv {
   wallNow?(): number;
 }
 
-interface AttachedFrame {
-  generation: number;
-  target: FrameTarget;
-  loaded: boolean;
-  queue: string[];
-}
-
-const freshState = (): DevHostState => ({
-  closed: false,
-  signedOut: null,
-  loading: false,
-  account: null,
-  prewarm: null,
-});
-
 export class DevHost {
-  readonly requests: HostRequestEntry[] = [];
-  readonly events: AnalyticsEntry[] = [];
-  readonly opened: string[] = [];
-  readonly state: DevHostState = freshState();
-  readonly log: LogEntry[] = [];
-  readonly notices: HostNotice[] = [];
   readonly faults = new Map<string, HostFault>();
   readonly moduleOrigin: string;
   /** Bumped at every start; the stage makes a new frame for each, so a stale one is ignored. */
   generation = 0;
   settings: HostSettings;
 
-  private frame: AttachedFrame | null = null;
+  private readonly frame: ModuleFrame;
+  private readonly records = new HostRecords();
+  private readonly hostLog: HostLog;
   private startedAt: number;
   private startedWall: number;
-  /** Backend requests that arrived before this (wall clock) belong to an earlier log. */
-  private logSince: number;
-  /** The log lines of backend requests by the backend's seq, to update when answered. */
-  private readonly backendLines = new Map<number, LogEntry>();
   private seq = 0;
-  private noticeId = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -116,13 +77,39 @@ export class DevHost {
     private readonly env: HostEnv,
   ) {
     this.moduleOrigin = new URL(config.moduleUrl).origin;
+    this.frame = new ModuleFrame(this.moduleOrigin);
     this.settings = settings;
     this.startedAt = env.now();
-    this.startedWall = this.logSince = this.wallNow();
+    this.startedWall = this.wallNow();
+    this.hostLog = new HostLog(this.startedWall);
   }
 
   /** True until the first start: the frame then stays empty (see `?autostart=0`). */
   idle = false;
+
+  get requests(): HostRequestEntry[] {
+    return this.records.requests;
+  }
+
+  get events(): AnalyticsEntry[] {
+    return this.records.events;
+  }
+
+  get opened(): string[] {
+    return this.records.opened;
+  }
+
+  get state(): DevHostState {
+    return this.records.state;
+  }
+
+  get notices(): HostNotice[] {
+    return this.records.notices;
+  }
+
+  get log(): LogEntry[] {
+    return this.hostLog.entries;
+  }
 
   get frameSrc(): string {
     if (this.idle) return 'about:blank';
@@ -159,13 +146,12 @@ export class DevHost {
     this.idle = false;
     this.settings = settings;
     this.generation += 1;
-    this.frame = null;
+    this.frame.forget();
     this.startedAt = this.env.now();
     this.startedWall = this.wallNow();
     this.seq = 0;
-    this.clearRecords();
-    this.notices.length = 0;
-    Object.assign(this.state, freshState(), { prewarm: settings.prewarm ? 'waiting' : null });
+    this.records.restart(settings.prewarm === true);
+    this.hostLog.clear(this.wallNow());
     const device = DEVICE_PRESETS[settings.device];
     const route = settings.route === '' ? '(root)' : settings.route;
     this.addLog({
@@ -183,7 +169,7 @@ export class DevHost {
   }
 
   /** A line of the host's own in the log (a control it carried out, and how that went). */
-  logNote(title: string, tone: LogTone = 'info'): void {
+  logNote(title: string, tone: LogEntry['tone'] = 'info'): void {
     this.addLog({ kind: 'note', title, tone });
     this.notify();
   }
@@ -191,26 +177,17 @@ export class DevHost {
   /** The stage reports the frame it made for a start, or null when that frame goes away. */
   attachFrame(generation: number, target: FrameTarget | null): void {
     if (generation !== this.generation) return;
-    if (target === null) {
-      this.frame = null;
-      return;
-    }
-    if (this.frame?.target === target) return;
-    this.frame = { generation, target, loaded: false, queue: [] };
+    this.frame.attach(generation, target);
   }
 
   /** The frame's document has loaded: events pushed before that go out now. */
   frameLoaded(generation: number): void {
-    const frame = this.frame;
-    if (!frame || frame.generation !== generation) return;
-    frame.loaded = true;
-    for (const text of frame.queue.splice(0)) this.post(frame, text);
+    this.frame.loaded(generation);
   }
 
   /** One `message` event of the host page. Only the current frame, from the module's origin. */
   handleMessage(event: { source: unknown; origin: string; data: unknown }): void {
-    const frame = this.frame;
-    if (!frame || event.source !== frame.target || event.origin !== this.moduleOrigin) return;
+    if (!this.frame.accepts(event)) return;
     const invoke = parseInvoke(event.data);
     if (!invoke) {
       this.addLog({ kind: 'note', title: 'Dropped a message that is not an invoke', tone: 'warn' });
@@ -219,7 +196,7 @@ export class DevHost {
     }
     const call = readCall(invoke);
     if (!call) {
-      this.post(frame, errorReply(invoke.id, 'NO_HANDLER', `no handler for ${invoke.method}`));
+      this.frame.reply(errorReply(invoke.id, 'NO_HANDLER', `no handler for ${invoke.method}`));
       this.addLog({
         kind: 'request',
         title: `${invoke.channel || '?'} ${invoke.method || '?'}`,
@@ -230,7 +207,7 @@ export class DevHost {
       this.notify();
       return;
     }
-    this.answer(frame, invoke.id, call);
+    this.answer(invoke.id, call);
     this.notify();
   }
 
@@ -259,12 +236,7 @@ export class DevHost {
       detail: data,
       tone: 'info',
     });
-    const frame = this.frame;
-    if (frame) {
-      const text = eventMessage(data);
-      if (frame.loaded) this.post(frame, text);
-      else frame.queue.push(text);
-    }
+    this.frame.push(eventMessage(data));
     this.notify();
   }
 
@@ -283,7 +255,7 @@ export class DevHost {
    */
   switchBaby(baby: Record<string, unknown> | null): void {
     this.settings = { ...this.settings, baby };
-    this.notice(
+    this.records.notice(
       `Current baby switched${baby === null ? ' to none' : ''}`,
       this.env.now() - this.startedAt,
     );
@@ -292,7 +264,8 @@ export class DevHost {
 
   /** Empties the records and the log; the module keeps running. */
   clear(): void {
-    this.clearRecords();
+    this.records.clear();
+    this.hostLog.clear(this.wallNow());
     this.notify();
   }
 
@@ -311,145 +284,37 @@ export class DevHost {
    * a line already there is brought up to date (its answer has come).
    */
   addBackendRecords(records: readonly BackendRecord[]): void {
-    let changed = false;
-    for (const record of records) {
-      if (record.at < this.logSince) continue;
-      const line = backendLogLine(record, this.settings.token);
-      const known = this.backendLines.get(record.seq);
-      if (known) {
-        if (known.reply === line.reply) continue;
-        Object.assign(known, line);
-      } else {
-        const entry: LogEntry = {
-          seq: this.seq,
-          at: Math.max(0, Math.round(record.at - this.startedWall)),
-          kind: 'backend',
-          ...line,
-        };
-        const later = this.log.findIndex((e) => e.at > entry.at);
-        this.log.splice(later < 0 ? this.log.length : later, 0, entry);
-        this.backendLines.set(record.seq, entry);
-      }
-      changed = true;
-    }
-    if (changed) this.notify();
+    const at = { seq: this.seq, startedWall: this.startedWall };
+    if (this.hostLog.addBackendRecords(records, at, this.settings.token)) this.notify();
   }
 
   dismissNotice(id: number): void {
-    const index = this.notices.findIndex((n) => n.id === id);
-    if (index >= 0) this.notices.splice(index, 1);
+    this.records.dismissNotice(id);
     this.notify();
   }
 
-  private answer(frame: AttachedFrame, id: number, call: HostCall): void {
+  /** Records the request, carries out its effect unless a fault stops it, and replies. */
+  private answer(id: number, call: HostCall): void {
     const seq = ++this.seq;
     const at = this.elapsed();
-    const masked = call.params ? (maskSecrets(call.params) as Record<string, unknown>) : undefined;
-    const entry: HostRequestEntry = { seq, at, bridge: call.bridge, action: call.action };
-    if (masked) entry.params = masked;
-    this.requests.push(entry);
+    this.records.request(seq, at, call);
 
     const outcome = answerCall(call, this.context());
     const fault = this.faults.get(`${call.bridge}/${call.action}`) ?? 'none';
     if (outcome.answer !== null && outcome.effect && faultKeepsEffect(fault)) {
-      this.apply(outcome.effect, seq, at);
+      this.records.apply(outcome.effect, seq, at);
     }
     const reply = replyFor(id, outcome.answer, fault);
-    if (reply !== null) this.post(frame, reply);
-
-    const answered =
-      outcome.answer === null || fault === 'no-handler'
-        ? 'error NO_HANDLER'
-        : fault === 'fail'
-          ? '500 failed'
-          : `${outcome.answer.code} ${outcome.answer.msg}`;
-    const replyText = fault === 'none' ? answered : `${answered} [fault: ${fault}]`;
-    const tone: LogTone =
-      fault !== 'none'
-        ? 'warn'
-        : outcome.answer === null || outcome.answer.code >= 300
-          ? 'error'
-          : 'ok';
-    if (outcome.effect?.kind === 'event' && fault === 'none') {
-      this.log.push({
-        seq,
-        at,
-        kind: 'event',
-        title: outcome.effect.eventName,
-        detail:
-          outcome.effect.eventProps === undefined
-            ? undefined
-            : maskedText(outcome.effect.eventProps, this.settings.token),
-        tone: 'info',
-      });
-      return;
-    }
-    this.log.push({
-      seq,
-      at,
-      kind: 'request',
-      title: `${call.bridge}/${call.action}`,
-      detail: call.params ? maskedText(call.params, this.settings.token) : undefined,
-      reply: replyText,
-      tone,
-    });
-  }
-
-  private apply(effect: HostEffect, seq: number, at: number): void {
-    switch (effect.kind) {
-      case 'logout':
-        this.state.signedOut = effect.code;
-        this.notice(`Signed out (code ${effect.code})`, at);
-        return;
-      case 'account':
-        this.state.account =
-          effect.account === null ? null : (maskSecrets(effect.account) as Record<string, unknown>);
-        this.notice(effect.account === null ? 'Account cleared' : 'Account stored', at);
-        return;
-      case 'event': {
-        const entry: AnalyticsEntry = { seq, at, eventName: effect.eventName };
-        if (effect.eventProps !== undefined) {
-          entry.eventProps = maskSecrets(effect.eventProps) as Record<string, unknown>;
-        }
-        this.events.push(entry);
-        return;
-      }
-      case 'close':
-        this.state.closed = true;
-        return;
-      case 'loading':
-        this.state.loading = effect.show;
-        return;
-      case 'invite':
-        this.notice('Invite flow', at);
-        return;
-      case 'freeTrial':
-        this.notice(`Free trial granted${effect.source ? ` (${effect.source})` : ''}`, at);
-        return;
-      case 'openPage':
-        this.opened.push(effect.path);
-        return;
-    }
+    if (reply !== null) this.frame.reply(reply);
+    this.hostLog.add({ seq, at, ...answeredLine(call, outcome, fault, this.settings.token) });
   }
 
   private context(): HostContext {
     return { appInfo: this.appInfo, token: this.settings.token, baby: this.settings.baby };
   }
 
-  private post(frame: AttachedFrame, text: string): void {
-    try {
-      frame.target.postMessage(text, this.moduleOrigin);
-    } catch {
-      // The frame went away mid-reply; its successor starts afresh.
-    }
-  }
-
-  private notice(text: string, at: number): void {
-    this.notices.push({ id: ++this.noticeId, at, text });
-  }
-
-  private addLog(entry: Omit<LogEntry, 'seq' | 'at'>): void {
-    this.log.push({ seq: this.seq, at: this.elapsed(), ...entry });
+  private addLog(line: LogLine): void {
+    this.hostLog.add({ seq: this.seq, at: this.elapsed(), ...line });
   }
 
   private elapsed(): number {
@@ -458,15 +323,6 @@ export class DevHost {
 
   private wallNow(): number {
     return this.env.wallNow ? this.env.wallNow() : Date.now();
-  }
-
-  private clearRecords(): void {
-    this.requests.length = 0;
-    this.events.length = 0;
-    this.opened.length = 0;
-    this.log.length = 0;
-    this.backendLines.clear();
-    this.logSince = this.wallNow();
   }
 
   private notify(): void {

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { DevHost, LogEntry } from '../dev_host';
+import type { DevHost } from '../dev_host';
+import type { LogEntry } from '../host_log';
 
 type Filter = 'all' | 'bridge' | 'backend' | 'events';
 
