@@ -62,7 +62,7 @@ export async function axTree(page: Page, frame?: Frame): Promise<AxNode[]> {
 }
 
 /** Roles a parent acts on, each of which must say what it does. */
-const CONTROLS = new Set([
+export const CONTROL_ROLES: ReadonlySet<string> = new Set([
   'button',
   'link',
   'tab',
@@ -116,7 +116,7 @@ export function checkAxTree(nodes: readonly AxNode[], input: AxInput): AxFinding
   if (run('modal')) findings.push(...behindModal(exposed, ancestors));
   if (run('unnamed')) {
     for (const node of exposed) {
-      if (CONTROLS.has(roleOf(node)) && text(node.name) === '') {
+      if (CONTROL_ROLES.has(roleOf(node)) && text(node.name) === '') {
         findings.push({ check: 'unnamed', node: describe(node), detail: 'has no name' });
       }
     }
@@ -256,7 +256,7 @@ function bareNumbers(
 ): AxFinding[] {
   return exposed
     .filter((node) => roleOf(node) === 'StaticText' && BARE_NUMBER.test(text(node.name)))
-    .filter((node) => !ancestors(node).some((up) => CONTROLS.has(roleOf(up))))
+    .filter((node) => !ancestors(node).some((up) => CONTROL_ROLES.has(roleOf(up))))
     .map((node) => ({
       check: 'number',
       node: describe(node),
