@@ -33,6 +33,8 @@ export interface WebKitRoute {
   device?: DeviceName;
   /** The app's language (its Accept-Language); English when left out. */
   acceptLanguage?: string;
+  /** Started as on the first launch, its guide not yet seen. */
+  firstLaunch?: boolean;
   steps: WebKitStep[];
 }
 
@@ -115,6 +117,7 @@ export const WEBKIT_ROUTES: readonly WebKitRoute[] = [
     // The same pages in Thai: every name WebKit gives is in the page's language.
     route: '',
     acceptLanguage: 'th-TH',
+    firstLaunch: true,
     steps: [
       { waitFor: '[data-card="title"]' },
       { names: 'the guide' },
@@ -156,6 +159,7 @@ export const WEBKIT_ROUTES: readonly WebKitRoute[] = [
       { run: TAP_FIELD_AS_IT_ARRIVES },
       { click: '[data-testid="user-name-input"]' },
       { until: USERNAME_PAGE_IN_PLACE, what: 'the username page in place, not shoved aside' },
+      { names: 'the username page' },
     ],
   },
   {

@@ -10,6 +10,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
+import { FIRST_LAUNCH_CLEARED, FIRST_LAUNCH_RESET_PATH } from '../../host/src/first_launch_reset';
 import { buildStack, startStack } from '../../scripts/stack';
 import { axFindingLine, checkAxTree, CONTROL_ROLES, type AxNode } from '../screens/ax_checks';
 import { E2E_BUILD_SETTINGS, E2E_PORTS, E2E_URLS } from '../stack_ports';
@@ -125,8 +126,8 @@ const localeOf = (acceptLanguage = 'en-US'): string =>
 interface RouteRun {
   deviceId: string;
   locale: string;
-  /** How many controls and headings WebKit named on it. */
-  named: number;
+  /** What WebKit named on each page checked: the page, and how many controls and headings. */
+  named: string[];
 }
 
 /**
@@ -135,11 +136,13 @@ interface RouteRun {
  * other pages, a page still sliding in).
  */
 const ON_SCREEN = `
-  const control = 'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], [role="checkbox"], [role="link"], [tabindex]:not([tabindex="-1"])';
+  const control = 'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], [role="checkbox"], [role="link"]';
+  // A scroller the keyboard can scroll, say.
+  const stop = '[tabindex]:not([tabindex="-1"])';
   const heading = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
   const dialog = [...document.querySelectorAll('[data-dialog-state="open"] [role="dialog"]')].pop();
   const scope = dialog || document;
-  return [...scope.querySelectorAll(control + ', ' + heading)]
+  return [...scope.querySelectorAll(control + ', ' + stop + ', ' + heading)]
     .filter((el) => {
       if (el.closest('[inert], [aria-hidden="true"], [hidden]')) return false;
       const box = el.getBoundingClientRect();
@@ -148,8 +151,8 @@ const ON_SCREEN = `
     })
     .map((el) => ({
       element: el,
-      heading: el.matches(heading),
-      text: (el.textContent || '').replace(/\\s+/g, ' ').trim(),
+      kind: el.matches(heading) ? 'heading' : el.matches(control) ? 'control' : 'stop',
+      text: (el.innerText || '').replace(/\\s+/g, ' ').trim(),
       what: el.tagName.toLowerCase() + (el.dataset.testid ? '[' + el.dataset.testid + ']' : ''),
     }));`;
 
@@ -164,13 +167,29 @@ async function backendTexts(deviceId: string): Promise<string[]> {
 
 /**
  * What WebKit says of each control and heading on screen: a control needs a control's role
- * and a name in the page's locale, a heading the heading role and its own text as its name.
+ * and a name in the page's locale, a heading the heading role and its own text as its name (a
+ * heading that is a picture, its picture's), anything else Tab stops on a name.
  */
 async function checkNames(session: WebDriverSession, what: string, run: RouteRun): Promise<void> {
+  // A page that redraws as it is read (a list still filling) is read again.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await checkNamesOnce(session, what, run);
+    } catch (error) {
+      if (attempt === 3 || !String(error).includes('stale element reference')) throw error;
+    }
+  }
+}
+
+async function checkNamesOnce(
+  session: WebDriverSession,
+  what: string,
+  run: RouteRun,
+): Promise<void> {
   const shown =
-    await session.execute<{ element: ElementRef; heading: boolean; text: string; what: string }[]>(
-      ON_SCREEN,
-    );
+    await session.execute<
+      { element: ElementRef; kind: 'heading' | 'control' | 'stop'; text: string; what: string }[]
+    >(ON_SCREEN);
   if (shown.length === 0) throw new Error(`${what}: no control or heading on screen`);
   const problems: string[] = [];
   const nodes: AxNode[] = [];
@@ -183,11 +202,15 @@ async function checkNames(session: WebDriverSession, what: string, run: RouteRun
       role: { value: role },
       name: { value: label },
     });
-    if (item.heading) {
+    if (item.kind === 'heading') {
       if (role !== 'heading') problems.push(`${item.what} "${item.text}": role "${role}"`);
-      if (label !== item.text) problems.push(`heading "${item.text}": named "${label}"`);
-    } else if (!CONTROL_ROLES.has(role)) {
+      if (label === '' || (item.text !== '' && label !== item.text)) {
+        problems.push(`heading "${item.text}": named "${label}"`);
+      }
+    } else if (item.kind === 'control' && !CONTROL_ROLES.has(role)) {
       problems.push(`${item.what} "${label}": role "${role}", not a control's`);
+    } else if (label === '') {
+      problems.push(`${item.what} (${role}): Tab stops on it, and it has no name`);
     }
   }
   const findings = checkAxTree(nodes, {
@@ -197,7 +220,7 @@ async function checkNames(session: WebDriverSession, what: string, run: RouteRun
     checks: ['unnamed', 'locale'],
   });
   problems.push(...findings.map(axFindingLine));
-  run.named += shown.length;
+  run.named.push(`${what} ${shown.length}`);
   if (problems.length > 0) throw new Error(`${what}, as WebKit names it: ${problems.join('; ')}`);
 }
 
@@ -262,6 +285,26 @@ async function runRoute(
   await session.navigate(`${E2E_URLS.host}/?autostart=0`);
   // The dev host's API is there once its configuration has loaded, which may be after load.
   await waitInFrame(session, 'return window.devHost !== undefined;', 'the dev host');
+  if (routeCase.firstLaunch) {
+    // The module's guide flag lives in its origin's storage as framed by the dev host (WebKit
+    // keeps a framed origin's storage apart): its reset page is framed there too.
+    await session.execute(
+      `const frame = document.createElement('iframe');
+      frame.hidden = true;
+      frame.src = arguments[0];
+      addEventListener('message', (event) => {
+        if (event.source === frame.contentWindow) window.firstLaunchCleared = event.data;
+      });
+      document.body.append(frame);
+      return true;`,
+      [`${E2E_URLS.module}${FIRST_LAUNCH_RESET_PATH}`],
+    );
+    await waitInFrame(
+      session,
+      `return window.firstLaunchCleared === ${JSON.stringify(FIRST_LAUNCH_CLEARED)};`,
+      'the first-launch flag cleared',
+    );
+  }
   await session.execute(
     'const [options, done] = arguments; window.devHost.start(options); return true;',
     [
@@ -276,7 +319,7 @@ async function runRoute(
   await waitInFrame(session, present('iframe#module'), 'the module frame');
   await session.frame(await session.find('iframe#module'));
   await waitInFrame(session, present('section[data-route]'), 'the first page');
-  run.named = 0;
+  run.named = [];
   for (const step of routeCase.steps) await runStep(session, step, run);
   // Let late work (timers, answers) finish before the errors are read.
   await new Promise((resolve) => setTimeout(resolve, 500));
@@ -316,7 +359,7 @@ async function main(): Promise<void> {
       const run: RouteRun = {
         deviceId: `webkit-${index}`,
         locale: localeOf(routeCase.acceptLanguage),
-        named: 0,
+        named: [],
       };
       try {
         let errors: string[];
@@ -334,7 +377,8 @@ async function main(): Promise<void> {
         const uncaught = errors.filter((e) => !e.startsWith('failed to load'));
         if (uncaught.length > 0) failures.push(`${label}: ${uncaught.join(' | ')}`);
         console.log(
-          `webkit: ${label}: ${uncaught.length === 0 ? 'ok' : 'FAILED'}, ${routeCase.steps.length} steps, ${run.named} controls and headings named` +
+          `webkit: ${label}: ${uncaught.length === 0 ? 'ok' : 'FAILED'}, ${routeCase.steps.length} steps` +
+            (run.named.length > 0 ? `; controls and headings named: ${run.named.join(', ')}` : '') +
             (errors.length > uncaught.length
               ? ` (${errors.length - uncaught.length} failed loads)`
               : ''),
