@@ -82,6 +82,13 @@ const USERNAME_PAGE_IN_PLACE = `
   const field = page.querySelector('[data-testid="user-name-input"]');
   return document.activeElement === field || 'the field lost the focus';`;
 
+/** Polls until the element is inside the screen's width: its tab or page has slid in whole. */
+const inView = (css: string): WebKitStep => ({
+  until: `const box = document.querySelector(${JSON.stringify(css)})?.getBoundingClientRect();
+    return !!box && box.width > 0 && box.left >= 0 && box.right <= innerWidth;`,
+  what: `${css} in view`,
+});
+
 /** Polls until the focus is on the pushed page's heading: a push moves it there, once in place. */
 const headingFocused = (route: string): WebKitStep => ({
   until: `return document.activeElement === document.querySelector('section[data-route="${route}"] h1');`,
@@ -107,7 +114,7 @@ export const WEBKIT_ROUTES: readonly WebKitRoute[] = [
       { waitFor: '[data-card="article"]' },
       { names: 'the home' },
       { click: 'button[data-tab="profile"]' },
-      { waitFor: '[data-testid="user-center-page"]' },
+      inView('[data-testid="user-info-edit"]'),
       { names: 'the profile' },
       { click: 'button[data-tab="home"]' },
       { waitFor: '[data-card="article"]' },
@@ -125,7 +132,7 @@ export const WEBKIT_ROUTES: readonly WebKitRoute[] = [
       { waitFor: '[data-card="article"]' },
       { names: 'the home' },
       { click: 'button[data-tab="profile"]' },
-      { waitFor: '[data-testid="user-center-page"]' },
+      inView('[data-testid="user-info-edit"]'),
       { names: 'the profile' },
       { click: '[data-row="logout"]' },
       { waitFor: '[data-dialog-state="open"] [role="dialog"]' },
