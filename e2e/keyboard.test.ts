@@ -1,7 +1,8 @@
 // Every page driven by a keyboard alone (a parent with a switch or a Bluetooth keyboard): Tab
 // reaches each control on screen once, in the order the eye reads them, each with its focus
 // ring; Enter and Space act as a tap does; Escape closes a dialog and the focus goes back to
-// what opened it.
+// what opened it; a pushed page takes the focus on its heading, and its back gives the focus
+// back to what pushed it.
 
 import type { Frame, Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -143,7 +144,7 @@ const readsAfter = (a: Stop, b: Stop): boolean =>
   a.scroller === b.scroller ? below(a.box, b.box) : below(a.shown, b.shown);
 
 for (const id of PAGES) {
-  // On a device of the orientation the page is meant for: a lesson page lies otherwise there.
+  // On a device of the orientation the page is meant for: a lesson page is laid out otherwise.
   const state = pageState(id);
   const device = DEVICES_FOR[state.orientations[0]!][0]!;
   test(`keyboard: Tab goes round ${id} in reading order on the ${device}, each control with its ring`, async ({

@@ -238,7 +238,7 @@ async function runStep(session: WebDriverSession, step: WebKitStep, run: RouteRu
       [step.inert],
     );
     if (taken.length > 0)
-      throw new Error(`behind the dialog, these took the focus: ${taken.join(', ')}`);
+      throw new Error(`behind the dialog, missing or taking the focus: ${taken.join(', ')}`);
   } else if ('waitFor' in step) {
     await waitInFrame(session, present(step.waitFor), step.waitFor);
   } else if ('run' in step) {
