@@ -1,31 +1,47 @@
 // Every page driven by a keyboard alone (a parent with a switch or a Bluetooth keyboard): Tab
 // reaches each control on screen once, in the order the eye reads them, each with its focus
 // ring; Enter and Space act as a tap does; Escape closes a dialog and the focus goes back to
-// what opened it.
+// what opened it; a pushed page takes the focus on its heading, and its back gives the focus
+// back to what pushed it.
 
-import type { Frame } from '@playwright/test';
+import type { Frame, Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pageState, reachState } from './screens/page_states';
-import { Screen, SCREENS_VIEWPORT } from './screens/screen';
+import { PAGE_STATES, pageState, reachState } from './screens/page_states';
+import { DEVICES_FOR, Screen, SCREENS_VIEWPORT, type StateStart } from './screens/screen';
 
 test.use({ viewport: SCREENS_VIEWPORT });
 test.describe.configure({ timeout: 60_000 });
 
-/** One page state of each page, dialogs included. */
+/**
+ * At least one state of every page of the screens table (its error page too, where it has
+ * controls), each sign-up step with controls of its own, and every dialog.
+ */
 const PAGES = [
   'signup/year',
+  'signup/letter-answered',
   'signup/nick',
+  'signup/recommend',
+  'signup/email-terms',
+  'signup/recommend-terms',
   'signup/already-registered',
   'home/guide',
   'home/cards',
   'home/failed',
+  'home/unknown-link',
   'profile/member',
+  'profile/guest',
   'profile/logout',
   'profile/guest-logout',
+  'profile/guest-redeem',
+  'profile/guest-account',
+  'profile/failed',
   'username/page',
   'calendar/days',
+  'calendar/error-offline',
   'knowledge/points',
+  'knowledge/error-server',
   'growth/journey',
+  'growth/failed',
 ] as const;
 
 type Box = { top: number; bottom: number; left: number };
@@ -128,11 +144,14 @@ const readsAfter = (a: Stop, b: Stop): boolean =>
   a.scroller === b.scroller ? below(a.box, b.box) : below(a.shown, b.shown);
 
 for (const id of PAGES) {
-  test(`keyboard: Tab goes round ${id} in reading order, each control with its ring`, async ({
+  // On a device of the orientation the page is meant for: a lesson page is laid out otherwise.
+  const state = pageState(id);
+  const device = DEVICES_FOR[state.orientations[0]!][0]!;
+  test(`keyboard: Tab goes round ${id} in reading order on the ${device}, each control with its ring`, async ({
     devHost,
   }) => {
-    const screen = new Screen(devHost, 'phone', 'en');
-    await reachState(screen, pageState(id));
+    const screen = new Screen(devHost, device, 'en');
+    await reachState(screen, state);
     const frame = await moduleFrame(screen);
     const controls = await markControls(frame);
     const stops: Stop[] = [];
@@ -185,29 +204,174 @@ test('keyboard: Enter and Space answer a sign-up question', async ({ devHost }) 
   await expect(screen.step('baby-letter-page')).toBeVisible();
 });
 
-for (const key of ['Enter', 'Space'] as const) {
-  test(`keyboard: ${key} opens the log-out dialog, Escape closes it and the focus goes back`, async ({
+/** A dialog opened from the keyboard: the state it opens on, and the control that opens it. */
+interface DialogCase {
+  /** The dialog's own state in the screens table. */
+  dialog: string;
+  /** The state the control is on. */
+  from: string;
+  /** Anything more to do there first (a form to fill). */
+  ready?: (screen: Screen) => Promise<void>;
+  opener: (screen: Screen) => Locator;
+  key: 'Enter' | 'Space';
+}
+
+const DIALOGS = [
+  {
+    dialog: 'profile/logout',
+    from: 'profile/trial-end',
+    opener: (s) => s.row('logout'),
+    key: 'Enter',
+  },
+  {
+    dialog: 'profile/logout',
+    from: 'profile/trial-end',
+    opener: (s) => s.row('logout'),
+    key: 'Space',
+  },
+  {
+    dialog: 'profile/guest-logout',
+    from: 'profile/guest',
+    opener: (s) => s.row('logout'),
+    key: 'Enter',
+  },
+  {
+    dialog: 'profile/guest-redeem',
+    from: 'profile/guest',
+    opener: (s) => s.row('redeem'),
+    key: 'Space',
+  },
+  {
+    dialog: 'profile/guest-account',
+    from: 'profile/guest',
+    opener: (s) => s.row('account'),
+    key: 'Enter',
+  },
+  {
+    dialog: 'signup/already-registered',
+    from: 'signup/email-terms',
+    ready: async (s) => {
+      await s.type(s.step('signup-email-input'), 'taken@example.com');
+      await s.step('signup-agreement-check').focus();
+      await s.devHost.page.keyboard.press('Space');
+      await expect(s.step('signup-agreement-check')).toHaveAttribute('aria-checked', 'true');
+    },
+    opener: (s) => s.step('signup-email-register'),
+    key: 'Enter',
+  },
+] as const satisfies readonly DialogCase[];
+
+for (const row of DIALOGS) {
+  test(`keyboard: ${row.key} opens ${row.dialog}, Escape closes it and the focus goes back`, async ({
     devHost,
   }) => {
     const screen = new Screen(devHost, 'phone', 'en');
-    await reachState(screen, pageState('profile/trial-end'));
-    const row = screen.row('logout');
-    await row.focus();
-    await devHost.page.keyboard.press(key);
+    await reachState(screen, pageState(row.from));
+    if ('ready' in row) await row.ready(screen);
+    const opener = row.opener(screen);
+    await opener.focus();
+    await devHost.page.keyboard.press(row.key);
     await expect(screen.dialog).toBeVisible();
     await expect(screen.dialog.getByRole('button').first()).toBeFocused();
     await devHost.page.keyboard.press('Escape');
     await expect(screen.dialog).toHaveCount(0);
-    await expect(row).toBeFocused();
+    await expect(opener).toBeFocused();
+    expect(await opener.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
   });
 }
 
-test('keyboard: Escape closes the guide, and the home is reachable again', async ({ devHost }) => {
+test('keyboard: Escape closes the guide, the focus goes back to the page and Tab goes on from the top', async ({
+  devHost,
+}) => {
   const screen = new Screen(devHost, 'phone', 'en');
   await reachState(screen, pageState('home/guide'));
+  await expect(screen.dialog.getByRole('button')).toBeFocused();
   await devHost.page.keyboard.press('Escape');
   await expect(screen.testId('home-guide-mask')).toHaveCount(0);
   await expect(screen.frame.locator('main')).not.toHaveAttribute('inert');
-  await screen.frame.locator('[data-tab]').nth(1).focus();
-  await expect(screen.frame.locator('[data-tab]').nth(1)).toBeFocused();
+  // Nothing opened the guide: the home had arrived with the focus on the page itself.
+  await expect(screen.frame.locator('body')).toBeFocused();
+  await devHost.page.keyboard.press('Tab');
+  const first = screen.testId('study-course-panel');
+  await expect(first).toBeFocused();
+  expect(await first.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+});
+
+/** A page pushed from the keyboard, and the way back to what opened it, if it has one. */
+interface PushCase {
+  page: string;
+  /** The state the opener is on (its module started afresh, or a start of its own). */
+  from: string | StateStart;
+  /** The control that pushes the page, once on screen. */
+  opener: (screen: Screen) => Locator;
+  /** The pushed page, by its route name. */
+  route: string;
+  /** Its control that pops it, if it has one (the lesson pages leave the module instead). */
+  back?: (screen: Screen) => Locator;
+}
+
+const PUSHES = [
+  {
+    page: 'the username page',
+    from: 'profile/trial',
+    opener: (s) => s.testId('user-info-edit'),
+    route: 'UserNamePage',
+    back: (s) => s.testId('user-name-back'),
+  },
+  {
+    page: 'the error page of a link to no page',
+    from: pageState('home/unknown-link').start!,
+    opener: (s) => s.testId('study-article-item'),
+    route: 'ErrorPage',
+    back: (s) => s.frame.locator('section[data-route="ErrorPage"]').getByRole('button'),
+  },
+  {
+    page: 'the knowledge page',
+    from: 'calendar/days',
+    opener: (s) => s.testId('calendar-next'),
+    route: 'KnowledgePage',
+  },
+  {
+    page: 'the growth center',
+    from: pageState('knowledge/points').start!,
+    opener: (s) => s.testId('knowledge-journey'),
+    route: 'GrowthCenter',
+  },
+] as const satisfies readonly PushCase[];
+
+for (const row of PUSHES) {
+  test(`keyboard: Enter pushes ${row.page}, which takes the focus${'back' in row ? ', and its back gives it back' : ''}`, async ({
+    devHost,
+  }) => {
+    const screen = new Screen(devHost, 'phone', 'en');
+    if (typeof row.from === 'string') await reachState(screen, pageState(row.from));
+    else await screen.begin(row.from);
+    const opener = row.opener(screen);
+    await opener.focus();
+    await devHost.page.keyboard.press('Enter');
+    const pushed = screen.frame.locator(`section[data-route="${row.route}"]`);
+    const heading = pushed.getByRole('heading', { level: 1 });
+    await expect(heading).toBeFocused();
+    expect(await heading.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+    if (!('back' in row)) return;
+    const back = row.back(screen);
+    await back.focus();
+    await devHost.page.keyboard.press('Space');
+    await expect(pushed).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    expect(await opener.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+  });
+}
+
+test('keyboard: the cases above take in every page of the screens table and every dialog', () => {
+  const tabbed = new Set<string>(PAGES);
+  const pages = new Set(PAGE_STATES.map((s) => s.page));
+  expect(
+    [...pages].filter((p) => !PAGE_STATES.some((s) => s.page === p && tabbed.has(s.id))),
+  ).toEqual([]);
+  const dialogs = PAGE_STATES.filter((s) => s.title.startsWith('Dialog:')).map((s) => s.id);
+  expect(dialogs.filter((id) => !tabbed.has(id))).toEqual([]);
+  // Each dialog is opened and closed from the keyboard (the guide opens by itself).
+  const opened = new Set<string>(DIALOGS.map((d) => d.dialog));
+  expect(dialogs.filter((id) => !opened.has(id))).toEqual([]);
 });

@@ -57,18 +57,26 @@ test('a toast is announced by the one live region there all along, whose text ch
   await expect.poll(regions, { timeout: 5000 }).toEqual([{ element: region!.element, text: '' }]);
 });
 
-test('a knowledge row says what it counts, in words', async ({ devHost }) => {
+test('a knowledge row says what it counts, and its bubble what it gained, in words', async ({
+  devHost,
+}) => {
   const screen = new Screen(devHost, 'phone', 'th');
   await reachState(screen, pageState('knowledge/points'));
   const cells = await screen.testId('knowledge-cell').evaluateAll((all) =>
     all.map((cell) => ({
       label: cell.querySelector('.knowledge-label')?.textContent?.trim() ?? '',
       total: cell.getAttribute('data-total'),
+      bubble: cell.querySelector('[data-testid="knowledge-bubble"]')?.textContent?.trim() ?? '',
     })),
   );
   expect(cells.length).toBeGreaterThan(0);
+  expect(cells.filter((c) => /^\+\d+$/.test(c.bubble)).length).toBeGreaterThan(0);
   const texts = (await moduleTree(devHost))
     .filter((n) => !n.ignored && n.role?.value === 'StaticText')
     .map((n) => String(n.name?.value ?? ''));
-  for (const { label, total } of cells) expect(texts).toContain(`${label}, ${total} ครั้ง`);
+  for (const { label, total, bubble } of cells) {
+    expect(texts).toContain(`${label}, ${total} ครั้ง`);
+    if (bubble) expect(texts).toContain(`บทเรียนนี้เพิ่มขึ้น ${bubble.slice(1)} ครั้ง`);
+  }
+  expect(texts.filter((t) => /^\+\d+$/.test(t))).toEqual([]);
 });

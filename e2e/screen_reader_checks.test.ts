@@ -1,7 +1,7 @@
 // The screen-reader checks (e2e/screens/ax_checks.ts) on small pages in a real browser: for each
 // check a page with the fault, which it must find, and pages without it that look alike (a
-// page made inert under its dialog, a toast over a dialog, a row of days, a backend's name),
-// which it must leave alone.
+// page made inert under its dialog, a toast over a dialog, a row of days, a backend's name, a
+// year to choose), which it must leave alone.
 
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -105,6 +105,23 @@ const CASES = [
       },
       'a row of days': { body: strip('123456789') },
       'a count in one text': { body: '<p>12</p>' },
+    },
+  },
+  {
+    check: 'number',
+    what: 'a "+3" bubble read as a bare number',
+    fault: {
+      body: '<ul><li><span>jump, 12 times</span><div><div>+3</div></div></li></ul>',
+    },
+    finding: /^number: StaticText "\+3": is a number alone, with nothing to say what it counts$/,
+    sound: {
+      'the bubble hidden, what it counts said in words': {
+        body: '<ul><li><span>jump, 12 times</span><div aria-hidden="true">+3</div><span>3 more times in this lesson</span></li></ul>',
+      },
+      'a year to choose, in a named group': {
+        body: '<div role="group" aria-label="Which year?"><button>2020</button><button>2021</button></div>',
+      },
+      'a count with its unit': { body: '<p>Lessons: 97</p>' },
     },
   },
 ] satisfies {

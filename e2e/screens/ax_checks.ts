@@ -1,12 +1,13 @@
 // What a screen reader is given, read from the browser's own accessibility tree (the DevTools
 // protocol's full tree of the module's frame) rather than from the page: what it may reach
 // behind an open modal dialog, controls it would announce without a name, texts it would speak
-// in another locale, and the digits of a rolling counter read one by one.
+// in another locale, the digits of a rolling counter read one by one, and a number heard alone
+// with nothing to say what it counts.
 
 import type { Frame, Page } from '@playwright/test';
 import { hasOwnWords, textMatcher } from './frame_checks';
 
-export type AxCheckName = 'modal' | 'unnamed' | 'locale' | 'digits';
+export type AxCheckName = 'modal' | 'unnamed' | 'locale' | 'digits' | 'number';
 
 export interface AxFinding {
   check: AxCheckName;
@@ -61,7 +62,7 @@ export async function axTree(page: Page, frame?: Frame): Promise<AxNode[]> {
 }
 
 /** Roles a parent acts on, each of which must say what it does. */
-const CONTROLS = new Set([
+export const CONTROL_ROLES: ReadonlySet<string> = new Set([
   'button',
   'link',
   'tab',
@@ -115,13 +116,14 @@ export function checkAxTree(nodes: readonly AxNode[], input: AxInput): AxFinding
   if (run('modal')) findings.push(...behindModal(exposed, ancestors));
   if (run('unnamed')) {
     for (const node of exposed) {
-      if (CONTROLS.has(roleOf(node)) && text(node.name) === '') {
+      if (CONTROL_ROLES.has(roleOf(node)) && text(node.name) === '') {
         findings.push({ check: 'unnamed', node: describe(node), detail: 'has no name' });
       }
     }
   }
   if (run('locale')) findings.push(...otherLocale(exposed, input, ancestors));
   if (run('digits')) findings.push(...exposedDigits(exposed, byId, parentOf));
+  if (run('number')) findings.push(...bareNumbers(exposed, ancestors));
   return findings;
 }
 
@@ -238,6 +240,28 @@ function exposedDigits(
     }
   }
   return findings;
+}
+
+/** A text that is a number and nothing else ("+3", "12"), signed or not. */
+const BARE_NUMBER = /^[+\-\u2212]?\d[\d.,]*%?$/u;
+
+/**
+ * Texts that are a number alone, outside any control: heard as "plus three" with nothing to
+ * say what it counts. A control named by its number ("2020" in a list of years) is spoken with
+ * its role and its group's name, and a counter's digits are the digits check's.
+ */
+function bareNumbers(
+  exposed: readonly AxNode[],
+  ancestors: (node: AxNode) => AxNode[],
+): AxFinding[] {
+  return exposed
+    .filter((node) => roleOf(node) === 'StaticText' && BARE_NUMBER.test(text(node.name)))
+    .filter((node) => !ancestors(node).some((up) => CONTROL_ROLES.has(roleOf(up))))
+    .map((node) => ({
+      check: 'number',
+      node: describe(node),
+      detail: 'is a number alone, with nothing to say what it counts',
+    }));
 }
 
 /** The live regions of a tree, each with its element and the text it holds now. */

@@ -1,16 +1,21 @@
 // The module in WebKit, the engine of an iOS host: Debian's WebKitGTK MiniBrowser under Xvfb,
 // driven through WebKitWebDriver. Every start route opens through the dev host and walks its
 // page's main path, checking what WebKit's accessibility tree says of its landmarks, dialogs,
-// questions and counters; any uncaught error or unhandled rejection in the module fails the run.
+// questions and counters, and the role and name it gives every control and heading on each page
+// (the same rules as the screen-reader walk in Chromium); any uncaught error or unhandled
+// rejection in the module fails the run.
 // Run: npm run test:webkit (E2E_SKIP_BUILD=1 reuses the build of the browser suite).
 
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { FIRST_LAUNCH_CLEARED, FIRST_LAUNCH_RESET_PATH } from '../../host/src/first_launch_reset';
 import { buildStack, startStack } from '../../scripts/stack';
+import { axFindingLine, checkAxTree, CONTROL_ROLES, type AxNode } from '../screens/ax_checks';
 import { E2E_BUILD_SETTINGS, E2E_PORTS, E2E_URLS } from '../stack_ports';
-import { UNSCROLLED, WEBKIT_ROUTES, type WebKitStep } from './routes';
-import { WebDriverSession } from './webdriver';
+import { UNSCROLLED, WEBKIT_ROUTES, type WebKitRoute, type WebKitStep } from './routes';
+import { WebDriverSession, type ElementRef } from './webdriver';
 
 const WAIT_MS = 15_000;
 
@@ -94,8 +99,147 @@ const onScreen = (css: string): string =>
   const x = box.left + box.width / 2;
   return x >= 0 && x <= innerWidth;`;
 
-async function runStep(session: WebDriverSession, step: WebKitStep): Promise<void> {
-  if ('waitFor' in step) {
+/** The module's texts, locale → key → text, as the module loads them. */
+const TABLES: Record<string, Record<string, string>> = Object.fromEntries(
+  ['en', 'th', 'zh-Hant', 'zh-Hans'].map((locale) => [
+    locale,
+    JSON.parse(
+      readFileSync(
+        resolve(import.meta.dirname, `../../public/assets/translations/${locale}.json`),
+        'utf8',
+      ),
+    ) as Record<string, string>,
+  ]),
+);
+
+/** The locale the module shows for an app language. */
+const localeOf = (acceptLanguage = 'en-US'): string =>
+  acceptLanguage.startsWith('th')
+    ? 'th'
+    : /^zh-(TW|HK|Hant)/.test(acceptLanguage)
+      ? 'zh-Hant'
+      : acceptLanguage.startsWith('zh')
+        ? 'zh-Hans'
+        : 'en';
+
+/** One route's run: the device id its requests carry and the locale it shows. */
+interface RouteRun {
+  deviceId: string;
+  locale: string;
+  /** What WebKit named on each page checked: the page, and how many controls and headings. */
+  named: string[];
+}
+
+/**
+ * The controls and headings a parent meets on screen: inside the topmost open dialog when one
+ * is up, else on the page, leaving out what is inert, hidden or off to the side (a pager's
+ * other pages, a page still sliding in).
+ */
+const ON_SCREEN = `
+  const control = 'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], [role="checkbox"], [role="link"]';
+  // A scroller the keyboard can scroll, say.
+  const stop = '[tabindex]:not([tabindex="-1"])';
+  const heading = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+  const dialog = [...document.querySelectorAll('[data-dialog-state="open"] [role="dialog"]')].pop();
+  const scope = dialog || document;
+  return [...scope.querySelectorAll(control + ', ' + stop + ', ' + heading)]
+    .filter((el) => {
+      if (el.closest('[inert], [aria-hidden="true"], [hidden]')) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth &&
+        getComputedStyle(el).visibility !== 'hidden';
+    })
+    .map((el) => ({
+      element: el,
+      kind: el.matches(heading) ? 'heading' : el.matches(control) ? 'control' : 'stop',
+      text: (el.innerText || '').replace(/\\s+/g, ' ').trim(),
+      what: el.tagName.toLowerCase() + (el.dataset.testid ? '[' + el.dataset.testid + ']' : ''),
+    }));`;
+
+/** The texts the demo backend sent to this route's module, in whatever locale they came. */
+async function backendTexts(deviceId: string): Promise<string[]> {
+  const response = await fetch(
+    `${E2E_URLS.api}/__demo/requests?device=${encodeURIComponent(deviceId)}`,
+  );
+  const requests = (await response.json()) as { answer?: { texts?: string[] } }[];
+  return [...new Set(requests.flatMap((r) => r.answer?.texts ?? []))];
+}
+
+/**
+ * What WebKit says of each control and heading on screen: a control needs a control's role
+ * and a name in the page's locale, a heading the heading role and its own text as its name (a
+ * heading that is a picture, its picture's), anything else Tab stops on a name.
+ */
+async function checkNames(session: WebDriverSession, what: string, run: RouteRun): Promise<void> {
+  // A page that redraws as it is read (a list still filling) is read again.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await checkNamesOnce(session, what, run);
+    } catch (error) {
+      if (attempt === 3 || !String(error).includes('stale element reference')) throw error;
+    }
+  }
+}
+
+async function checkNamesOnce(
+  session: WebDriverSession,
+  what: string,
+  run: RouteRun,
+): Promise<void> {
+  const shown =
+    await session.execute<
+      { element: ElementRef; kind: 'heading' | 'control' | 'stop'; text: string; what: string }[]
+    >(ON_SCREEN);
+  if (shown.length === 0) throw new Error(`${what}: no control or heading on screen`);
+  const problems: string[] = [];
+  const nodes: AxNode[] = [];
+  for (const [i, item] of shown.entries()) {
+    const role = await session.computedRole(item.element);
+    const label = (await session.computedLabel(item.element)).replace(/\s+/g, ' ').trim();
+    nodes.push({
+      nodeId: String(i),
+      ignored: false,
+      role: { value: role },
+      name: { value: label },
+    });
+    if (item.kind === 'heading') {
+      if (role !== 'heading') problems.push(`${item.what} "${item.text}": role "${role}"`);
+      if (label === '' || (item.text !== '' && label !== item.text)) {
+        problems.push(`heading "${item.text}": named "${label}"`);
+      }
+    } else if (item.kind === 'control' && !CONTROL_ROLES.has(role)) {
+      problems.push(`${item.what} "${label}": role "${role}", not a control's`);
+    } else if (label === '') {
+      problems.push(`${item.what} (${role}): Tab stops on it, and it has no name`);
+    }
+  }
+  const findings = checkAxTree(nodes, {
+    locale: run.locale,
+    tables: TABLES,
+    backendTexts: await backendTexts(run.deviceId),
+    checks: ['unnamed', 'locale'],
+  });
+  problems.push(...findings.map(axFindingLine));
+  run.named.push(`${what} ${shown.length}`);
+  if (problems.length > 0) throw new Error(`${what}, as WebKit names it: ${problems.join('; ')}`);
+}
+
+async function runStep(session: WebDriverSession, step: WebKitStep, run: RouteRun): Promise<void> {
+  if ('names' in step) {
+    await checkNames(session, step.names, run);
+  } else if ('inert' in step) {
+    const taken = await session.execute<string[]>(
+      `return arguments[0].filter((css) => {
+        const el = document.querySelector(css);
+        if (!el) return true;
+        el.focus();
+        return document.activeElement === el;
+      });`,
+      [step.inert],
+    );
+    if (taken.length > 0)
+      throw new Error(`behind the dialog, missing or taking the focus: ${taken.join(', ')}`);
+  } else if ('waitFor' in step) {
     await waitInFrame(session, present(step.waitFor), step.waitFor);
   } else if ('run' in step) {
     await session.execute(step.run);
@@ -134,27 +278,49 @@ async function runStep(session: WebDriverSession, step: WebKitStep): Promise<voi
 /** Runs one route in the session: its steps, then the module's record of uncaught errors. */
 async function runRoute(
   session: WebDriverSession,
-  routeCase: (typeof WEBKIT_ROUTES)[number],
-  index: number,
+  routeCase: WebKitRoute,
+  run: RouteRun,
 ): Promise<string[]> {
   await session.frame(null);
   await session.navigate(`${E2E_URLS.host}/?autostart=0`);
   // The dev host's API is there once its configuration has loaded, which may be after load.
   await waitInFrame(session, 'return window.devHost !== undefined;', 'the dev host');
+  if (routeCase.firstLaunch) {
+    // The module's guide flag lives in its origin's storage as framed by the dev host (WebKit
+    // keeps a framed origin's storage apart): its reset page is framed there too.
+    await session.execute(
+      `const frame = document.createElement('iframe');
+      frame.hidden = true;
+      frame.src = arguments[0];
+      addEventListener('message', (event) => {
+        if (event.source === frame.contentWindow) window.firstLaunchCleared = event.data;
+      });
+      document.body.append(frame);
+      return true;`,
+      [`${E2E_URLS.module}${FIRST_LAUNCH_RESET_PATH}`],
+    );
+    await waitInFrame(
+      session,
+      `return window.firstLaunchCleared === ${JSON.stringify(FIRST_LAUNCH_CLEARED)};`,
+      'the first-launch flag cleared',
+    );
+  }
   await session.execute(
     'const [options, done] = arguments; window.devHost.start(options); return true;',
     [
       {
         route: routeCase.route,
         device: routeCase.device ?? 'phone',
-        appInfo: { dev_uni_id: `webkit-${index}` },
+        appInfo: { dev_uni_id: run.deviceId },
+        ...(routeCase.acceptLanguage ? { acceptLanguage: routeCase.acceptLanguage } : {}),
       },
     ],
   );
   await waitInFrame(session, present('iframe#module'), 'the module frame');
   await session.frame(await session.find('iframe#module'));
   await waitInFrame(session, present('section[data-route]'), 'the first page');
-  for (const step of routeCase.steps) await runStep(session, step);
+  run.named = [];
+  for (const step of routeCase.steps) await runStep(session, step, run);
   // Let late work (timers, answers) finish before the errors are read.
   await new Promise((resolve) => setTimeout(resolve, 500));
   if (!(await session.execute<boolean>(UNSCROLLED))) {
@@ -189,24 +355,30 @@ async function main(): Promise<void> {
   try {
     let current = await newSession();
     for (const [index, routeCase] of WEBKIT_ROUTES.entries()) {
-      const label = routeCase.route || '(root page)';
+      const label = `${routeCase.route || '(root page)'}${routeCase.acceptLanguage ? ` in ${routeCase.acceptLanguage}` : ''}`;
+      const run: RouteRun = {
+        deviceId: `webkit-${index}`,
+        locale: localeOf(routeCase.acceptLanguage),
+        named: [],
+      };
       try {
         let errors: string[];
         try {
-          errors = await runRoute(current, routeCase, index);
+          errors = await runRoute(current, routeCase, run);
         } catch (error) {
           // A browser that went down takes no later route with it: the route runs once more
           // in a new one, and fails if it goes down again.
           if (!(error instanceof Error) || !SESSION_GONE.test(error.message)) throw error;
           console.log(`webkit: ${label}: the browser's page crashed or hung; once more anew`);
           current = await newSession();
-          errors = await runRoute(current, routeCase, index);
+          errors = await runRoute(current, routeCase, run);
         }
         steps += routeCase.steps.length;
         const uncaught = errors.filter((e) => !e.startsWith('failed to load'));
         if (uncaught.length > 0) failures.push(`${label}: ${uncaught.join(' | ')}`);
         console.log(
           `webkit: ${label}: ${uncaught.length === 0 ? 'ok' : 'FAILED'}, ${routeCase.steps.length} steps` +
+            (run.named.length > 0 ? `; controls and headings named: ${run.named.join(', ')}` : '') +
             (errors.length > uncaught.length
               ? ` (${errors.length - uncaught.length} failed loads)`
               : ''),

@@ -31,9 +31,11 @@ function _buildCalendar(state: CalendarPageState): VNode {
           height={side}
           draggable={false}
         />
+        {/* The heading says the days in words: the picture's number alone would be heard twice. */}
         <div
           class="calendar-days"
           data-testid="calendar-days"
+          aria-hidden="true"
           style={{ fontSize: textPx(padOr(48, 57)), lineHeight: 3.0 }}
         >
           {state.dayCountText}

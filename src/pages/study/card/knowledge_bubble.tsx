@@ -4,6 +4,7 @@ import type { Ref, VNode } from 'preact';
 import { padOr } from '../../../constant/device_type_value';
 import type { BubbleInsets } from './knowledge_cell_state';
 import { textPx } from '../../../constant/text_scale';
+import { FormatString, localPlural } from '../../../utils/string_util';
 
 export const BUBBLE_IMG = 'assets/images/calendar/skill_bg_bubble.webp';
 
@@ -14,26 +15,36 @@ export function KnowledgeBubble(props: {
 }): VNode {
   const insets = props.insets ?? { left: 0, top: 0, right: 0, bottom: 0 };
   return (
-    <div
-      ref={props.bubbleRef}
-      class="knowledge-bubble"
-      data-testid="knowledge-bubble"
-      style={{
-        height: `${padOr(24, 28)}px`,
-        top: `${padOr(9, 20)}px`,
-        right: `${padOr(10, 30)}px`,
-        padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
-      }}
-    >
+    <>
       <div
-        class="knowledge-bubble-text"
+        ref={props.bubbleRef}
+        class="knowledge-bubble"
+        aria-hidden="true"
+        data-testid="knowledge-bubble"
         style={{
-          backgroundImage: `url(${BUBBLE_IMG})`,
-          fontSize: textPx(padOr(16, 20)),
+          height: `${padOr(24, 28)}px`,
+          top: `${padOr(9, 20)}px`,
+          right: `${padOr(10, 30)}px`,
+          padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
         }}
       >
-        +{props.count}
+        <div
+          class="knowledge-bubble-text"
+          style={{
+            backgroundImage: `url(${BUBBLE_IMG})`,
+            fontSize: textPx(padOr(16, 20)),
+          }}
+        >
+          +{props.count}
+        </div>
       </div>
-    </div>
+      {/* "+3" alone would be read as a bare number: it says what it counts. */}
+      <span class="sr-only">
+        {FormatString.stringFormat(
+          [String(props.count)],
+          localPlural('progress_finished_page_gain', props.count),
+        )}
+      </span>
+    </>
   );
 }
