@@ -208,7 +208,7 @@ export class UserCenterViewModel extends BaseModel {
 
   /** Hands the invite flow to the host; a second tap before it answered asks nothing. */
   readonly invite = new Command(this, async () => {
-    await PlumeBrigde.plumeBridegeRequest(new ChannelRequest('orrery', 'inviteFriends'));
+    await PlumeBrigde.plumeBridegeRequest(ChannelRequest.of('orrery/inviteFriends'));
     return DONE;
   });
 
