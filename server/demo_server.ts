@@ -6,12 +6,15 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { message, type MessageName } from './backend_texts';
 import {
-  DemoBackend,
-  DemoCodes,
-  type ApiAnswer,
-  type ApiRequest,
-  type Params,
-} from './demo_backend';
+  BODY_TYPE_HEADER,
+  ENDPOINT_NAMES,
+  ENDPOINTS,
+  endpointAt,
+  REQUEST_HEADERS,
+} from '../src/contract/backend_contract';
+import { DemoBackend, DemoCodes } from './demo_backend';
+import { answerEndpoint, endpointHandlers } from './endpoints/endpoints';
+import type { ApiAnswer, EndpointHandlers, Params } from './endpoints/endpoint_types';
 import { unitPicture } from './growth_data';
 import { demoLanguageOf, type DemoLanguage } from './demo_language';
 import {
@@ -91,33 +94,10 @@ export interface DemoServerOptions {
   scenario?: Partial<DemoScenario>;
 }
 
-type Handler = (backend: DemoBackend, request: ApiRequest) => ApiAnswer;
-
-const ENDPOINTS: Readonly<Record<string, { method: 'GET' | 'POST'; handle: Handler }>> = {
-  '/api/common/config/status': { method: 'GET', handle: (b, r) => b.configStatus(r) },
-  '/api/user/getMyInfo': { method: 'POST', handle: (b, r) => b.getMyInfo(r) },
-  '/api/user/validate/mail': { method: 'POST', handle: (b, r) => b.validateMail(r) },
-  '/api/user/v2/register/account': { method: 'POST', handle: (b, r) => b.registerAccount(r) },
-  '/api/user/visitor/login': { method: 'POST', handle: (b, r) => b.visitorLogin(r) },
-  '/api/user/recommend/level': { method: 'POST', handle: (b, r) => b.recommendLevel(r) },
-  '/api/home/parent/center': { method: 'POST', handle: (b, r) => b.parentCenter(r) },
-  '/api/study/total/days': { method: 'POST', handle: (b, r) => b.totalDays(r) },
-  '/api/study/knowledge/list': { method: 'POST', handle: (b, r) => b.knowledgeList(r) },
-  '/api/study/center': { method: 'POST', handle: (b, r) => b.studyCenter(r) },
-  '/api/user/v2/change/user/nick': { method: 'POST', handle: (b, r) => b.changeNick(r) },
-};
-
 /** The module's own headers, which a cross-origin request must be allowed to send. */
-export const ALLOWED_HEADERS = [
-  'appversion',
-  'platform',
-  'timezone',
-  'dev_uni_id',
-  'authorization',
-  'accept-language',
-  'interface_type',
-  'content-type',
-] as const;
+export const ALLOWED_HEADERS: readonly string[] = [...REQUEST_HEADERS, BODY_TYPE_HEADER].map(
+  (name) => name.toLowerCase(),
+);
 
 const MAX_BODY = 1024 * 1024;
 const MAX_RECORDED = 2000;
@@ -228,6 +208,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   let requests: RecordedRequest[] = [];
   let nextSeq = 1;
   let backend: DemoBackend | null = null;
+  let handlers: EndpointHandlers | null = null;
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
   const later = (ms: number, run: () => void): void => {
@@ -312,8 +293,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
 
     const real = (): { status: number; body: string } => {
-      const endpoint = ENDPOINTS[path];
-      if (!endpoint) return { status: 404, body: ERROR_HTML(404) };
+      const name = endpointAt(path);
+      if (name === null) return { status: 404, body: ERROR_HTML(404) };
+      const endpoint = ENDPOINTS[name];
       if (req.method !== endpoint.method && !(endpoint.method === 'GET' && req.method === 'HEAD')) {
         return refusal(405, 'notAllowed');
       }
@@ -332,7 +314,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
       const auth = req.headers.authorization;
       const device = req.headers.dev_uni_id;
-      const answer = endpoint.handle(backend!, {
+      const answer = answerEndpoint(handlers!, name, {
         token: auth ? auth : null,
         params,
         language,
@@ -585,8 +567,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   const port = (http.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
-  const freshBackend = () => new DemoBackend(url);
-  backend = freshBackend();
+  const freshBackend = () => {
+    backend = new DemoBackend(url);
+    handlers = endpointHandlers(backend);
+  };
+  freshBackend();
 
   const server: DemoServer = {
     port,
@@ -612,7 +597,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
       scenario = readScenario(options.scenario ?? null);
       deviceScenarios.clear();
-      backend = freshBackend();
+      freshBackend();
       requests = [];
     },
     close: async () => {
@@ -631,9 +616,9 @@ const indexPage =
   (): string => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Demo backend</title></head>
 <body style="font-family:system-ui,sans-serif;max-width:720px;margin:24px auto;padding:0 16px">
 <h1>Demo backend</h1>
-<p>Endpoints: ${Object.keys(ENDPOINTS)
-    .map((p) => `<code>${p}</code>`)
-    .join(', ')}.</p>
+<p>Endpoints: ${ENDPOINT_NAMES.map((name) => `<code>${ENDPOINTS[name].path}</code>`).join(
+    ', ',
+  )}.</p>
 <p>Scenario: <a href="/__demo/scenario">GET /__demo/scenario</a> · POST it to change it · requests received: <a href="/__demo/requests">/__demo/requests</a> · POST /__demo/reset forgets every change.</p>
 <p>Pages: <a href="/pages/faq.html">FAQ</a> · <a href="/pages/redeem.html">Redeem</a> · <a href="/pages/user-agreement.html">User agreement</a> · <a href="/pages/privacy-policy.html">Privacy policy</a>.</p>
 </body></html>`;

@@ -31,9 +31,7 @@ import {
   type HostCall,
 } from './host_wire';
 import { maskedText, maskSecrets } from './mask';
-
-/** The event that opens a pre-warmed module on the route in its params. */
-export const OPEN_EVENT = 'open';
+import { OPEN_EVENT } from '../../src/contract/host_contract';
 
 export interface HostConfig {
   moduleUrl: string;
