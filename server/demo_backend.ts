@@ -6,32 +6,11 @@
 
 import type { AccountBeanJson, AccountUserJson } from '../src/bean/account_bean';
 import type { BabyBeanJson } from '../src/bean/baby_bean';
-import type { LevelBeanJson } from '../src/bean/level_bean';
-import { LEVEL_INTRO_TEXTS } from './signup_texts';
 import type { MemberBeanJson } from '../src/bean/member_bean';
-import type { OrreryConfigBeanEntityJson } from '../src/bean/orrery_config_bean_entity';
-import type { StudyCalendarBeanJson } from '../src/bean/study_calendar_bean';
-import type { StudyHomeBeanJson } from '../src/bean/study_home_bean';
-import type { StudyKnowledgeBeanJson } from '../src/bean/study_knowledge_bean';
 import type { UserBeanJson } from '../src/bean/user_bean';
-import { message, STUDY_DAYS_TEXTS, withChild, type MessageName } from './backend_texts';
-import { unitText } from './course_texts';
-import { growthCenterAnswer } from './growth_data';
-import type { DemoLanguage } from './demo_language';
-import { HOME_TEXTS } from './home_texts';
-import type { AccountState, DemoScenario, MemberState } from './scenario';
-import {
-  ARTICLES,
-  BANNERS,
-  FRESH_PROGRESS,
-  LESSONS,
-  LEVEL_INTROS,
-  LEVELS,
-  progressAt,
-  recommendedLevel,
-  type Progress,
-} from './seed_data';
-
+import { message, type MessageName } from './backend_texts';
+import type { AccountState, MemberState } from './scenario';
+import { FRESH_PROGRESS, progressAt, type Progress } from './seed_data';
 import type { ApiRequest } from './endpoints/endpoint_types';
 
 type Refusal = { kind: 'error'; code: number; message: string };
