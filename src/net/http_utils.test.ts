@@ -12,6 +12,7 @@ import { useDemoBackend } from '../testing/demo_backend';
 import { FakeHost } from '../testing/fake_host';
 import { Method } from './base/method';
 import { HttpUtils, type RequestParams } from './http_utils';
+import { ENDPOINTS } from '../contract/backend_contract';
 
 type Outcome<T> =
   { kind: 'success'; data: T | null } | { kind: 'error'; code: number; msg: string };
@@ -44,7 +45,7 @@ function call<N extends EntityName>(
   });
 }
 
-const PATH = '/api/user/getMyInfo';
+const PATH = ENDPOINTS.myInfo.path;
 const TOKEN = 'tok-3c9a-77e1';
 const SHORT = { connectTimeout: 300, sendTimeout: 300, receiveTimeout: 300 };
 
@@ -365,7 +366,7 @@ describe('request', () => {
 
   it('leaves out the optional headers that are empty', async () => {
     GloableDataManager.authorization = '';
-    await call(http, 'OrreryConfigBeanEntity', '/api/common/config/status', {
+    await call(http, 'OrreryConfigBeanEntity', ENDPOINTS.configStatus.path, {
       method: Method.get,
     });
     const headers = lastRequest().headers;
@@ -395,7 +396,7 @@ describe('request', () => {
     body: string;
     json: boolean;
   }[])('sends the body of $name', async ({ method, params, body, json }) => {
-    await call(http, 'StudyCalendarBean', '/api/study/total/days', { method, params });
+    await call(http, 'StudyCalendarBean', ENDPOINTS.studyDays.path, { method, params });
     const sent = lastRequest();
     expect(sent.method).toBe(method.toUpperCase());
     expect(sent.body).toBe(body);
@@ -472,7 +473,7 @@ describe('decoding', () => {
   it('keeps one worker for every large answer', async () => {
     for (const length of [10241, 30000, 12000]) {
       large(length);
-      expect((await call(http, 'GrowthBean', '/api/study/center')).kind).toBe('success');
+      expect((await call(http, 'GrowthBean', ENDPOINTS.growthCenter.path)).kind).toBe('success');
     }
     expect(HttpUtils.decoder.stats.started).toBe(1);
   });
