@@ -215,7 +215,7 @@ class Traffic {
     return (
       this.transcript.complete === false &&
       this.transcript.phase === 'closePlume' &&
-      last?.key === 'orrery/closePlume' &&
+      last?.key === CLOSE_REQUEST &&
       !this.replies.has(last.id)
     );
   }
@@ -259,6 +259,8 @@ const FLAG_KEYS = appInfoKeysOf('flag');
 // Optional: the phone's text size. Without it the module shows text as the web view sizes it.
 const SCALE_KEYS = appInfoKeysOf('scale');
 const PLATFORM_KEY: AppInfoKeyOf<'text'> = 'platform';
+const CLOSE_REQUEST: BridgeKey = 'orrery/closePlume';
+const OPEN_PAGE_REQUEST: BridgeKey = 'route/openPage';
 const DEBUG_KEY: AppInfoKeyOf<'flag'> = 'isDebug';
 
 function checkTextScale(
@@ -395,7 +397,7 @@ function checkRequest(traffic: Traffic, key: string): CheckResult {
     if (!answer.result.isSuccess) {
       const said = `answered code ${code} "${clip(msg, 40)}"`;
       if (spec.reads) fault(invoke, `${said}; the module reads it only with a code 200 to 209`);
-      else if (key === 'route/openPage' && (code < 200 || code > 210)) {
+      else if (key === OPEN_PAGE_REQUEST && (code < 200 || code > 210)) {
         notes.add(`${said}; the module logs the link as failed`);
       } else notes.add(`${said}: the module takes it as failed`);
       continue;

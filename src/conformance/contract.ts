@@ -2,8 +2,8 @@
 // and whether it changes something in the app (those run only when the team asks for them).
 
 import {
-  BRIDGE_LINK_SCHEME,
   BRIDGE_METHOD,
+  bridgeLink,
   METHOD_CHANNEL,
   splitBridgeKey,
   type BridgeKey,
@@ -53,7 +53,7 @@ export const KIT_REQUESTS: readonly KitRequest[] = [
   }),
   kit('orrery/inviteFriends', { optIn: 'inviteFriends', effect: 'opens the invite flow' }),
   kit('orrery/getFreeTrail', {
-    link: `${BRIDGE_LINK_SCHEME}://orrery/getFreeTrail?source=profile_vip_button_click`,
+    link: bridgeLink('orrery/getFreeTrail', 'source=profile_vip_button_click'),
     optIn: 'getFreeTrail',
     effect: 'grants the free trial to the signed-in user',
   }),

@@ -81,6 +81,10 @@ export const BRIDGE_KEYS = Object.keys(BRIDGE_ORDER) as readonly BridgeKey[];
 export const isBridgeKey = (key: string): key is BridgeKey =>
   (BRIDGE_KEYS as readonly string[]).includes(key);
 
+/** A request as a bridge link, "plumeBridge://orrery/getFreeTrail?source=…" (query: "" for none). */
+export const bridgeLink = (key: BridgeKey, query: string): string =>
+  `${BRIDGE_LINK_SCHEME}://${key}${query ? `?${query}` : ''}`;
+
 /** The bridge and action of a request key. */
 export function splitBridgeKey(key: BridgeKey): { bridge: string; action: string } {
   const [bridge = '', action = ''] = key.split('/');
