@@ -11,7 +11,16 @@ import { DemoBackend } from './demo_backend';
 import { startDemoServer, type DemoServer, type RecordedRequest } from './demo_server';
 import { drawnPicture, seededPictures } from './raster_pictures';
 import type { MemberState } from './scenario';
-import { BODY_TYPE_HEADER, ENDPOINTS, REQUEST_HEADERS } from '../src/contract/backend_contract';
+import {
+  BODY_TYPE_HEADER,
+  ENDPOINT_NAMES,
+  endpointAt,
+  ENDPOINTS,
+  REQUEST_HEADERS,
+  type EndpointName,
+  type EndpointParams,
+  type RegisterEvent,
+} from '../src/contract/backend_contract';
 
 const TOKEN = 'dev-token-7f3a9c2e';
 const MODULE_ORIGIN = 'http://127.0.0.1:5173';
@@ -35,7 +44,8 @@ async function api<T = unknown>(
     ...more,
   };
   if (token) headers.Authorization = token;
-  const get = path === ENDPOINTS.configStatus.path;
+  const name = endpointAt(path);
+  const get = name !== null && ENDPOINTS[name].method === 'GET';
   const response = await fetch(`${demo.url}${path}`, {
     method: get ? 'GET' : 'POST',
     headers,
@@ -60,61 +70,61 @@ afterAll(() => demo.close());
 
 beforeEach(() => demo.reset());
 
+const DEVICE_EVENT: RegisterEvent = {
+  deviceType: 'iPhone15,2',
+  osVersion: '17.5',
+  countryCode: 'HK',
+  languageCode: 'en',
+  deviceManufacturer: 'Apple',
+  deviceBrand: 'Apple',
+};
+
+// Params the module could send to each endpoint: an endpoint of the contract without a row here
+// does not compile.
+const EXAMPLE_PARAMS: { [N in EndpointName]: EndpointParams[N] } = {
+  configStatus: null,
+  myInfo: null,
+  validateMail: { mail: 'lin.chen@example.com' },
+  registerAccount: {
+    birthDesc: '2021-03',
+    mail: 'new.parent@example.com',
+    nick: 'Mia',
+    autoTakeTrialMember: true,
+    userRegisterEvent: DEVICE_EVENT,
+  },
+  visitorLogin: {
+    birthDesc: '2020-11',
+    nick: null,
+    autoTakeTrialMember: true,
+    userRegisterEvent: DEVICE_EVENT,
+  },
+  recommendLevel: { birthDesc: '2021-03', babyLevel: 0, nick: 'Mia' },
+  changeNick: { bid: 'b-1001', nick: 'Lin Chen' },
+  home: { bid: 'b-1001' },
+  studyDays: { bid: 'b-1001' },
+  knowledgeList: { bid: 'b-1001', lessonId: '42' },
+  growthCenter: { bid: 'b-1001' },
+};
+
 describe('every endpoint', () => {
-  it.each([
-    { path: ENDPOINTS.configStatus.path, params: null, record: 'OrreryConfigBeanEntity' },
-    { path: ENDPOINTS.myInfo.path, params: null, record: 'UserBean' },
-    {
-      path: ENDPOINTS.validateMail.path,
-      params: { mail: 'lin.chen@example.com' },
-      record: 'EmptyBean',
-    },
-    {
-      path: ENDPOINTS.registerAccount.path,
-      params: {
-        birthDesc: '2021-03',
-        mail: 'new.parent@example.com',
-        nick: 'Mia',
-        autoTakeTrialMember: true,
-        userRegisterEvent: { deviceType: 'iPhone15,2' },
-      },
-      record: 'AccountBean',
-    },
-    {
-      path: ENDPOINTS.visitorLogin.path,
-      params: {
-        birthDesc: '2020-11',
-        nick: null,
-        autoTakeTrialMember: true,
-        userRegisterEvent: {},
-      },
-      record: 'AccountBean',
-    },
-    {
-      path: ENDPOINTS.recommendLevel.path,
-      params: { birthDesc: '2021-03', babyLevel: 0, nick: 'Mia' },
-      record: 'LevelBean',
-    },
-    { path: ENDPOINTS.home.path, params: { bid: 'b-1001' }, record: 'StudyHomeBean' },
-    { path: ENDPOINTS.studyDays.path, params: { bid: 'b-1001' }, record: 'StudyCalendarBean' },
-    {
-      path: ENDPOINTS.knowledgeList.path,
-      params: { bid: 'b-1001', lessonId: '42' },
-      record: 'StudyKnowledgeBean',
-    },
-    { path: ENDPOINTS.growthCenter.path, params: { bid: 'b-1001' }, record: 'GrowthBean' },
-    {
-      path: ENDPOINTS.changeNick.path,
-      params: { bid: 'b-1001', nick: 'Lin Chen' },
-      record: 'EmptyBean',
-    },
-  ] satisfies { path: string; params: Record<string, unknown> | null; record: RecordName }[])(
-    '$path answers a $record',
-    async ({ path, params, record }) => {
-      const { status, envelope } = await api(path, params);
+  it.each(ENDPOINT_NAMES.map((name) => ({ name, ...ENDPOINTS[name] })))(
+    '$name ($method $path) answers a $record',
+    async ({ name, path, record }) => {
+      const { status, envelope } = await api(path, EXAMPLE_PARAMS[name]);
       expect(status).toBe(200);
       expect(envelope).toMatchObject({ code: 0, message: 'success' });
       expect(JsonConvert.fromJsonAsT(record, envelope.data)).not.toBeNull();
+    },
+  );
+
+  it.each(ENDPOINT_NAMES.map((name) => ({ name, ...ENDPOINTS[name] })))(
+    '$name refuses a method it is not called with',
+    async ({ path, method }) => {
+      const response = await fetch(`${demo.url}${path}`, {
+        method: method === 'GET' ? 'POST' : 'GET',
+        headers: { Authorization: TOKEN },
+      });
+      expect(response.status).toBe(405);
     },
   );
 
