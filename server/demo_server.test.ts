@@ -2,7 +2,7 @@
 // way, except the registry that checks every answer reads as the module's records.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { JsonConvert, type RecordName } from '../src/generated/json/json_convert_content';
+import { JsonConvert } from '../src/generated/json/json_convert_content';
 import type { GrowthBeanJson } from '../src/bean/growth_bean';
 import type { StudyHomeBeanJson } from '../src/bean/study_home_bean';
 import type { StudyKnowledgeBeanJson } from '../src/bean/study_knowledge_bean';
