@@ -3,6 +3,7 @@
 
 import {
   APP_INFO,
+  APP_INFO_KEYS as CONTRACT_KEYS,
   appInfoKeysOf,
   type AppInfoKey as ContractKey,
   type AppInfoKeyOf,
@@ -33,10 +34,13 @@ export interface HostSettings {
   prewarm?: boolean;
 }
 
-/** The app-info keys the controls edit, in the order the module reads them (the text size has a control of its own). */
+/**
+ * The app-info keys the controls edit, in the order the module reads them (the text size has a
+ * control of its own).
+ */
 export type AppInfoKey = Exclude<ContractKey, AppInfoKeyOf<'scale'>>;
 
-export const APP_INFO_KEYS = (Object.keys(APP_INFO) as ContractKey[]).filter(
+export const APP_INFO_KEYS: readonly AppInfoKey[] = CONTRACT_KEYS.filter(
   (key): key is AppInfoKey => APP_INFO[key] !== 'scale',
 );
 

@@ -61,7 +61,7 @@ export type BridgeParams<K extends BridgeKey> = BridgeActions[K]['params'];
 export type BridgeAnswerData<K extends BridgeKey> = BridgeActions[K]['answer'];
 
 // Every request of the interface, once: a missing or unknown one fails to compile.
-const BRIDGE_ORDER = {
+const BRIDGE_REQUESTS = {
   'appInfo/getAllAppInfo': true,
   'userInfo/getAuth': true,
   'userInfo/getCurrentBaby': true,
@@ -76,12 +76,12 @@ const BRIDGE_ORDER = {
 } as const satisfies Record<BridgeKey, true>;
 
 /** Every bridge request, in the order the host contract lists them. */
-export const BRIDGE_KEYS = Object.keys(BRIDGE_ORDER) as readonly BridgeKey[];
+export const BRIDGE_KEYS = Object.keys(BRIDGE_REQUESTS) as readonly BridgeKey[];
 
 export const isBridgeKey = (key: string): key is BridgeKey =>
   (BRIDGE_KEYS as readonly string[]).includes(key);
 
-/** A request as a bridge link, "plumeBridge://orrery/getFreeTrail?source=…" (query: "" for none). */
+/** A request as a bridge link, "plumeBridge://orrery/getFreeTrail?source=…" ("" for no query). */
 export const bridgeLink = (key: BridgeKey, query: string): string =>
   `${BRIDGE_LINK_SCHEME}://${key}${query ? `?${query}` : ''}`;
 
@@ -114,7 +114,7 @@ export const APP_INFO = {
   deviceType: 'text',
   deviceBrand: 'text',
   deviceManufacturer: 'text',
-  /** The phone's text size (1.3 for 130 %); optional: without it text is sized as the web view does. */
+  /** The phone's text size (1.3 for 130 %); without it text is sized as the web view does. */
   textScale: 'scale',
 } as const satisfies Readonly<Record<string, AppInfoKind>>;
 
