@@ -1,13 +1,14 @@
 // The app-wide state received from the host at start-up, read by every other subsystem.
 
-import type { AppInfoKeyOf } from '../contract/host_contract';
+import type { AppInfoKey, AppInfoKeyOf } from '../contract/host_contract';
 import { Locale } from '../platform/locale';
 import { systemLocaleName } from '../platform/system_locale';
 import { buildSettings, originOf } from './build_settings';
 import { cyLocale } from './string2locale_helper';
 import { parseTextScale } from './text_scale';
 
-export type AppInfo = Readonly<Record<string, unknown>>;
+/** The app info as a host sends it: the contract's keys, each of any value (read leniently). */
+export type AppInfo = { readonly [Key in AppInfoKey]?: unknown };
 
 // A number or a flag reads as its text; a list or a map where text belongs cannot be read and
 // counts as absent (turning it into text could even throw, for a map with its own "toString").
