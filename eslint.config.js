@@ -10,6 +10,9 @@ const pageDirs = ['login', 'study', 'user'];
 // The layers of src/, lowest first: a file imports only its own layer and the layers below it.
 // A layer is folders, or single files where a file sits in a lower layer's folder.
 const layers = [
+  // The contract with the host and the backend: names, paths, keys and their types. It imports
+  // nothing, so the dev host, the demo backend and the tests can read it as the module does.
+  { name: 'src/contract', paths: ['src/contract'] },
   // The stand-ins for what the browser and the host give.
   { name: 'src/platform', paths: ['src/platform'] },
   // The leaf state every layer reads: build settings, global data, device values.
@@ -56,6 +59,14 @@ const layerZones = (index) =>
     })),
   );
 
+// The contract imports nothing at all, not even a package: it is facts and their types.
+const contractZone = {
+  target: 'src/contract',
+  from: '.',
+  except: ['./src/contract'],
+  message: 'src/contract imports nothing.',
+};
+
 // The platform stand-ins know nothing of the module built on them.
 const platformZone = {
   target: 'src/platform',
@@ -65,7 +76,8 @@ const platformZone = {
 };
 
 const layerRules = layers.map((layer, index) => {
-  const zones = index === 0 ? [platformZone] : layerZones(index);
+  const own = { 'src/contract': contractZone, 'src/platform': platformZone }[layer.name];
+  const zones = own ? [own] : layerZones(index);
   return {
     // The paths are resolved, so import() and re-exports count as imports. A file that a higher
     // layer claims inside this layer's folder follows that layer's rule instead.

@@ -16,6 +16,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startDemoServer } from '../server/demo_server';
 import { buildModule, ROOT, type StackPorts } from '../scripts/stack';
 import { serveFolder } from '../scripts/static_server';
+import { pageSite } from './page_contract';
 
 const CPU_SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 16.7;
@@ -167,7 +168,8 @@ async function knowledgeFrames(browser: Browser): Promise<KnowledgeRun[]> {
   await buildModule(ports, KNOWLEDGE_OUT);
   const backend = await startDemoServer({ port: ports.api });
   const moduleSite = await serveFolder({ root: KNOWLEDGE_OUT, port: ports.module });
-  const hostSite = await serveFolder({ root: resolve(ROOT, 'bench/pages'), port: ports.host });
+  const pages = resolve(ROOT, 'bench/pages');
+  const hostSite = await serveFolder({ root: pages, port: ports.host, ...pageSite(pages) });
   const route = 'tovo://plume/studyKnowledge?lessonId=44';
   const target = `${moduleSite.url}/index.html?route=${encodeURIComponent(route)}`;
   const runs: KnowledgeRun[] = [];

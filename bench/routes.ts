@@ -3,6 +3,8 @@
 // whose first frame counts as the page's content, and the backend answers the page waits for
 // before it shows that content (the floor inserts its markup once they have all arrived).
 
+import { ENDPOINTS } from '../src/contract/backend_contract';
+
 export interface StartRoute {
   /** Short name in the table. */
   name: string;
@@ -21,21 +23,21 @@ export const START_ROUTES: readonly StartRoute[] = [
     name: 'home',
     route: 'tovo://plume/home',
     content: '[data-card]',
-    awaits: ['/api/home/parent/center'],
+    awaits: [ENDPOINTS.home.path],
   },
   {
     // In Thai the start loads a translation table of its own besides the English fallback.
     name: 'home-th',
     route: 'tovo://plume/home',
     content: '[data-card]',
-    awaits: ['/api/home/parent/center'],
+    awaits: [ENDPOINTS.home.path],
     acceptLanguage: 'th-TH',
   },
   {
     name: 'profile',
     route: 'tovo://plume/profile',
     content: '[data-testid="user-center-list"]',
-    awaits: ['/api/user/getMyInfo'],
+    awaits: [ENDPOINTS.myInfo.path],
   },
   {
     name: 'signup',
@@ -54,6 +56,6 @@ export const START_ROUTES: readonly StartRoute[] = [
     name: 'growthCenter',
     route: 'tovo://plume/growthCenter',
     content: '[data-testid="growth-unit"]',
-    awaits: ['/api/study/center'],
+    awaits: [ENDPOINTS.growthCenter.path],
   },
 ];

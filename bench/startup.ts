@@ -28,6 +28,7 @@ import { ALLOWED_HEADERS, startDemoServer } from '../server/demo_server';
 import { build } from 'vite';
 import { buildModule, ROOT, stackEnv } from '../scripts/stack';
 import { serveFolder } from '../scripts/static_server';
+import { pageScript, pageSite } from './page_contract';
 import { START_ROUTES as ALL_ROUTES, type StartRoute } from './routes';
 import { codeRun, type CodeRun, type ScriptCoverage } from './coverage';
 import { balancedOrder } from './stats';
@@ -752,7 +753,7 @@ export async function runStartupBenchmark(
   const backend = await startDemoServer({ port: PORTS.api });
   const floors: Record<string, string> = {
     '/bench/floor.html': readFileSync(resolve(PAGES, 'floor.html'), 'utf8'),
-    '/bench/floor.js': readFileSync(resolve(PAGES, 'floor.js'), 'utf8'),
+    '/bench/floor.js': pageScript(PAGES, 'floor.js'),
   };
   const moduleSite = await serveFolder({
     root: OUT,
@@ -763,7 +764,7 @@ export async function runStartupBenchmark(
         ? { type: path.endsWith('.js') ? 'text/javascript' : 'text/html', body: floors[path]! }
         : null,
   });
-  const hostSite = await serveFolder({ root: PAGES, port: PORTS.host });
+  const hostSite = await serveFolder({ root: PAGES, port: PORTS.host, ...pageSite(PAGES) });
   const baselineSite = BASELINE
     ? await serveFolder({ root: resolve(BASELINE), port: PORTS.baseline, cacheControl })
     : null;

@@ -10,6 +10,7 @@ import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startDemoServer } from '../server/demo_server';
 import { DEMO_SWITCH } from '../src/constant/build_settings';
+import { ENDPOINTS } from '../src/contract/backend_contract';
 import { ROOT } from '../scripts/stack';
 import { serveFolder } from '../scripts/static_server';
 import { CPU_SLOWDOWN } from './startup';
@@ -69,7 +70,7 @@ export async function runWorkerBenchmark(): Promise<WorkerFigures[]> {
   const site = await serveFolder({ root: OUT, port: 0 });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const response = await fetch(`${backend.url}/api/study/center`, {
+    const response = await fetch(`${backend.url}${ENDPOINTS.growthCenter.path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: 'dev-token-7f3a9c2e' },
       body: JSON.stringify({ bid: 'b-1001' }),

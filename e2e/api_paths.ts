@@ -1,12 +1,14 @@
 // The demo backend's endpoints that the browser tests name: in scenarios' faults, in the
-// requests they count, in the accounts they make.
+// requests they count, in the accounts they make. The paths are the contract's.
 
-export const HOME = '/api/home/parent/center';
-export const MY_INFO = '/api/user/getMyInfo';
-export const CHANGE_NICK = '/api/user/v2/change/user/nick';
-export const LEVEL = '/api/user/recommend/level';
-export const REGISTER = '/api/user/v2/register/account';
-export const VISITOR = '/api/user/visitor/login';
-export const DAYS = '/api/study/total/days';
-export const KNOWLEDGE = '/api/study/knowledge/list';
-export const CENTER = '/api/study/center';
+import { ENDPOINTS } from '../src/contract/backend_contract';
+
+export const HOME = ENDPOINTS.home.path;
+export const MY_INFO = ENDPOINTS.myInfo.path;
+export const CHANGE_NICK = ENDPOINTS.changeNick.path;
+export const LEVEL = ENDPOINTS.recommendLevel.path;
+export const REGISTER = ENDPOINTS.registerAccount.path;
+export const VISITOR = ENDPOINTS.visitorLogin.path;
+export const DAYS = ENDPOINTS.studyDays.path;
+export const KNOWLEDGE = ENDPOINTS.knowledgeList.path;
+export const CENTER = ENDPOINTS.growthCenter.path;

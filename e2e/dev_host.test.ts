@@ -3,6 +3,7 @@
 
 import type { Page } from '@playwright/test';
 import { test, expect, ownVisitor, type DevHostDriver } from './fixtures';
+import { CHANGE_NICK, DAYS } from './api_paths';
 
 const PROFILE = 'tovo://plume/profile';
 
@@ -39,7 +40,7 @@ test.describe('the demo backend panel', () => {
     await expect(name).toHaveText('Parent');
     await rename(devHost, 'Grandpa Joe', 'saved');
     await expect(name).toHaveText('Grandpa Joe');
-    const success = logRows(page, 'backend', 'POST /api/user/v2/change/user/nick').filter({
+    const success = logRows(page, 'backend', `POST ${CHANGE_NICK}`).filter({
       hasText: 'HTTP 200 · code 0',
     });
     await expect(success).toHaveCount(1);
@@ -55,7 +56,7 @@ test.describe('the demo backend panel', () => {
     await expect(name).toHaveText('Grandpa Joe');
     await rename(devHost, 'Joe', 'refused');
     // The module's toast is its own text; the log says what the backend answered.
-    const failed = logRows(page, 'backend', 'POST /api/user/v2/change/user/nick (en)').filter({
+    const failed = logRows(page, 'backend', `POST ${CHANGE_NICK} (en)`).filter({
       hasText: 'code 50001',
     });
     await expect(failed).toContainText('"The service is busy. Please try again later."');
@@ -99,7 +100,7 @@ test.describe('the demo backend panel', () => {
     }) => {
       await devHost.open({ route: 'tovo://plume/studyCalendar?lessonId=42', acceptLanguage });
       await expect(devHost.module.getByTestId('calendar-desc')).toHaveText(desc);
-      const row = logRows(page, 'backend', `POST /api/study/total/days (${language})`);
+      const row = logRows(page, 'backend', `POST ${DAYS} (${language})`);
       await expect(row).toContainText('HTTP 200 · code 0');
       await expect(row).toHaveClass(/tone-ok/);
     });

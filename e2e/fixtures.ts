@@ -13,7 +13,13 @@ import type { AnalyticsEvents, EventName } from '../src/utils/analytics_events';
 import { randomBytes } from 'node:crypto';
 import { recordCount } from './run_counts';
 import { VISITOR } from './api_paths';
+import type { AppInfoKey } from '../src/contract/host_contract';
+import type { RequestHeader } from '../src/contract/backend_contract';
 import { E2E_URLS } from './stack_ports';
+
+// The device id: an app-info key, sent back as a header (received in lower case).
+const DEVICE_KEY: AppInfoKey & RequestHeader = 'dev_uni_id';
+const DEVICE_HEADER = DEVICE_KEY.toLowerCase();
 
 export { expect };
 
@@ -74,7 +80,7 @@ export class DevHostDriver {
     const withDevice = {
       token: this.canary,
       ...options,
-      appInfo: { dev_uni_id: this.deviceId, ...options.appInfo },
+      appInfo: { [DEVICE_KEY]: this.deviceId, ...options.appInfo },
     };
     await this.page.evaluate((o) => window.devHost!.start(o), withDevice);
   }
@@ -104,7 +110,7 @@ export class DevHostDriver {
   async backendRequests(path: string): Promise<DemoRequest[]> {
     const response = await fetch(`${E2E_URLS.api}/__demo/requests`);
     const all = (await response.json()) as DemoRequest[];
-    return all.filter((r) => r.path === path && r.headers.dev_uni_id === this.deviceId);
+    return all.filter((r) => r.path === path && r.headers[DEVICE_HEADER] === this.deviceId);
   }
 
   /**

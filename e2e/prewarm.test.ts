@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { StartOptions } from '../host/src/dev_host_api';
 import { test, expect, type DemoRequest, type DevHostDriver } from './fixtures';
+import { CENTER, DAYS, HOME, MY_INFO } from './api_paths';
 import { E2E_URLS } from './stack_ports';
 import type { EventName } from '../src/utils/analytics_events';
 
@@ -60,25 +61,25 @@ test.describe('a pre-warmed module in the dev host', () => {
     {
       route: 'tovo://plume/home',
       content: '[data-card]',
-      backend: '/api/home/parent/center',
+      backend: HOME,
       event: 'parentcenter_home_view',
     },
     {
       route: 'tovo://plume/profile',
       content: '[data-testid="user-center-list"]',
-      backend: '/api/user/getMyInfo',
+      backend: MY_INFO,
     },
     {
       route: 'tovo://plume/studyCalendar?lessonId=42',
       device: 'landscape',
       content: '[data-testid="calendar-page"][data-state="shown"]',
-      backend: '/api/study/total/days',
+      backend: DAYS,
       event: 'total_learning_days_page_view',
     },
     {
       route: 'tovo://plume/growthCenter?source=progress_lesson_complete_view_click',
       content: '[data-testid="growth-unit"]',
-      backend: '/api/study/center',
+      backend: CENTER,
       event: 'progress_journey_page_view',
     },
     {
@@ -131,7 +132,7 @@ test.describe('a pre-warmed module in the dev host', () => {
       START_CALLS.some(([b, a]) => b === bridge && a === action),
     );
     expect(startCalls).toEqual(START_CALLS);
-    expect(await devHost.backendRequests('/api/user/getMyInfo')).toEqual([]);
+    expect(await devHost.backendRequests(MY_INFO)).toEqual([]);
     await expect(devHost.module.locator('[data-testid="user-center-list"]')).toHaveCount(0);
     await expect(devHost.module.locator('[data-testid="baby-year-page"]')).toHaveCount(0);
   });
@@ -154,7 +155,7 @@ test.describe('a pre-warmed module in the dev host', () => {
     release();
     await expect(devHost.module.locator('[data-card]').first()).toBeVisible();
     expect((await calls(devHost)).slice(0, 3)).toEqual(START_CALLS);
-    expect(await devHost.backendRequests('/api/home/parent/center')).toHaveLength(1);
+    expect(await devHost.backendRequests(HOME)).toHaveLength(1);
   });
 
   test('a module started on its route takes an "open" for nothing', async ({ devHost }) => {
@@ -169,7 +170,7 @@ test.describe('a pre-warmed module in the dev host', () => {
       ([b, a]) => b === 'appInfo' && a === 'getAllAppInfo',
     );
     expect(appInfo).toHaveLength(1);
-    expect(await devHost.backendRequests('/api/user/getMyInfo')).toEqual([]);
+    expect(await devHost.backendRequests(MY_INFO)).toEqual([]);
   });
 });
 

@@ -5,7 +5,7 @@ import type { Locator } from '@playwright/test';
 import type { EventName } from '../src/utils/analytics_events';
 import { expectAccessible } from './a11y';
 import { test, expect, type DevHostDriver } from './fixtures';
-import { LEVEL } from './api_paths';
+import { LEVEL, REGISTER, VISITOR } from './api_paths';
 import { universalWebTarget } from '../host/src/host_links';
 
 const SIGNUP = 'tovo://plume/signup';
@@ -448,7 +448,7 @@ test('a failed visitor registration toasts and keeps the terms ticked for anothe
 }) => {
   await clock(devHost);
   await devHost.scenario({
-    faults: { '/api/user/visitor/login': { kind: 'fail', times: 1, message: 'Please try again.' } },
+    faults: { [VISITOR]: { kind: 'fail', times: 1, message: 'Please try again.' } },
   });
   await devHost.open({ route: SIGNUP });
   await answerAge(devHost, 0, 11, 'baby-letter-page');
@@ -489,7 +489,7 @@ for (const { acceptLanguage, fault, toast } of [
     // The browser itself reports the failed request on its console.
     devHost.allowConsoleErrors(/^Failed to load resource: /);
     await clock(devHost);
-    await devHost.scenario({ faults: { '/api/user/visitor/login': fault } });
+    await devHost.scenario({ faults: { [VISITOR]: fault } });
     await devHost.open({ route: SIGNUP, acceptLanguage });
     await answerAge(devHost, 0, 11, 'baby-letter-page');
     await answerSkill(devHost, 'baby-letter-page', 0);
@@ -531,7 +531,7 @@ test('neither the new token nor the account appears in clear in any log line', a
   const issued: string[] = [];
   devHost.page.on('console', (message) => lines.push(message.text()));
   // The token the backend issues, read on its way to the module.
-  await devHost.page.route('**/api/user/v2/register/account', async (route) => {
+  await devHost.page.route(`**${REGISTER}`, async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { data?: { auth?: string } };
     if (body.data?.auth) issued.push(body.data.auth);
@@ -555,7 +555,7 @@ test('neither the new token nor the account appears in clear in any log line', a
   expect(handOver.length).toBeGreaterThan(0);
   // The account is logged as the shared logger shows it: its token masked.
   for (const line of handOver) expect(line).not.toMatch(/"auth":"(?!\*\*\*")/);
-  expect(lines.some((l) => l.includes('/api/user/v2/register/account'))).toBe(true);
+  expect(lines.some((l) => l.includes(REGISTER))).toBe(true);
   // Every text of the flow has its translation.
   expect(lines.filter((l) => l.includes('找不到'))).toEqual([]);
   for (const line of lines) {

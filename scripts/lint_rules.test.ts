@@ -36,6 +36,9 @@ beforeAll(() => {
 
 const CYCLE = 'import-x/no-cycle: Dependency cycle detected';
 const NO_PAGE = expect.stringMatching(/^import-x\/no-restricted-paths: .*imports no page/);
+const NOTHING = expect.stringMatching(
+  /^import-x\/no-restricted-paths: .*src\/contract imports nothing\./,
+);
 const NO_PART = expect.stringMatching(/^import-x\/no-restricted-paths: .*imports no part/);
 const BELOW = (layer: string) =>
   expect.stringMatching(
@@ -94,6 +97,15 @@ describe('the layer rules', () => {
     { file: 'src/pages/user/opens_lesson.ts', why: 'imports another page', found: [OTHER_PAGE] },
     { file: 'src/platform/uses_stand_in.ts', why: 'imports another stand-in', found: [] },
     { file: 'src/pages/study/lesson_page.ts', why: 'imports nothing', found: [] },
+    {
+      file: 'src/contract/reads_state.ts',
+      why: 'imports the layer above it',
+      found: [NOTHING],
+    },
+    { file: 'src/contract/loads_page.ts', why: 'loads a page with import()', found: [NOTHING] },
+    { file: 'src/contract/names.ts', why: 'imports another file of the contract', found: [] },
+    { file: 'src/platform/reads_contract.ts', why: 'imports the contract', found: [NO_PART] },
+    { file: 'src/constant/reads_contract.ts', why: 'imports the contract below it', found: [] },
   ] satisfies { file: string; why: string; found: unknown[] }[])(
     '$file $why',
     ({ file, found }) => {

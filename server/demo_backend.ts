@@ -1,60 +1,23 @@
 // What the demo backend knows and keeps for its run: accounts by token, registered e-mail
-// addresses, nicknames, and each baby's place in the course. Each endpoint is one method that
-// gets the request (token, decoded params, language, device) and returns an answer. What a
-// device changes is noted, so that one device's changes can be forgotten alone.
+// addresses, nicknames, and each baby's place in the course, with what the endpoints share:
+// the signed-in account, the baby a request names, the user and account records. The
+// endpoints themselves are in endpoints/, grouped by what they do. What a device changes is
+// noted, so that one device's changes can be forgotten alone.
 
 import type { AccountBeanJson, AccountUserJson } from '../src/bean/account_bean';
 import type { BabyBeanJson } from '../src/bean/baby_bean';
-import type { LevelBeanJson } from '../src/bean/level_bean';
-import { LEVEL_INTRO_TEXTS } from './signup_texts';
 import type { MemberBeanJson } from '../src/bean/member_bean';
-import type { OrreryConfigBeanEntityJson } from '../src/bean/orrery_config_bean_entity';
-import type { StudyCalendarBeanJson } from '../src/bean/study_calendar_bean';
-import type { StudyHomeBeanJson } from '../src/bean/study_home_bean';
-import type { StudyKnowledgeBeanJson } from '../src/bean/study_knowledge_bean';
 import type { UserBeanJson } from '../src/bean/user_bean';
-import { message, STUDY_DAYS_TEXTS, withChild, type MessageName } from './backend_texts';
-import { unitText } from './course_texts';
-import { growthCenterAnswer } from './growth_data';
-import type { DemoLanguage } from './demo_language';
-import { HOME_TEXTS } from './home_texts';
-import type { AccountState, DemoScenario, MemberState } from './scenario';
-import {
-  ARTICLES,
-  BANNERS,
-  FRESH_PROGRESS,
-  LESSONS,
-  LEVEL_INTROS,
-  LEVELS,
-  progressAt,
-  recommendedLevel,
-  type Progress,
-} from './seed_data';
+import { message, type MessageName } from './backend_texts';
+import type { AccountState, MemberState } from './scenario';
+import { FRESH_PROGRESS, progressAt, type Progress } from './seed_data';
+import type { ApiRequest } from './endpoints/endpoint_types';
 
-export type Params = Readonly<Record<string, unknown>>;
+type Refusal = { kind: 'error'; code: number; message: string };
+type Unauthorized = { kind: 'unauthorized'; message: string };
 
-/** One endpoint request as the backend reads it. */
-export interface ApiRequest {
-  /** The "Authorization" header, null when there is none. */
-  token: string | null;
-  params: Params;
-  /** From the request's "Accept-Language". */
-  language: DemoLanguage;
-  /** The request's "interface_type" is "pad". */
-  pad: boolean;
-  /** The request's "dev_uni_id", null when there is none. */
-  device: string | null;
-  /** The scenario this request is answered in: the device's own, or the backend's. */
-  scenario: DemoScenario;
-}
-
-export type ApiAnswer =
-  | { kind: 'ok'; data: unknown }
-  | { kind: 'error'; code: number; message: string }
-  /** The session is not valid: HTTP 401. */
-  | { kind: 'unauthorized'; message: string };
-
-const ok = (data: unknown = {}): ApiAnswer => ({ kind: 'ok', data });
+/** A successful answer with its data. */
+export const ok = <T>(data: T): { kind: 'ok'; data: T } => ({ kind: 'ok', data });
 
 /** Refusal codes of the demo backend. */
 export const DemoCodes = {
@@ -70,24 +33,7 @@ export const DemoCodes = {
 
 const DAY = 24 * 60 * 60;
 
-const LONG_KNOWLEDGE_POINTS = 300;
-
-/** 300 points over every level's words and sentences, two in three gained in this lesson. */
-function longKnowledgeList(): StudyKnowledgeBeanJson['knowledgePointList'] {
-  const texts = LEVELS.flatMap((level) =>
-    level.units.flatMap((unit) => [...unit.words, ...unit.sentences]),
-  );
-  return Array.from({ length: LONG_KNOWLEDGE_POINTS }, (_, i) => ({
-    knowledgeId: `k-long-${i + 1}`,
-    knowledgeText: texts[i % texts.length] ?? '',
-    totalStudyCount: 3 + (i % 17),
-    currentStudyCount: i % 3 === 1 ? 0 : 1 + (i % 4),
-  }));
-}
-const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const NICK_MAX = 20;
-
-interface Baby {
+export interface Baby {
   bid: string;
   nick: string | null;
   birthDesc: string;
@@ -99,12 +45,12 @@ interface Baby {
 type AccountKind = 'seeded' | 'registered' | 'visitor';
 
 /** What one device changed: the accounts it made, and the names before it changed them. */
-interface DeviceChanges {
+export interface DeviceChanges {
   created: Set<Account>;
   renamed: Map<Account, Pick<Account, 'nick' | 'updateAt'>>;
 }
 
-interface Account {
+export interface Account {
   token: string;
   kind: AccountKind;
   userNo: string;
@@ -131,14 +77,7 @@ export function birthSeconds(birthDesc: unknown): number | null {
   return Date.UTC(year, month - 1, 1) / 1000;
 }
 
-const monthsSince = (seconds: number, now: Date): number => {
-  const birth = new Date(seconds * 1000);
-  return (
-    (now.getUTCFullYear() - birth.getUTCFullYear()) * 12 + (now.getUTCMonth() - birth.getUTCMonth())
-  );
-};
-
-const isoNow = (): string => new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
+export const isoNow = (): string => new Date().toISOString().replace(/\.\d{3}Z$/, 'Z');
 
 function memberJson(state: MemberState, nowSeconds: number): MemberBeanJson | null {
   const member = (
@@ -200,7 +139,8 @@ const randomToken = (): string =>
 
 export class DemoBackend {
   private readonly accounts = new Map<string, Account>();
-  private readonly registeredMails = new Set<string>();
+  /** Addresses that have an account, in lower case. */
+  readonly registeredMails = new Set<string>();
   private readonly seeded: Account;
   private readonly changes = new Map<string, DeviceChanges>();
   private nextUser = 2001;
@@ -262,7 +202,7 @@ export class DemoBackend {
     return this.accounts.get(token) ?? this.seeded;
   }
 
-  private progressOf(request: ApiRequest, baby: Baby): Progress {
+  progressOf(request: Pick<ApiRequest, 'scenario'>, baby: Baby): Progress {
     return request.scenario.progress === 'fresh' ? FRESH_PROGRESS : baby.progress;
   }
 
@@ -272,17 +212,22 @@ export class DemoBackend {
     return account.babies.find((b) => b.bid === bid) ?? null;
   }
 
-  private signedIn(request: ApiRequest, run: (account: Account) => ApiAnswer): ApiAnswer {
+  /** What `run` answers for the request's account, or a 401 when it has none. */
+  signedIn<A>(
+    request: Pick<ApiRequest, 'token' | 'language'>,
+    run: (account: Account) => A,
+  ): A | Unauthorized {
     const account = this.accountOf(request.token);
     if (!account)
       return { kind: 'unauthorized', message: message('signInAgain', request.language) };
     return run(account);
   }
 
-  private withBaby(
-    request: ApiRequest,
-    run: (baby: Baby, account: Account) => ApiAnswer,
-  ): ApiAnswer {
+  /** What `run` answers for the baby the request's "bid" names, or a refusal. */
+  withBaby<A>(
+    request: Pick<ApiRequest, 'token' | 'language'> & { params: { readonly bid?: unknown } },
+    run: (baby: Baby, account: Account) => A,
+  ): A | Refusal | Unauthorized {
     return this.signedIn(request, (account) => {
       const baby = this.babyOf(account, request.params.bid);
       if (!baby) return refuse(request, 'babyNotFound');
@@ -290,7 +235,7 @@ export class DemoBackend {
     });
   }
 
-  private changesOf(device: string): DeviceChanges {
+  changesOf(device: string): DeviceChanges {
     let changes = this.changes.get(device);
     if (!changes) {
       changes = { created: new Set(), renamed: new Map() };
@@ -314,7 +259,7 @@ export class DemoBackend {
     this.changes.delete(device);
   }
 
-  private userJson(request: ApiRequest, account: Account): UserBeanJson {
+  userJson(request: Pick<ApiRequest, 'scenario'>, account: Account): UserBeanJson {
     const { scenario } = request;
     const state = scenario.account ?? account.state;
     const flags = accountFlags(state);
@@ -348,7 +293,10 @@ export class DemoBackend {
     };
   }
 
-  private accountAnswer(request: ApiRequest, account: Account): AccountBeanJson {
+  accountAnswer(
+    request: Pick<ApiRequest, 'scenario'> & { params: { readonly autoTakeTrialMember?: unknown } },
+    account: Account,
+  ): AccountBeanJson {
     const autoTakeTrialMember = request.params.autoTakeTrialMember === true;
     const user = this.userJson(request, account);
     const accountUser: AccountUserJson = {
@@ -377,7 +325,17 @@ export class DemoBackend {
     return { auth: account.token, user: accountUser };
   }
 
-  private newAccount(kind: AccountKind, request: ApiRequest, mail: string | null): Account {
+  newAccount(
+    kind: AccountKind,
+    request: Pick<ApiRequest, 'device'> & {
+      params: {
+        readonly birthDesc?: unknown;
+        readonly nick?: unknown;
+        readonly autoTakeTrialMember?: unknown;
+      };
+    },
+    mail: string | null,
+  ): Account {
     const { params } = request;
     const now = isoNow();
     const userNo = `u-${this.nextUser}`;
@@ -410,231 +368,12 @@ export class DemoBackend {
     if (request.device) this.changesOf(request.device).created.add(account);
     return account;
   }
-
-  // ---- endpoints ----
-
-  configStatus(request: ApiRequest): ApiAnswer {
-    const auditStatus = request.scenario.auditStatus;
-    const data: Partial<OrreryConfigBeanEntityJson> = {
-      visitorMode: true,
-      defaultAgreeTerms: false,
-    };
-    if (auditStatus !== null) data.auditStatus = auditStatus;
-    return ok(data);
-  }
-
-  getMyInfo(request: ApiRequest): ApiAnswer {
-    return this.signedIn(request, (account) => ok(this.userJson(request, account)));
-  }
-
-  validateMail(request: ApiRequest): ApiAnswer {
-    const { mail: given } = request.params;
-    const mail = typeof given === 'string' ? given.trim().toLowerCase() : '';
-    if (this.registeredMails.has(mail)) return ok({});
-    return refuse(request, 'mailHasNoAccount');
-  }
-
-  registerAccount(request: ApiRequest): ApiAnswer {
-    const { params } = request;
-    const mail = typeof params.mail === 'string' ? params.mail.trim() : '';
-    if (!MAIL.test(mail)) return refuse(request, 'mailInvalid');
-    if (this.registeredMails.has(mail.toLowerCase())) return refuse(request, 'mailRegistered');
-    if (birthSeconds(params.birthDesc) === null) return refuse(request, 'birthInvalid');
-    this.registeredMails.add(mail.toLowerCase());
-    const account = this.newAccount('registered', request, mail);
-    return ok(this.accountAnswer(request, account));
-  }
-
-  visitorLogin(request: ApiRequest): ApiAnswer {
-    const { params } = request;
-    if (birthSeconds(params.birthDesc) === null) return refuse(request, 'birthInvalid');
-    const account = this.newAccount('visitor', request, null);
-    return ok(this.accountAnswer(request, account));
-  }
-
-  /** The level for the child's age, described in the parent's language. */
-  recommendLevel(request: ApiRequest): ApiAnswer {
-    const birth = birthSeconds(request.params.birthDesc);
-    if (birth === null) return refuse(request, 'birthInvalid');
-    const level = recommendedLevel(monthsSince(birth, new Date()));
-    const intro = LEVEL_INTRO_TEXTS[level]?.[request.language] ?? [...LEVEL_INTROS[level]!];
-    const data: LevelBeanJson = { level, intro: [...intro] };
-    return ok(data);
-  }
-
-  changeNick(request: ApiRequest): ApiAnswer {
-    return this.signedIn(request, (account) => {
-      const { nick: given } = request.params;
-      const nick = typeof given === 'string' ? given : '';
-      if (nick.trim() === '') return refuse(request, 'nickEmpty');
-      if ([...nick].length > NICK_MAX) return refuse(request, 'nickTooLong');
-      if (request.device) {
-        const changes = this.changesOf(request.device);
-        // The name before this device's first change is the one its reset brings back.
-        if (!changes.created.has(account) && !changes.renamed.has(account)) {
-          changes.renamed.set(account, { nick: account.nick, updateAt: account.updateAt });
-        }
-      }
-      account.nick = nick;
-      account.updateAt = isoNow();
-      return ok({});
-    });
-  }
-
-  parentCenter(request: ApiRequest): ApiAnswer {
-    const { language } = request;
-    return this.withBaby(request, (baby) => {
-      const progress = this.progressOf(request, baby);
-      const level = LEVELS[progress.level]!;
-      const week = Math.min(progress.unitsDone, 11);
-      const unitSeed = level.units[week]!;
-      const unit = unitText(unitSeed, language);
-      const texts = HOME_TEXTS[language];
-      // Pictures are labelled in the parent's language and drawn with its fonts; English
-      // addresses stay as they always were.
-      const lang = language === 'en' ? '' : `lang=${language}`;
-      const picture = (path: string, label: string) =>
-        this.url(`${path}?label=${encodeURIComponent(label)}${lang ? `&${lang}` : ''}`);
-      const data: StudyHomeBeanJson = {
-        cardInfo: [
-          {
-            cardId: 10,
-            cardType: 'pc_title',
-            data: {
-              title: texts.title(baby.nick),
-              headImg: null,
-              target: null,
-              subTitle: null,
-              banner: null,
-              articles: null,
-            },
-          },
-          {
-            cardId: 12,
-            cardType: 'pc_outline',
-            data: {
-              title: texts.courseTitle(level.levelName),
-              headImg: picture(`/images/course/${level.levelId}-w${week + 1}.jpg`, unit.title),
-              target: `/pages/course-outline.html?level=${progress.level + 1}&week=${week + 1}${lang ? `&${lang}` : ''}`,
-              subTitle: texts.courseSubTitle(
-                {
-                  week: week + 1,
-                  levelName: level.levelName,
-                  unitTitle: unit.title,
-                  unitDesc: unit.desc,
-                  words: unitSeed.words.length,
-                  sentences: unitSeed.sentences.length,
-                },
-                baby.nick,
-              ),
-              banner: null,
-              articles: null,
-            },
-          },
-          {
-            cardId: 11,
-            cardType: 'pc_operate',
-            data: {
-              title: texts.bannersTitle,
-              headImg: null,
-              target: null,
-              subTitle: null,
-              banner: BANNERS.map((b) => ({
-                id: b.id,
-                name: b.name[language],
-                headImg: picture(`/images/banners/${b.id}.jpg`, b.name[language]),
-                videoUrl: this.url(`/media/${b.id}.mp4`),
-              })),
-              articles: null,
-            },
-          },
-          {
-            cardId: 13,
-            cardType: 'pc_strategy',
-            data: {
-              title: texts.articlesTitle,
-              headImg: null,
-              target: null,
-              subTitle: null,
-              banner: null,
-              articles: ARTICLES.map((a) => ({
-                articleTitle: a.title[language],
-                // Initials of the English name: the same face in every language.
-                authorImg: this.url(
-                  `/images/authors/${a.id}.jpg?label=${encodeURIComponent(a.author.en)}`,
-                ),
-                target: `tovo://universal-web?orientation=portrait&url=${this.url(`/pages/articles/${a.id}.html${lang ? `?${lang}` : ''}`)}`,
-                authorName: a.author[language],
-                articleImg: picture(`/images/articles/${a.id}.jpg`, a.title[language]),
-                articleSummary: a.summary[language],
-                id: a.id,
-              })),
-            },
-          },
-        ],
-      };
-      return ok(data);
-    });
-  }
-
-  totalDays(request: ApiRequest): ApiAnswer {
-    const { language } = request;
-    return this.withBaby(request, (baby) => {
-      const days = this.progressOf(request, baby).studyDays;
-      const data: StudyCalendarBeanJson = {
-        totalStudyDays: days,
-        desc: withChild(STUDY_DAYS_TEXTS[language](days), baby.nick, language),
-      };
-      return ok(data);
-    });
-  }
-
-  knowledgeList(request: ApiRequest): ApiAnswer {
-    const { language } = request;
-    return this.withBaby(request, (baby) => {
-      const lesson = LESSONS[String(request.params.lessonId ?? '')];
-      if (!lesson) return refuse(request, 'lessonNotFound');
-      const units = LEVELS[lesson.level]!.units;
-      const covered = [lesson.unit, ...(lesson.alsoUnit === undefined ? [] : [lesson.alsoUnit])];
-      // The words and sentences are what the child learns: English in every language.
-      const texts = covered.flatMap((u) => [...units[u]!.words, ...units[u]!.sentences]);
-      const data: StudyKnowledgeBeanJson = {
-        firstLesson: lesson.firstLesson,
-        knowledgePointList:
-          request.scenario.knowledge === 'long-list'
-            ? longKnowledgeList()
-            : lesson.counts.map(([total, current], i) => ({
-                knowledgeId: `k-${LEVELS[lesson.level]!.levelId}-${lesson.unit + 1}-${i + 1}`,
-                knowledgeText: texts[i] ?? '',
-                totalStudyCount: total,
-                currentStudyCount: current,
-              })),
-        describeArea: {
-          desc: withChild(lesson.desc[language], baby.nick, language),
-          title: withChild(lesson.title[language], baby.nick, language),
-        },
-      };
-      return ok(data);
-    });
-  }
-
-  studyCenter(request: ApiRequest): ApiAnswer {
-    return this.withBaby(request, (baby) =>
-      ok(
-        growthCenterAnswer({
-          levelId: request.params.levelId,
-          progress: this.progressOf(request, baby),
-          growth: request.scenario.growth,
-          pad: request.pad,
-          language: request.language,
-          url: (path) => this.url(path),
-        }),
-      ),
-    );
-  }
 }
 
 /** The refusal of that name, in the request's language. */
-function refuse(request: ApiRequest, name: MessageName & keyof typeof DemoCodes): ApiAnswer {
+export function refuse(
+  request: Pick<ApiRequest, 'language'>,
+  name: MessageName & keyof typeof DemoCodes,
+): Refusal {
   return { kind: 'error', code: DemoCodes[name], message: message(name, request.language) };
 }

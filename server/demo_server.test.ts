@@ -2,7 +2,7 @@
 // way, except the registry that checks every answer reads as the module's records.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { JsonConvert, type RecordName } from '../src/generated/json/json_convert_content';
+import { JsonConvert } from '../src/generated/json/json_convert_content';
 import type { GrowthBeanJson } from '../src/bean/growth_bean';
 import type { StudyHomeBeanJson } from '../src/bean/study_home_bean';
 import type { StudyKnowledgeBeanJson } from '../src/bean/study_knowledge_bean';
@@ -11,6 +11,16 @@ import { DemoBackend } from './demo_backend';
 import { startDemoServer, type DemoServer, type RecordedRequest } from './demo_server';
 import { drawnPicture, seededPictures } from './raster_pictures';
 import type { MemberState } from './scenario';
+import {
+  BODY_TYPE_HEADER,
+  ENDPOINT_NAMES,
+  endpointAt,
+  ENDPOINTS,
+  REQUEST_HEADERS,
+  type EndpointName,
+  type EndpointParams,
+  type RegisterEvent,
+} from '../src/contract/backend_contract';
 
 const TOKEN = 'dev-token-7f3a9c2e';
 const MODULE_ORIGIN = 'http://127.0.0.1:5173';
@@ -34,7 +44,8 @@ async function api<T = unknown>(
     ...more,
   };
   if (token) headers.Authorization = token;
-  const get = path === '/api/common/config/status';
+  const name = endpointAt(path);
+  const get = name !== null && ENDPOINTS[name].method === 'GET';
   const response = await fetch(`${demo.url}${path}`, {
     method: get ? 'GET' : 'POST',
     headers,
@@ -59,66 +70,66 @@ afterAll(() => demo.close());
 
 beforeEach(() => demo.reset());
 
+const DEVICE_EVENT: RegisterEvent = {
+  deviceType: 'iPhone15,2',
+  osVersion: '17.5',
+  countryCode: 'HK',
+  languageCode: 'en',
+  deviceManufacturer: 'Apple',
+  deviceBrand: 'Apple',
+};
+
+// Params the module could send to each endpoint: an endpoint of the contract without a row here
+// does not compile.
+const EXAMPLE_PARAMS: { [N in EndpointName]: EndpointParams[N] } = {
+  configStatus: null,
+  myInfo: null,
+  validateMail: { mail: 'lin.chen@example.com' },
+  registerAccount: {
+    birthDesc: '2021-03',
+    mail: 'new.parent@example.com',
+    nick: 'Mia',
+    autoTakeTrialMember: true,
+    userRegisterEvent: DEVICE_EVENT,
+  },
+  visitorLogin: {
+    birthDesc: '2020-11',
+    nick: null,
+    autoTakeTrialMember: true,
+    userRegisterEvent: DEVICE_EVENT,
+  },
+  recommendLevel: { birthDesc: '2021-03', babyLevel: 0, nick: 'Mia' },
+  changeNick: { bid: 'b-1001', nick: 'Lin Chen' },
+  home: { bid: 'b-1001' },
+  studyDays: { bid: 'b-1001' },
+  knowledgeList: { bid: 'b-1001', lessonId: '42' },
+  growthCenter: { bid: 'b-1001' },
+};
+
 describe('every endpoint', () => {
-  it.each([
-    { path: '/api/common/config/status', params: null, record: 'OrreryConfigBeanEntity' },
-    { path: '/api/user/getMyInfo', params: null, record: 'UserBean' },
-    {
-      path: '/api/user/validate/mail',
-      params: { mail: 'lin.chen@example.com' },
-      record: 'EmptyBean',
-    },
-    {
-      path: '/api/user/v2/register/account',
-      params: {
-        birthDesc: '2021-03',
-        mail: 'new.parent@example.com',
-        nick: 'Mia',
-        autoTakeTrialMember: true,
-        userRegisterEvent: { deviceType: 'iPhone15,2' },
-      },
-      record: 'AccountBean',
-    },
-    {
-      path: '/api/user/visitor/login',
-      params: {
-        birthDesc: '2020-11',
-        nick: null,
-        autoTakeTrialMember: true,
-        userRegisterEvent: {},
-      },
-      record: 'AccountBean',
-    },
-    {
-      path: '/api/user/recommend/level',
-      params: { birthDesc: '2021-03', babyLevel: 0, nick: 'Mia' },
-      record: 'LevelBean',
-    },
-    { path: '/api/home/parent/center', params: { bid: 'b-1001' }, record: 'StudyHomeBean' },
-    { path: '/api/study/total/days', params: { bid: 'b-1001' }, record: 'StudyCalendarBean' },
-    {
-      path: '/api/study/knowledge/list',
-      params: { bid: 'b-1001', lessonId: '42' },
-      record: 'StudyKnowledgeBean',
-    },
-    { path: '/api/study/center', params: { bid: 'b-1001' }, record: 'GrowthBean' },
-    {
-      path: '/api/user/v2/change/user/nick',
-      params: { bid: 'b-1001', nick: 'Lin Chen' },
-      record: 'EmptyBean',
-    },
-  ] satisfies { path: string; params: Record<string, unknown> | null; record: RecordName }[])(
-    '$path answers a $record',
-    async ({ path, params, record }) => {
-      const { status, envelope } = await api(path, params);
+  it.each(ENDPOINT_NAMES.map((name) => ({ name, ...ENDPOINTS[name] })))(
+    '$name ($method $path) answers a $record',
+    async ({ name, path, record }) => {
+      const { status, envelope } = await api(path, EXAMPLE_PARAMS[name]);
       expect(status).toBe(200);
       expect(envelope).toMatchObject({ code: 0, message: 'success' });
       expect(JsonConvert.fromJsonAsT(record, envelope.data)).not.toBeNull();
     },
   );
 
+  it.each(ENDPOINT_NAMES.map((name) => ({ name, ...ENDPOINTS[name] })))(
+    '$name refuses a method it is not called with',
+    async ({ path, method }) => {
+      const response = await fetch(`${demo.url}${path}`, {
+        method: method === 'GET' ? 'POST' : 'GET',
+        headers: { Authorization: TOKEN },
+      });
+      expect(response.status).toBe(405);
+    },
+  );
+
   it('refuses the study endpoints without a token, as a rejected session', async () => {
-    const { status, envelope } = await api('/api/study/center', { bid: '' }, null);
+    const { status, envelope } = await api(ENDPOINTS.growthCenter.path, { bid: '' }, null);
     expect(status).toBe(401);
     expect(envelope.code).toBe(401);
   });
@@ -129,14 +140,17 @@ describe('every endpoint', () => {
   });
 });
 
+// A preflight names headers in lower case.
+const MODULE_HEADERS = [...REQUEST_HEADERS, BODY_TYPE_HEADER].map((name) => name.toLowerCase());
+
 describe('cross-origin calls', () => {
   it('allows every header of the module in a preflight', async () => {
-    const response = await fetch(`${demo.url}/api/study/center`, {
+    const response = await fetch(`${demo.url}${ENDPOINTS.growthCenter.path}`, {
       method: 'OPTIONS',
       headers: {
         Origin: MODULE_ORIGIN,
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'appversion,authorization,content-type,dev_uni_id',
+        'Access-Control-Request-Headers': MODULE_HEADERS.join(','),
       },
     });
     expect(response.status).toBe(204);
@@ -144,22 +158,11 @@ describe('cross-origin calls', () => {
     expect(response.headers.get('access-control-allow-methods')).toContain('POST');
     const allowed = (response.headers.get('access-control-allow-headers') ?? '').split(', ');
     // Every header the module sends.
-    expect(allowed).toEqual(
-      expect.arrayContaining([
-        'appversion',
-        'platform',
-        'timezone',
-        'dev_uni_id',
-        'authorization',
-        'accept-language',
-        'interface_type',
-        'content-type',
-      ]),
-    );
+    expect(allowed).toEqual(expect.arrayContaining(MODULE_HEADERS));
   });
 
   it('names the caller origin on answers', async () => {
-    const response = await fetch(`${demo.url}/api/common/config/status`, {
+    const response = await fetch(`${demo.url}${ENDPOINTS.configStatus.path}`, {
       headers: { Origin: MODULE_ORIGIN },
     });
     expect(response.headers.get('access-control-allow-origin')).toBe(MODULE_ORIGIN);
@@ -168,7 +171,7 @@ describe('cross-origin calls', () => {
 
 describe('state kept for the run', () => {
   const register = (mail: string) =>
-    api<{ auth: string; user: { mail: string; type: number } }>('/api/user/v2/register/account', {
+    api<{ auth: string; user: { mail: string; type: number } }>(ENDPOINTS.registerAccount.path, {
       birthDesc: '2022-01',
       mail,
       nick: 'Noa',
@@ -178,16 +181,16 @@ describe('state kept for the run', () => {
 
   it('knows an address once it is registered, and refuses it a second time', async () => {
     expect(
-      (await api('/api/user/validate/mail', { mail: 'noa.mum@example.com' })).envelope.code,
+      (await api(ENDPOINTS.validateMail.path, { mail: 'noa.mum@example.com' })).envelope.code,
     ).toBe(20001);
     const first = await register('noa.mum@example.com');
     expect(first.envelope.code).toBe(0);
     expect(
-      (await api('/api/user/validate/mail', { mail: 'Noa.Mum@example.com' })).envelope.code,
+      (await api(ENDPOINTS.validateMail.path, { mail: 'Noa.Mum@example.com' })).envelope.code,
     ).toBe(0);
     expect((await register('noa.mum@example.com')).envelope).toMatchObject({ code: 20002 });
     // The new account is the one its token opens.
-    const mine = await api<UserBeanJson>('/api/user/getMyInfo', null, first.envelope.data!.auth);
+    const mine = await api<UserBeanJson>(ENDPOINTS.myInfo.path, null, first.envelope.data!.auth);
     expect(mine.envelope.data).toMatchObject({ mail: 'noa.mum@example.com', type: 1 });
     expect(mine.envelope.data?.babyList?.[0]).toMatchObject({ nick: 'Noa', birthDesc: '2022-01' });
   });
@@ -201,7 +204,7 @@ describe('state kept for the run', () => {
 
   it('signs a visitor in as a guest', async () => {
     const { envelope } = await api<{ auth: string; user: { type: number; mail: string | null } }>(
-      '/api/user/visitor/login',
+      ENDPOINTS.visitorLogin.path,
       { birthDesc: '2020-11', nick: null, autoTakeTrialMember: true, userRegisterEvent: {} },
     );
     expect(envelope.data?.auth).toMatch(/^demo-/);
@@ -209,16 +212,16 @@ describe('state kept for the run', () => {
   });
 
   it('keeps a changed nickname, and refuses an empty one', async () => {
-    await data('/api/user/v2/change/user/nick', { bid: 'b-1001', nick: 'Lin Chen' });
-    expect((await data<UserBeanJson>('/api/user/getMyInfo')).nick).toBe('Lin Chen');
-    const empty = await api('/api/user/v2/change/user/nick', { bid: 'b-1001', nick: '  ' });
+    await data(ENDPOINTS.changeNick.path, { bid: 'b-1001', nick: 'Lin Chen' });
+    expect((await data<UserBeanJson>(ENDPOINTS.myInfo.path)).nick).toBe('Lin Chen');
+    const empty = await api(ENDPOINTS.changeNick.path, { bid: 'b-1001', nick: '  ' });
     expect(empty.envelope.code).toBe(20011);
   });
 });
 
 describe('seeded data', () => {
   it('has home cards of all four kinds with several banners and articles', async () => {
-    const home = await data<StudyHomeBeanJson>('/api/home/parent/center', { bid: 'b-1001' });
+    const home = await data<StudyHomeBeanJson>(ENDPOINTS.home.path, { bid: 'b-1001' });
     const cards = home.cardInfo ?? [];
     expect(cards.map((c) => [c.cardId, c.cardType])).toEqual([
       [10, 'pc_title'],
@@ -231,7 +234,7 @@ describe('seeded data', () => {
   });
 
   it('has levels of a dozen weekly units with milestones, and one most recent unit', async () => {
-    const growth = await data<GrowthBeanJson>('/api/study/center', { bid: 'b-1001' });
+    const growth = await data<GrowthBeanJson>(ENDPOINTS.growthCenter.path, { bid: 'b-1001' });
     const levels = growth.fixedInfo!.levels!;
     expect(levels.length).toBeGreaterThanOrEqual(4);
     expect(levels.filter((l) => l.current).map((l) => l.levelName)).toEqual(['Level 2']);
@@ -239,14 +242,17 @@ describe('seeded data', () => {
     expect(units).toHaveLength(12);
     expect(units.filter((u) => u.milestone !== null)).toHaveLength(3);
     expect(units.filter((u) => u.recentFinish)).toHaveLength(1);
-    const other = await data<GrowthBeanJson>('/api/study/center', { bid: 'b-1001', levelId: 'L5' });
+    const other = await data<GrowthBeanJson>(ENDPOINTS.growthCenter.path, {
+      bid: 'b-1001',
+      levelId: 'L5',
+    });
     expect(other.fixedInfo!.levels!.find((l) => l.current)?.levelId).toBe('L5');
     expect(other.growthRecordInfo!.growthUnitList!.some((u) => u.recentFinish)).toBe(false);
   });
 
   it('shows a child just starting with the fresh progress', async () => {
     demo.setScenario({ progress: 'fresh' });
-    const growth = await data<GrowthBeanJson>('/api/study/center', { bid: '' });
+    const growth = await data<GrowthBeanJson>(ENDPOINTS.growthCenter.path, { bid: '' });
     expect(growth.totalStudyInfo).toEqual({
       lessonStudyCount: 0,
       wordStudyCount: 0,
@@ -256,7 +262,7 @@ describe('seeded data', () => {
   });
 
   it('has a review lesson of a dozen points and a lesson with a point not practised', async () => {
-    const review = await data<StudyKnowledgeBeanJson>('/api/study/knowledge/list', {
+    const review = await data<StudyKnowledgeBeanJson>(ENDPOINTS.knowledgeList.path, {
       bid: '',
       lessonId: '44',
     });
@@ -265,12 +271,12 @@ describe('seeded data', () => {
     expect(points[0]).toMatchObject({ totalStudyCount: 12, currentStudyCount: 3 });
     expect(new Set(points.map((p) => p.knowledgeId)).size).toBe(12);
     expect(points.every((p) => (p.knowledgeText ?? '') !== '')).toBe(true);
-    const counting = await data<StudyKnowledgeBeanJson>('/api/study/knowledge/list', {
+    const counting = await data<StudyKnowledgeBeanJson>(ENDPOINTS.knowledgeList.path, {
       bid: '',
       lessonId: '43',
     });
     expect(counting.knowledgePointList!.some((p) => p.currentStudyCount === 0)).toBe(true);
-    const first = await data<StudyKnowledgeBeanJson>('/api/study/knowledge/list', {
+    const first = await data<StudyKnowledgeBeanJson>(ENDPOINTS.knowledgeList.path, {
       bid: '',
       lessonId: '1',
     });
@@ -279,7 +285,7 @@ describe('seeded data', () => {
 
   it('lists 300 points of its own ids for every lesson in the long-list scenario', async () => {
     demo.setScenario({ knowledge: 'long-list' });
-    const long = await data<StudyKnowledgeBeanJson>('/api/study/knowledge/list', {
+    const long = await data<StudyKnowledgeBeanJson>(ENDPOINTS.knowledgeList.path, {
       bid: '',
       lessonId: '44',
     });
@@ -290,16 +296,16 @@ describe('seeded data', () => {
   });
 
   it('refuses a lesson it has no record of and a child not on the account', async () => {
-    const lesson = await api('/api/study/knowledge/list', { bid: 'b-1001', lessonId: '999' });
+    const lesson = await api(ENDPOINTS.knowledgeList.path, { bid: 'b-1001', lessonId: '999' });
     expect(lesson.envelope.code).toBe(40402);
-    const child = await api('/api/study/total/days', { bid: 'b-9999' });
+    const child = await api(ENDPOINTS.studyDays.path, { bid: 'b-9999' });
     expect(child.envelope.code).toBe(40401);
   });
 
   it('serves every picture its data points to itself', async () => {
-    const home = JSON.stringify(await data('/api/home/parent/center', { bid: 'b-1001' }));
-    const growth = JSON.stringify(await data('/api/study/center', { bid: 'b-1001' }));
-    const user = JSON.stringify(await data('/api/user/getMyInfo'));
+    const home = JSON.stringify(await data(ENDPOINTS.home.path, { bid: 'b-1001' }));
+    const growth = JSON.stringify(await data(ENDPOINTS.growthCenter.path, { bid: 'b-1001' }));
+    const user = JSON.stringify(await data(ENDPOINTS.myInfo.path));
     const text = `${home}${growth}${user}`;
     const urls = [...text.matchAll(/https?:\/\/[^"\\]+?\/images\/[^"\\]*/g)].map((m) => m[0]);
     expect(urls.length).toBeGreaterThan(20);
@@ -353,7 +359,7 @@ describe('seeded data', () => {
 
 describe("the home in the parent's language", () => {
   const homeIn = async (acceptLanguage: string) => {
-    const response = await fetch(`${demo.url}/api/home/parent/center`, {
+    const response = await fetch(`${demo.url}${ENDPOINTS.home.path}`, {
       method: 'POST',
       headers: { Authorization: TOKEN, 'Accept-Language': acceptLanguage },
       body: JSON.stringify({ bid: 'b-1001' }),
@@ -422,7 +428,7 @@ describe('membership states', () => {
     expireAt: 'future' | 'past' | 'none';
   }[])('$member', async ({ member, vipType, vip, expire, expireAt }) => {
     demo.setScenario({ member });
-    const user = await data<UserBeanJson>('/api/user/getMyInfo');
+    const user = await data<UserBeanJson>(ENDPOINTS.myInfo.path);
     expect([
       user.member?.vipType ?? null,
       user.member?.vip ?? null,
@@ -441,22 +447,28 @@ describe('scenarios', () => {
     expect(((await bad.json()) as { error: string }).error).toContain('"member"');
     const good = await control('scenario', {
       method: 'POST',
-      body: JSON.stringify({ account: 'guest', faults: { '/api/study/center': { kind: 'fail' } } }),
+      body: JSON.stringify({
+        account: 'guest',
+        faults: { [ENDPOINTS.growthCenter.path]: { kind: 'fail' } },
+      }),
     });
     expect(good.status).toBe(200);
-    expect((await data<UserBeanJson>('/api/user/getMyInfo')).type).toBe(2);
-    expect((await api('/api/study/center', { bid: '' })).envelope.code).toBe(50001);
+    expect((await data<UserBeanJson>(ENDPOINTS.myInfo.path)).type).toBe(2);
+    expect((await api(ENDPOINTS.growthCenter.path, { bid: '' })).envelope.code).toBe(50001);
     expect(await (await control('scenario')).json()).toMatchObject({ account: 'guest' });
   });
 
   it('plays a device its own scenario, leaving every other device on the shared one', async () => {
     const set = await control('scenario?device=dev-a', {
       method: 'POST',
-      body: JSON.stringify({ account: 'guest', faults: { '/api/study/center': { kind: 'fail' } } }),
+      body: JSON.stringify({
+        account: 'guest',
+        faults: { [ENDPOINTS.growthCenter.path]: { kind: 'fail' } },
+      }),
     });
     expect(set.status).toBe(200);
     const asDevice = (device: string | null) =>
-      fetch(`${demo.url}/api/user/getMyInfo`, {
+      fetch(`${demo.url}${ENDPOINTS.myInfo.path}`, {
         method: 'POST',
         headers: { Authorization: TOKEN, ...(device ? { dev_uni_id: device } : {}) },
         body: 'null',
@@ -474,13 +486,13 @@ describe('scenarios', () => {
     demo.setScenario({ faults: { '*': { kind: 'status', status: 503, body: 'html', times: 2 } } });
     const statuses: number[] = [];
     for (let i = 0; i < 3; i += 1)
-      statuses.push((await fetch(`${demo.url}/api/common/config/status`)).status);
+      statuses.push((await fetch(`${demo.url}${ENDPOINTS.configStatus.path}`)).status);
     expect(statuses).toEqual([503, 503, 200]);
   });
 
   it('pads an answer to exactly the length asked for', async () => {
-    demo.setScenario({ faults: { '/api/user/getMyInfo': { kind: 'large', length: 10241 } } });
-    const response = await fetch(`${demo.url}/api/user/getMyInfo`, {
+    demo.setScenario({ faults: { [ENDPOINTS.myInfo.path]: { kind: 'large', length: 10241 } } });
+    const response = await fetch(`${demo.url}${ENDPOINTS.myInfo.path}`, {
       method: 'POST',
       headers: { Authorization: TOKEN },
       body: 'null',
@@ -491,13 +503,13 @@ describe('scenarios', () => {
   });
 
   it('lists the requests it received with the token masked', async () => {
-    await api('/api/user/getMyInfo');
+    await api(ENDPOINTS.myInfo.path);
     const listed = (await (await control('requests')).json()) as {
       path: string;
       headers: Record<string, string>;
     }[];
     expect(listed.at(-1)).toMatchObject({
-      path: '/api/user/getMyInfo',
+      path: ENDPOINTS.myInfo.path,
       headers: { authorization: '***' },
     });
     expect(demo.requests.at(-1)?.headers.authorization).toBe(TOKEN);
@@ -550,17 +562,22 @@ describe("every endpoint in the parent's language", () => {
     },
   ])('Accept-Language "$language"', async (row) => {
     const headers = inLanguage(row.language);
-    const days = await api<{ desc: string }>('/api/study/total/days', { bid: '' }, TOKEN, headers);
+    const days = await api<{ desc: string }>(ENDPOINTS.studyDays.path, { bid: '' }, TOKEN, headers);
     const lesson = await api<StudyKnowledgeBeanJson>(
-      '/api/study/knowledge/list',
+      ENDPOINTS.knowledgeList.path,
       { bid: '', lessonId: '42' },
       TOKEN,
       headers,
     );
-    const growth = await api<GrowthBeanJson>('/api/study/center', { bid: '' }, TOKEN, headers);
+    const growth = await api<GrowthBeanJson>(
+      ENDPOINTS.growthCenter.path,
+      { bid: '' },
+      TOKEN,
+      headers,
+    );
     const units = growth.envelope.data!.growthRecordInfo!.growthUnitList!;
-    const missing = await api('/api/study/knowledge/list', { lessonId: '999' }, TOKEN, headers);
-    const signedOut = await api('/api/study/center', { bid: '' }, null, headers);
+    const missing = await api(ENDPOINTS.knowledgeList.path, { lessonId: '999' }, TOKEN, headers);
+    const signedOut = await api(ENDPOINTS.growthCenter.path, { bid: '' }, null, headers);
     expect({
       days: days.envelope.data!.desc,
       lesson: lesson.envelope.data!.describeArea!.title,
@@ -590,7 +607,7 @@ describe("every endpoint in the parent's language", () => {
       for (const growth of ['seeded', 'long-level'] as const) {
         demo.setScenario({ growth });
         const { envelope } = await api(
-          '/api/study/center',
+          ENDPOINTS.growthCenter.path,
           { bid: '' },
           TOKEN,
           inLanguage(language),
@@ -615,32 +632,32 @@ describe("every endpoint in the parent's language", () => {
   it("writes a scenario's failure in the language asked, from one text or one per language", async () => {
     demo.setScenario({
       faults: {
-        '/api/study/center': { kind: 'fail' },
-        '/api/study/total/days': {
+        [ENDPOINTS.growthCenter.path]: { kind: 'fail' },
+        [ENDPOINTS.studyDays.path]: {
           kind: 'fail',
           message: { en: 'Closed for the night.', th: 'ปิดปรับปรุงช่วงกลางคืน' },
         },
-        '/api/user/getMyInfo': { kind: 'status', status: 401, body: 'message' },
-        '/api/study/knowledge/list': { kind: 'refuse', reason: 'lessonNotFound' },
-        '/api/home/parent/center': { kind: 'refuse' },
+        [ENDPOINTS.myInfo.path]: { kind: 'status', status: 401, body: 'message' },
+        [ENDPOINTS.knowledgeList.path]: { kind: 'refuse', reason: 'lessonNotFound' },
+        [ENDPOINTS.home.path]: { kind: 'refuse' },
       },
     });
     const said = async (path: string, language: string) =>
       (await api(path, { bid: '' }, TOKEN, inLanguage(language))).envelope.message;
-    expect(await said('/api/study/center', 'zh_TW')).toBe('服務忙碌中，請稍後再試。');
-    expect(await said('/api/study/total/days', 'th_TH')).toBe('ปิดปรับปรุงช่วงกลางคืน');
-    expect(await said('/api/study/total/days', 'zh_CN')).toBe('Closed for the night.');
-    expect(await said('/api/user/getMyInfo', 'zh_CN')).toBe('登录已过期，请重新登录。');
+    expect(await said(ENDPOINTS.growthCenter.path, 'zh_TW')).toBe('服務忙碌中，請稍後再試。');
+    expect(await said(ENDPOINTS.studyDays.path, 'th_TH')).toBe('ปิดปรับปรุงช่วงกลางคืน');
+    expect(await said(ENDPOINTS.studyDays.path, 'zh_CN')).toBe('Closed for the night.');
+    expect(await said(ENDPOINTS.myInfo.path, 'zh_CN')).toBe('登录已过期，请重新登录。');
     // The backend's own refusals, with their codes, in the language asked.
     const refused = async (path: string, language: string) => {
       const { envelope } = await api(path, { bid: '' }, TOKEN, inLanguage(language));
       return [envelope.code, envelope.message];
     };
-    expect(await refused('/api/study/knowledge/list', 'th_TH')).toEqual([
+    expect(await refused(ENDPOINTS.knowledgeList.path, 'th_TH')).toEqual([
       40402,
       'บทเรียนนี้ยังไม่มีบันทึกการเรียน',
     ]);
-    expect(await refused('/api/home/parent/center', 'en_US')).toEqual([
+    expect(await refused(ENDPOINTS.home.path, 'en_US')).toEqual([
       40401,
       'We could not find this child on your account.',
     ]);
@@ -658,7 +675,7 @@ describe("every endpoint in the parent's language", () => {
 
   it('opens the course outline of the home card in that language', async () => {
     const home = await api<StudyHomeBeanJson>(
-      '/api/home/parent/center',
+      ENDPOINTS.home.path,
       { bid: 'b-1001' },
       TOKEN,
       inLanguage('zh_TW'),
@@ -674,26 +691,26 @@ describe('one device forgotten alone', () => {
   const as = (device: string) => ({ dev_uni_id: device });
   const registerAs = (device: string, mail: string) =>
     api<{ auth: string }>(
-      '/api/user/v2/register/account',
+      ENDPOINTS.registerAccount.path,
       { birthDesc: '2022-01', mail, nick: 'Noa', autoTakeTrialMember: true, userRegisterEvent: {} },
       null,
       as(device),
     );
   const nickOf = async (token: string) =>
-    (await api<UserBeanJson>('/api/user/getMyInfo', null, token)).envelope.data?.nick;
+    (await api<UserBeanJson>(ENDPOINTS.myInfo.path, null, token)).envelope.data?.nick;
 
   it('forgets its registrations, visitors, name changes and scenario, and nothing else', async () => {
     const mine = await registerAs('dev-a', 'noa.mum@example.com');
     const theirs = await registerAs('dev-b', 'leo.dad@example.com');
     const visitor = await api<{ auth: string }>(
-      '/api/user/visitor/login',
+      ENDPOINTS.visitorLogin.path,
       { birthDesc: '2020-11' },
       null,
       as('dev-a'),
     );
-    await api('/api/user/v2/change/user/nick', { nick: 'Grandma Lin' }, TOKEN, as('dev-a'));
+    await api(ENDPOINTS.changeNick.path, { nick: 'Grandma Lin' }, TOKEN, as('dev-a'));
     await api(
-      '/api/user/v2/change/user/nick',
+      ENDPOINTS.changeNick.path,
       { nick: 'Leo dad' },
       theirs.envelope.data!.auth,
       as('dev-a'),
@@ -705,7 +722,7 @@ describe('one device forgotten alone', () => {
 
     // Its address is free again, and its tokens open nothing of their own any more.
     expect(
-      (await api('/api/user/validate/mail', { mail: 'noa.mum@example.com' })).envelope.code,
+      (await api(ENDPOINTS.validateMail.path, { mail: 'noa.mum@example.com' })).envelope.code,
     ).toBe(20001);
     expect(await nickOf(mine.envelope.data!.auth)).toBe('Lin');
     expect(await nickOf(visitor.envelope.data!.auth)).toBe('Lin');
@@ -714,7 +731,7 @@ describe('one device forgotten alone', () => {
     expect(await nickOf(theirs.envelope.data!.auth)).toBeNull();
     // The other device keeps its account and its scenario; this one plays the shared one.
     expect(
-      (await api('/api/user/validate/mail', { mail: 'leo.dad@example.com' })).envelope.code,
+      (await api(ENDPOINTS.validateMail.path, { mail: 'leo.dad@example.com' })).envelope.code,
     ).toBe(0);
     expect(await (await control('scenario?device=dev-a')).json()).toMatchObject({ account: null });
     expect(await (await control('scenario?device=dev-b')).json()).toMatchObject({
@@ -723,9 +740,9 @@ describe('one device forgotten alone', () => {
   });
 
   it('takes a name back to what it was before the device first changed it', async () => {
-    await api('/api/user/v2/change/user/nick', { nick: 'Lin Chen' }, TOKEN, as('dev-b'));
-    await api('/api/user/v2/change/user/nick', { nick: 'Grandma' }, TOKEN, as('dev-a'));
-    await api('/api/user/v2/change/user/nick', { nick: 'Grandpa' }, TOKEN, as('dev-a'));
+    await api(ENDPOINTS.changeNick.path, { nick: 'Lin Chen' }, TOKEN, as('dev-b'));
+    await api(ENDPOINTS.changeNick.path, { nick: 'Grandma' }, TOKEN, as('dev-a'));
+    await api(ENDPOINTS.changeNick.path, { nick: 'Grandpa' }, TOKEN, as('dev-a'));
     demo.reset('dev-a');
     expect(await nickOf(TOKEN)).toBe('Lin Chen');
   });
@@ -737,20 +754,23 @@ describe('the requests it received, with their answers', () => {
 
   it("lists one device's requests after a point, each with how it was answered", async () => {
     const device = { dev_uni_id: 'dev-log' };
-    demo.setScenario({ faults: { '/api/study/center': { kind: 'fail', code: 50007 } } }, 'dev-log');
-    await api('/api/user/v2/change/user/nick', { nick: ' ' }, TOKEN, {
+    demo.setScenario(
+      { faults: { [ENDPOINTS.growthCenter.path]: { kind: 'fail', code: 50007 } } },
+      'dev-log',
+    );
+    await api(ENDPOINTS.changeNick.path, { nick: ' ' }, TOKEN, {
       ...device,
       'Accept-Language': 'th_TH',
     });
-    await api('/api/study/center', { bid: '' }, TOKEN, device);
-    await api('/api/user/getMyInfo', null, TOKEN, { dev_uni_id: 'someone-else' });
-    await api('/api/user/getMyInfo', null, TOKEN, device);
+    await api(ENDPOINTS.growthCenter.path, { bid: '' }, TOKEN, device);
+    await api(ENDPOINTS.myInfo.path, null, TOKEN, { dev_uni_id: 'someone-else' });
+    await api(ENDPOINTS.myInfo.path, null, TOKEN, device);
 
     const mine = await listed('device=dev-log');
     expect(mine.map((r) => [r.path, r.answer?.status, r.answer?.code, r.answer?.fault])).toEqual([
-      ['/api/user/v2/change/user/nick', 200, 20011, null],
-      ['/api/study/center', 200, 50007, 'fail'],
-      ['/api/user/getMyInfo', 200, 0, null],
+      [ENDPOINTS.changeNick.path, 200, 20011, null],
+      [ENDPOINTS.growthCenter.path, 200, 50007, 'fail'],
+      [ENDPOINTS.myInfo.path, 200, 0, null],
     ]);
     expect(mine[0]).toMatchObject({
       language: 'th',
@@ -760,23 +780,23 @@ describe('the requests it received, with their answers', () => {
     });
     expect(mine.every((r, i) => i === 0 || r.seq > mine[i - 1]!.seq)).toBe(true);
     expect((await listed(`device=dev-log&after=${mine[1]!.seq}`)).map((r) => r.path)).toEqual([
-      '/api/user/getMyInfo',
+      ENDPOINTS.myInfo.path,
     ]);
     // Requests without a device are listed under the empty one.
-    await api('/api/common/config/status');
-    expect((await listed('device=')).map((r) => r.path)).toEqual(['/api/common/config/status']);
+    await api(ENDPOINTS.configStatus.path);
+    expect((await listed('device=')).map((r) => r.path)).toEqual([ENDPOINTS.configStatus.path]);
   });
 
   it('shows an answer still to come, and one that never comes', async () => {
     demo.setScenario({
       faults: {
-        '/api/study/center': { kind: 'slow', delayMs: 300 },
-        '/api/study/total/days': { kind: 'hang' },
+        [ENDPOINTS.growthCenter.path]: { kind: 'slow', delayMs: 300 },
+        [ENDPOINTS.studyDays.path]: { kind: 'hang' },
       },
     });
-    const slow = api('/api/study/center', { bid: '' });
+    const slow = api(ENDPOINTS.growthCenter.path, { bid: '' });
     const gaveUp = new AbortController();
-    const hung = fetch(`${demo.url}/api/study/total/days`, {
+    const hung = fetch(`${demo.url}${ENDPOINTS.studyDays.path}`, {
       method: 'POST',
       headers: { Authorization: TOKEN },
       body: '{}',
@@ -787,7 +807,9 @@ describe('the requests it received, with their answers', () => {
     expect(pending!.answer).toBeUndefined();
     expect(held!.answer).toMatchObject({ status: null, fault: 'hang' });
     await slow;
-    expect((await listed('')).find((r) => r.path === '/api/study/center')?.answer).toMatchObject({
+    expect(
+      (await listed('')).find((r) => r.path === ENDPOINTS.growthCenter.path)?.answer,
+    ).toMatchObject({
       status: 200,
       code: 0,
       fault: 'slow',

@@ -1,5 +1,7 @@
 // The floor of the start-up benchmark: no framework, no module code; the same three host
-// calls, the same home request to the same backend, and one line of text.
+// calls, the same home request to the same backend, and one line of text. The channel, the
+// path and the names come from the contract, set ahead of this script (bench/page_contract.ts).
+const contract = window.__contract;
 const hostOrigin = new URLSearchParams(location.search).get('host');
 const api = new URLSearchParams(location.search).get('api');
 let nextId = 1;
@@ -17,8 +19,8 @@ function call(bridge, action) {
     const text = JSON.stringify({
       type: 'invoke',
       id,
-      channel: 'com.overseas.kasu.method.common',
-      method: 'plumeToNative',
+      channel: contract.methodChannel,
+      method: contract.bridgeMethod,
       arguments: { bridge, action },
     });
     window.parent.postMessage(text, hostOrigin);
@@ -28,14 +30,15 @@ function call(bridge, action) {
   const info = (await call('appInfo', 'getAllAppInfo')).data;
   const auth = (await call('userInfo', 'getAuth')).data.auth;
   const baby = (await call('userInfo', 'getCurrentBaby')).data;
-  const response = await fetch(`${api}/api/home/parent/center`, {
+  const { language, platform, version } = contract.keys;
+  const response = await fetch(`${api}${contract.homePath}`, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',
-      Authorization: auth,
-      'Accept-Language': info['Accept-Language'].replace('-', '_'),
-      platform: info.platform,
-      appversion: info.appversion,
+      [contract.keys.auth]: auth,
+      [language]: info[language].replace('-', '_'),
+      [platform]: info[platform],
+      [version]: info[version],
     },
     body: JSON.stringify({ bid: baby.bid }),
   });

@@ -7,16 +7,11 @@
 const params = new URLSearchParams(location.search);
 const target = params.get('page');
 const targetOrigin = new URL(target).origin;
-const appInfo = {
-  appversion: '3.8.0',
-  platform: 'ios',
-  timeZone: 'Asia/Bangkok',
-  dev_uni_id: 'bench-device',
-  'Accept-Language': params.get('lang') || 'en-US',
-  urlEnv: 'prod',
-  isDebug: false,
-  isIpad: false,
-};
+// The app info, channels and event names come from the contract, set ahead of this script
+// (bench/page_contract.ts).
+const contract = window.__contract;
+const appInfo = { ...contract.appInfo };
+if (params.get('lang')) appInfo[contract.keys.language] = params.get('lang');
 const answers = {
   'appInfo/getAllAppInfo': { code: 200, msg: 'ok', data: appInfo },
   'userInfo/getAuth': { code: 200, msg: 'ok', data: { auth: 'bench-token-0123456789' } },
@@ -64,9 +59,9 @@ if (params.get('prewarm') === '1') {
     }
     cover.remove();
     const at = performance.timeOrigin + performance.now();
-    const data = JSON.stringify({ method: 'open', params: { route } });
+    const data = JSON.stringify({ method: contract.openEvent, params: { route } });
     frame.contentWindow.postMessage(
-      JSON.stringify({ type: 'event', channel: 'com.overseas.kasu.event.common', data }),
+      JSON.stringify({ type: 'event', channel: contract.eventChannel, data }),
       targetOrigin,
     );
     return at;

@@ -3,17 +3,20 @@
 // scenario can hold). Both apply to the module's "dev_uni_id" alone, so that several dev hosts
 // (parallel browser tests) keep out of each other's way.
 
-const HOME = '/api/home/parent/center';
-const MY_INFO = '/api/user/getMyInfo';
-const CHANGE_NICK = '/api/user/v2/change/user/nick';
-const LEVEL = '/api/user/recommend/level';
-const REGISTER = '/api/user/v2/register/account';
-const VISITOR = '/api/user/visitor/login';
-const DAYS = '/api/study/total/days';
-const KNOWLEDGE = '/api/study/knowledge/list';
+import { ENDPOINTS } from '../../src/contract/backend_contract';
+
+const HOME = ENDPOINTS.home.path;
+const MY_INFO = ENDPOINTS.myInfo.path;
+const CHANGE_NICK = ENDPOINTS.changeNick.path;
+const LEVEL = ENDPOINTS.recommendLevel.path;
+const REGISTER = ENDPOINTS.registerAccount.path;
+const VISITOR = ENDPOINTS.visitorLogin.path;
+const VALIDATE_MAIL = ENDPOINTS.validateMail.path;
+const DAYS = ENDPOINTS.studyDays.path;
+const KNOWLEDGE = ENDPOINTS.knowledgeList.path;
 /** A successful answer that carries no data. */
 const NO_DATA = { kind: 'raw', body: JSON.stringify({ code: 0, message: 'success', data: null }) };
-const GROWTH = '/api/study/center';
+const GROWTH = ENDPOINTS.growthCenter.path;
 
 /** Preset name → the scenario posted to the backend. */
 export const SCENARIO_PRESETS: Readonly<Record<string, object>> = {
@@ -85,7 +88,7 @@ export const SCENARIO_PRESETS: Readonly<Record<string, object>> = {
       [LEVEL]: { kind: 'slow', delayMs: 3000 },
       [REGISTER]: { kind: 'slow', delayMs: 3000 },
       [VISITOR]: { kind: 'slow', delayMs: 3000 },
-      '/api/user/validate/mail': { kind: 'slow', delayMs: 3000 },
+      [VALIDATE_MAIL]: { kind: 'slow', delayMs: 3000 },
     },
   },
   'Study days fail once (retry works)': { faults: { [DAYS]: { kind: 'fail', times: 1 } } },

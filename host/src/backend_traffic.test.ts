@@ -5,6 +5,7 @@ import {
   type BackendRecord,
   type TrafficSink,
 } from './backend_traffic';
+import { ENDPOINTS } from '../../src/contract/backend_contract';
 
 const TOKEN = 'tok-5f1e9a';
 
@@ -12,7 +13,7 @@ const record = (over: Partial<BackendRecord> = {}): BackendRecord => ({
   seq: 1,
   at: 1_000,
   method: 'POST',
-  path: '/api/user/v2/change/user/nick',
+  path: ENDPOINTS.changeNick.path,
   headers: { authorization: '***', dev_uni_id: 'dev-1' },
   body: '{"bid":"b-1001","nick":"Grandma"}',
   language: 'en',
@@ -81,7 +82,7 @@ describe('a backend request in the log', () => {
     '$name',
     ({ over, reply, tone }) => {
       const line = backendLogLine(record(over), TOKEN);
-      expect(line).toMatchObject({ title: 'POST /api/user/v2/change/user/nick (en)', reply, tone });
+      expect(line).toMatchObject({ title: `POST ${ENDPOINTS.changeNick.path} (en)`, reply, tone });
     },
   );
 

@@ -1,6 +1,12 @@
 // How the dev host answers each request of the host contract, and what it does as the native
 // app would. Pure: the dev host applies the effect and sends the answer.
 
+import {
+  BRIDGE_KEYS,
+  isBridgeKey,
+  type BridgeAnswerData,
+  type BridgeKey,
+} from '../../src/contract/host_contract';
 import type { BridgeAnswer, HostCall } from './host_wire';
 
 export interface HostContext {
@@ -26,23 +32,12 @@ export interface HostOutcome {
   effect?: HostEffect;
 }
 
-/** Every request the host answers, as "bridge/action". */
-export const HOST_REQUESTS = [
-  'appInfo/getAllAppInfo',
-  'userInfo/getAuth',
-  'userInfo/getCurrentBaby',
-  'userInfo/logout',
-  'userInfo/updateAccountInfo',
-  'trackEvent/send',
-  'orrery/closePlume',
-  'orrery/loading',
-  'orrery/inviteFriends',
-  'orrery/getFreeTrail',
-  'route/openPage',
-] as const;
+/** Every request the host answers, as "bridge/action": every one of the contract. */
+export const HOST_REQUESTS: readonly BridgeKey[] = BRIDGE_KEYS;
 
-const ok = (data?: unknown): BridgeAnswer =>
-  data === undefined ? { code: 200, msg: 'ok' } : { code: 200, msg: 'ok', data };
+/** A success answer, with the data the contract has for this request (none: no data). */
+const ok = <K extends BridgeKey>(_key: K, data?: BridgeAnswerData<K>): BridgeAnswer =>
+  data === undefined || data === null ? { code: 200, msg: 'ok' } : { code: 200, msg: 'ok', data };
 
 // A request the module built wrongly gets a 400, so that the log shows the fault at once.
 const badRequest = (msg: string): HostOutcome => ({ answer: { code: 400, msg } });
@@ -52,24 +47,26 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
 
 export function answerCall(call: HostCall, context: HostContext): HostOutcome {
   const params = call.params ?? {};
-  switch (`${call.bridge}/${call.action}`) {
+  const key = `${call.bridge}/${call.action}`;
+  if (!isBridgeKey(key)) return { answer: null };
+  switch (key) {
     case 'appInfo/getAllAppInfo':
-      return { answer: ok(context.appInfo) };
+      return { answer: ok(key, context.appInfo) };
     case 'userInfo/getAuth':
-      return { answer: ok(context.token === '' ? {} : { auth: context.token }) };
+      return { answer: ok(key, context.token === '' ? {} : { auth: context.token }) };
     case 'userInfo/getCurrentBaby':
-      return { answer: ok(context.baby ?? undefined) };
+      return { answer: ok(key, context.baby ?? undefined) };
     case 'userInfo/logout': {
       const code = params.code;
       if (typeof code !== 'number' || !Number.isInteger(code)) {
         return badRequest('"code" must be an integer');
       }
-      return { answer: ok(), effect: { kind: 'logout', code } };
+      return { answer: ok(key), effect: { kind: 'logout', code } };
     }
     case 'userInfo/updateAccountInfo': {
       const account = params.account;
       if (account !== null && !isMap(account)) return badRequest('"account" must be a map or null');
-      return { answer: ok(), effect: { kind: 'account', account } };
+      return { answer: ok(key), effect: { kind: 'account', account } };
     }
     case 'trackEvent/send': {
       const { eventName, eventProps } = params;
@@ -81,18 +78,18 @@ export function answerCall(call: HostCall, context: HostContext): HostOutcome {
       }
       const effect: HostEffect = { kind: 'event', eventName };
       if (eventProps !== undefined) effect.eventProps = eventProps;
-      return { answer: ok(), effect };
+      return { answer: ok(key), effect };
     }
     case 'orrery/closePlume':
-      return { answer: ok(), effect: { kind: 'close' } };
+      return { answer: ok(key), effect: { kind: 'close' } };
     case 'orrery/loading':
       if (typeof params.isShow !== 'boolean') return badRequest('"isShow" must be true or false');
-      return { answer: ok(), effect: { kind: 'loading', show: params.isShow } };
+      return { answer: ok(key), effect: { kind: 'loading', show: params.isShow } };
     case 'orrery/inviteFriends':
-      return { answer: ok(), effect: { kind: 'invite' } };
+      return { answer: ok(key), effect: { kind: 'invite' } };
     case 'orrery/getFreeTrail':
       return {
-        answer: ok(),
+        answer: ok(key),
         effect: {
           kind: 'freeTrial',
           source: typeof params.source === 'string' ? params.source : null,
@@ -102,8 +99,6 @@ export function answerCall(call: HostCall, context: HostContext): HostOutcome {
       if (typeof params.path !== 'string' || params.path === '') {
         return badRequest('"path" must be a link');
       }
-      return { answer: ok(), effect: { kind: 'openPage', path: params.path } };
-    default:
-      return { answer: null };
+      return { answer: ok(key), effect: { kind: 'openPage', path: params.path } };
   }
 }

@@ -4,6 +4,8 @@ import type { BackendRecord } from './backend_traffic';
 import { BackendControl } from './backend_scenarios';
 import { DevHost, devHostApi, type FrameTarget } from './dev_host';
 import { defaultSettings } from './host_settings';
+import { ENDPOINTS } from '../../src/contract/backend_contract';
+import { BRIDGE_METHOD, EVENT_CHANNEL, METHOD_CHANNEL } from '../../src/contract/host_contract';
 
 const MODULE_URL = 'http://127.0.0.1:5173';
 const TOKEN = 'tok-5f1e9a';
@@ -48,8 +50,8 @@ function send(bridge: string, action: string, params?: Record<string, unknown>, 
     data: JSON.stringify({
       type: 'invoke',
       id,
-      channel: 'com.overseas.kasu.method.common',
-      method: 'plumeToNative',
+      channel: METHOD_CHANNEL,
+      method: BRIDGE_METHOD,
       arguments: args,
     }),
   });
@@ -89,8 +91,8 @@ describe('the dev host transport', () => {
         data: JSON.stringify({
           type: 'invoke',
           id: 1,
-          channel: 'com.overseas.kasu.method.common',
-          method: 'plumeToNative',
+          channel: METHOD_CHANNEL,
+          method: BRIDGE_METHOD,
           arguments: { bridge: 'userInfo', action: 'getAuth' },
         }),
       });
@@ -114,7 +116,7 @@ describe('the dev host transport', () => {
       data: JSON.stringify({
         type: 'invoke',
         id: 5,
-        channel: 'com.overseas.kasu.method.common',
+        channel: METHOD_CHANNEL,
         method: 'somethingElse',
         arguments: {},
       }),
@@ -131,8 +133,8 @@ describe('the dev host transport', () => {
       data: JSON.stringify({
         type: 'invoke',
         id: 1,
-        channel: 'com.overseas.kasu.method.common',
-        method: 'plumeToNative',
+        channel: METHOD_CHANNEL,
+        method: BRIDGE_METHOD,
         arguments: { bridge: 'userInfo', action: 'getAuth' },
       }),
     });
@@ -372,7 +374,7 @@ describe('pushed events', () => {
       host.pushEvent(method, params, raw);
       expect(frame.posted).toEqual([
         {
-          text: JSON.stringify({ type: 'event', channel: 'com.overseas.kasu.event.common', data }),
+          text: JSON.stringify({ type: 'event', channel: EVENT_CHANNEL, data }),
           origin: 'http://127.0.0.1:5173',
         },
       ]);
@@ -394,7 +396,7 @@ describe('a pre-warmed start', () => {
   const openEvent = (route: string) =>
     JSON.stringify({
       type: 'event',
-      channel: 'com.overseas.kasu.event.common',
+      channel: EVENT_CHANNEL,
       data: JSON.stringify({ method: 'open', params: { route } }),
     });
 
@@ -472,7 +474,7 @@ describe('backend requests in the log', () => {
     seq,
     at: WALL + at,
     method: 'POST',
-    path: '/api/user/v2/change/user/nick',
+    path: ENDPOINTS.changeNick.path,
     headers: { dev_uni_id: 'devhost-0f3c9a12', authorization: '***' },
     body: JSON.stringify({ nick: 'Grandma', auth: TOKEN }),
     language: 'en',
@@ -490,7 +492,7 @@ describe('backend requests in the log', () => {
     host.addBackendRecords([backend(7, 1200)]);
     expect(lines().slice(1)).toEqual([
       '100 request userInfo/getAuth',
-      '200 backend POST /api/user/v2/change/user/nick (en)',
+      `200 backend POST ${ENDPOINTS.changeNick.path} (en)`,
       '300 request orrery/loading',
     ]);
   });
@@ -515,7 +517,7 @@ describe('backend requests in the log', () => {
     clock = 3000;
     host.clear();
     host.addBackendRecords([backend(9, 2900), backend(10, 3100)]);
-    expect(lines()).toEqual(['1100 backend POST /api/user/v2/change/user/nick (en)']);
+    expect(lines()).toEqual([`1100 backend POST ${ENDPOINTS.changeNick.path} (en)`]);
   });
 });
 
@@ -552,7 +554,7 @@ describe('the demo backend controls', () => {
     expect(posted).toEqual([
       {
         url: 'http://api/__demo/scenario?device=dev%201',
-        body: { faults: { '/api/user/v2/change/user/nick': { kind: 'fail' } } },
+        body: { faults: { [ENDPOINTS.changeNick.path]: { kind: 'fail' } } },
       },
       { url: 'http://api/__demo/reset?device=dev%201', body: '' },
     ]);

@@ -35,14 +35,12 @@ import {
   type HostCall,
 } from './host_wire';
 import { maskedText } from './mask';
+import { OPEN_EVENT } from '../../src/contract/host_contract';
 import { ModuleFrame, type FrameTarget } from './module_frame';
 
 export type { LogEntry, LogTone } from './host_log';
 export type { HostNotice } from './host_records';
 export type { FrameTarget } from './module_frame';
-
-/** The event that opens a pre-warmed module on the route in its params. */
-export const OPEN_EVENT = 'open';
 
 export interface HostConfig {
   moduleUrl: string;

@@ -1,6 +1,8 @@
 // What the dev host exposes on `window.devHost`, for a person at the console and for browser
 // tests. The dev host plays the native app; everything it saw is recorded here in order.
 
+import type { AppInfoKey } from '../../src/contract/host_contract';
+
 export type DeviceName =
   'phone' | 'phone-small' | 'tablet' | 'tablet-large' | 'landscape' | 'tablet-landscape';
 
@@ -42,8 +44,8 @@ export interface StartOptions {
   baby?: Record<string, unknown> | null;
   /** App-info "textScale" (the phone's text size, 1.3 for 130 %); null sends none. */
   textScale?: number | null;
-  /** Any further app-info keys to set or override. */
-  appInfo?: Record<string, unknown>;
+  /** Any further app-info keys of the contract to set or override, with any value. */
+  appInfo?: { [Key in AppInfoKey]?: unknown };
   /** The module folder's page to frame instead of index.html, e.g. "conformance.html?with=all". */
   modulePage?: string;
   /**

@@ -1,6 +1,13 @@
 // What the dev host plays: the start route, the device, and everything the native app would
 // tell the module at start-up (app info, token, current baby).
 
+import {
+  APP_INFO,
+  APP_INFO_KEYS as CONTRACT_KEYS,
+  appInfoKeysOf,
+  type AppInfoKey as ContractKey,
+  type AppInfoKeyOf,
+} from '../../src/contract/host_contract';
 import type { DeviceName, StartOptions } from './dev_host_api';
 import { DEVICE_PRESETS, isDeviceName } from './device_presets';
 
@@ -27,29 +34,20 @@ export interface HostSettings {
   prewarm?: boolean;
 }
 
-/** The start-up app-info keys, in the order the module reads them. */
-export const APP_INFO_KEYS = [
-  'appversion',
-  'platform',
-  'timeZone',
-  'dev_uni_id',
-  'Accept-Language',
-  'urlEnv',
-  'isDebug',
-  'isIpad',
-  'plumeHost',
-  'countryCode',
-  'languageCode',
-  'osVersion',
-  'deviceType',
-  'deviceBrand',
-  'deviceManufacturer',
-] as const;
+/**
+ * The app-info keys the controls edit, in the order the module reads them (the text size has a
+ * control of its own).
+ */
+export type AppInfoKey = Exclude<ContractKey, AppInfoKeyOf<'scale'>>;
 
-export type AppInfoKey = (typeof APP_INFO_KEYS)[number];
+export const APP_INFO_KEYS: readonly AppInfoKey[] = CONTRACT_KEYS.filter(
+  (key): key is AppInfoKey => APP_INFO[key] !== 'scale',
+);
 
-/** The two keys the module reads as true/false; every other key is text. */
-export const FLAG_KEYS: ReadonlySet<string> = new Set(['isDebug', 'isIpad']);
+/** The keys the module reads as true/false; every other one here is text. */
+export const FLAG_KEYS: ReadonlySet<string> = new Set(appInfoKeysOf('flag'));
+
+const SCALE_KEY: AppInfoKeyOf<'scale'> = 'textScale';
 
 /** The phone text sizes to pick: Android's steps up to its largest (the module holds 1.3). */
 export const PRESET_TEXT_SCALES: readonly number[] = [1, 1.15, 1.3, 1.5, 2];
@@ -233,7 +231,7 @@ export function buildAppInfo(
     deviceBrand: info.brand,
     deviceManufacturer: info.manufacturer,
   };
-  const scale = settings.textScale === null ? {} : { textScale: settings.textScale };
+  const scale = settings.textScale === null ? {} : { [SCALE_KEY]: settings.textScale };
   return { ...derived, ...scale, ...settings.appInfoOverrides };
 }
 

@@ -7,13 +7,14 @@ import {
   type BridgeAnswer,
   type InvokeMessage,
 } from './host_wire';
+import { BRIDGE_METHOD, EVENT_CHANNEL, METHOD_CHANNEL } from '../../src/contract/host_contract';
 
 const invoke = (extra: Record<string, unknown>): string =>
   JSON.stringify({
     type: 'invoke',
     id: 7,
-    channel: 'com.overseas.kasu.method.common',
-    method: 'plumeToNative',
+    channel: METHOD_CHANNEL,
+    method: BRIDGE_METHOD,
     arguments: { bridge: 'userInfo', action: 'getAuth' },
     ...extra,
   });
@@ -22,8 +23,8 @@ describe('parseInvoke', () => {
   it('reads an invoke message', () => {
     expect(parseInvoke(invoke({}))).toEqual({
       id: 7,
-      channel: 'com.overseas.kasu.method.common',
-      method: 'plumeToNative',
+      channel: METHOD_CHANNEL,
+      method: BRIDGE_METHOD,
       arguments: { bridge: 'userInfo', action: 'getAuth' },
     });
   });
@@ -46,8 +47,8 @@ describe('parseInvoke', () => {
 describe('readCall', () => {
   const base: InvokeMessage = {
     id: 1,
-    channel: 'com.overseas.kasu.method.common',
-    method: 'plumeToNative',
+    channel: METHOD_CHANNEL,
+    method: BRIDGE_METHOD,
     arguments: { bridge: 'orrery', action: 'loading', params: { isShow: true } },
   };
 
@@ -66,7 +67,7 @@ describe('readCall', () => {
   });
 
   it.each([
-    { name: 'another channel', patch: { channel: 'com.overseas.kasu.event.common' } },
+    { name: 'another channel', patch: { channel: EVENT_CHANNEL } },
     { name: 'another method', patch: { method: 'toNative' } },
     { name: 'arguments that are not a map', patch: { arguments: '{"bridge":"a"}' } },
     { name: 'no bridge', patch: { arguments: { action: 'getAuth' } } },

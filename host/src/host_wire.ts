@@ -1,10 +1,7 @@
 // The host's side of the transport: the module's "invoke" messages in, text replies out.
 
+import { BRIDGE_METHOD, EVENT_CHANNEL, METHOD_CHANNEL } from '../../src/contract/host_contract';
 import type { HostFault } from './dev_host_api';
-
-export const METHOD_CHANNEL = 'com.overseas.kasu.method.common';
-export const EVENT_CHANNEL = 'com.overseas.kasu.event.common';
-export const BRIDGE_METHOD = 'plumeToNative';
 
 export interface InvokeMessage {
   id: number;

@@ -1,6 +1,6 @@
 import { convertValue, type JsonIn } from '../generated/json/base/json_convert_value';
 
-/** The app-wide switches of "/api/common/config/status". */
+/** The app-wide switches: the record of the "configStatus" endpoint. */
 export interface OrreryConfigBeanEntityJson {
   auditStatus: boolean | null;
   visitorMode: boolean | null;

@@ -7,7 +7,7 @@ import {
 import { BabyBean, type BabyBeanJson } from './baby_bean';
 import { MemberBean, type MemberBeanJson } from './member_bean';
 
-/** The signed-in user of "/api/user/getMyInfo". */
+/** The signed-in user: the record of the "myInfo" endpoint. */
 export interface UserBeanJson {
   userNo: string | null;
   guaId: number | null;

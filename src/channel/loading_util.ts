@@ -4,12 +4,10 @@ import { PlumeBrigde } from './plume_brigde';
 /** Asks the host to show or hide its loading indicator; neither waits for the answer. */
 export class LoadingUtil {
   static showLoad(): void {
-    void PlumeBrigde.plumeBridegeRequest(new ChannelRequest('orrery', 'loading', { isShow: true }));
+    void PlumeBrigde.plumeBridegeRequest(ChannelRequest.of('orrery/loading', { isShow: true }));
   }
 
   static hideLoad(): void {
-    void PlumeBrigde.plumeBridegeRequest(
-      new ChannelRequest('orrery', 'loading', { isShow: false }),
-    );
+    void PlumeBrigde.plumeBridegeRequest(ChannelRequest.of('orrery/loading', { isShow: false }));
   }
 }

@@ -1,10 +1,8 @@
 import { buildSettings } from '../constant/build_settings';
+import { EVENT_CHANNEL, METHOD_CHANNEL } from '../contract/host_contract';
 import { EventChannel, HostTransport, MethodChannel } from '../platform/host_transport';
 import { Log } from '../utils/log_utils';
 import { EventChannelData } from './event_channel_data';
-
-export const METHOD_CHANNEL = 'com.overseas.kasu.method.common';
-export const EVENT_CHANNEL = 'com.overseas.kasu.event.common';
 
 /** Owns the method channel the module calls and the event channel the host pushes on. */
 export class MethodChannelUtil {

@@ -6,6 +6,7 @@ import { ChannelRequest } from './channel_request';
 import { MethodChannelUtil } from './method_channel_util';
 import { PlumeBrigde } from './plume_brigde';
 import { LoadingUtil } from './loading_util';
+import { BRIDGE_METHOD, EVENT_CHANNEL, METHOD_CHANNEL } from '../contract/host_contract';
 
 const request = () => new ChannelRequest('userInfo', 'getAuth');
 
@@ -25,8 +26,8 @@ describe('wire form', () => {
     expect(first).toEqual({
       type: 'invoke',
       id: first.id,
-      channel: 'com.overseas.kasu.method.common',
-      method: 'plumeToNative',
+      channel: METHOD_CHANNEL,
+      method: BRIDGE_METHOD,
       arguments: { bridge: 'userInfo', action: 'getAuth' },
     });
     expect(Number.isInteger(first.id) && first.id > 0).toBe(true);
@@ -209,18 +210,16 @@ describe('events and loading', () => {
     host.push(
       JSON.stringify({
         type: 'event',
-        channel: 'com.overseas.kasu.event.common',
+        channel: EVENT_CHANNEL,
         data: 'not json',
       }),
     );
-    host.push(
-      JSON.stringify({ type: 'event', channel: 'com.overseas.kasu.event.common', data: 7 }),
-    );
+    host.push(JSON.stringify({ type: 'event', channel: EVENT_CHANNEL, data: 7 }));
     host.event('babyChanged', { bid: 'b2' });
     host.push(
       JSON.stringify({
         type: 'eventError',
-        channel: 'com.overseas.kasu.event.common',
+        channel: EVENT_CHANNEL,
         message: 'x',
       }),
     );

@@ -1,3 +1,4 @@
+import { BRIDGE_METHOD } from '../contract/host_contract';
 import { parseLink } from '../utils/link';
 import { Log } from '../utils/log_utils';
 import { ChannelRequest } from './channel_request';
@@ -15,7 +16,7 @@ export class PlumeBrigde {
       // The masked copy is only made for a line that is written (events go this way on every
       // tap, and start-up's first requests before the host has said whether to write at all).
       Log.d(() => JSON.stringify(Log.maskValue(map)));
-      const answer = await MethodChannelUtil.methodChannel.invokeMethod('plumeToNative', map);
+      const answer = await MethodChannelUtil.methodChannel.invokeMethod(BRIDGE_METHOD, map);
       if (typeof answer !== 'string') {
         Log.e(`host answered ${request.bridge}/${request.action} with no text`);
         return ChannelResult.failed();
@@ -40,13 +41,13 @@ export class PlumeBrigde {
 
   /** Asks the host to close the module: the one way the module leaves. */
   static closePlume(): Promise<ChannelResult> {
-    return PlumeBrigde.plumeBridegeRequest(new ChannelRequest('orrery', 'closePlume'));
+    return PlumeBrigde.plumeBridegeRequest(ChannelRequest.of('orrery/closePlume'));
   }
 
   /** Ready for `Log`: events go out as "trackEvent"/"send". */
   static installEventSender(): void {
     Log.setEventSender((params) =>
-      PlumeBrigde.plumeBridegeRequest(new ChannelRequest('trackEvent', 'send', params)),
+      PlumeBrigde.plumeBridegeRequest(ChannelRequest.of('trackEvent/send', params)),
     );
   }
 }

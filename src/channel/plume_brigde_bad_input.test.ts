@@ -9,6 +9,7 @@ import { ConsoleLogger } from '../platform/console_logger';
 import { ChannelRequest } from './channel_request';
 import { ChannelResult } from './channel_result';
 import { PlumeBrigde } from './plume_brigde';
+import { EVENT_CHANNEL } from '../contract/host_contract';
 
 const DEADLINE = 1000;
 const BRIDGE = 'probe';
@@ -248,8 +249,6 @@ describe('bridge answers', () => {
  */
 type Push = { wire: unknown; line: string; data?: unknown };
 
-const EVENT_CHANNEL = 'com.overseas.kasu.event.common';
-
 // Methods are short and plain, so that the expected line is the method itself.
 const method = fc.string({ maxLength: 40 }).filter((m) => !/auth|token/i.test(m));
 
@@ -309,8 +308,8 @@ const notForUs: fc.Arbitrary<Push> = fc
     fc.constantFrom(
       '{"type":"event","data":"{\\"method\\":\\"x\\"}"}',
       '{"type":"event","channel":7,"data":"{\\"method\\":\\"x\\"}"}',
-      '{"channel":"com.overseas.kasu.event.common","data":"{\\"method\\":\\"x\\"}"}',
-      '{"type":"EVENT","channel":"com.overseas.kasu.event.common","data":"{\\"method\\":\\"x\\"}"}',
+      `{"channel":"${EVENT_CHANNEL}","data":"{\\"method\\":\\"x\\"}"}`,
+      `{"type":"EVENT","channel":"${EVENT_CHANNEL}","data":"{\\"method\\":\\"x\\"}"}`,
     ),
     nastyText(),
     fc.jsonValue().map((v) => JSON.stringify(v)),

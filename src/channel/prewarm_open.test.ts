@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ConsoleLogger } from '../platform/console_logger';
 import { FakeHost } from '../testing/fake_host';
 import { isPrewarm, waitForOpen } from './prewarm_open';
+import { EVENT_CHANNEL } from '../contract/host_contract';
 
 const settled = () => new Promise((done) => setTimeout(done, 0));
 
@@ -37,7 +38,7 @@ describe('pre-warmed open', () => {
     let route: string | null = null;
     void waitForOpen().then((r) => (route = r));
     host.event('babyChanged', { route: 'tovo://plume/signup' });
-    host.push('{"type":"event","channel":"com.overseas.kasu.event.common","data":"not json"}');
+    host.push(`{"type":"event","channel":"${EVENT_CHANNEL}","data":"not json"}`);
     await settled();
     expect(route).toBeNull();
     host.event('open', { route: 'tovo://plume/home' });

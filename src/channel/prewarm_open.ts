@@ -3,11 +3,10 @@
 // the host or the backend, until the host pushes {"method":"open","params":{"route":…}} on the
 // event channel; from then on it starts exactly as it does when loaded on that route.
 
+import { OPEN_EVENT } from '../contract/host_contract';
 import { Log } from '../utils/log_utils';
 import type { EventChannelData } from './event_channel_data';
 import { MethodChannelUtil } from './method_channel_util';
-
-export const OPEN_EVENT = 'open';
 
 /** Whether the host loaded the page to pre-warm it (`prewarm=1`) rather than to start it. */
 export function isPrewarm(search: string): boolean {

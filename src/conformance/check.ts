@@ -3,7 +3,16 @@
 // relies on it. Pure: the page shows the result, the command prints it.
 
 import { ChannelResult } from '../channel/channel_result';
-import { OPEN_EVENT } from '../channel/prewarm_open';
+import {
+  appInfoKeysOf,
+  BRIDGE_METHOD,
+  isBridgeKey,
+  EVENT_CHANNEL,
+  METHOD_CHANNEL,
+  OPEN_EVENT,
+  type AppInfoKeyOf,
+  type BridgeKey,
+} from '../contract/host_contract';
 import { OrreryRouter } from '../utils/orrery_router';
 import { clampTextScale, TEXT_SCALE_MAX, TEXT_SCALE_MIN } from '../constant/text_scale';
 import { CONTRACT_KEYS, KIT_REQUESTS, requestKey, UNKNOWN_REQUEST } from './contract';
@@ -21,8 +30,6 @@ export interface CheckResult {
   notes: string[];
 }
 
-const METHOD_CHANNEL = 'com.overseas.kasu.method.common';
-const EVENT_CHANNEL = 'com.overseas.kasu.event.common';
 /** The module's own deadline, for transcripts recorded without the kit. */
 const MODULE_DEADLINE_MS = 30_000;
 
@@ -126,7 +133,7 @@ class Traffic {
         }
         const args = isMap(m.arguments) ? m.arguments : {};
         const key =
-          m.channel === METHOD_CHANNEL && m.method === 'plumeToNative'
+          m.channel === METHOD_CHANNEL && m.method === BRIDGE_METHOD
             ? `${String(args.bridge)}/${String(args.action)}`
             : `${String(m.channel)} ${String(m.method)}`;
         const concurrent = [...sent].some(
@@ -208,7 +215,7 @@ class Traffic {
     return (
       this.transcript.complete === false &&
       this.transcript.phase === 'closePlume' &&
-      last?.key === 'orrery/closePlume' &&
+      last?.key === CLOSE_REQUEST &&
       !this.replies.has(last.id)
     );
   }
@@ -247,35 +254,30 @@ const result = (
     ? { id, title, verdict: 'not checked', reasons: [notChecked], notes }
     : { id, title, verdict: reasons.length ? 'does not conform' : 'conforms', reasons, notes };
 
-const TEXT_KEYS = [
-  'appversion',
-  'platform',
-  'timeZone',
-  'dev_uni_id',
-  'Accept-Language',
-  'urlEnv',
-  'plumeHost',
-  'countryCode',
-  'languageCode',
-  'osVersion',
-  'deviceType',
-  'deviceBrand',
-  'deviceManufacturer',
-];
-const FLAG_KEYS = ['isDebug', 'isIpad'];
+const TEXT_KEYS = appInfoKeysOf('text');
+const FLAG_KEYS = appInfoKeysOf('flag');
 // Optional: the phone's text size. Without it the module shows text as the web view sizes it.
-const TEXT_SCALE_KEY = 'textScale';
+const SCALE_KEYS = appInfoKeysOf('scale');
+const PLATFORM_KEY: AppInfoKeyOf<'text'> = 'platform';
+const CLOSE_REQUEST: BridgeKey = 'orrery/closePlume';
+const OPEN_PAGE_REQUEST: BridgeKey = 'route/openPage';
+const DEBUG_KEY: AppInfoKeyOf<'flag'> = 'isDebug';
 
-function checkTextScale(data: Record<string, unknown>, reasons: string[], notes: string[]): void {
-  if (!(TEXT_SCALE_KEY in data)) return;
-  const scale = data[TEXT_SCALE_KEY];
+function checkTextScale(
+  data: Record<string, unknown>,
+  key: string,
+  reasons: string[],
+  notes: string[],
+): void {
+  if (!(key in data)) return;
+  const scale = data[key];
   if (typeof scale !== 'number' || !Number.isFinite(scale) || scale <= 0) {
     reasons.push(
-      `"${TEXT_SCALE_KEY}" is ${JSON.stringify(scale)}: it must be a number above 0 (1 is the normal size)`,
+      `"${key}" is ${JSON.stringify(scale)}: it must be a number above 0 (1 is the normal size)`,
     );
   } else if (scale < TEXT_SCALE_MIN || scale > TEXT_SCALE_MAX) {
     notes.push(
-      `"${TEXT_SCALE_KEY}" is ${scale}: the module shows text at ${clampTextScale(scale)} (it holds ${TEXT_SCALE_MIN} to ${TEXT_SCALE_MAX})`,
+      `"${key}" is ${scale}: the module shows text at ${clampTextScale(scale)} (it holds ${TEXT_SCALE_MIN} to ${TEXT_SCALE_MAX})`,
     );
   }
 }
@@ -299,15 +301,17 @@ function checkAppInfo(data: unknown, reasons: string[], notes: string[]): void {
       reasons.push(`"${key}" is ${JSON.stringify(data[key])}: it must be true or false`);
     }
   }
-  checkTextScale(data, reasons, notes);
+  for (const key of SCALE_KEYS) checkTextScale(data, key, reasons, notes);
   const missing = [...TEXT_KEYS, ...FLAG_KEYS].filter((key) => !(key in data));
   if (missing.length) notes.push(`missing keys take their defaults: ${missing.join(', ')}`);
-  const platform = data.platform;
+  const platform = data[PLATFORM_KEY];
   if (typeof platform === 'string' && !/^(ios|android)$/i.test(platform)) {
-    notes.push(`"platform" is "${platform}": the module then guesses from the user agent`);
+    notes.push(`"${PLATFORM_KEY}" is "${platform}": the module then guesses from the user agent`);
   }
-  if (data.isDebug !== false) {
-    notes.push('"isDebug" is not false: the module logs to the console (send false in release)');
+  if (data[DEBUG_KEY] !== false) {
+    notes.push(
+      `"${DEBUG_KEY}" is not false: the module logs to the console (send false in release)`,
+    );
   }
 }
 
@@ -350,7 +354,9 @@ function checkBaby(data: unknown, reasons: string[], notes: string[]): void {
   }
 }
 
-const DATA_CHECKS: Record<string, (data: unknown, reasons: string[], notes: string[]) => void> = {
+const DATA_CHECKS: Partial<
+  Record<BridgeKey, (data: unknown, reasons: string[], notes: string[]) => void>
+> = {
   'appInfo/getAllAppInfo': checkAppInfo,
   'userInfo/getAuth': checkAuth,
   'userInfo/getCurrentBaby': checkBaby,
@@ -391,14 +397,14 @@ function checkRequest(traffic: Traffic, key: string): CheckResult {
     if (!answer.result.isSuccess) {
       const said = `answered code ${code} "${clip(msg, 40)}"`;
       if (spec.reads) fault(invoke, `${said}; the module reads it only with a code 200 to 209`);
-      else if (key === 'route/openPage' && (code < 200 || code > 210)) {
+      else if (key === OPEN_PAGE_REQUEST && (code < 200 || code > 210)) {
         notes.add(`${said}; the module logs the link as failed`);
       } else notes.add(`${said}: the module takes it as failed`);
       continue;
     }
     const found: string[] = [];
     const noted: string[] = [];
-    DATA_CHECKS[key]?.(answer.result.data, found, noted);
+    if (isBridgeKey(key)) DATA_CHECKS[key]?.(answer.result.data, found, noted);
     for (const reason of found) fault(invoke, reason);
     for (const note of noted) notes.add(note);
   }

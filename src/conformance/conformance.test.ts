@@ -6,6 +6,7 @@ import { HOST_REQUESTS } from '../../host/src/bridge_answers';
 import { checkTranscript, type CheckResult, type Verdict } from './check';
 import { CONTRACT_KEYS } from './contract';
 import { maskSecrets, parseTranscript, type Transcript } from './transcript';
+import { EVENT_CHANNEL } from '../contract/host_contract';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const fixture = (name: string): Transcript =>
@@ -165,7 +166,7 @@ describe('a pre-warmed page', () => {
     at,
     text: JSON.stringify({
       type: 'event',
-      channel: 'com.overseas.kasu.event.common',
+      channel: EVENT_CHANNEL,
       data: JSON.stringify({ method: 'open', params }),
     }),
   });

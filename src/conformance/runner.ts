@@ -113,7 +113,7 @@ export async function runConformance(options: RunOptions): Promise<Transcript> {
         transcript.optIn = [];
       }
     }
-    const close = changing.find((r) => r.action === 'closePlume');
+    const close = changing.find((r) => r.key === 'orrery/closePlume');
     progress('state-changing requests');
     for (const request of changing.filter((r) => r !== close)) await step(request);
     await wait(options.settleMs ?? 1000);

@@ -129,7 +129,8 @@ describe('app info', () => {
   );
 
   it('copies every key into its field', () => {
-    GloableDataManager.applyAppInfo({
+    // As the host's answer arrives: any map, here with a key the module does not read.
+    const fromHost: Record<string, unknown> = {
       appversion: '3.2.1',
       platform: 'ios',
       timeZone: 'Asia/Bangkok',
@@ -139,7 +140,8 @@ describe('app info', () => {
       isIpad: true,
       osVersion: '17.2',
       appInfoExtra: 'ignored',
-    });
+    };
+    GloableDataManager.applyAppInfo(fromHost);
     expect(GloableDataManager.appVersion).toBe('3.2.1');
     expect(GloableDataManager.platform).toBe('ios');
     expect(GloableDataManager.timeZone).toBe('Asia/Bangkok');

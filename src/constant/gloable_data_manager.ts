@@ -1,16 +1,18 @@
 // The app-wide state received from the host at start-up, read by every other subsystem.
 
+import type { AppInfoKey, AppInfoKeyOf } from '../contract/host_contract';
 import { Locale } from '../platform/locale';
 import { systemLocaleName } from '../platform/system_locale';
 import { buildSettings, originOf } from './build_settings';
 import { cyLocale } from './string2locale_helper';
 import { parseTextScale } from './text_scale';
 
-export type AppInfo = Readonly<Record<string, unknown>>;
+/** The app info as a host sends it: the contract's keys, each of any value (read leniently). */
+export type AppInfo = { readonly [Key in AppInfoKey]?: unknown };
 
 // A number or a flag reads as its text; a list or a map where text belongs cannot be read and
 // counts as absent (turning it into text could even throw, for a map with its own "toString").
-const text = (info: AppInfo, key: string, absent: string): string => {
+const text = (info: AppInfo, key: AppInfoKeyOf<'text'>, absent: string): string => {
   const value = info[key];
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
@@ -21,7 +23,7 @@ const text = (info: AppInfo, key: string, absent: string): string => {
 
 // The flags are expected as true/false; hosts that send "true"/"false" or 1/0 are read the
 // same way rather than silently turning debug logging off.
-const flag = (info: AppInfo, key: string, absent: boolean): boolean => {
+const flag = (info: AppInfo, key: AppInfoKeyOf<'flag'>, absent: boolean): boolean => {
   const value = info[key];
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
@@ -32,6 +34,8 @@ const flag = (info: AppInfo, key: string, absent: boolean): boolean => {
   }
   return absent;
 };
+
+const scaleKey: AppInfoKeyOf<'scale'> = 'textScale';
 
 export class GloableDataManager {
   private static _instance: GloableDataManager | null = null;
@@ -186,7 +190,7 @@ export class GloableDataManager {
     g._deviceType = text(info, 'deviceType', '');
     g._deviceBrand = text(info, 'deviceBrand', '');
     g._deviceManufacturer = text(info, 'deviceManufacturer', '');
-    g._textScale = parseTextScale(info.textScale);
+    g._textScale = parseTextScale(info[scaleKey]);
   }
 
   /** Reads the system locale into `_deviceLocale`. */

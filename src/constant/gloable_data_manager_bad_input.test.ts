@@ -4,7 +4,7 @@
 
 import { afterEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { APP_INFO_KEYS } from '../../host/src/host_settings';
+import { APP_INFO_KEYS } from '../contract/host_contract';
 import { checkProperty, nastyText } from '../testing/property';
 import { apiOrigins, buildSettings, originOf } from './build_settings';
 import { GloableDataManager } from './gloable_data_manager';

@@ -8,8 +8,9 @@ import { AccountCenterManager } from '../modules/Account/account_center_manager'
 import { useDemoBackend } from '../testing/demo_backend';
 import { FakeHost } from '../testing/fake_host';
 import { EARLY_REQUEST_MS, HttpUtils } from './http_utils';
+import { ENDPOINTS } from '../contract/backend_contract';
 
-const PATH = '/api/home/parent/center';
+const PATH = ENDPOINTS.home.path;
 const TOKEN = 'tok-early-51d0';
 
 const backend = useDemoBackend();

@@ -12,6 +12,7 @@ import { useDemoBackend } from '../testing/demo_backend';
 import { FakeHost } from '../testing/fake_host';
 import { Method } from './base/method';
 import { HttpUtils, type RequestParams } from './http_utils';
+import { ENDPOINTS, type RequestHeader } from '../contract/backend_contract';
 
 type Outcome<T> =
   { kind: 'success'; data: T | null } | { kind: 'error'; code: number; msg: string };
@@ -44,7 +45,7 @@ function call<N extends EntityName>(
   });
 }
 
-const PATH = '/api/user/getMyInfo';
+const PATH = ENDPOINTS.myInfo.path;
 const TOKEN = 'tok-3c9a-77e1';
 const SHORT = { connectTimeout: 300, sendTimeout: 300, receiveTimeout: 300 };
 
@@ -339,6 +340,10 @@ describe('transport failures', () => {
   });
 });
 
+/** Headers of the contract as the backend receives them: names in lower case. */
+const received = (headers: Partial<Record<RequestHeader, string>>): Record<string, string> =>
+  Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
+
 describe('request', () => {
   it('sends the common headers from the global state at each request', async () => {
     GloableDataManager.applyAppInfo({
@@ -352,29 +357,34 @@ describe('request', () => {
     // Start-up rewrites the language to its underscore form; the next request sends that.
     GloableDataManager.instance.getLocal();
     await call(http, 'UserBean', PATH);
-    expect(lastRequest().headers).toMatchObject({
-      appversion: '2.4.1',
-      platform: 'ios',
-      timezone: 'Asia/Bangkok',
-      dev_uni_id: 'dev-42',
-      authorization: TOKEN,
-      'accept-language': 'zh_TW',
-      interface_type: 'pad',
-    });
+    expect(lastRequest().headers).toMatchObject(
+      received({
+        appversion: '2.4.1',
+        platform: 'ios',
+        timeZone: 'Asia/Bangkok',
+        dev_uni_id: 'dev-42',
+        Authorization: TOKEN,
+        'Accept-Language': 'zh_TW',
+        interface_type: 'pad',
+      }),
+    );
   });
 
   it('leaves out the optional headers that are empty', async () => {
     GloableDataManager.authorization = '';
-    await call(http, 'OrreryConfigBeanEntity', '/api/common/config/status', {
+    await call(http, 'OrreryConfigBeanEntity', ENDPOINTS.configStatus.path, {
       method: Method.get,
     });
     const headers = lastRequest().headers;
-    expect(headers).toMatchObject({ appversion: '', platform: '', interface_type: 'phone' });
-    for (const name of ['timezone', 'dev_uni_id', 'authorization']) {
-      expect(headers).not.toHaveProperty(name);
+    expect(headers).toMatchObject(
+      received({ appversion: '', platform: '', interface_type: 'phone' }),
+    );
+    for (const name of ['timeZone', 'dev_uni_id', 'Authorization'] satisfies RequestHeader[]) {
+      expect(headers).not.toHaveProperty(name.toLowerCase());
     }
     // fetch itself sends a default language when the module sends none.
-    expect(headers['accept-language'] ?? '*').toBe('*');
+    const language: RequestHeader = 'Accept-Language';
+    expect(headers[language.toLowerCase()] ?? '*').toBe('*');
   });
 
   it.each([
@@ -395,7 +405,7 @@ describe('request', () => {
     body: string;
     json: boolean;
   }[])('sends the body of $name', async ({ method, params, body, json }) => {
-    await call(http, 'StudyCalendarBean', '/api/study/total/days', { method, params });
+    await call(http, 'StudyCalendarBean', ENDPOINTS.studyDays.path, { method, params });
     const sent = lastRequest();
     expect(sent.method).toBe(method.toUpperCase());
     expect(sent.body).toBe(body);
@@ -472,7 +482,7 @@ describe('decoding', () => {
   it('keeps one worker for every large answer', async () => {
     for (const length of [10241, 30000, 12000]) {
       large(length);
-      expect((await call(http, 'GrowthBean', '/api/study/center')).kind).toBe('success');
+      expect((await call(http, 'GrowthBean', ENDPOINTS.growthCenter.path)).kind).toBe('success');
     }
     expect(HttpUtils.decoder.stats.started).toBe(1);
   });

@@ -3,6 +3,13 @@
 
 import { buildSettings } from '../constant/build_settings';
 import { GloableDataManager } from '../constant/gloable_data_manager';
+import {
+  ENDPOINTS,
+  type EndpointName,
+  type EndpointParams,
+  type EndpointRecord,
+  type EndpointVerb,
+} from '../contract/backend_contract';
 import type { EntityName, EntityOf } from '../generated/json/json_convert_content';
 import { BackgroundWorker } from '../platform/background_worker';
 import { HttpClient, HttpClientError } from '../platform/http_client';
@@ -37,6 +44,16 @@ export interface HttpSettings {
   /** The largest answer read, in bytes; the build's setting when not given. */
   maxAnswerBytes?: number;
 }
+
+/** The params argument of an endpoint: none for one that is sent none. */
+export type EndpointArgs<N extends EndpointName> = EndpointParams[N] extends null
+  ? []
+  : [EndpointParams[N]];
+
+/** What an endpoint's request ends in: its record, or an error code and message. */
+export type EndpointOutcome<N extends EndpointName> = Outcome<EntityOf<EndpointRecord<N>> | null>;
+
+const METHODS: Readonly<Record<EndpointVerb, Method>> = { GET: Method.get, POST: Method.post };
 
 const DEFAULT_SETTINGS: HttpSettings = {
   connectTimeout: 10000,
@@ -156,6 +173,35 @@ export class HttpUtils {
         options,
       ),
     );
+  }
+
+  /** Calls an endpoint of the backend contract by name, with the params it is sent there. */
+  call<N extends EndpointName>(name: N, ...params: EndpointArgs<N>): Promise<EndpointOutcome<N>> {
+    const { record, path, method } = ENDPOINTS[name];
+    return this.request<EndpointRecord<N>>(record, path, {
+      method: METHODS[method],
+      params: params[0] ?? null,
+    });
+  }
+
+  /** `call` in the callback form of `asyncRequest`. */
+  asyncCall<N extends EndpointName>(
+    name: N,
+    params: EndpointParams[N],
+    onError: OnError,
+    onSuccess: OnSuccess<EntityOf<EndpointRecord<N>>>,
+  ): void {
+    const { record, path, method } = ENDPOINTS[name];
+    this.asyncRequest<EndpointRecord<N>>(record, path, onError, onSuccess, {
+      method: METHODS[method],
+      params,
+    });
+  }
+
+  /** `prefetch` of an endpoint by name: the first `call` of it with the same params takes it over. */
+  prefetchCall<N extends EndpointName>(name: N, ...params: EndpointArgs<N>): void {
+    const { record, path, method } = ENDPOINTS[name];
+    this.prefetch(record, path, { method: METHODS[method], params: params[0] ?? null });
   }
 
   /**

@@ -11,8 +11,9 @@ import { useDemoBackend } from '../testing/demo_backend';
 import { FakeHost } from '../testing/fake_host';
 import { checkAsyncProperty, nastyText } from '../testing/property';
 import { HttpUtils } from './http_utils';
+import { ENDPOINTS } from '../contract/backend_contract';
 
-const PATH = '/api/user/getMyInfo';
+const PATH = ENDPOINTS.myInfo.path;
 const PARSE_ERROR = `数据解析错误！/n url=${PATH}`;
 const serverError = (status: number) => `服务器异常(${status})`;
 

@@ -4,8 +4,6 @@ import type { AppInfo } from '../constant/gloable_data_manager';
 
 /** The host's app and device information; an empty map when the host gives none. */
 export async function getAppInfo(): Promise<AppInfo> {
-  const result = await PlumeBrigde.plumeBridegeRequest(
-    new ChannelRequest('appInfo', 'getAllAppInfo'),
-  );
+  const result = await PlumeBrigde.plumeBridegeRequest(ChannelRequest.of('appInfo/getAllAppInfo'));
   return result.isSuccess ? result.dataMap : {};
 }

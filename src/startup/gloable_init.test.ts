@@ -13,6 +13,7 @@ import { Log } from '../utils/log_utils';
 import { overrideBuildSettings } from '../constant/build_settings';
 import { GloableDataManager } from '../constant/gloable_data_manager';
 import { initGloableMethod } from './gloable_init';
+import { ENDPOINTS } from '../contract/backend_contract';
 
 const backend = useDemoBackend();
 const TOKEN = 'dev-token-7f3a9c2e';
@@ -60,7 +61,7 @@ async function startAndSignUp(appInfo: (p: Person) => HostReply, p: Person): Pro
   await new Promise<void>((done) =>
     http.asyncRequest(
       'AccountBean',
-      '/api/user/visitor/login',
+      ENDPOINTS.visitorLogin.path,
       () => done(),
       () => done(),
       { params: { birthDesc: p.birthDesc, nick: p.nick, mail: p.mail } },
@@ -77,7 +78,7 @@ describe('start-up lines', () => {
   it('a release build writes none, not even the app info that said so', async () => {
     const p = personOf('release');
     await startAndSignUp(() => ok({ isDebug: false, dev_uni_id: p.device, platform: 'ios' }), p);
-    expect(backend.demo.requests.some((r) => r.path === '/api/user/visitor/login')).toBe(true);
+    expect(backend.demo.requests.some((r) => r.path === ENDPOINTS.visitorLogin.path)).toBe(true);
     expect(lines).toEqual([]);
   });
 
@@ -88,7 +89,7 @@ describe('start-up lines', () => {
     } finally {
       overrideBuildSettings({ demo: true });
     }
-    expect(backend.demo.requests.some((r) => r.path === '/api/user/visitor/login')).toBe(true);
+    expect(backend.demo.requests.some((r) => r.path === ENDPOINTS.visitorLogin.path)).toBe(true);
     expect(lines).toEqual([]);
   });
 

@@ -5,8 +5,9 @@ import { ConsoleLogger } from '../platform/console_logger';
 import { useDemoBackend } from '../testing/demo_backend';
 import { GloableDataManager } from '../constant/gloable_data_manager';
 import { OrreryConfig } from './orrery_config';
+import { ENDPOINTS } from '../contract/backend_contract';
 
-const PATH = '/api/common/config/status';
+const PATH = ENDPOINTS.configStatus.path;
 
 const backend = useDemoBackend();
 let config: OrreryConfig;

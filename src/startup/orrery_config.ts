@@ -3,7 +3,6 @@
 // there.
 
 import type { OrreryConfigBeanEntity } from '../bean/orrery_config_bean_entity';
-import { Method } from '../net/base/method';
 import { HttpUtils } from '../net/http_utils';
 import { GloableDataManager } from '../constant/gloable_data_manager';
 
@@ -28,9 +27,9 @@ export class OrreryConfig {
 
   /** `callback(true)` when switches came back; a failure keeps what was held. */
   fetchConfigInfo(callback: (ok: boolean) => void): void {
-    HttpUtils.instance.asyncRequest(
-      'OrreryConfigBeanEntity',
-      '/api/common/config/status',
+    HttpUtils.instance.asyncCall(
+      'configStatus',
+      null,
       () => callback(false),
       (config) => {
         if (!config) {
@@ -40,7 +39,6 @@ export class OrreryConfig {
         this.configInfo = config;
         callback(true);
       },
-      { method: Method.get },
     );
   }
 

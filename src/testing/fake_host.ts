@@ -3,6 +3,7 @@
 
 import { MethodChannelUtil } from '../channel/method_channel_util';
 import { HostTransport } from '../platform/host_transport';
+import { EVENT_CHANNEL } from '../contract/host_contract';
 
 export interface HostCall {
   bridge: string;
@@ -82,7 +83,7 @@ export class FakeHost {
     this.push(
       JSON.stringify({
         type: 'event',
-        channel: 'com.overseas.kasu.event.common',
+        channel: EVENT_CHANNEL,
         data: JSON.stringify({ method, params }),
       }),
     );

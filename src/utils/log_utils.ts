@@ -1,5 +1,6 @@
 // The module's one facade for debug output and for analytics handed to the host.
 
+import type { BridgeParams } from '../contract/host_contract';
 import { GloableDataManager } from '../constant/gloable_data_manager';
 import { afterPaint } from '../platform/after_paint';
 import { ConsoleLogger } from '../platform/console_logger';
@@ -15,7 +16,7 @@ type EventArgs<E extends EventName> = AnalyticsEvents[E] extends undefined
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** Sends one analytics event to the host; installed by the bridge at start-up. */
-export type EventSender = (params: Record<string, unknown>) => Promise<unknown>;
+export type EventSender = (params: BridgeParams<'trackEvent/send'>) => Promise<unknown>;
 
 /** The longest an event waits for the frame it was reported in. */
 const EVENT_FLUSH_LATEST_MS = 200;
@@ -223,7 +224,7 @@ export class Log {
     eventName: E,
     eventProps?: AnalyticsEvents[E],
   ): Promise<void> {
-    const params: Record<string, unknown> = { eventName };
+    const params: BridgeParams<'trackEvent/send'> = { eventName };
     if (eventProps !== undefined) params.eventProps = eventProps;
     return new Promise((done) => {
       Log.pendingEvents.push({ params, done });
@@ -251,7 +252,8 @@ export class Log {
     }
   }
 
-  private static pendingEvents: { params: Record<string, unknown>; done: () => void }[] = [];
+  private static pendingEvents: { params: BridgeParams<'trackEvent/send'>; done: () => void }[] =
+    [];
   private static flushScheduled = false;
 
   private static scheduleEventFlush(): void {

@@ -109,7 +109,7 @@ export class OrreryRouter {
 
   private static async _openOnHost(link: string): Promise<void> {
     const result = await PlumeBrigde.plumeBridegeRequest(
-      new ChannelRequest('route', 'openPage', { path: link }),
+      ChannelRequest.of('route/openPage', { path: link }),
     );
     if (result.code < 200 || result.code > 210) Log.e(`open ${link} failed ${result.msg}`);
   }

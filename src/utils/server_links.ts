@@ -4,6 +4,7 @@
 // is checked against an allowlist of schemes.
 
 import { buildSettings, demoLoopbackOrigins } from '../constant/build_settings';
+import { BRIDGE_LINK_SCHEME, type BridgeKey } from '../contract/host_contract';
 import { APP_SCHEMES, parseLink, schemeOf, videoLink, webViewLink } from './link';
 
 /**
@@ -11,7 +12,7 @@ import { APP_SCHEMES, parseLink, schemeOf, videoLink, webViewLink } from './link
  * and none writes analytics. "route/openPage" passes only with a `path` that passes as a host
  * link itself.
  */
-export const SERVER_BRIDGE_ACTIONS: readonly string[] = [
+export const SERVER_BRIDGE_ACTIONS: readonly BridgeKey[] = [
   'orrery/closePlume',
   'orrery/inviteFriends',
   'route/openPage',
@@ -188,11 +189,12 @@ export function serverLinkVerdict(link: string): ServerLinkVerdict {
     if (url.host.toLowerCase() === 'plume') return { kind: 'module' };
     return hostLinkVerdict(link, url);
   }
-  if (scheme === 'plumebridge') {
+  if (scheme === BRIDGE_LINK_SCHEME.toLowerCase()) {
     const { host, pageName, query } = parseLink(link);
     const action = `${host}/${pageName}`;
-    if (!SERVER_BRIDGE_ACTIONS.includes(action)) return refused(`the bridge action ${action}`);
-    if (action === 'route/openPage') {
+    const allowed = SERVER_BRIDGE_ACTIONS.find((key) => key === action);
+    if (!allowed) return refused(`the bridge action ${action}`);
+    if (allowed === 'route/openPage') {
       // The page is opened as the module would open it from the server, not as written.
       const page = serverLinkVerdict(query.path ?? '');
       return page.kind === 'host' ? page : refused('a page to open that is no host link');

@@ -8,6 +8,7 @@ import { useDemoBackend } from '../../testing/demo_backend';
 import { FakeHost, answer, ok } from '../../testing/fake_host';
 import { Log } from '../../utils/log_utils';
 import { AccountCenterManager, UserType } from './account_center_manager';
+import { ENDPOINTS } from '../../contract/backend_contract';
 
 const backend = useDemoBackend();
 let host: FakeHost;
@@ -123,7 +124,7 @@ describe('user refresh', () => {
   ] as const)('keeps the user it had after $name', async ({ fault }) => {
     await refresh();
     const before = account.userInfo;
-    backend.demo.setScenario({ faults: { '/api/user/getMyInfo': fault } });
+    backend.demo.setScenario({ faults: { [ENDPOINTS.myInfo.path]: fault } });
     expect(await refresh()).toBe(false);
     expect(account.userInfo).toBe(before);
   });

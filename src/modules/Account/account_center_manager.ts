@@ -39,7 +39,7 @@ export class AccountCenterManager {
 
   /** Asks the host for the token and keeps it; null when the host could not give one. */
   async getTokenFomNative(): Promise<string | null> {
-    const result = await PlumeBrigde.plumeBridegeRequest(new ChannelRequest('userInfo', 'getAuth'));
+    const result = await PlumeBrigde.plumeBridegeRequest(ChannelRequest.of('userInfo/getAuth'));
     if (!result.isSuccess) return null;
     const auth = result.dataMap.auth;
     this.auth = typeof auth === 'string' ? auth : null;
@@ -50,7 +50,7 @@ export class AccountCenterManager {
   /** Asks the host for the current baby; an empty baby when the host could not answer. */
   async getCurrentBabyFromNative(): Promise<BabyBean> {
     const result = await PlumeBrigde.plumeBridegeRequest(
-      new ChannelRequest('userInfo', 'getCurrentBaby'),
+      ChannelRequest.of('userInfo/getCurrentBaby'),
     );
     if (!result.isSuccess) return new BabyBean();
     const before = this.currentBaby;
@@ -67,14 +67,14 @@ export class AccountCenterManager {
 
   /** Asks the host to sign the user out; `code` 401 after the backend rejected the session. */
   async logout(code = 0): Promise<void> {
-    await PlumeBrigde.plumeBridegeRequest(new ChannelRequest('userInfo', 'logout', { code }));
+    await PlumeBrigde.plumeBridegeRequest(ChannelRequest.of('userInfo/logout', { code }));
   }
 
   /** Refreshes `userInfo` from the backend; `callback(true)` only when a user came back. */
   updateUserInfo(callback: (ok: boolean) => void): void {
-    HttpUtils.instance.asyncRequest(
-      'UserBean',
-      '/api/user/getMyInfo',
+    HttpUtils.instance.asyncCall(
+      'myInfo',
+      null,
       () => callback(false),
       (user) => {
         if (!user) {

@@ -10,6 +10,7 @@ import { TABLE_TAGS, useTranslations, type TableTag } from '../../testing/transl
 import { AdapterInterceptor } from '../intercept/adapter_interceptor';
 import { ExceptionHandle } from './exception_handle';
 import { displayMessage, parseFailureText } from './net_text';
+import { ENDPOINTS } from '../../contract/backend_contract';
 
 const options = {} as RequestOptions;
 
@@ -55,7 +56,7 @@ describe('a request failure as a parent reads it', () => {
     },
     {
       name: 'an undecodable answer, whose path is for the logs only',
-      message: () => parseFailureText('/api/study/total/days'),
+      message: () => parseFailureText(ENDPOINTS.studyDays.path),
       shown: {
         en: 'The data could not be read.',
         th: 'อ่านข้อมูลไม่สำเร็จ',

@@ -5,6 +5,7 @@ import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { ConsoleLogger } from '../../platform/console_logger';
 import { useDemoBackend } from '../../testing/demo_backend';
 import { HttpUtils } from '../http_utils';
+import { ENDPOINTS } from '../../contract/backend_contract';
 
 const TOKEN = 'host-token-5b2f90aa';
 
@@ -16,7 +17,7 @@ const visitorLogin = (params: Record<string, unknown>) =>
   new Promise<string | null>((resolve) =>
     http.asyncRequest(
       'AccountBean',
-      '/api/user/visitor/login',
+      ENDPOINTS.visitorLogin.path,
       () => resolve(null),
       (account) => resolve(account?.auth ?? null),
       { params },
@@ -50,7 +51,9 @@ describe('request log', () => {
     const text = lines.map((l) => l.replace(/^WREN-LOG [VE]: /, ''));
     const at = (prefix: string) => text.findIndex((l) => l.startsWith(prefix));
     expect(text[at('----------Start')]).toBe('----------Start----------');
-    expect(text[at('RequestUrl:')]).toBe(`RequestUrl: ${backend.demo.url}/api/user/visitor/login`);
+    expect(text[at('RequestUrl:')]).toBe(
+      `RequestUrl: ${backend.demo.url}${ENDPOINTS.visitorLogin.path}`,
+    );
     expect(text[at('RequestMethod:')]).toBe('RequestMethod: POST');
     expect(text[at('RequestData:')]).toBe(
       'RequestData: {"birthDesc":"***","nick":"***","autoTakeTrialMember":true}',
@@ -77,7 +80,7 @@ describe('request log', () => {
   });
 
   it('writes the error line for a transport failure', async () => {
-    backend.demo.setScenario({ faults: { '/api/user/visitor/login': { kind: 'reset' } } });
+    backend.demo.setScenario({ faults: { [ENDPOINTS.visitorLogin.path]: { kind: 'reset' } } });
     await visitorLogin({});
     expect(lines).toContain('WREN-LOG V: ----------Error-----------');
   });

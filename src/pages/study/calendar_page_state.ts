@@ -17,7 +17,6 @@ import { usesTallBackground } from './lesson_background';
 
 export const CALENDAR_BG = 'assets/images/calendar/calendar_bg.webp';
 export const CALENDAR_BG_PAD = 'assets/images/calendar/calendar_bg_pad.webp';
-export const CALENDAR_DAYS_PATH = '/api/study/total/days';
 export const FIREWORKS_MS = 2000;
 /** Where the parent goes who leaves before the days have come: the host's learning map. */
 export const CALENDAR_EXIT_LINK = 'tovo://road/map?where=calendar';
@@ -58,9 +57,7 @@ export class CalendarPageState extends BaseModel {
   readonly load = new Command(
     this,
     () =>
-      HttpUtils.instance.request('StudyCalendarBean', CALENDAR_DAYS_PATH, {
-        params: { bid: AccountCenterManager.instance.currentBabyBid },
-      }),
+      HttpUtils.instance.call('studyDays', { bid: AccountCenterManager.instance.currentBabyBid }),
     {
       indicator: true,
       onValue: (data) => {

@@ -19,7 +19,6 @@ import { usesTallBackground } from './lesson_background';
 
 export const SKILL_BG = 'assets/images/calendar/skill_bg.webp';
 export const SKILL_BG_PAD = 'assets/images/calendar/skill_bg_pad.webp';
-export const KNOWLEDGE_LIST_PATH = '/api/study/knowledge/list';
 export const STAR_MS = 4000;
 export const STAR_PAUSE_MS = 1000;
 export const STAR_FIRST_DELAY_MS = 2000;
@@ -100,8 +99,9 @@ export class KnowledgePageState extends BaseModel {
   readonly load = new Command(
     this,
     () =>
-      HttpUtils.instance.request('StudyKnowledgeBean', KNOWLEDGE_LIST_PATH, {
-        params: { bid: AccountCenterManager.instance.currentBabyBid, lessonId: this.lessonId },
+      HttpUtils.instance.call('knowledgeList', {
+        bid: AccountCenterManager.instance.currentBabyBid,
+        lessonId: this.lessonId,
       }),
     {
       indicator: true,

@@ -13,9 +13,10 @@ import { cellValuesOf, KnowledgePageState } from './knowledge_page_state';
 import { AppNavigator } from '../../platform/navigator';
 import { OrreryRouter } from '../../utils/orrery_router';
 import { pageTable } from '../page_table';
+import { ENDPOINTS } from '../../contract/backend_contract';
 
-const DAYS = '/api/study/total/days';
-const KNOWLEDGE = '/api/study/knowledge/list';
+const DAYS = ENDPOINTS.studyDays.path;
+const KNOWLEDGE = ENDPOINTS.knowledgeList.path;
 let host: FakeHost;
 
 const raw = (path: string, data: unknown) => ({

@@ -7,8 +7,9 @@ import { PreferenceStore } from '../../platform/preference_store';
 import { memoryStorage, signInWithMia, useDemoBackend } from '../../testing/demo_backend';
 import { FakeHost, ok } from '../../testing/fake_host';
 import { StudyViewModel } from './study_view_model';
+import { ENDPOINTS } from '../../contract/backend_contract';
 
-const HOME = '/api/home/parent/center';
+const HOME = ENDPOINTS.home.path;
 const backend = useDemoBackend();
 let host: FakeHost;
 let storage: Map<string, string>;

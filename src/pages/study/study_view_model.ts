@@ -22,9 +22,7 @@ export enum StudyCardId {
   article = 13,
 }
 
-const STUDY_HOME_PATH = '/api/home/parent/center';
-
-const _homeParams = () => ({ params: { bid: AccountCenterManager.instance.currentBabyBid } });
+const _homeParams = () => ({ bid: AccountCenterManager.instance.currentBabyBid });
 
 export class StudyViewModel extends BaseModel {
   /**
@@ -32,7 +30,7 @@ export class StudyViewModel extends BaseModel {
    * with its busy state, loading indicator and callbacks as always.
    */
   static startHomeRequest(): void {
-    HttpUtils.instance.prefetch('StudyHomeBean', STUDY_HOME_PATH, _homeParams());
+    HttpUtils.instance.prefetchCall('home', _homeParams());
   }
 
   data: StudyHomeBean | null = null;
@@ -75,7 +73,7 @@ export class StudyViewModel extends BaseModel {
     this,
     () => {
       Log.d('开始获取首页-学习数据...');
-      return HttpUtils.instance.request('StudyHomeBean', STUDY_HOME_PATH, _homeParams());
+      return HttpUtils.instance.call('home', _homeParams());
     },
     {
       indicator: true,

@@ -13,8 +13,9 @@ import { checkAsyncProperty, nastyText } from '../../testing/property';
 import { Web } from '../../utils/web';
 import { bannerVideoLink } from './card/study_banner_card';
 import { StudyViewModel } from './study_view_model';
+import { ENDPOINTS } from '../../contract/backend_contract';
 
-const HOME = '/api/home/parent/center';
+const HOME = ENDPOINTS.home.path;
 const backend = useDemoBackend();
 let host: FakeHost;
 

@@ -15,6 +15,7 @@ import { Locale } from '../../platform/locale';
 import { Localization } from '../../platform/localization';
 import { FakeHost, ok } from '../../testing/fake_host';
 import { UserCenterPageVipTagType, UserCenterViewModel } from './user_center_view_model';
+import { ENDPOINTS } from '../../contract/backend_contract';
 
 // Texts that show which key and which value a line was made of.
 const TEXTS: Record<string, string> = {
@@ -330,7 +331,7 @@ describe('refresh, invite and log-out with the host and the backend', () => {
     model.updateUserData();
     expect(model.state).toBe(ViewState.Busy);
     await vi.waitFor(() => expect(model.state).toBe(ViewState.Free), { timeout: 5000 });
-    expect(paths()).toEqual(['/api/common/config/status', '/api/user/getMyInfo']);
+    expect(paths()).toEqual([ENDPOINTS.configStatus.path, ENDPOINTS.myInfo.path]);
     expect(loading()).toEqual([true, false]);
     expect(model.memberPurchaseBtnText).toBe('renew');
     expect(model.memberInfoText).toMatch(/^member until \d{4}\.\d{2}\.\d{2}$/);
@@ -343,7 +344,7 @@ describe('refresh, invite and log-out with the host and the backend', () => {
     const model = new UserCenterViewModel();
     model.updateUserData();
     await vi.waitFor(() => expect(model.state).toBe(ViewState.Free), { timeout: 5000 });
-    expect(paths()).toEqual(['/api/user/getMyInfo']);
+    expect(paths()).toEqual([ENDPOINTS.myInfo.path]);
   });
 
   it('a back update shows neither the placeholder nor the loading indicator', async () => {
@@ -363,7 +364,7 @@ describe('refresh, invite and log-out with the host and the backend', () => {
   ] satisfies { isBackUpdate: boolean; loading: boolean[] }[])(
     'a failed refresh ends in Error (back update: $isBackUpdate)',
     async (row) => {
-      backend.demo.setScenario({ faults: { '/api/user/getMyInfo': { kind: 'fail' } } });
+      backend.demo.setScenario({ faults: { [ENDPOINTS.myInfo.path]: { kind: 'fail' } } });
       const model = new UserCenterViewModel();
       model.updateUserData({ isBackUpdate: row.isBackUpdate });
       await vi.waitFor(() => expect(model.state).toBe(ViewState.Error), { timeout: 5000 });

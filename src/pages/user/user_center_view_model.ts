@@ -5,6 +5,7 @@
 import { lightFormat } from 'date-fns';
 import { ChannelRequest } from '../../channel/channel_request';
 import { PlumeBrigde } from '../../channel/plume_brigde';
+import { bridgeLink } from '../../contract/host_contract';
 import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { OrreryConfig } from '../../startup/orrery_config';
 import { AccountCenterManager, UserType } from '../../modules/Account/account_center_manager';
@@ -51,14 +52,7 @@ export class ProfileTimeFormat {
 export const FREE_TRIAL_DAYS = '30';
 
 export const PURCHASE_LINK = 'tovo://purchase/detail?source=user_center_renew';
-export const FREE_TRIAL_PATH = [
-  'plumeBridge://',
-  'orrery',
-  '/',
-  'getFreeTrail',
-  '?',
-  'source=profile_vip_button_click',
-].join('');
+export const FREE_TRIAL_PATH = bridgeLink('orrery/getFreeTrail', 'source=profile_vip_button_click');
 /** The error code of a refresh whose account request failed (its message is not shown). */
 const ACCOUNT_NOT_REFRESHED = -1;
 
@@ -208,7 +202,7 @@ export class UserCenterViewModel extends BaseModel {
 
   /** Hands the invite flow to the host; a second tap before it answered asks nothing. */
   readonly invite = new Command(this, async () => {
-    await PlumeBrigde.plumeBridegeRequest(new ChannelRequest('orrery', 'inviteFriends'));
+    await PlumeBrigde.plumeBridegeRequest(ChannelRequest.of('orrery/inviteFriends'));
     return DONE;
   });
 

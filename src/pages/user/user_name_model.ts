@@ -10,8 +10,6 @@ import { Toast } from '../../platform/toast';
 import { Log } from '../../utils/log_utils';
 import { localString } from '../../utils/string_util';
 
-export const CHANGE_NICK_PATH = '/api/user/v2/change/user/nick';
-
 export class UserNameModel extends BaseModel {
   /** The field's text, first the signed-in parent's name. */
   text: string = AccountCenterManager.instance.userNickName;
@@ -26,8 +24,9 @@ export class UserNameModel extends BaseModel {
   readonly save = new Command(
     this,
     () =>
-      HttpUtils.instance.request('EmptyBean', CHANGE_NICK_PATH, {
-        params: { bid: AccountCenterManager.instance.currentBabyBid, nick: this.text },
+      HttpUtils.instance.call('changeNick', {
+        bid: AccountCenterManager.instance.currentBabyBid,
+        nick: this.text,
       }),
     {
       indicator: true,

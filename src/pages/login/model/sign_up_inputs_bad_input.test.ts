@@ -12,9 +12,10 @@ import { FakeHost } from '../../../testing/fake_host';
 import { checkAsyncProperty, nastyText } from '../../../testing/property';
 import { isMailLike } from '../pages/enter_email_page';
 import { SignUpViewModel } from './sign_up_model';
+import { ENDPOINTS } from '../../../contract/backend_contract';
 
-const LEVEL = '/api/user/recommend/level';
-const VALIDATE = '/api/user/validate/mail';
+const LEVEL = ENDPOINTS.recommendLevel.path;
+const VALIDATE = ENDPOINTS.validateMail.path;
 
 describe('sign-up inputs', () => {
   let host: FakeHost;

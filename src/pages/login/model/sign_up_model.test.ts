@@ -15,6 +15,7 @@ import type { SignUpStep } from './sign_up_flow';
 import { SignUpViewModel } from './sign_up_model';
 import { stepsOnScreen } from '../../../testing/sign_up_steps';
 import type { TmpDialogOptions } from '../../../ui_componment/common_dialog';
+import { ENDPOINTS } from '../../../contract/backend_contract';
 
 /** A model whose "now" is the given local year and month (1 to 12). */
 const modelAt = (year: number, month: number, options = {}) =>
@@ -364,7 +365,7 @@ describe('server calls', () => {
     const done = vi.fn();
     model.getLevel(done);
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
-    expect(bodyOf('/api/user/recommend/level')).toEqual([
+    expect(bodyOf(ENDPOINTS.recommendLevel.path)).toEqual([
       { birthDesc: '2017-10', babyLevel: 0, nick: null },
     ]);
     expect(model.levelBean?.level).toEqual(expect.any(Number));
@@ -379,7 +380,7 @@ describe('server calls', () => {
 
   it('a failed level request toasts its own text and stays; a second tap tries again', async () => {
     backend.demo.setScenario({
-      faults: { '/api/user/recommend/level': { kind: 'fail', times: 1 } },
+      faults: { [ENDPOINTS.recommendLevel.path]: { kind: 'fail', times: 1 } },
     });
     const model = answered();
     const done = vi.fn();
@@ -400,7 +401,7 @@ describe('server calls', () => {
   it('a level answer without a record leaves the page where it is', async () => {
     backend.demo.setScenario({
       faults: {
-        '/api/user/recommend/level': {
+        [ENDPOINTS.recommendLevel.path]: {
           kind: 'raw',
           body: '{"code":0,"message":"success","data":null}',
         },
@@ -420,7 +421,7 @@ describe('server calls', () => {
     model.registerAccount();
     await vi.waitFor(() => expect(dialogs).toHaveLength(1));
     expect(dialogs[0].content).toBe('register_popup_desc_email_has_registered');
-    expect(bodyOf('/api/user/v2/register/account')).toEqual([]);
+    expect(bodyOf(ENDPOINTS.registerAccount.path)).toEqual([]);
     dialogs[0].confirm();
     dialogs[0].cancel?.();
     await vi.waitFor(() =>
@@ -441,7 +442,7 @@ describe('server calls', () => {
     model.setEmail('fresh.parent@example.com');
     model.registerAccount();
     await vi.waitFor(() => expect(host.callsOf('orrery', 'closePlume')).toHaveLength(1));
-    const [sent] = bodyOf('/api/user/v2/register/account') as Record<string, unknown>[];
+    const [sent] = bodyOf(ENDPOINTS.registerAccount.path) as Record<string, unknown>[];
     expect(sent).toMatchObject({
       birthDesc: '2020-10',
       mail: 'fresh.parent@example.com',
@@ -480,7 +481,7 @@ describe('server calls', () => {
 
   it('a failed registration toasts the server message and stays', async () => {
     backend.demo.setScenario({
-      faults: { '/api/user/v2/register/account': { kind: 'fail', message: 'closed for today' } },
+      faults: { [ENDPOINTS.registerAccount.path]: { kind: 'fail', message: 'closed for today' } },
     });
     const model = answered();
     model.setEmail('another@example.com');
@@ -500,7 +501,7 @@ describe('server calls', () => {
       model.setFillEmail(fillEmail);
       model.visitorLogin();
       await vi.waitFor(() => expect(host.callsOf('orrery', 'closePlume')).toHaveLength(1));
-      const [sent] = bodyOf('/api/user/visitor/login') as Record<string, unknown>[];
+      const [sent] = bodyOf(ENDPOINTS.visitorLogin.path) as Record<string, unknown>[];
       expect(sent).not.toHaveProperty('mail');
       expect(sent).toMatchObject({ birthDesc: '2020-10', nick: null, autoTakeTrialMember: true });
       await vi.waitFor(() =>
@@ -511,22 +512,22 @@ describe('server calls', () => {
 
   it('a second tap while a call runs starts nothing', async () => {
     backend.demo.setScenario({
-      faults: { '/api/user/visitor/login': { kind: 'slow', delayMs: 300 } },
+      faults: { [ENDPOINTS.visitorLogin.path]: { kind: 'slow', delayMs: 300 } },
     });
     const model = answered();
     model.visitorLogin();
     model.visitorLogin();
     model.getLevel();
     await vi.waitFor(() => expect(host.callsOf('orrery', 'closePlume')).toHaveLength(1));
-    expect(bodyOf('/api/user/visitor/login')).toHaveLength(1);
-    expect(bodyOf('/api/user/recommend/level')).toHaveLength(0);
+    expect(bodyOf(ENDPOINTS.visitorLogin.path)).toHaveLength(1);
+    expect(bodyOf(ENDPOINTS.recommendLevel.path)).toHaveLength(0);
     expect(loading()).toEqual([true, false]);
   });
 
   it('hands over null when the answer carried no account', async () => {
     backend.demo.setScenario({
       faults: {
-        '/api/user/visitor/login': {
+        [ENDPOINTS.visitorLogin.path]: {
           kind: 'raw',
           body: '{"code":0,"message":"success","data":null}',
         },

@@ -8,6 +8,7 @@ import { ChannelRequest } from '../../../channel/channel_request';
 import { PlumeBrigde } from '../../../channel/plume_brigde';
 import { padOr } from '../../../constant/device_type_value';
 import { GloableDataManager } from '../../../constant/gloable_data_manager';
+import type { RegisterEvent } from '../../../contract/backend_contract';
 import { BaseModel } from '../../../mvvm/base_model';
 import { Command, DONE, type Outcome } from '../../../mvvm/command';
 import type { BuildContext } from '../../../mvvm/base_view';
@@ -243,8 +244,10 @@ export class SignUpViewModel extends BaseModel {
   readonly level = new Command(
     this,
     () =>
-      HttpUtils.instance.request('LevelBean', '/api/user/recommend/level', {
-        params: { birthDesc: this.getRegisterAge(), babyLevel: 0, nick: this.nick },
+      HttpUtils.instance.call('recommendLevel', {
+        birthDesc: this.getRegisterAge(),
+        babyLevel: 0,
+        nick: this.nick,
       }),
     {
       ...this.oneAtATime,
@@ -276,15 +279,9 @@ export class SignUpViewModel extends BaseModel {
         autoTakeTrialMember: true,
         userRegisterEvent: this._getEventParams(),
       };
-      const validated = await HttpUtils.instance.request('EmptyBean', '/api/user/validate/mail', {
-        params: { mail },
-      });
+      const validated = await HttpUtils.instance.call('validateMail', { mail });
       if (validated.ok) return { ok: true, value: { taken: mail } };
-      const registered = await HttpUtils.instance.request(
-        'AccountBean',
-        '/api/user/v2/register/account',
-        { params },
-      );
+      const registered = await HttpUtils.instance.call('registerAccount', params);
       return registered.ok ? { ok: true, value: { account: registered.value } } : registered;
     },
     {
@@ -309,13 +306,11 @@ export class SignUpViewModel extends BaseModel {
   readonly visitor = new Command(
     this,
     () =>
-      HttpUtils.instance.request('AccountBean', '/api/user/visitor/login', {
-        params: {
-          birthDesc: this.getRegisterAge(),
-          nick: this.nick,
-          autoTakeTrialMember: true,
-          userRegisterEvent: this._getEventParams(),
-        },
+      HttpUtils.instance.call('visitorLogin', {
+        birthDesc: this.getRegisterAge(),
+        nick: this.nick,
+        autoTakeTrialMember: true,
+        userRegisterEvent: this._getEventParams(),
       }),
     {
       ...this.oneAtATime,
@@ -360,7 +355,7 @@ export class SignUpViewModel extends BaseModel {
   /** Hands the new account to the host; fire and forget. */
   updateAccount(): void {
     void PlumeBrigde.plumeBridegeRequest(
-      new ChannelRequest('userInfo', 'updateAccountInfo', {
+      ChannelRequest.of('userInfo/updateAccountInfo', {
         account: this.accountBean?.toJson() ?? null,
       }),
     );
@@ -450,7 +445,7 @@ export class SignUpViewModel extends BaseModel {
   }
 
   /** The device data every registration carries. */
-  _getEventParams(): Record<string, string> {
+  _getEventParams(): RegisterEvent {
     return {
       deviceType: GloableDataManager.deviceType,
       osVersion: GloableDataManager.osVersion,

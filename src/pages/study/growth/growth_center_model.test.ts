@@ -9,8 +9,9 @@ import { PreferenceStore } from '../../../platform/preference_store';
 import { memoryStorage, signInWithMia, useDemoBackend } from '../../../testing/demo_backend';
 import { FakeHost, ok } from '../../../testing/fake_host';
 import { GrowthCenterModel } from './growth_center_model';
+import { ENDPOINTS } from '../../../contract/backend_contract';
 
-const CENTER = '/api/study/center';
+const CENTER = ENDPOINTS.growthCenter.path;
 const KEYS = [
   'GrowthCenterLessons',
   'GrowthCenterWords',

@@ -3,6 +3,7 @@
 // total from the value the parent saw before to the new one.
 
 import type { GrowthBean, GrowthTotalStudyInfo } from '../../../bean/growth_bean';
+import type { EndpointParams } from '../../../contract/backend_contract';
 import { AccountCenterManager } from '../../../modules/Account/account_center_manager';
 import { BaseModel } from '../../../mvvm/base_model';
 import { Command } from '../../../mvvm/command';
@@ -43,10 +44,12 @@ export class GrowthCenterModel extends BaseModel {
     async (levelId?: string | null) => {
       Log.d('开始获取成长中心-学习数据...');
       Log.d(levelId ?? '');
-      const params: Record<string, string> = { bid: AccountCenterManager.instance.currentBabyBid };
+      const params: EndpointParams['growthCenter'] = {
+        bid: AccountCenterManager.instance.currentBabyBid,
+      };
       if (levelId) params.levelId = levelId;
       await this.readStoredTotals();
-      return HttpUtils.instance.request('GrowthBean', '/api/study/center', { params });
+      return HttpUtils.instance.call('growthCenter', params);
     },
     {
       indicator: true,

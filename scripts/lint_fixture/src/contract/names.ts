@@ -1,0 +1,3 @@
+import { CHANNEL } from './facts';
+
+export const CHANNELS = [CHANNEL];

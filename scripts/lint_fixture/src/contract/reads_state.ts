@@ -1,0 +1,3 @@
+import { state } from '../constant/state';
+
+export const ready = state.ready;

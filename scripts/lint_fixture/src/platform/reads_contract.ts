@@ -1,0 +1,3 @@
+import { CHANNEL } from '../contract/facts';
+
+export const channel = CHANNEL;
