@@ -3,7 +3,7 @@ import { useEffect } from 'preact/hooks';
 import { AppServices } from './mvvm/provider_setup';
 import { ErrorPage } from './mvvm/error_page';
 import { dialogLayer, DialogHost, useDialogShown } from './platform/dialog';
-import { loadWhenIdle } from './platform/lazy_module';
+import { loadAhead } from './platform/lazy_module';
 import { NavigatorView } from './platform/navigator';
 import { toastPlacement, ToastHost } from './platform/toast';
 
@@ -15,7 +15,7 @@ export function MyApp(): VNode {
   // Under a dialog the pages are out of reach of a tap, a key and a screen reader alike.
   const dialogShown = useDialogShown();
   // What a tap can bring up over any page is in before the parent taps.
-  useEffect(() => loadWhenIdle([dialogLayer, toastPlacement]), []);
+  useEffect(() => loadAhead([dialogLayer, toastPlacement]), []);
   return (
     <AppServices>
       <main class="app-main" inert={dialogShown}>

@@ -1,5 +1,5 @@
-// Code that no first page runs, fetched the first time it is needed or once the page idles,
-// whichever comes first, so that what a tap brings up (a dialog, a toast) is in by then.
+// Code that no first page runs, fetched the first time it is needed or ahead of it (see
+// loadAhead), so that what a tap brings up (a dialog, a toast) is in by then.
 
 import { afterPaint } from './after_paint';
 
@@ -30,11 +30,34 @@ export function lazyModule<M>(fetch: () => Promise<M>): LazyModule<M> {
   };
 }
 
-/** Fetches each module once the page has drawn and idles; a failure waits for the real need. */
-export function loadWhenIdle(modules: readonly LazyModule<unknown>[]): void {
-  const run = () => {
-    for (const module of modules) void module.load().catch(() => undefined);
+/** How long after the first page the modules load by themselves when nothing was touched. */
+const AHEAD_MS = 3000;
+
+/**
+ * Fetches each module at the parent's first touch or key (what it brings up follows the tap,
+ * a hundred milliseconds or so later) or, untouched, once the page idles a while after its
+ * start: never among the first page's own files. Returns the way to stop waiting.
+ */
+export function loadAhead(modules: readonly LazyModule<unknown>[]): () => void {
+  const inputs = ['pointerdown', 'keydown'] as const;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let done = false;
+  const stop = () => {
+    done = true;
+    for (const input of inputs) window.removeEventListener(input, run, true);
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-  else void afterPaint(2).then(run);
+  function run(): void {
+    if (done) return;
+    stop();
+    for (const module of modules) void module.load().catch(() => undefined);
+  }
+  for (const input of inputs) window.addEventListener(input, run, true);
+  timer = setTimeout(() => {
+    timer = null;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: AHEAD_MS });
+    else void afterPaint().then(run);
+  }, AHEAD_MS);
+  return stop;
 }
