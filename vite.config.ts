@@ -99,7 +99,7 @@ function startFontsPreload(): Plugin {
 // Kept out of the shared chunk (see codeSplitting below): the animated widgets and the lesson
 // pages' frame, and the parts of forms and dialogs that only pages opened later draw.
 const OWN_CHUNKS =
-  /lottie_player|scrolling_digital_text|lesson_page\.tsx|lesson_toast|common_dialog|text_field|pill_button/;
+  /lottie_player|scrolling_digital_text|lesson_page\.tsx|lesson_toast|page_view\.tsx|page_drag|[\\/]bean[\\/]|common_dialog|text_field|pill_button/;
 
 // Only what an app embeds: index.html and what it loads. The host conformance kit builds into
 // a folder of its own (scripts/conformance_build.ts).
