@@ -97,9 +97,17 @@ function startFontsPreload(): Plugin {
 }
 
 // Kept out of the shared chunk (see codeSplitting below): the animated widgets and the lesson
-// pages' frame, and the parts of forms and dialogs that only pages opened later draw.
-const OWN_CHUNKS =
-  /lottie_player|scrolling_digital_text|lesson_page\.tsx|lesson_toast|page_view\.tsx|page_drag|[\\/]bean[\\/]|common_dialog|text_field|pill_button/;
+// pages' frame, the pager (the home, the profile and the sign-up have one, the lesson pages
+// none), the records (each comes with the request for it; those start-up reads itself stay),
+// and the parts of forms and dialogs that only pages opened later draw.
+const OWN_CHUNKS = new RegExp(
+  [
+    'lottie_player|scrolling_digital_text|lesson_page\\.tsx|lesson_toast',
+    '[\\\\/]page_view\\.tsx|page_drag',
+    '[\\\\/]bean[\\\\/](?!baby_bean|orrery_config_bean_entity)',
+    'common_dialog|text_field|pill_button',
+  ].join('|'),
+);
 
 // Only what an app embeds: index.html and what it loads. The host conformance kit builds into
 // a folder of its own (scripts/conformance_build.ts).

@@ -125,11 +125,3 @@ export function DialogHost(): VNode | null {
   if (dialogs.length === 0 || !layer) return null;
   return <layer.DialogLayer dialogs={dialogs} />;
 }
-
-/** Whether the parent's last input was a key (not a tap): only then does focus show a ring. */
-let keyboardUsed = false;
-if (typeof window !== 'undefined') {
-  window.addEventListener('keydown', () => (keyboardUsed = true), true);
-  window.addEventListener('pointerdown', () => (keyboardUsed = false), true);
-}
-export const lastInputWasKey = (): boolean => keyboardUsed;

@@ -3,7 +3,8 @@
 
 import type { VNode } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { lastInputWasKey, type OpenDialog } from './dialog';
+import type { OpenDialog } from './dialog';
+import { lastInputWasKey } from './page_focus';
 import './dialog.css';
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
