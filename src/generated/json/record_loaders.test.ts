@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { JsonConvert, type RecordName } from './json_convert_content';
-import { LOADERS } from './record_loaders';
+import { FILE_OF, recordClass } from './record_loaders';
 
 describe('record loaders', () => {
-  it.each(Object.keys(LOADERS) as RecordName[])(
+  it.each(Object.keys(FILE_OF) as RecordName[])(
     '%s loads the class the registry names',
     async (name) => {
       const record = JsonConvert.fromJsonAsT(name, {}) as object;
-      expect(await LOADERS[name]()).toBe(record.constructor);
+      expect(await recordClass(name)).toBe(record.constructor);
     },
   );
 
