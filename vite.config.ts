@@ -96,8 +96,18 @@ function startFontsPreload(): Plugin {
   };
 }
 
-// Kept out of the shared chunk (see codeSplitting below).
-const OWN_CHUNKS = /lottie_player|scrolling_digital_text|lesson_page\.tsx/;
+// Kept out of the shared chunk (see codeSplitting below): the animated widgets and the lesson
+// pages' frame, the pager (the home, the profile and the sign-up have one, the lesson pages
+// none), the records (each comes with the request for it; those start-up reads itself stay),
+// and the parts of forms and dialogs that only pages opened later draw.
+const OWN_CHUNKS = new RegExp(
+  [
+    'lottie_player|scrolling_digital_text|lesson_page\\.tsx',
+    '[\\\\/]page_view\\.tsx|page_drag',
+    '[\\\\/]bean[\\\\/](?!baby_bean|orrery_config_bean_entity)',
+    'common_dialog|text_field|pill_button',
+  ].join('|'),
+);
 
 // Only what an app embeds: index.html and what it loads. The host conformance kit builds into
 // a folder of its own (scripts/conformance_build.ts).
@@ -117,7 +127,10 @@ export default defineConfig({
         // What only some pages draw stays out of it, so that the home and profile starts do
         // not carry it: the animated widgets of the lesson, growth and sign-up pages, the
         // lesson pages' frame (which would bring the animation player in with it: a group
-        // takes in what its modules import).
+        // takes in what its modules import), and the form fields and dialogs of the pages a
+        // start opens later. What no first page runs at all (the dialogs' and toasts' drawing,
+        // the server's link rules, the home guide) is imported where it is first needed and
+        // comes in a chunk of its own.
         codeSplitting: {
           groups: [
             {

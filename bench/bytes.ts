@@ -1,7 +1,8 @@
 // What each start route's first page loads and does not need, cold, in the start-up bench's
 // Chromium (CPU slowed four times, the same host and demo backend): the module's code that ran
 // before the first content (cold and after a pre-warmed open, as the start-up part measures
-// it); the loaded JavaScript not run by the time the page idles; and every picture of the
+// it); the JavaScript the page asked for before its first content and had not run by the time
+// it idled (what loaded later, when it was due, apart beside it); and every picture of the
 // module's against the pixels its drawn size needs at a device pixel ratio of 3, with WebP at
 // that size beside it. Run alone: npm run bench -- bytes
 
@@ -15,6 +16,7 @@ import {
   codeRun,
   drawnSize,
   pictureWaste,
+  splitByLoad,
   type CodeRun,
   type PictureWaste,
   type Size,
@@ -63,7 +65,18 @@ export interface BytesFigures {
   code: CodeFigures;
   /** The module's JavaScript that had run by the time the first page idled. */
   usedAtIdle: CodeRun;
-  /** The unused bytes again, each file's scaled by its gzip ratio: what they cost on the wire. */
+  /**
+   * The same for the scripts asked for before the first content: the code the first page waits
+   * for. A script asked for later (an animation's player when it is about to play, a page
+   * fetched ahead while the first one idles) is in `later`: measured at idle, most of it has
+   * not run yet by design, and it never stood between the parent and the first page.
+   */
+  firstPage: CodeRun;
+  later: CodeRun;
+  /**
+   * The first page's unused bytes again, each file's scaled by its gzip ratio: what they cost
+   * on the wire.
+   */
   unusedGzip: number;
   pictures: PictureFigure[];
 }
@@ -247,21 +260,28 @@ async function firstPage(
     const covered = await coverage(cold.page);
     await cold.load(url, { language: route.acceptLanguage });
     // Until its pictures and fonts are in and nothing moves, then until the page idles.
-    await cold.frameRun({ settle: true });
+    const { scripts } = await cold.frameRun({ settle: true });
     const frame = cold.page.frames().find((f) => f !== cold.page.mainFrame())!;
     await frame.evaluate(
       () => new Promise<void>((idle) => requestIdleCallback(() => idle(), { timeout: 5000 })),
     );
     const origin = new URL(url).origin;
     const usedAtIdle = codeRun(await covered.take(), (u) => u.startsWith(`${origin}/`));
+    const { firstPage, later } = splitByLoad(usedAtIdle, scripts);
     let unusedGzip = 0;
-    for (const file of usedAtIdle.files) {
+    for (const file of firstPage.files) {
       const body = Buffer.from(await (await fetch(file.url)).arrayBuffer());
       const ratio = body.length ? gzipSync(body, { level: 9 }).length / body.length : 1;
       unusedGzip += (file.loaded - file.bytes) * ratio;
     }
     const host = new URL(cold.page.url()).origin;
-    return { usedAtIdle, unusedGzip, pictures: await pictures(frame, origin, host) };
+    return {
+      usedAtIdle,
+      firstPage,
+      later,
+      unusedGzip,
+      pictures: await pictures(frame, origin, host),
+    };
   } finally {
     await cold.close();
   }
@@ -300,14 +320,21 @@ export async function runBytesBenchmark(
         module: moduleUrl(route),
         prewarm: `${moduleSite.url}/index.html?prewarm=1`,
       });
-      const unused = unusedBytes(page.usedAtIdle);
+      const unused = unusedBytes(page.firstPage);
+      const files = (run: CodeRun) =>
+        run.files
+          .map((f) => `${fileName(f.url)} ${kb(f.loaded - f.bytes)} of ${kb(f.loaded)}`)
+          .join(', ');
       const wasted = page.pictures.filter((p) => p.own && p.waste.wasted > WASTE_LIMIT);
       log(`bytes: ${route.name}: code before the first content: ${describeCode(code)}`);
       log(
-        `bytes: ${route.name}: JavaScript unused when the first page idles: ${kb(unused)} of ${kb(page.usedAtIdle.loaded)} (≈ ${kb(page.unusedGzip)} gzip): ` +
-          page.usedAtIdle.files
-            .map((f) => `${fileName(f.url)} ${kb(f.loaded - f.bytes)} of ${kb(f.loaded)}`)
-            .join(', '),
+        `bytes: ${route.name}: JavaScript loaded before the first content, unused when the page idles: ${kb(unused)} of ${kb(page.firstPage.loaded)} (≈ ${kb(page.unusedGzip)} gzip): ${files(page.firstPage)}`,
+      );
+      log(
+        `bytes: ${route.name}: JavaScript loaded after the first content, unused when the page idles: ` +
+          (page.later.files.length
+            ? `${kb(unusedBytes(page.later))} of ${kb(page.later.loaded)}: ${files(page.later)}`
+            : 'none'),
       );
       log(
         `bytes: ${route.name}: ${page.pictures.length} pictures, ${kb(page.pictures.reduce((n, p) => n + p.fileBytes, 0))} (the module's ${page.pictures.filter((p) => p.own).length}); ` +

@@ -4,6 +4,7 @@ import {
   drawnSize,
   pictureWaste,
   ranCharacters,
+  splitByLoad,
   type CoverageRange,
   type ScriptCoverage,
   type Size,
@@ -99,6 +100,55 @@ describe('codeRun', () => {
     ]);
     // Without the earlier snapshot, everything that ran after the open.
     expect(codeRun(after, own)).toMatchObject({ functions: 4, bytes: 110 });
+  });
+});
+
+describe('splitByLoad', () => {
+  const file = (path: string, bytes: number, loaded: number) => ({
+    url: `http://127.0.0.1:1${path}`,
+    functions: 1,
+    bytes,
+    loaded,
+  });
+  const run = {
+    functions: 3,
+    bytes: 70,
+    loaded: 400,
+    files: [
+      file('/assets/shared-a.js', 40, 100),
+      file('/assets/player-b.js', 20, 250),
+      file('/assets/home-c.js', 10, 50),
+    ],
+  };
+
+  it.each([
+    {
+      case: 'a file loaded after the first content counts apart from the first page',
+      paths: ['/assets/shared-a.js', '/assets/home-c.js'],
+      firstPage: { functions: 2, bytes: 50, loaded: 150 },
+      later: { functions: 1, bytes: 20, loaded: 250 },
+    },
+    {
+      case: 'a page that loads everything before its content has nothing later',
+      paths: ['/assets/shared-a.js', '/assets/player-b.js', '/assets/home-c.js'],
+      firstPage: { functions: 3, bytes: 70, loaded: 400 },
+      later: { functions: 0, bytes: 0, loaded: 0 },
+    },
+    {
+      case: 'a path matches only the whole path, not a file of the same name elsewhere',
+      paths: ['/other/home-c.js'],
+      firstPage: { functions: 0, bytes: 0, loaded: 0 },
+      later: { functions: 3, bytes: 70, loaded: 400 },
+    },
+  ] satisfies {
+    case: string;
+    paths: string[];
+    firstPage: Omit<typeof run, 'files'>;
+    later: Omit<typeof run, 'files'>;
+  }[])('$case', ({ paths, firstPage, later }) => {
+    const split = splitByLoad(run, paths);
+    expect(split.firstPage).toMatchObject(firstPage);
+    expect(split.later).toMatchObject(later);
   });
 });
 

@@ -97,6 +97,29 @@ export function codeRun(
   };
 }
 
+/**
+ * A run's scripts in two: those the page asked for before its first content (by path, as the
+ * page's resource timings name them) and those it loaded afterwards, when what they are for
+ * was due (an animation's player, a page prefetched while the first one idles).
+ */
+export function splitByLoad(
+  run: CodeRun,
+  firstPagePaths: readonly string[],
+): { firstPage: CodeRun; later: CodeRun } {
+  const wanted = new Set(firstPagePaths);
+  const part = (files: CodeRun['files']): CodeRun => ({
+    functions: files.reduce((n, f) => n + f.functions, 0),
+    bytes: files.reduce((n, f) => n + f.bytes, 0),
+    loaded: files.reduce((n, f) => n + f.loaded, 0),
+    files,
+  });
+  const first = (url: string) => wanted.has(new URL(url).pathname);
+  return {
+    firstPage: part(run.files.filter((f) => first(f.url))),
+    later: part(run.files.filter((f) => !first(f.url))),
+  };
+}
+
 export interface Size {
   width: number;
   height: number;

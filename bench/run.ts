@@ -263,14 +263,28 @@ for (const b of bytes ?? []) {
   const name = b.route.name;
   // Printed with the ratios when the start-up part ran too.
   if (!startup?.routes.some((r) => r.route.name === name)) rows.push(...codeRows(name, b.code));
-  const unused = unusedBytes(b.usedAtIdle);
-  const largest = [...b.usedAtIdle.files].sort((x, y) => unusedBytes(y) - unusedBytes(x))[0];
-  rows.push([
-    `${name}: JS unused when the first page idles (≈ ${kb(b.unusedGzip)} gzip${largest ? `; ${largest.url.replace(/^.*\//, '')} ${kb(unusedBytes(largest))}` : ''})`,
-    `${kb(unused)} of ${kb(b.usedAtIdle.loaded)}`,
-    `≤ ${GOALS.unusedJsKb} KB`,
-    yes(unused / 1024 <= GOALS.unusedJsKb),
-  ]);
+  const unused = unusedBytes(b.firstPage);
+  const largest = (run: CodeRun) =>
+    [...run.files].sort((x, y) => unusedBytes(y) - unusedBytes(x))[0];
+  const named = (run: CodeRun) => {
+    const file = largest(run);
+    return file ? `${file.url.replace(/^.*\//, '')} ${kb(unusedBytes(file))}` : '';
+  };
+  rows.push(
+    [
+      `${name}: JS loaded before the first content, unused when it idles (≈ ${kb(b.unusedGzip)} gzip${b.firstPage.files.length ? `; ${named(b.firstPage)}` : ''})`,
+      `${kb(unused)} of ${kb(b.firstPage.loaded)}`,
+      `≤ ${GOALS.unusedJsKb} KB`,
+      yes(unused / 1024 <= GOALS.unusedJsKb),
+    ],
+    // Loaded when it was due, after the first content: shown, not counted against the goal.
+    [
+      `${name}: JS loaded after the first content, unused when it idles${b.later.files.length ? ` (${named(b.later)})` : ''}`,
+      b.later.files.length ? `${kb(unusedBytes(b.later))} of ${kb(b.later.loaded)}` : 'none',
+      '',
+      '',
+    ],
+  );
   // The backend's pictures are its own to size; where they load is the module's to choose.
   const own = b.pictures.filter((p) => p.own);
   const wasted = own.filter((p) => p.waste.wasted > WASTE_LIMIT);

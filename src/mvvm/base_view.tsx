@@ -11,7 +11,7 @@ import { LoadingUtil } from '../channel/loading_util';
 import { routeObserver } from '../lifecycle/app_route_observer';
 import { LifecycleState } from '../lifecycle/lifecycle_state';
 import { AppNavigator, useRoute, type PageRoute } from '../platform/navigator';
-import { useKeepAlive } from '../platform/page_view';
+import { useKeepAlive } from '../platform/keep_alive';
 import { prefersReducedMotion, ReducedMotionContext } from '../platform/reduced_motion';
 import { EmptyPage } from './empty_page';
 import { ErrorPage } from './error_page';

@@ -11,6 +11,7 @@ import {
   type EndpointVerb,
 } from '../contract/backend_contract';
 import type { EntityName, EntityOf } from '../generated/json/json_convert_content';
+import { loadRecord } from '../generated/json/record_loaders';
 import { BackgroundWorker } from '../platform/background_worker';
 import { HttpClient, HttpClientError } from '../platform/http_client';
 import { Log } from '../utils/log_utils';
@@ -247,9 +248,16 @@ export class HttpUtils {
     url: string,
     data: string,
   ): Promise<BaseBean<EntityOf<N>>> {
+    // The record's code comes while the request is on its way.
+    const record = loadRecord(type).then(
+      () => null,
+      (error: unknown) => error,
+    );
     // A transport failure is not caught here: it reaches the caller as a transport error.
     const response = await this.client.request(url, { ...this._checkOptions(method), data });
     try {
+      const failed = await record;
+      if (failed !== null) throw failed;
       const text = response.data;
       const isCompute = text.length > COMPUTE_THRESHOLD;
       Log.d(`isCompute:${isCompute}`);

@@ -4,7 +4,6 @@
 // only what it shows.
 
 import { AppNavigator, type PageSpec } from '../platform/navigator';
-import { PageController } from '../platform/page_view';
 import type { PageFactory, PageTable, Query, StartPageSpec } from '../utils/orrery_router';
 import { initialTab, startFirstRequests, TAB_PAGES } from './root_page/root_tabs';
 
@@ -92,7 +91,11 @@ function signUpPage(query: Query): PageSpec {
     name: 'RootSignUpPage',
     arguments: { ...query, initialPage: 0 },
     build: async () => {
-      const { RootSignUpPage } = await import('../pages/login/pages/root_sign_up_page');
+      // The pager's code comes with the flow's, not with every start.
+      const [{ RootSignUpPage }, { PageController }] = await Promise.all([
+        import('../pages/login/pages/root_sign_up_page'),
+        import('../platform/page_view'),
+      ]);
       const controller = new PageController({
         initialPage: 0,
         keepPage: true,

@@ -6,6 +6,9 @@ let keyboardUsed = false;
 /** The control the parent last tapped: WebKit does not focus a tapped button. */
 let lastTapped: HTMLElement | null = null;
 
+/** Whether the parent's last input was a key (not a tap): only then does focus show a ring. */
+export const lastInputWasKey = (): boolean => keyboardUsed;
+
 const CONTROL = 'button, a[href], input, textarea, select, [role="button"], [tabindex]';
 const FIELD = 'input:not([type="hidden"]):not([disabled]), textarea:not([disabled]), select';
 const FOCUSABLE =

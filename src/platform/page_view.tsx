@@ -4,9 +4,10 @@
 // mounted, hidden, while it is switched out. Pages move by transforms alone: a finger's drag
 // writes them directly, a programmatic move runs on the compositor.
 
-import { createContext, type ComponentChildren, type VNode } from 'preact';
-import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { ComponentChildren, VNode } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { animateTransform, type Curve, type TransformAnimation } from './animation';
+import { KeepAliveContext, type KeepAliveSlot } from './keep_alive';
 import { PageDrag, type DraggedPages } from './page_drag';
 import { useReducedMotion } from './reduced_motion';
 import './page_view.css';
@@ -92,10 +93,6 @@ interface Motion {
   animations: Map<HTMLElement, TransformAnimation>;
   timer: ReturnType<typeof setTimeout>;
   resolve: () => void;
-}
-
-interface KeepAliveSlot {
-  set(keepAlive: boolean): void;
 }
 
 const offset = (index: number, page: number): string =>
@@ -359,18 +356,6 @@ export class PagePosition implements DraggedPages {
   }
 }
 
-const KeepAliveContext = createContext<KeepAliveSlot | null>(null);
-
-/** A page asks to stay mounted while it is switched out of its paged view. */
-export function useKeepAlive(keepAlive: boolean): void {
-  const slot = useContext(KeepAliveContext);
-  useLayoutEffect(() => {
-    if (!slot || !keepAlive) return;
-    slot.set(true);
-    return () => slot.set(false);
-  }, [slot, keepAlive]);
-}
-
 export interface PageViewProps extends PageViewCallbacks {
   controller?: PageController;
   itemCount: number;
@@ -381,6 +366,8 @@ export interface PageViewProps extends PageViewCallbacks {
   cacheExtent?: number;
   class?: string;
 }
+
+export { useKeepAlive } from './keep_alive';
 
 export function PageView(props: PageViewProps): VNode {
   const [ownController] = useState(() => new PageController());

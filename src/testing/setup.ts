@@ -1,6 +1,9 @@
 import fc from 'fast-check';
 import { beforeEach } from 'vitest';
 import { ConsoleLogger } from '../platform/console_logger';
+// Every record known to the converter, as the tests of conversion expect; the module itself
+// loads each with the first request for it.
+import '../generated/json/json_convert_content';
 
 // Log lines are noise in a test run; tests that read them install a sink of their own.
 beforeEach(() => {

@@ -6,7 +6,6 @@ import { PlumeBrigde } from '../channel/plume_brigde';
 import { AppNavigator, type PageRoute, type PageSpec } from '../platform/navigator';
 import { APP_SCHEMES, hasRefusedScheme, parseLink } from './link';
 import { Log } from './log_utils';
-import { serverLinkVerdict } from './server_links';
 
 /** The calling page's context: its route, which module links are pushed over. */
 export type PageContext = PageRoute | null;
@@ -91,7 +90,13 @@ export class OrreryRouter {
    */
   static async openServerLink(link: string, context?: PageContext): Promise<void> {
     Log.d(link, 'OrreryRouter');
-    const verdict = serverLinkVerdict(link);
+    // The server's link rules are fetched with the first such link: no first page runs them.
+    const rules = await import('./server_links').catch((error: unknown) => {
+      Log.e(`the link rules failed to load: ${String(error)}`, 'OrreryRouter');
+      return null;
+    });
+    if (!rules) return;
+    const verdict = rules.serverLinkVerdict(link);
     switch (verdict.kind) {
       case 'module':
         if (context) await OrreryRouter.push(context, link);

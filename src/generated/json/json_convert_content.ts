@@ -1,5 +1,7 @@
-// The one place that knows every record by name: the registry that turns decoded JSON into
-// the record a caller asked for, with the lenient value rules for plain types.
+// The one place that knows every record by name: every record class under the name a caller
+// asks for, and the types of what each name converts to. Importing it makes every record known
+// to the converter (json_convert_core.ts); the module's own requests load only the record
+// they ask for instead (record_loaders.ts), so that a first page carries no other.
 
 import {
   AccountBean,
@@ -36,20 +38,8 @@ import {
   StudyHomeCardInfoDataBanner,
 } from '../../bean/study_home_bean';
 import { DescribeArea, KnowledgePoint, StudyKnowledgeBean } from '../../bean/study_knowledge_bean';
-import {
-  asValue,
-  isJsonMap,
-  logConversionFailure,
-  type JsonMap,
-  type JsonValueTypes,
-  type ValueName,
-} from './base/json_convert_value';
-import { Log } from '../../utils/log_utils';
-
-interface RecordClass<R> {
-  new (): R;
-  fromJson(json: JsonMap): R;
-}
+import type { JsonValueTypes, ValueName } from './base/json_convert_value';
+import { registerRecord, type RecordClass } from './json_convert_core';
 
 const entry = <N extends string, R>(name: N, type: RecordClass<R>) => ({ name, type }) as const;
 
@@ -98,6 +88,8 @@ const REGISTRY = [
   entry('StudyBean', StudyBean),
 ] as const;
 
+for (const { name, type } of REGISTRY) registerRecord(name, type);
+
 type Registry = (typeof REGISTRY)[number];
 
 /** Every record, by the name the registry compares. */
@@ -121,99 +113,4 @@ export type TypeOf<N extends TypeName> = N extends ValueName
     ? EntityOf<N>
     : never;
 
-const VALUE_NAMES: ReadonlySet<string> = new Set<ValueName>([
-  'String',
-  'int',
-  'double',
-  'num',
-  'bool',
-  'DateTime',
-]);
-const isValueName = (name: string): name is ValueName => VALUE_NAMES.has(name);
-
-const LIST = /^List<(.+)>$/;
-
-const findEntry = (name: string): Registry | undefined => REGISTRY.find((e) => e.name === name);
-
-export class JsonConvert {
-  /** null for null (or an absent key), else `asT`. */
-  convert<N extends TypeName>(type: N, value: unknown): TypeOf<N> | null {
-    if (value === null || value === undefined) return null;
-    return this.asT(type, value);
-  }
-
-  /** null for null; else every element converted, or an empty list when one of them fails. */
-  convertListNotNull<N extends ValueName | RecordName>(
-    type: N,
-    value: unknown,
-  ): TypeOf<N>[] | null {
-    if (value === null || value === undefined) return null;
-    try {
-      if (!Array.isArray(value)) throw new TypeError(`${String(value)} is not a list`);
-      return value.map((element: unknown) => {
-        const converted = this.asT(type, element);
-        if (converted === null) throw new TypeError(`an element is not a ${type}`);
-        return converted;
-      });
-    } catch (error) {
-      logConversionFailure(type, error);
-      return [];
-    }
-  }
-
-  /** One value converted to the named type, or null when it cannot be. */
-  asT<N extends TypeName>(type: N, value: unknown): TypeOf<N> | null {
-    if (isValueName(type)) return asValue(type, value) as TypeOf<N> | null;
-    if (JsonConvert._isAlready(type, value)) return value as TypeOf<N>;
-    try {
-      return JsonConvert.fromJsonAsT(type as EntityName, value) as TypeOf<N> | null;
-    } catch (error) {
-      logConversionFailure(type, error);
-      return null;
-    }
-  }
-
-  /**
-   * A record, or a list of records, from decoded JSON; null for null. Throws when the JSON is
-   * not the object (or the list of objects) the type needs.
-   */
-  static fromJsonAsT<N extends EntityName>(type: N, json: unknown): EntityOf<N> | null {
-    if (json === null || json === undefined) return null;
-    if (Array.isArray(json)) {
-      if (!json.every(isJsonMap)) throw new TypeError(`${type}: a list element is not a map`);
-      return JsonConvert._getListChildType(type, json) as EntityOf<N> | null;
-    }
-    if (!isJsonMap(json)) throw new TypeError(`${type}: ${String(json)} is not a map`);
-    return JsonConvert._fromJsonSingle(type, json) as EntityOf<N> | null;
-  }
-
-  static _fromJsonSingle(type: string, map: JsonMap): unknown {
-    const found = findEntry(type);
-    if (!found) {
-      Log.d(`${type} not found`);
-      return null;
-    }
-    return found.type.fromJson(map);
-  }
-
-  static _getListChildType(type: string, list: JsonMap[]): unknown[] | null {
-    const element = LIST.exec(type)?.[1];
-    const found = element === undefined ? undefined : findEntry(element);
-    if (!found) {
-      Log.d(`${type} not found`);
-      return null;
-    }
-    return list.map((map) => found.type.fromJson(map));
-  }
-
-  private static _isAlready(type: string, value: unknown): boolean {
-    const element = LIST.exec(type)?.[1];
-    const found = findEntry(element ?? type);
-    if (!found) return false;
-    if (element === undefined) return value instanceof found.type;
-    return Array.isArray(value) && value.every((v) => v instanceof found.type);
-  }
-}
-
-/** The shared instance; it holds no state. */
-export const jsonConvert = new JsonConvert();
+export { JsonConvert, jsonConvert } from './json_convert_core';

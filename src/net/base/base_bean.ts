@@ -1,11 +1,8 @@
 // The envelope of every backend answer: a code (0 is success), a message and the data,
 // converted to the record the caller asked for.
 
-import {
-  JsonConvert,
-  type EntityName,
-  type EntityOf,
-} from '../../generated/json/json_convert_content';
+import type { EntityName, EntityOf } from '../../generated/json/json_convert_content';
+import { JsonConvert } from '../../generated/json/json_convert_core';
 import type { JsonMap } from '../../generated/json/base/json_convert_value';
 import { FormatError } from './exception_handle';
 
@@ -23,7 +20,10 @@ export class BaseBean<T> {
   message: string | null = '';
   data: T | null = null;
 
-  /** Reads an envelope; throws a `FormatError` when it is not one, or its data is not a `type`. */
+  /**
+   * Reads an envelope; throws a `FormatError` when it is not one, or its data is not a `type`
+   * (whose record must have been loaded: see record_loaders.ts).
+   */
   static fromJson<N extends EntityName>(type: N, map: JsonMap): BaseBean<EntityOf<N>> {
     const bean = new BaseBean<EntityOf<N>>();
     bean.message = '';

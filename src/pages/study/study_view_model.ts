@@ -10,7 +10,6 @@ import { Command } from '../../mvvm/command';
 import { HttpUtils } from '../../net/http_utils';
 import { PreferenceStore } from '../../platform/preference_store';
 import { Log } from '../../utils/log_utils';
-import { StudyGuideDialog } from './study_guide_dialog';
 
 export const FIRST_LUNCH_KEY = 'firstLunch';
 
@@ -21,6 +20,13 @@ export enum StudyCardId {
   course = 12,
   article = 13,
 }
+
+/** The one-time guide over the home, whose code comes only on the start that shows it. */
+const showGuideDialog = (context: BuildContext): Promise<void> =>
+  import('./study_guide_dialog').then(
+    ({ StudyGuideDialog }) => StudyGuideDialog.showTmpDialog(context),
+    (error: unknown) => Log.e(`the home guide failed to load: ${String(error)}`),
+  );
 
 const _homeParams = () => ({ bid: AccountCenterManager.instance.currentBabyBid });
 
@@ -37,7 +43,7 @@ export class StudyViewModel extends BaseModel {
 
   constructor(
     readonly context: BuildContext,
-    private readonly showGuide: (context: BuildContext) => unknown = StudyGuideDialog.showTmpDialog,
+    private readonly showGuide: (context: BuildContext) => unknown = showGuideDialog,
   ) {
     super();
     this.stopBabyWatch = AccountCenterManager.instance.onBabyChanged(() => this.babyChanged());

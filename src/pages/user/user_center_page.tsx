@@ -6,6 +6,7 @@ import type { VNode } from 'preact';
 import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { BaseView, type BuildContext } from '../../mvvm/base_view';
 import { useEffect } from 'preact/hooks';
+import { loadAhead } from '../../platform/lazy_module';
 import { AppNavigator } from '../../platform/navigator';
 import { Log } from '../../utils/log_utils';
 import { localString } from '../../utils/string_util';
@@ -19,7 +20,7 @@ import { ProfileHeader } from './card/profile_header';
 import { SettingCommonCard } from './card/setting_common_card';
 import { UserInfoCard } from './card/user_info_card';
 import { VersionInfoCard } from './card/version_info_card';
-import { PermissionCheck } from './permission_check';
+import { permissionCode, withPermissionCheck } from './permissions';
 import { UserCenterViewModel } from './user_center_view_model';
 import './user_center_page.css';
 
@@ -56,7 +57,7 @@ function _buildSuccess(model: UserCenterViewModel, context: BuildContext): VNode
             showArrow
             text={localString('usercenter_page_btn_redeem')}
             icon={`${IMAGES}/profile_redeem.webp`}
-            onTap={() => PermissionCheck.onTapRedeem(model, context)}
+            onTap={() => withPermissionCheck((check) => check.onTapRedeem(model, context))}
           />
         )}
         {showsInvite() && (
@@ -75,7 +76,7 @@ function _buildSuccess(model: UserCenterViewModel, context: BuildContext): VNode
           showArrow={false}
           text={localString('usercenter_popup_btn_log_out')}
           icon={`${IMAGES}/profile_logout.webp`}
-          onTap={() => PermissionCheck.logOut(model, context)}
+          onTap={() => withPermissionCheck((check) => check.logOut(model, context))}
         />
       </ProfileBorderContainer>
       <PrivacyCard model={model} context={context} />
@@ -105,6 +106,7 @@ function RefreshAfterNameEdit(props: { model: UserCenterViewModel }): null {
 }
 
 export function UserCenterPage(): VNode {
+  useEffect(() => loadAhead([permissionCode]), []);
   return (
     <BaseView<UserCenterViewModel>
       model={() => new UserCenterViewModel()}

@@ -9,8 +9,6 @@ import { localString } from '../../../utils/string_util';
 import type { SignUpStep } from '../model/sign_up_flow';
 import { SignUpViewModel } from '../model/sign_up_model';
 import { CustomProgressBar } from '../widget/custom_progress_bar';
-import { BabyInfoLetterPage } from './baby_info_letter_page';
-import { BabyInfoLevelPage } from './baby_info_level_page';
 import { BabyMonthPage } from './baby_month_page';
 import { BabyYearPage } from './baby_year_page';
 import { lazyView } from '../../common/lazy_view';
@@ -18,6 +16,8 @@ import { BackArrowIcon } from '../../../ui_componment/back_arrow_icon';
 import '../sign_up.css';
 
 const laterSteps = () => import('./later_steps');
+const letterStep = lazyView('letter step', () => laterSteps().then((m) => m.BabyInfoLetterPage));
+const levelStep = lazyView('level step', () => laterSteps().then((m) => m.BabyInfoLevelPage));
 const nickStep = lazyView('nickname step', () => laterSteps().then((m) => m.BabyNickPage));
 const customPlanStep = lazyView('custom plan step', () =>
   laterSteps().then((m) => m.CustomPlanPage),
@@ -26,6 +26,8 @@ const recommendationStep = lazyView('recommendation step', () =>
   laterSteps().then((m) => m.LevelRecommendPage),
 );
 const emailStep = lazyView('e-mail step', () => laterSteps().then((m) => m.EnterEmailPage));
+const { View: BabyInfoLetterPage } = letterStep;
+const { View: BabyInfoLevelPage } = levelStep;
 const { View: BabyNickPage } = nickStep;
 const { View: CustomPlanPage } = customPlanStep;
 const { View: LevelRecommendPage } = recommendationStep;
@@ -36,7 +38,9 @@ function useLaterStepsAfterFirstPaint(): void {
   useEffect(() => {
     const frame = requestAnimationFrame(() =>
       setTimeout(() =>
-        [nickStep, customPlanStep, recommendationStep, emailStep].forEach((s) => s.preload()),
+        [letterStep, levelStep, nickStep, customPlanStep, recommendationStep, emailStep].forEach(
+          (s) => s.preload(),
+        ),
       ),
     );
     return () => cancelAnimationFrame(frame);

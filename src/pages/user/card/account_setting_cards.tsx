@@ -5,7 +5,7 @@ import { apVal, padOr } from '../../../constant/device_type_value';
 import type { BuildContext } from '../../../mvvm/base_view';
 import { OXColor } from '../../../utils/color_utils';
 import { localString } from '../../../utils/string_util';
-import { PermissionCheck } from '../permission_check';
+import { withPermissionCheck } from '../permissions';
 import type { UserCenterViewModel } from '../user_center_view_model';
 import { INK, SECONDARY_TEXT, arrow, picture } from './card_parts';
 import { textPx } from '../../../constant/text_scale';
@@ -24,7 +24,7 @@ export function AccountSettingCards(props: {
       class="account-setting-card user-center-row"
       data-row="account"
       style={{ minHeight: `${padOr(56, 80)}px`, padding: `0 ${apVal(16)}px` }}
-      onClick={() => PermissionCheck.onTapAccount(model, context)}
+      onClick={() => withPermissionCheck((check) => check.onTapAccount(model, context))}
     >
       {picture('profile_account', icon)}
       <span class="account-setting-texts">
