@@ -53,6 +53,8 @@ export const EARLY_REQUEST_MS = 10000;
 interface EarlyRequest {
   at: number;
   envelope: Promise<BaseBean<unknown>>;
+  /** The envelope once it has come. */
+  answer?: BaseBean<unknown>;
 }
 
 export class HttpUtils {
@@ -172,9 +174,42 @@ export class HttpUtils {
     const verb = MethodExtension.value(method);
     const body = JSON.stringify(params);
     const envelope: Promise<BaseBean<unknown>> = this._request(type, verb, url, body);
+    const early: EarlyRequest = { at: Date.now(), envelope };
     // Its failure is reported to whoever takes it over.
-    envelope.catch(() => undefined);
-    this.early.set(HttpUtils.earlyKey(type, verb, url, body), { at: Date.now(), envelope });
+    envelope.then(
+      (answer) => (early.answer = answer),
+      () => undefined,
+    );
+    this.early.set(HttpUtils.earlyKey(type, verb, url, body), early);
+  }
+
+  /** Resolves (never rejects) once every request started early so far has been answered. */
+  earlyAnswers(): Promise<void> {
+    const pending = [...this.early.values()].map((early) => early.envelope);
+    return Promise.allSettled(pending).then(() => undefined);
+  }
+
+  /**
+   * The data of a request started early whose answer has already come and succeeded, taken
+   * over now: the caller draws it at once instead of waiting for `request`. Null (and the
+   * request left for `asyncRequest`) while it is under way, after a failure, or when there is
+   * none.
+   */
+  takeAnswered<N extends EntityName>(
+    type: N,
+    url: string,
+    { method = Method.post, params = null }: RequestParams = {},
+  ): { value: EntityOf<N> | null } | null {
+    const key = HttpUtils.earlyKey(
+      type,
+      MethodExtension.value(method),
+      url,
+      JSON.stringify(params),
+    );
+    const early = this.early.get(key);
+    if (early?.answer?.code !== 0 || Date.now() - early.at > EARLY_REQUEST_MS) return null;
+    this.early.delete(key);
+    return { value: early.answer.data as EntityOf<N> | null };
   }
 
   private takeEarly<N extends EntityName>(

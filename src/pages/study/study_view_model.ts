@@ -35,6 +35,15 @@ export class StudyViewModel extends BaseModel {
     HttpUtils.instance.prefetch('StudyHomeBean', STUDY_HOME_PATH, _homeParams());
   }
 
+  /**
+   * The home's first answer when the request started before the page has already come back
+   * with the cards: the page draws them in its first frame. Null while it is under way or
+   * after it failed: the page's load takes it over as always.
+   */
+  static takeStartAnswer(): { value: StudyHomeBean | null } | null {
+    return HttpUtils.instance.takeAnswered('StudyHomeBean', STUDY_HOME_PATH, _homeParams());
+  }
+
   data: StudyHomeBean | null = null;
 
   constructor(
