@@ -23,6 +23,8 @@ import { loadStartPageCode, pageTable } from './pages/page_table';
 import { AppRouteObserver } from './lifecycle/app_route_observer';
 import { fitScreen } from './utils/size/screen_fit';
 import { applyTextScale } from './constant/text_scale';
+import { afterPaint } from './platform/after_paint';
+import { OrreryConfig } from './startup/orrery_config';
 import './styles/app.css';
 
 /** The route the host started the module on: the `route` query parameter, or "". */
@@ -83,6 +85,9 @@ async function openChannels(): Promise<void> {
  */
 const FIRST_ANSWER_WAIT_MS = 100;
 
+/** The longest start-up work that the first frame does not show waits for that frame. */
+const FIRST_FRAME_LATEST_MS = 200;
+
 function firstAnswer(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<void>((done) => (timer = setTimeout(done, FIRST_ANSWER_WAIT_MS)));
@@ -115,16 +120,33 @@ async function startOn(
   // The early request must be in place before the page can ask for it; otherwise the page
   // sends its own and the early one's answer is lost (a failure among them).
   await started;
-  Log.d(`start route "${route}", locale ${locale.toLanguageTag()}`);
+  Log.d(() => `start route "${route}", locale ${locale.toLanguageTag()}`);
 
   const view = await firstView;
   if (waitForAnswer) await firstAnswer();
   AppNavigator.addObserver(AppRouteObserver.instance.routeObserver);
   // A first page whose code failed to load shows the error page, whose retry loads it again.
   AppNavigator.setRoot({ ...first, build: () => view ?? first.build() });
-  installPressedState();
   render(<MyApp />, document.getElementById('app')!);
   void setBarStatus();
+  // What the first frame does not show waits until it is on screen: a tap's pressed look, and
+  // the backend's app switches (only the profile's redeem row reads them, and asks itself).
+  afterFirstFrame(() => {
+    installPressedState();
+    OrreryConfig.instance.updateConfigInfoIfNeeded();
+  });
+}
+
+/** Once the first frame is on screen, or a little later where none is drawn (a hidden page). */
+function afterFirstFrame(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  void afterPaint().then(once);
+  setTimeout(once, FIRST_FRAME_LATEST_MS);
 }
 
 async function main(): Promise<void> {

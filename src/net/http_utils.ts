@@ -60,8 +60,13 @@ interface EarlyRequest {
 export class HttpUtils {
   private static _instance: HttpUtils | null = null;
   private static unauthorized: UnauthorizedHandler | null = null;
-  /** The one decoding worker, started by the first large answer and kept from then on. */
-  static readonly decoder = new BackgroundWorker(parseData);
+  private static _decoder: BackgroundWorker<string, ReturnType<typeof parseData>> | null = null;
+
+  /** The one decoding worker, made and started by the first large answer, kept from then on. */
+  static get decoder(): BackgroundWorker<string, ReturnType<typeof parseData>> {
+    HttpUtils._decoder ??= new BackgroundWorker(parseData);
+    return HttpUtils._decoder;
+  }
 
   /** Created on first use, after the host's app information has been applied. */
   static get instance(): HttpUtils {
@@ -241,7 +246,7 @@ export class HttpUtils {
     try {
       const text = response.data;
       const isCompute = text.length > COMPUTE_THRESHOLD;
-      Log.d(`isCompute:${isCompute}`);
+      Log.d(() => `isCompute:${isCompute}`);
       // A worker that cannot hand the map back (an answer nested too deep to copy between
       // threads) leaves the decoding to this thread rather than losing a readable answer.
       const map = isCompute
