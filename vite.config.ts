@@ -9,7 +9,6 @@ import {
   type BuildSettings,
 } from './src/constant/build_settings.ts';
 import { TRUSTED_TYPES_POLICY } from './src/platform/trusted_types.ts';
-import { startRoutePreload } from './scripts/start_route_preload.ts';
 
 // The dev server runs on the demo stack's settings; a build names its own (or says
 // PLUME_DEMO=1), and stops with one line that says what is missing, not a stack.
@@ -104,13 +103,7 @@ const OWN_CHUNKS = /lottie_player|scrolling_digital_text|lesson_page\.tsx|lesson
 // a folder of its own (scripts/conformance_build.ts).
 export default defineConfig({
   base: './',
-  plugins: [
-    buildSettingsOfCommand(),
-    preact(),
-    contentSecurityPolicy(),
-    startFontsPreload(),
-    startRoutePreload(),
-  ],
+  plugins: [buildSettingsOfCommand(), preact(), contentSecurityPolicy(), startFontsPreload()],
   build: {
     outDir: 'dist',
     target: 'es2020',
