@@ -91,9 +91,8 @@ const FIRST_FRAME_LATEST_MS = 200;
 function firstAnswer(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<void>((done) => (timer = setTimeout(done, FIRST_ANSWER_WAIT_MS)));
-  return Promise.race([HttpUtils.instance.earlyAnswers(), waited]).finally(() =>
-    clearTimeout(timer),
-  );
+  const answers = HttpUtils.current?.earlyAnswers() ?? Promise.resolve();
+  return Promise.race([answers, waited]).finally(() => clearTimeout(timer));
 }
 
 /** From the host's answers to the first page on screen. */

@@ -74,6 +74,11 @@ export class HttpUtils {
     return HttpUtils._instance;
   }
 
+  /** The instance if a request has made it; null before (nothing is made by asking). */
+  static get current(): HttpUtils | null {
+    return HttpUtils._instance;
+  }
+
   /**
    * Start-up wires the sign-out here, so that this layer knows nothing of accounts. Set at
    * class level: it may be wired before the first request creates the instance.

@@ -41,7 +41,8 @@ export class StudyViewModel extends BaseModel {
    * after it failed: the page's load takes it over as always.
    */
   static takeStartAnswer(): { value: StudyHomeBean | null } | null {
-    return HttpUtils.instance.takeAnswered('StudyHomeBean', STUDY_HOME_PATH, _homeParams());
+    // Without an instance no request was started early, and none is made here.
+    return HttpUtils.current?.takeAnswered('StudyHomeBean', STUDY_HOME_PATH, _homeParams()) ?? null;
   }
 
   data: StudyHomeBean | null = null;
