@@ -78,28 +78,11 @@ async function openChannels(): Promise<void> {
   HttpUtils.setUnauthorizedHandler((code) => AccountCenterManager.instance.logout(code));
 }
 
-/**
- * The longest the first drawing waits for the first page's early answer once the page's code
- * is in. An answer by then is drawn in the first frame, in one layout; a slower one finds the
- * page drawn in its loading state, as it would have been without the wait.
- */
-const FIRST_ANSWER_WAIT_MS = 100;
-
 /** The longest start-up work that the first frame does not show waits for that frame. */
 const FIRST_FRAME_LATEST_MS = 200;
 
-function firstAnswer(): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((done) => (timer = setTimeout(done, FIRST_ANSWER_WAIT_MS)));
-  const answers = HttpUtils.current?.earlyAnswers() ?? Promise.resolve();
-  return Promise.race([answers, waited]).finally(() => clearTimeout(timer));
-}
-
 /** From the host's answers to the first page on screen. */
-async function startOn(
-  { route, spec: first, view: firstView }: FirstPage,
-  waitForAnswer: boolean,
-): Promise<void> {
+async function startOn({ route, spec: first, view: firstView }: FirstPage): Promise<void> {
   // The start locale's texts load while the host answers the token and baby requests.
   await initGloableMethod(() => Localization.preload(GloableDataManager.instance.peekLocal()));
   const locale = GloableDataManager.instance.getLocal();
@@ -121,8 +104,9 @@ async function startOn(
   await started;
   Log.d(() => `start route "${route}", locale ${locale.toLanguageTag()}`);
 
+  // An early answer in by now is drawn with the first page, in the same frame; one still under
+  // way finds the page drawn in its loading state.
   const view = await firstView;
-  if (waitForAnswer) await firstAnswer();
   AppNavigator.addObserver(AppRouteObserver.instance.routeObserver);
   // A first page whose code failed to load shows the error page, whose retry loads it again.
   AppNavigator.setRoot({ ...first, build: () => view ?? first.build() });
@@ -158,13 +142,12 @@ async function main(): Promise<void> {
     Log.holdUntilAppInfo();
     const opened = waitForOpen();
     void loadStartPageCode();
-    // Opened, the page is drawn at once: waiting there for its answer gains nothing.
-    await startOn(firstPageOf(await opened), false);
+    await startOn(firstPageOf(await opened));
     return;
   }
   const first = firstPageOf(startRoute());
   await openChannels();
-  await startOn(first, true);
+  await startOn(first);
 }
 
 void main();
