@@ -23,6 +23,8 @@ import { loadStartPageCode, pageTable } from './pages/page_table';
 import { AppRouteObserver } from './lifecycle/app_route_observer';
 import { fitScreen } from './utils/size/screen_fit';
 import { applyTextScale } from './constant/text_scale';
+import { afterPaint } from './platform/after_paint';
+import { OrreryConfig } from './startup/orrery_config';
 import './styles/app.css';
 
 /** The route the host started the module on: the `route` query parameter, or "". */
@@ -76,6 +78,9 @@ async function openChannels(): Promise<void> {
   HttpUtils.setUnauthorizedHandler((code) => AccountCenterManager.instance.logout(code));
 }
 
+/** The longest start-up work that the first frame does not show waits for that frame. */
+const FIRST_FRAME_LATEST_MS = 200;
+
 /** From the host's answers to the first page on screen. */
 async function startOn({ route, spec: first, view: firstView }: FirstPage): Promise<void> {
   // The start locale's texts load while the host answers the token and baby requests.
@@ -97,15 +102,34 @@ async function startOn({ route, spec: first, view: firstView }: FirstPage): Prom
   // The early request must be in place before the page can ask for it; otherwise the page
   // sends its own and the early one's answer is lost (a failure among them).
   await started;
-  Log.d(`start route "${route}", locale ${locale.toLanguageTag()}`);
+  Log.d(() => `start route "${route}", locale ${locale.toLanguageTag()}`);
 
+  // An early answer in by now is drawn with the first page, in the same frame; one still under
+  // way finds the page drawn in its loading state.
   const view = await firstView;
   AppNavigator.addObserver(AppRouteObserver.instance.routeObserver);
   // A first page whose code failed to load shows the error page, whose retry loads it again.
   AppNavigator.setRoot({ ...first, build: () => view ?? first.build() });
-  installPressedState();
   render(<MyApp />, document.getElementById('app')!);
   void setBarStatus();
+  // What the first frame does not show waits until it is on screen: a tap's pressed look, and
+  // the backend's app switches (only the profile's redeem row reads them, and asks itself).
+  afterFirstFrame(() => {
+    installPressedState();
+    OrreryConfig.instance.updateConfigInfoIfNeeded();
+  });
+}
+
+/** Once the first frame is on screen, or a little later where none is drawn (a hidden page). */
+function afterFirstFrame(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  void afterPaint().then(once);
+  setTimeout(once, FIRST_FRAME_LATEST_MS);
 }
 
 async function main(): Promise<void> {

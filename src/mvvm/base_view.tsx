@@ -148,7 +148,7 @@ class PageState<T extends BaseModel> extends LifecycleState {
 
   private line(callback: string): void {
     const name = this.props.current.name;
-    if (name) Log.e(`${callback}=${name}`);
+    if (name) Log.e(() => `${callback}=${name}`);
   }
 
   override onResume(): void {

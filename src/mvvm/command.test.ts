@@ -25,6 +25,33 @@ beforeEach(() => {
 });
 
 describe('Command', () => {
+  it('ends a run whose answer is in before the next line, as a run would, and not beside one', async () => {
+    const model = new BaseModel();
+    const states: ViewState[] = [];
+    model.addListener(() => states.push(model.state));
+    const { body, settle, calls } = held<string>();
+    const values: string[] = [];
+    const command = new Command(model, body, {
+      indicator: true,
+      load: true,
+      onValue: (v) => values.push(v),
+    });
+    expect(command.runAnswered({ ok: true, value: 'in' })).toBe(true);
+    expect([values, model.state, command.valueCount, command.running]).toEqual([
+      ['in'],
+      ViewState.Free,
+      1,
+      false,
+    ]);
+    expect(states).toEqual([ViewState.Busy, ViewState.Free]);
+    await expect.poll(indicator).toEqual([true, false]);
+    const running = command.run();
+    expect(command.runAnswered({ ok: true, value: 'beside' })).toBe(false);
+    settle({ ok: true, value: 'later' });
+    await running;
+    expect([calls(), values]).toEqual([1, ['in', 'later']]);
+  });
+
   it('refuses a second start while it runs, then runs again once it has ended', async () => {
     const model = new BaseModel();
     const { body, settle, calls } = held<string>();

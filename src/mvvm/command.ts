@@ -102,6 +102,26 @@ export class Command<A extends unknown[] = [], T = void> {
       Log.e(`command failed: ${String(error)}`);
       outcome = { ok: false, code: COMMAND_FAILED, message: String(error) };
     }
+    return this.end(outcome);
+  }
+
+  /**
+   * A run whose answer is already in (a request started before the page and answered by the
+   * time it is drawn): it starts and ends now, with the same handlers, state and indicator as
+   * `run`, so that the page's first drawing shows its value. False, and nothing done, when a
+   * start would be refused.
+   */
+  runAnswered(outcome: Outcome<T>): boolean {
+    if (this._running || this.owner.disposed || this.options.blockedBy?.() === true) return false;
+    this._running = true;
+    if (this.options.indicator) LoadingUtil.showLoad();
+    if (this.options.load) this.owner.setState(ViewState.Busy);
+    this.end(outcome);
+    return true;
+  }
+
+  private end(outcome: Outcome<T>): Outcome<T> | null {
+    const { indicator, load } = this.options;
     this._running = false;
     this._outcome = outcome;
     const live = !this.owner.disposed;
@@ -110,7 +130,7 @@ export class Command<A extends unknown[] = [], T = void> {
     } catch (error) {
       // A handler's throw is the page's fault; a caller that started the run with `void` would
       // otherwise meet it as an unhandled rejection.
-      Log.e(`command handler failed: ${String(error)}`);
+      Log.e(() => `command handler failed: ${String(error)}`);
       if (load && this.owner.state === ViewState.Busy) this.owner.setState(ViewState.Error);
     } finally {
       // The indicator is the host's: it goes even when the page has.

@@ -101,3 +101,49 @@ describe('a request started early', () => {
     expect(homeRequests()).toHaveLength(2);
   });
 });
+
+describe('an early answer taken as it is', () => {
+  it.each([
+    { state: 'answered', fault: null, taken: true },
+    { state: 'failed', fault: { kind: 'status', status: 500, body: 'message' }, taken: false },
+    {
+      state: 'signed out',
+      fault: { kind: 'status', status: 401, body: 'message', message: 'expired' },
+      taken: false,
+    },
+  ] satisfies { state: string; fault: Fault | null; taken: boolean }[])(
+    'once $state: taken now only after a success, else left for the request',
+    async ({ fault, taken }) => {
+      if (fault) backend.demo.setScenario({ faults: { [PATH]: fault } });
+      const http = new HttpUtils();
+      http.prefetch('StudyHomeBean', PATH, { params: { bid: 'b-1001' } });
+      await http.earlyAnswers();
+      const answered = http.takeAnswered('StudyHomeBean', PATH, { params: { bid: 'b-1001' } });
+      expect(answered !== null).toBe(taken);
+      if (answered) expect(answered.value?.cardInfo?.length).toBeGreaterThan(0);
+      // Taken once; what is left the request takes over, and the backend saw one request.
+      expect(http.takeAnswered('StudyHomeBean', PATH, { params: { bid: 'b-1001' } })).toBeNull();
+      const outcome = await request(http, { bid: 'b-1001' });
+      expect(homeRequests()).toHaveLength(taken ? 2 : 1);
+      if (fault) expect(outcome).toEqual({ kind: 'error', code: fault.status });
+      if (fault?.status === 401) {
+        await vi.waitFor(() => expect(host.callsOf('userInfo', 'logout')).toHaveLength(1));
+      } else {
+        expect(host.callsOf('userInfo', 'logout')).toEqual([]);
+      }
+    },
+  );
+
+  it('is not taken while it is under way, nor by other params', async () => {
+    const http = new HttpUtils();
+    http.prefetch('StudyHomeBean', PATH, { params: { bid: 'b-1001' } });
+    expect(http.takeAnswered('StudyHomeBean', PATH, { params: { bid: 'b-1001' } })).toBeNull();
+    await http.earlyAnswers();
+    expect(http.takeAnswered('StudyHomeBean', PATH, { params: { bid: 'b-2002' } })).toBeNull();
+    expect(await request(http, { bid: 'b-1001' })).toEqual({
+      kind: 'success',
+      cards: expect.any(Number),
+    });
+    expect(homeRequests()).toHaveLength(1);
+  });
+});

@@ -71,17 +71,29 @@ export const EARLY_REQUEST_MS = 10000;
 interface EarlyRequest {
   at: number;
   envelope: Promise<BaseBean<unknown>>;
+  /** The envelope once it has come. */
+  answer?: BaseBean<unknown>;
 }
 
 export class HttpUtils {
   private static _instance: HttpUtils | null = null;
   private static unauthorized: UnauthorizedHandler | null = null;
-  /** The one decoding worker, started by the first large answer and kept from then on. */
-  static readonly decoder = new BackgroundWorker(parseData);
+  private static _decoder: BackgroundWorker<string, ReturnType<typeof parseData>> | null = null;
+
+  /** The one decoding worker, made and started by the first large answer, kept from then on. */
+  static get decoder(): BackgroundWorker<string, ReturnType<typeof parseData>> {
+    HttpUtils._decoder ??= new BackgroundWorker(parseData);
+    return HttpUtils._decoder;
+  }
 
   /** Created on first use, after the host's app information has been applied. */
   static get instance(): HttpUtils {
     HttpUtils._instance ??= new HttpUtils();
+    return HttpUtils._instance;
+  }
+
+  /** The instance if a request has made it; null before (nothing is made by asking). */
+  static get current(): HttpUtils | null {
     return HttpUtils._instance;
   }
 
@@ -219,9 +231,42 @@ export class HttpUtils {
     const verb = MethodExtension.value(method);
     const body = JSON.stringify(params);
     const envelope: Promise<BaseBean<unknown>> = this._request(type, verb, url, body);
+    const early: EarlyRequest = { at: Date.now(), envelope };
     // Its failure is reported to whoever takes it over.
-    envelope.catch(() => undefined);
-    this.early.set(HttpUtils.earlyKey(type, verb, url, body), { at: Date.now(), envelope });
+    envelope.then(
+      (answer) => (early.answer = answer),
+      () => undefined,
+    );
+    this.early.set(HttpUtils.earlyKey(type, verb, url, body), early);
+  }
+
+  /** Resolves (never rejects) once every request started early so far has been answered. */
+  earlyAnswers(): Promise<void> {
+    const pending = [...this.early.values()].map((early) => early.envelope);
+    return Promise.allSettled(pending).then(() => undefined);
+  }
+
+  /**
+   * The data of a request started early whose answer has already come and succeeded, taken
+   * over now: the caller draws it at once instead of waiting for `request`. Null (and the
+   * request left for `asyncRequest`) while it is under way, after a failure, or when there is
+   * none.
+   */
+  takeAnswered<N extends EntityName>(
+    type: N,
+    url: string,
+    { method = Method.post, params = null }: RequestParams = {},
+  ): { value: EntityOf<N> | null } | null {
+    const key = HttpUtils.earlyKey(
+      type,
+      MethodExtension.value(method),
+      url,
+      JSON.stringify(params),
+    );
+    const early = this.early.get(key);
+    if (early?.answer?.code !== 0 || Date.now() - early.at > EARLY_REQUEST_MS) return null;
+    this.early.delete(key);
+    return { value: early.answer.data as EntityOf<N> | null };
   }
 
   private takeEarly<N extends EntityName>(
@@ -260,7 +305,7 @@ export class HttpUtils {
       if (failed !== null) throw failed;
       const text = response.data;
       const isCompute = text.length > COMPUTE_THRESHOLD;
-      Log.d(`isCompute:${isCompute}`);
+      Log.d(() => `isCompute:${isCompute}`);
       // A worker that cannot hand the map back (an answer nested too deep to copy between
       // threads) leaves the decoding to this thread rather than losing a readable answer.
       const map = isCompute

@@ -2,7 +2,6 @@ import { AccountCenterManager } from '../modules/Account/account_center_manager'
 import { getAppInfo } from './app_info';
 import { DeviceTypeValue } from '../constant/device_type_value';
 import { GloableDataManager } from '../constant/gloable_data_manager';
-import { OrreryConfig } from './orrery_config';
 import { Log } from '../utils/log_utils';
 
 /**
@@ -22,5 +21,4 @@ export async function initGloableMethod(onAppInfo?: () => void): Promise<void> {
     (await AccountCenterManager.instance.getTokenFomNative()) ?? '';
   await AccountCenterManager.instance.getCurrentBabyFromNative();
   DeviceTypeValue.isIpad = GloableDataManager.isIpad;
-  OrreryConfig.instance.updateConfigInfoIfNeeded();
 }

@@ -52,25 +52,40 @@ const PERSONAL_KEYS = [
 const MASKED_KEYS: ReadonlySet<string> = new Set([...SECRET_KEYS, ...PERSONAL_KEYS]);
 const MASK = '***';
 
-const KEY_ALTERNATIVES = [...MASKED_KEYS].map((key) => key.replace(/-/g, '\\-')).join('|');
-// A masked key's text or number in JSON text ("nick": "Mia", "birth": 1615766400).
-const JSON_MEMBER = new RegExp(
-  `("(?:${KEY_ALTERNATIVES})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)+"|-?\\d[\\d.eE+-]*)`,
-  'gi',
-);
-// The same inside JSON text that is itself held in a string (\"nick\":\"Mia\").
-const ESCAPED_JSON_MEMBER = new RegExp(
-  `(\\\\"(?:${KEY_ALTERNATIVES})\\\\"\\s*:\\s*)(?:\\\\"(?:(?!\\\\").)+\\\\"|-?\\d[\\d.eE+-]*)`,
-  'gi',
-);
-// A masked key's value in a query or form text (email=…, dev_uni_id=…).
-const QUERY_MEMBER = new RegExp(
-  `((?:^|[?&;\\s])(?:${KEY_ALTERNATIVES})=)(?!\\*\\*\\*)[^&#\\s"']+`,
-  'gi',
-);
-// An e-mail address anywhere, its "@" also percent-encoded. A match starts only where a run
-// of address characters starts, so that a long line is read once, not once per character.
-const MAIL_ADDRESS = /(?<![\w.%+-])[\w.%+-]+(?:@|%40)[\w-]+(?:\.[\w-]+)*\.[a-z]{2,}/gi;
+/** The patterns a written line is masked with, made when the first line is written. */
+interface MaskPatterns {
+  jsonMember: RegExp;
+  escapedJsonMember: RegExp;
+  queryMember: RegExp;
+  mailAddress: RegExp;
+}
+
+let maskPatterns: MaskPatterns | null = null;
+
+// Made on first use: with debug off no line is written, and start-up pays nothing for them.
+function patterns(): MaskPatterns {
+  if (maskPatterns) return maskPatterns;
+  const keys = [...MASKED_KEYS].map((key) => key.replace(/-/g, '\\-')).join('|');
+  maskPatterns = {
+    // A masked key's text or number in JSON text ("nick": "Mia", "birth": 1615766400).
+    jsonMember: new RegExp(
+      `("(?:${keys})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)+"|-?\\d[\\d.eE+-]*)`,
+      'gi',
+    ),
+    // The same inside JSON text that is itself held in a string (\"nick\":\"Mia\").
+    escapedJsonMember: new RegExp(
+      `(\\\\"(?:${keys})\\\\"\\s*:\\s*)(?:\\\\"(?:(?!\\\\").)+\\\\"|-?\\d[\\d.eE+-]*)`,
+      'gi',
+    ),
+    // A masked key's value in a query or form text (email=…, dev_uni_id=…).
+    queryMember: new RegExp(`((?:^|[?&;\\s])(?:${keys})=)(?!\\*\\*\\*)[^&#\\s"']+`, 'gi'),
+    // An e-mail address anywhere, its "@" also percent-encoded. A match starts only where a
+    // run of address characters starts, so that a long line is read once, not once per
+    // character.
+    mailAddress: /(?<![\w.%+-])[\w.%+-]+(?:@|%40)[\w-]+(?:\.[\w-]+)*\.[a-z]{2,}/gi,
+  };
+  return maskPatterns;
+}
 // Scripts written without spaces between words: a name in them is masked wherever it appears.
 const UNSPACED_SCRIPT =
   /[\p{Script=Han}\p{Script=Thai}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u;
@@ -114,6 +129,12 @@ export class Log {
     const text = value?.trim();
     if (!text || [...text].length < 2 || Log.personal.has(text)) return;
     Log.personal.add(text);
+    // Made again when a line is next written: with debug off, never.
+    Log.personalValues = null;
+  }
+
+  private static personalPattern(): RegExp | null {
+    if (Log.personalValues || Log.personal.size === 0) return Log.personalValues;
     const escape = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     const alternatives = [...Log.personal]
       .sort((a, b) => b.length - a.length)
@@ -123,6 +144,7 @@ export class Log {
           : `(?<![\\p{L}\\p{N}_])${escape(word)}(?![\\p{L}\\p{N}_])`,
       );
     Log.personalValues = new RegExp(alternatives.join('|'), 'giu');
+    return Log.personalValues;
   }
 
   /**
@@ -288,18 +310,20 @@ export class Log {
    * an e-mail address, or as a value the module has learnt) leaves in a line.
    */
   private static scrub(line: string): string {
-    let out = line.replace(JSON_MEMBER, `$1"${MASK}"`);
-    out = out.replace(ESCAPED_JSON_MEMBER, `$1\\"${MASK}\\"`);
-    out = out.replace(QUERY_MEMBER, `$1${MASK}`);
+    const { jsonMember, escapedJsonMember, queryMember, mailAddress } = patterns();
+    let out = line.replace(jsonMember, `$1"${MASK}"`);
+    out = out.replace(escapedJsonMember, `$1\\"${MASK}\\"`);
+    out = out.replace(queryMember, `$1${MASK}`);
     out = out.replace(
       /(\bauthorization\s*[:=]\s*)(?!\*\*\*)(?:Bearer\s+)?[^\s,;}"']+/gi,
       `$1${MASK}`,
     );
-    out = out.replace(MAIL_ADDRESS, MASK);
+    out = out.replace(mailAddress, MASK);
     const current = GloableDataManager.authorization;
     if (current && current.length >= 4) out = out.split(current).join(MASK);
     for (const secret of Log.secrets) out = out.split(secret).join(MASK);
-    if (Log.personalValues) out = out.replace(Log.personalValues, MASK);
+    const personal = Log.personalPattern();
+    if (personal) out = out.replace(personal, MASK);
     return out;
   }
 

@@ -44,7 +44,7 @@ export function RootPage(props: { arguments?: Readonly<Record<string, unknown>> 
   useScreenFit();
 
   const _pageChange = (index: number) => {
-    Log.e(`当前的页面是 ${index}`);
+    Log.e(() => `当前的页面是 ${index}`);
     if (index !== currentIndex) setCurrentIndex(index);
   };
 
@@ -65,7 +65,7 @@ export function RootPage(props: { arguments?: Readonly<Record<string, unknown>> 
         swipeable={false}
         onPageChanged={_pageChange}
         itemBuilder={(index) => {
-          Log.e(`当前的页面是itemBuilder= ${index}`);
+          Log.e(() => `当前的页面是itemBuilder= ${index}`);
           return _pageList[index]();
         }}
       />

@@ -2,6 +2,7 @@
 // and the learning-map button above the list.
 
 import type { VNode } from 'preact';
+import { useState } from 'preact/hooks';
 import { apVal, padOr } from '../../constant/device_type_value';
 import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { BaseView, type BuildContext } from '../../mvvm/base_view';
@@ -68,12 +69,18 @@ export function startStudyRequests(): void {
 }
 
 export function StudyPage(): VNode {
+  // An answer already in is drawn with the page, not after a frame of the loading state.
+  const [answered] = useState(StudyViewModel.takeStartAnswer);
   return (
     <BaseView<StudyViewModel>
       model={({ context }) => new StudyViewModel(context)}
       name="StudyPage"
       keepAlive
       load={(model) => model.load}
+      loadOnCreate={answered === null}
+      onModelReady={(model) => {
+        if (answered) model.load.runAnswered({ ok: true, value: answered.value });
+      }}
       pageView={() => Log.eventTracking('parentcenter_home_view')}
       onResume={(model) => model.resumed(GloableDataManager.homePageIndex === 0)}
       frame={(body) => (

@@ -39,6 +39,16 @@ export class StudyViewModel extends BaseModel {
     HttpUtils.instance.prefetchCall('home', _homeParams());
   }
 
+  /**
+   * The home's first answer when the request started before the page has already come back
+   * with the cards: the page draws them in its first frame. Null while it is under way or
+   * after it failed: the page's load takes it over as always.
+   */
+  static takeStartAnswer(): { value: StudyHomeBean | null } | null {
+    // Without an instance no request was started early, and none is made here.
+    return HttpUtils.current?.takeAnswered('StudyHomeBean', STUDY_HOME_PATH, _homeParams()) ?? null;
+  }
+
   data: StudyHomeBean | null = null;
 
   constructor(

@@ -79,22 +79,25 @@ export class OxSizeFit {
   /** Measures the screen; start-up and each change of the window's size call it (screen_fit.ts). */
   static initialize(metrics: ScreenMetrics = OxSizeFit.metrics()): void {
     const g = OxSizeFit;
-    g._inStandardSize = g.isIpad ? 810.0 : 375.0;
-    const { width: w, height: h } = metrics;
-    g._screenWidth = Math.min(w, h);
-    g._screenHeight = Math.max(w, h);
-    g._dpr = metrics.devicePixelRatio;
-    g._physicalWidth = w * g._dpr;
-    g._physicalHeight = h * g._dpr;
-    g._statusHeight = metrics.topInset;
-    Log.e(`宽像素physicalWidth=${num(g._physicalWidth)}`);
-    Log.e(`高像素physicalHeight=${num(g._physicalHeight)}`);
-    Log.e(`宽度dp|screenWidth=${num(g._screenWidth)}`);
-    Log.e(`高度dp|screenHeight=${num(g._screenHeight)}`);
-    Log.e(`密度|dpr=${num(g._dpr)}`);
-    Log.e(`刘海statusHeight=${num(g._statusHeight)}`);
-    g._px = g._screenWidth / g._inStandardSize;
-    Log.e(`px=${num(g._px)}`);
+    const standard = g.isIpad ? 810.0 : 375.0;
+    const { width: w, height: h, devicePixelRatio: dpr, topInset } = metrics;
+    const [screenWidth, screenHeight] = [Math.min(w, h), Math.max(w, h)];
+    g._inStandardSize = standard;
+    g._screenWidth = screenWidth;
+    g._screenHeight = screenHeight;
+    g._dpr = dpr;
+    g._physicalWidth = w * dpr;
+    g._physicalHeight = h * dpr;
+    g._statusHeight = topInset;
+    g._px = screenWidth / standard;
+    // Formatted only when written: with debug off, never.
+    Log.e(() => `宽像素physicalWidth=${num(w * dpr)}`);
+    Log.e(() => `高像素physicalHeight=${num(h * dpr)}`);
+    Log.e(() => `宽度dp|screenWidth=${num(screenWidth)}`);
+    Log.e(() => `高度dp|screenHeight=${num(screenHeight)}`);
+    Log.e(() => `密度|dpr=${num(dpr)}`);
+    Log.e(() => `刘海statusHeight=${num(topInset)}`);
+    Log.e(() => `px=${num(screenWidth / standard)}`);
   }
 
   /** A design size in logical pixels; on tablets its own value, or half as large again. */
