@@ -217,6 +217,18 @@ export class HttpUtils {
     this.prefetch(record, path, { method: METHODS[method], params: params[0] ?? null });
   }
 
+  /** `takeAnswered` of an endpoint by name, with the params its early `prefetchCall` sent. */
+  takeAnsweredCall<N extends EndpointName>(
+    name: N,
+    ...params: EndpointArgs<N>
+  ): { value: EntityOf<EndpointRecord<N>> | null } | null {
+    const { record, path, method } = ENDPOINTS[name];
+    return this.takeAnswered<EndpointRecord<N>>(record, path, {
+      method: METHODS[method],
+      params: params[0] ?? null,
+    });
+  }
+
   /**
    * Sends a request now, before its page exists: the first `asyncRequest` with the same record,
    * method, path and params takes it over and handles its answer as if it had sent it (the

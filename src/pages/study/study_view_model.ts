@@ -46,7 +46,7 @@ export class StudyViewModel extends BaseModel {
    */
   static takeStartAnswer(): { value: StudyHomeBean | null } | null {
     // Without an instance no request was started early, and none is made here.
-    return HttpUtils.current?.takeAnswered('StudyHomeBean', STUDY_HOME_PATH, _homeParams()) ?? null;
+    return HttpUtils.current?.takeAnsweredCall('home', _homeParams()) ?? null;
   }
 
   data: StudyHomeBean | null = null;
