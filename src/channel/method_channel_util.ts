@@ -1,5 +1,6 @@
 import { buildSettings } from '../constant/build_settings';
 import { EventChannel, HostTransport, MethodChannel } from '../platform/host_transport';
+import { Rehearsal } from '../platform/rehearsal';
 import { Log } from '../utils/log_utils';
 import { EventChannelData } from './event_channel_data';
 
@@ -29,6 +30,11 @@ export class MethodChannelUtil {
   }
 
   static _onData(value: unknown): void {
+    // An event that comes while the module rehearses a page is handled once that is over.
+    if (Rehearsal.active) {
+      Rehearsal.afterwards(() => MethodChannelUtil._onData(value));
+      return;
+    }
     try {
       if (typeof value !== 'string') return;
       const map: unknown = JSON.parse(value);
