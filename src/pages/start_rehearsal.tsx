@@ -18,11 +18,12 @@ import { AccountCenterManager } from '../modules/Account/account_center_manager'
 import { AppServices } from '../mvvm/provider_setup';
 import { HttpUtils } from '../net/http_utils';
 import { DialogHost } from '../platform/dialog';
-import { NavigatorView } from '../platform/navigator';
+import { AppNavigator, NavigatorView } from '../platform/navigator';
 import { Rehearsal, type CannedAnswers } from '../platform/rehearsal';
 import { ToastHost } from '../platform/toast';
 import { OrreryConfig } from '../startup/orrery_config';
 import { OrreryRouter } from '../utils/orrery_router';
+import { OxSizeFit } from '../utils/size/ox_size_fit';
 
 /** The start routes rehearsed, the likeliest first: an "open" stops the rest. */
 export const REHEARSED_ROUTES: readonly string[] = [
@@ -194,7 +195,14 @@ export const cannedAnswers: CannedAnswers = (path) =>
     : null;
 
 /** The singletons a page may write while it loads: their fields and their instances'. */
-const KEPT: readonly object[] = [GloableDataManager, AccountCenterManager, OrreryConfig, HttpUtils];
+const KEPT: readonly object[] = [
+  GloableDataManager,
+  AccountCenterManager,
+  OrreryConfig,
+  HttpUtils,
+  AppNavigator,
+  OxSizeFit,
+];
 
 type Fields = Map<PropertyKey, unknown>;
 
@@ -230,8 +238,11 @@ function keepState(targets: readonly object[]): () => void {
 /** The next task: by then every canned answer has arrived and been drawn. */
 const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 
+/** Shown what a rehearsal drew, just before it is taken down (tests read it). */
+export type Drawn = (route: string, root: HTMLElement) => void;
+
 /** Draws the start page of `route` once, unseen, and takes it down again. */
-function rehearse(route: string): Promise<void> {
+function rehearse(route: string, drawn?: Drawn): Promise<void> {
   return Rehearsal.run(cannedAnswers, async () => {
     const restore = keepState(KEPT);
     // The effects of what is drawn are queued here and dropped once it is taken down: an
@@ -248,6 +259,8 @@ function rehearse(route: string): Promise<void> {
       const spec = OrreryRouter.appIntitalPage(route);
       await spec.startRequests?.();
       const view = await spec.build();
+      // The code that a page's parts load beside it (the root page's first tab) is in by now.
+      await nextTask();
       render(
         <AppServices>
           <NavigatorView />
@@ -258,6 +271,7 @@ function rehearse(route: string): Promise<void> {
         root,
       );
       await nextTask();
+      drawn?.(route, root);
     } finally {
       render(null, root);
       (flushEffects as (() => void) | null)?.();
@@ -274,13 +288,13 @@ function rehearse(route: string): Promise<void> {
  */
 export async function rehearseStartPages(
   stopped: () => boolean,
-  routes: readonly string[] = REHEARSED_ROUTES,
+  { routes = REHEARSED_ROUTES, drawn }: { routes?: readonly string[]; drawn?: Drawn } = {},
 ): Promise<void> {
   for (const route of routes) {
     await nextTask();
     if (stopped()) return;
     try {
-      await rehearse(route);
+      await rehearse(route, drawn);
     } catch {
       // A rehearsal is only ever a head start.
     }
