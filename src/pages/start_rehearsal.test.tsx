@@ -21,12 +21,13 @@ import { OrreryRouter } from '../utils/orrery_router';
 import { OxSizeFit } from '../utils/size/ox_size_fit';
 import { pageTable } from './page_table';
 import { REHEARSED_ROUTES, rehearseStartPages } from './start_rehearsal';
+import type * as TitleCard from './study/card/study_title_card';
 
 // What the title card does besides drawing itself, as a card that grew a side effect would.
 const card = vi.hoisted(() => ({ sideEffect: null as (() => void) | null }));
 
 vi.mock('./study/card/study_title_card', async (original) => {
-  const real = await original<typeof import('./study/card/study_title_card')>();
+  const real = await original<typeof TitleCard>();
   return {
     ...real,
     StudyTitleCard: () => {
