@@ -151,6 +151,16 @@ if (startup) {
           compare('prewarm:module', 'cold:floor', 'prewarm:module-again'),
           ...against(open, GOALS.prewarmRatio),
         ],
+        ...(has('prewarm:baseline')
+          ? [
+              [
+                `${name}: pre-warmed, module / baseline build (BENCH_BASELINE)`,
+                compare('prewarm:module', 'prewarm:baseline', 'prewarm:module-again'),
+                '',
+                '',
+              ] satisfies Row,
+            ]
+          : []),
         [
           `${name}: pre-warmed / the module's cold start`,
           compare('prewarm:module', 'cold:module', 'prewarm:module-again'),

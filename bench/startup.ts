@@ -81,7 +81,7 @@ export interface Run {
 /**
  * The series of a route, one run per round each: "cold:module", "cold:module-again" (the A/A),
  * "cold:floor", "cold:baseline"; "warm2:…" and "warm3:…" for the second and third loads;
- * "prewarm:module" and "prewarm:module-again".
+ * "prewarm:module", "prewarm:module-again" and "prewarm:baseline".
  */
 export type Series = Record<string, Run[]>;
 
@@ -473,7 +473,9 @@ async function prewarmedStart(
   // The module's own files in flight, and when the last one came.
   let inFlight = 0;
   let lastDone = 0;
-  const own = (request: Request) => new URL(request.url()).port === String(PORTS.module);
+  // The module's own files: this build's, or the baseline build's on its own port.
+  const port = new URL(url).port;
+  const own = (request: Request) => new URL(request.url()).port === port;
   const done = (request: Request) => {
     if (!own(request)) return;
     inFlight -= 1;
@@ -841,17 +843,18 @@ export async function runStartupBenchmark(
             const [second, third] = await measureWarm(browser, url, route);
             return { [`warm2:${name}`]: second!, [`warm3:${name}`]: third! };
           });
-        const prewarmed = (name: string) =>
+        const prewarmed = (name: string, url: string) =>
           trials.push(async () => ({
-            [`prewarm:${name}`]: await measurePrewarmed(browser, prewarmUrl, route),
+            [`prewarm:${name}`]: await measurePrewarmed(browser, url, route),
           }));
         cold('module', moduleUrl(route));
         cold('floor', floorUrl(route));
         cold('module-again', moduleUrl(route));
         if (baselineUrl) cold('baseline', baselineUrl);
         if (MODES.has('prewarm')) {
-          prewarmed('module');
-          prewarmed('module-again');
+          prewarmed('module', prewarmUrl);
+          prewarmed('module-again', prewarmUrl);
+          if (baselineSite) prewarmed('baseline', `${baselineSite.url}/index.html?prewarm=1`);
         }
         if (MODES.has('warm')) {
           warm('module', moduleUrl(route));
@@ -867,7 +870,7 @@ export async function runStartupBenchmark(
         log(
           `startup round ${round + 1}/${RUNS} ${route.name}: cold ${last('cold:module')} / floor ${last('cold:floor')} (A/A ${last('cold:module-again')}${baselineUrl ? `, baseline ${last('cold:baseline')}` : ''})` +
             (MODES.has('prewarm')
-              ? `, pre-warmed ${last('prewarm:module')} (A/A ${last('prewarm:module-again')})`
+              ? `, pre-warmed ${last('prewarm:module')} (A/A ${last('prewarm:module-again')}${baselineUrl ? `, baseline ${last('prewarm:baseline')}` : ''})`
               : '') +
             (MODES.has('warm')
               ? `, warm ${last('warm2:module')}/${last('warm3:module')} / floor ${last('warm2:floor')}/${last('warm3:floor')}`
