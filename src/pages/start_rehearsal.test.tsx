@@ -301,6 +301,14 @@ describe('the rehearsal of the start pages', () => {
       finds: /^global rehearsed/,
     },
     { escape: 'a request', run: () => void fetch('/api/x'), finds: /^request \/api\/x/ },
+    {
+      escape: 'a bridge call past the bridge',
+      run: () =>
+        void MethodChannelUtil.methodChannel
+          .invokeMethod('plumeToNative', { bridge: 'trackEvent', action: 'send' })
+          .catch(() => undefined),
+      finds: /^bridge trackEvent\/send/,
+    },
     { escape: 'a console line', run: () => console.info('drawn'), finds: /^console drawn/ },
     {
       escape: 'a change to the page',

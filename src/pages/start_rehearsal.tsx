@@ -245,8 +245,9 @@ export type Drawn = (route: string, root: HTMLElement) => void;
 function rehearse(route: string, drawn?: Drawn): Promise<void> {
   return Rehearsal.run(cannedAnswers, async () => {
     const restore = keepState(KEPT);
-    // The effects of what is drawn are queued here and dropped once it is taken down: an
-    // effect starts what outlives a rehearsal (a frame callback, a download).
+    // The effects of what is drawn are queued here and dropped once it is taken down (only a
+    // part drawn again runs its earlier ones first, under the shut gateways): an effect starts
+    // what could outlive a rehearsal (a frame callback, a download).
     const previousFrame = options.requestAnimationFrame;
     let flushEffects: (() => void) | null = null;
     options.requestAnimationFrame = (flush) => {
