@@ -89,6 +89,16 @@ const codeRows = (name: string, code: CodeFigures): Row[] => [
     '',
     '',
   ],
+  ...(code.baselinePrewarmed
+    ? [
+        [
+          `${name}: pre-warmed, code run from "open" to first content, baseline`,
+          `${describeRun(code.baselinePrewarmed.afterOpen)}; run for the first time ${firstRun(code.baselinePrewarmed.firstRun)}`,
+          '',
+          '',
+        ] satisfies Row,
+      ]
+    : []),
 ];
 const firstRun = (run: CodeRun) => `${run.functions} functions, ${kb(run.bytes)}`;
 

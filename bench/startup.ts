@@ -94,6 +94,8 @@ export interface CodeFigures {
   cold: CodeRun;
   prewarmed: { afterOpen: CodeRun; firstRun: CodeRun };
   baseline?: CodeRun;
+  /** The baseline build's pre-warmed open, when it has one (BENCH_BASELINE). */
+  baselinePrewarmed?: { afterOpen: CodeRun; firstRun: CodeRun };
 }
 
 export interface RouteFigures {
@@ -272,7 +274,10 @@ export const describeRun = (run: CodeRun): string =>
 export const describeCode = (code: CodeFigures): string =>
   `cold ${describeRun(code.cold)}; pre-warmed after "open" ${describeRun(code.prewarmed.afterOpen)}, ` +
   `first run then ${code.prewarmed.firstRun.functions} functions, ${kb(code.prewarmed.firstRun.bytes)}` +
-  (code.baseline ? `; baseline cold ${describeRun(code.baseline)}` : '');
+  (code.baseline ? `; baseline cold ${describeRun(code.baseline)}` : '') +
+  (code.baselinePrewarmed
+    ? `; baseline pre-warmed first run ${code.baselinePrewarmed.firstRun.functions} functions, ${kb(code.baselinePrewarmed.firstRun.bytes)}`
+    : '');
 
 const runOf = ({ origin: _origin, ...run }: FrameRun): Run => run;
 
@@ -592,7 +597,12 @@ export const medianRun = <T>(runs: readonly T[], bytes: (run: T) => number): T =
 export async function codeFigures(
   browser: Browser,
   route: StartRoute,
-  urls: { module: string; prewarm: string; baseline?: string | null },
+  urls: {
+    module: string;
+    prewarm: string;
+    baseline?: string | null;
+    baselinePrewarm?: string | null;
+  },
 ): Promise<CodeFigures> {
   const repeat = async <T>(run: () => Promise<T>): Promise<T[]> => {
     const runs: T[] = [];
@@ -607,7 +617,13 @@ export async function codeFigures(
   const baseline = urls.baseline
     ? medianRun(await repeat(() => coldCode(browser, urls.baseline!, route)), (r) => r.bytes)
     : undefined;
-  return { cold, prewarmed, baseline };
+  const baselinePrewarmed = urls.baselinePrewarm
+    ? medianRun(
+        await repeat(() => prewarmedCode(browser, urls.baselinePrewarm!, route)),
+        (r) => r.firstRun.bytes,
+      )
+    : undefined;
+  return { cold, prewarmed, baseline, baselinePrewarmed };
 }
 
 interface BridgeCall {
@@ -888,6 +904,8 @@ export async function runStartupBenchmark(
         module: moduleUrl(r.route),
         prewarm: prewarmUrl,
         baseline: baselineUrl,
+        baselinePrewarm:
+          baselineSite && MODES.has('prewarm') ? `${baselineSite.url}/index.html?prewarm=1` : null,
       });
       log(`startup: ${r.route.name} code before the first content: ${describeCode(r.code)}`);
     }
