@@ -89,6 +89,16 @@ const codeRows = (name: string, code: CodeFigures): Row[] => [
     '',
     '',
   ],
+  ...(code.baselinePrewarmed
+    ? [
+        [
+          `${name}: pre-warmed, code run from "open" to first content, baseline`,
+          `${describeRun(code.baselinePrewarmed.afterOpen)}; run for the first time ${firstRun(code.baselinePrewarmed.firstRun)}`,
+          '',
+          '',
+        ] satisfies Row,
+      ]
+    : []),
 ];
 const firstRun = (run: CodeRun) => `${run.functions} functions, ${kb(run.bytes)}`;
 
@@ -151,6 +161,16 @@ if (startup) {
           compare('prewarm:module', 'cold:floor', 'prewarm:module-again'),
           ...against(open, GOALS.prewarmRatio),
         ],
+        ...(has('prewarm:baseline')
+          ? [
+              [
+                `${name}: pre-warmed, module / baseline build (BENCH_BASELINE)`,
+                compare('prewarm:module', 'prewarm:baseline', 'prewarm:module-again'),
+                '',
+                '',
+              ] satisfies Row,
+            ]
+          : []),
         [
           `${name}: pre-warmed / the module's cold start`,
           compare('prewarm:module', 'cold:module', 'prewarm:module-again'),

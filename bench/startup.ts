@@ -82,7 +82,7 @@ export interface Run {
 /**
  * The series of a route, one run per round each: "cold:module", "cold:module-again" (the A/A),
  * "cold:floor", "cold:baseline"; "warm2:…" and "warm3:…" for the second and third loads;
- * "prewarm:module" and "prewarm:module-again".
+ * "prewarm:module", "prewarm:module-again" and "prewarm:baseline".
  */
 export type Series = Record<string, Run[]>;
 
@@ -95,6 +95,8 @@ export interface CodeFigures {
   cold: CodeRun;
   prewarmed: { afterOpen: CodeRun; firstRun: CodeRun };
   baseline?: CodeRun;
+  /** The baseline build's pre-warmed open, when it has one (BENCH_BASELINE). */
+  baselinePrewarmed?: { afterOpen: CodeRun; firstRun: CodeRun };
 }
 
 export interface RouteFigures {
@@ -273,7 +275,10 @@ export const describeRun = (run: CodeRun): string =>
 export const describeCode = (code: CodeFigures): string =>
   `cold ${describeRun(code.cold)}; pre-warmed after "open" ${describeRun(code.prewarmed.afterOpen)}, ` +
   `first run then ${code.prewarmed.firstRun.functions} functions, ${kb(code.prewarmed.firstRun.bytes)}` +
-  (code.baseline ? `; baseline cold ${describeRun(code.baseline)}` : '');
+  (code.baseline ? `; baseline cold ${describeRun(code.baseline)}` : '') +
+  (code.baselinePrewarmed
+    ? `; baseline pre-warmed first run ${code.baselinePrewarmed.firstRun.functions} functions, ${kb(code.baselinePrewarmed.firstRun.bytes)}`
+    : '');
 
 const runOf = ({ origin: _origin, ...run }: FrameRun): Run => run;
 
@@ -474,7 +479,9 @@ async function prewarmedStart(
   // The module's own files in flight, and when the last one came.
   let inFlight = 0;
   let lastDone = 0;
-  const own = (request: Request) => new URL(request.url()).port === String(PORTS.module);
+  // The module's own files: this build's, or the baseline build's on its own port.
+  const port = new URL(url).port;
+  const own = (request: Request) => new URL(request.url()).port === port;
   const done = (request: Request) => {
     if (!own(request)) return;
     inFlight -= 1;
@@ -591,7 +598,12 @@ export const medianRun = <T>(runs: readonly T[], bytes: (run: T) => number): T =
 export async function codeFigures(
   browser: Browser,
   route: StartRoute,
-  urls: { module: string; prewarm: string; baseline?: string | null },
+  urls: {
+    module: string;
+    prewarm: string;
+    baseline?: string | null;
+    baselinePrewarm?: string | null;
+  },
 ): Promise<CodeFigures> {
   const repeat = async <T>(run: () => Promise<T>): Promise<T[]> => {
     const runs: T[] = [];
@@ -606,7 +618,13 @@ export async function codeFigures(
   const baseline = urls.baseline
     ? medianRun(await repeat(() => coldCode(browser, urls.baseline!, route)), (r) => r.bytes)
     : undefined;
-  return { cold, prewarmed, baseline };
+  const baselinePrewarmed = urls.baselinePrewarm
+    ? medianRun(
+        await repeat(() => prewarmedCode(browser, urls.baselinePrewarm!, route)),
+        (r) => r.firstRun.bytes,
+      )
+    : undefined;
+  return { cold, prewarmed, baseline, baselinePrewarmed };
 }
 
 interface BridgeCall {
@@ -842,17 +860,18 @@ export async function runStartupBenchmark(
             const [second, third] = await measureWarm(browser, url, route);
             return { [`warm2:${name}`]: second!, [`warm3:${name}`]: third! };
           });
-        const prewarmed = (name: string) =>
+        const prewarmed = (name: string, url: string) =>
           trials.push(async () => ({
-            [`prewarm:${name}`]: await measurePrewarmed(browser, prewarmUrl, route),
+            [`prewarm:${name}`]: await measurePrewarmed(browser, url, route),
           }));
         cold('module', moduleUrl(route));
         cold('floor', floorUrl(route));
         cold('module-again', moduleUrl(route));
         if (baselineUrl) cold('baseline', baselineUrl);
         if (MODES.has('prewarm')) {
-          prewarmed('module');
-          prewarmed('module-again');
+          prewarmed('module', prewarmUrl);
+          prewarmed('module-again', prewarmUrl);
+          if (baselineSite) prewarmed('baseline', `${baselineSite.url}/index.html?prewarm=1`);
         }
         if (MODES.has('warm')) {
           warm('module', moduleUrl(route));
@@ -868,7 +887,7 @@ export async function runStartupBenchmark(
         log(
           `startup round ${round + 1}/${RUNS} ${route.name}: cold ${last('cold:module')} / floor ${last('cold:floor')} (A/A ${last('cold:module-again')}${baselineUrl ? `, baseline ${last('cold:baseline')}` : ''})` +
             (MODES.has('prewarm')
-              ? `, pre-warmed ${last('prewarm:module')} (A/A ${last('prewarm:module-again')})`
+              ? `, pre-warmed ${last('prewarm:module')} (A/A ${last('prewarm:module-again')}${baselineUrl ? `, baseline ${last('prewarm:baseline')}` : ''})`
               : '') +
             (MODES.has('warm')
               ? `, warm ${last('warm2:module')}/${last('warm3:module')} / floor ${last('warm2:floor')}/${last('warm3:floor')}`
@@ -886,6 +905,8 @@ export async function runStartupBenchmark(
         module: moduleUrl(r.route),
         prewarm: prewarmUrl,
         baseline: baselineUrl,
+        baselinePrewarm:
+          baselineSite && MODES.has('prewarm') ? `${baselineSite.url}/index.html?prewarm=1` : null,
       });
       log(`startup: ${r.route.name} code before the first content: ${describeCode(r.code)}`);
     }

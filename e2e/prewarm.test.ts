@@ -194,3 +194,50 @@ test('a pre-warmed open of the home asks the host what a start on the home does,
   await openModule(devHost);
   expect(await traffic()).toEqual(started);
 });
+
+test('a pre-warmed module draws its start pages unseen and leaves nothing: no request, line, stored value or change', async ({
+  devHost,
+}) => {
+  await devHost.guideSeen();
+  const page = devHost.page;
+  let drawing = false;
+  const later: string[] = [];
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('WREN-LOG')) lines.push(message.text());
+  });
+  // What the module's own frame asks for (the dev host polls the demo backend's log).
+  page.on('request', (request) => {
+    if (drawing && request.frame().url().startsWith(E2E_URLS.module)) later.push(request.url());
+  });
+  const rehearsalCode = new Promise<void>((done) =>
+    page.on('requestfinished', (request) => {
+      if (/\/assets\/start_rehearsal-[\w-]+\.js$/.test(request.url())) {
+        drawing = true;
+        done();
+      }
+    }),
+  );
+  await devHost.open({ route: 'tovo://plume/home', prewarm: true });
+  await rehearsalCode;
+  const frame = page.frames().find((f) => f.url().startsWith(E2E_URLS.module))!;
+  const state = () =>
+    frame.evaluate(() => ({
+      storage: { ...localStorage, ...sessionStorage },
+      html: document.documentElement.outerHTML,
+    }));
+  const before = await state();
+  // The pages are drawn one after another, each in a task of its own; a moment covers them.
+  await page.waitForTimeout(1500);
+  expect(later).toEqual([]);
+  expect(lines).toEqual([]);
+  expect(await devHost.requests()).toEqual([]);
+  expect(await backendTraffic(devHost)).toEqual([]);
+  expect(await state()).toEqual(before);
+  expect(before.storage).toEqual({ 'plume.firstLunch': 'true' });
+
+  await openModule(devHost);
+  await expect(devHost.module.locator('[data-card]').first()).toBeVisible();
+  expect((await calls(devHost)).slice(0, 3)).toEqual(START_CALLS);
+  expect(await devHost.backendRequests('/api/home/parent/center')).toHaveLength(1);
+});

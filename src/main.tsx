@@ -15,6 +15,7 @@ import { installTrustedTypes } from './platform/trusted_types';
 import { Localization } from './platform/localization';
 import { AppNavigator } from './platform/navigator';
 import { installPressedState } from './platform/pressed_state';
+import { Rehearsal } from './platform/rehearsal';
 import { Log } from './utils/log_utils';
 import { HttpUtils } from './net/http_utils';
 import { AccountCenterManager } from './modules/Account/account_center_manager';
@@ -141,8 +142,17 @@ async function main(): Promise<void> {
     // Nothing is written before the host's app info says whether this is a debug build.
     Log.holdUntilAppInfo();
     const opened = waitForOpen();
-    void loadStartPageCode();
-    await startOn(firstPageOf(await opened));
+    let open = false;
+    // Once their code is in, the start pages are drawn once unseen, so that the page the host
+    // opens runs code that has run before.
+    void loadStartPageCode()
+      .then(() => import('./pages/start_rehearsal'))
+      .then(({ rehearseStartPages }) => rehearseStartPages(() => open))
+      .catch(() => undefined);
+    const route = await opened;
+    open = true;
+    await Rehearsal.idle();
+    await startOn(firstPageOf(route));
     return;
   }
   const first = firstPageOf(startRoute());

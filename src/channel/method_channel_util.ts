@@ -1,6 +1,7 @@
 import { buildSettings } from '../constant/build_settings';
 import { EVENT_CHANNEL, METHOD_CHANNEL } from '../contract/host_contract';
 import { EventChannel, HostTransport, MethodChannel } from '../platform/host_transport';
+import { Rehearsal } from '../platform/rehearsal';
 import { Log } from '../utils/log_utils';
 import { EventChannelData } from './event_channel_data';
 
@@ -27,6 +28,11 @@ export class MethodChannelUtil {
   }
 
   static _onData(value: unknown): void {
+    // An event that comes while the module rehearses a page is handled once that is over.
+    if (Rehearsal.active) {
+      Rehearsal.afterwards(() => MethodChannelUtil._onData(value));
+      return;
+    }
     try {
       if (typeof value !== 'string') return;
       const map: unknown = JSON.parse(value);

@@ -1,4 +1,5 @@
 import { BRIDGE_METHOD } from '../contract/host_contract';
+import { Rehearsal } from '../platform/rehearsal';
 import { parseLink } from '../utils/link';
 import { Log } from '../utils/log_utils';
 import { ChannelRequest } from './channel_request';
@@ -8,6 +9,8 @@ import { MethodChannelUtil } from './method_channel_util';
 /** The one way the module asks the host for something. Never fails: see `ChannelResult`. */
 export class PlumeBrigde {
   static async plumeBridegeRequest(request: ChannelRequest): Promise<ChannelResult> {
+    // A rehearsal asks the host nothing; its page takes the answer of a host that could not.
+    if (Rehearsal.active) return ChannelResult.failed();
     // Events reported before this request reach the host before it (while the queue itself
     // is being sent, it is already empty).
     Log.flushEvents();

@@ -3,6 +3,8 @@
 // interceptors decide what a status means). fetch is the same in a WebView and in Node, so
 // the tests drive this very client against a real server.
 
+import { Rehearsal } from './rehearsal';
+
 // Kept from when the module loads: a script that gets into the page later and replaces the
 // global fetch sees none of the module's requests.
 const ownFetch: typeof fetch = globalThis.fetch.bind(globalThis);
@@ -218,6 +220,8 @@ export class HttpClient {
   // a size limit: a declared length over it fails at once, a body that grows past it stops
   // being read there.
   private async send(options: RequestOptions): Promise<HttpResponse> {
+    // A rehearsal's answers are its own; nothing goes on the wire.
+    if (Rehearsal.active) return rehearsed(options);
     const controller = new AbortController();
     let timedOut: HttpErrorType | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -299,6 +303,17 @@ export class HttpClient {
       outer?.removeEventListener('abort', onCancel);
     }
   }
+}
+
+/** The rehearsal's canned answer for the path, or a 404 where it brings none. */
+function rehearsed(options: RequestOptions): HttpResponse {
+  const text = Rehearsal.answer(options.path);
+  return {
+    statusCode: text === null ? 404 : 200,
+    data: text ?? '',
+    headers: {},
+    requestOptions: options,
+  };
 }
 
 /** An answer body larger than the client reads. */

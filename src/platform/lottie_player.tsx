@@ -8,6 +8,7 @@ import type { CSSProperties, VNode } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { AnimationItem, LottiePlayer as LottieLib } from 'lottie-web';
 import { afterPaint } from './after_paint';
+import { Rehearsal } from './rehearsal';
 import type { AnimationController } from './animation';
 
 export type LottieFit = 'contain' | 'cover' | 'fill';
@@ -87,6 +88,8 @@ export function LottiePlayer(props: LottiePlayerProps): VNode {
   const repeat = props.repeat ?? true;
 
   useEffect(() => {
+    // A page drawn unseen fetches no player and no animation: both would outlive it.
+    if (Rehearsal.active) return undefined;
     let item: AnimationItem | null = null;
     let gone = false;
     let unlisten: (() => void) | null = null;

@@ -3,6 +3,8 @@
 // of another type reads as absent, and a store the WebView refuses (private mode, quota)
 // reads as empty and reports its writes as failed.
 
+import { Rehearsal } from './rehearsal';
+
 const PREFIX = 'plume.';
 
 /** The part of `Storage` the store uses, so tests can hand in one that fails. */
@@ -25,6 +27,8 @@ export class PreferenceStore {
 
   /** The store, opened once. */
   static getInstance(): Promise<PreferenceStore> {
+    // A rehearsal reads an empty store and writes nothing.
+    if (Rehearsal.active) return Promise.resolve(new PreferenceStore(null));
     return (PreferenceStore.instance ??= Promise.resolve(
       new PreferenceStore(PreferenceStore.storage()),
     ));

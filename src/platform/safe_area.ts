@@ -1,6 +1,8 @@
 // The safe-area insets as the page lays them out: env(safe-area-inset-*) in a WebView, or the
 // values the dev host passes to a framed page.
 
+import { Rehearsal } from './rehearsal';
+
 export type SafeAreaEdge = 'top' | 'right' | 'bottom' | 'left';
 
 // Reading an inset makes the browser work out the page's styles there and then; pages ask on
@@ -11,7 +13,9 @@ let watching = false;
 
 /** The inset of one edge in logical pixels; 0 outside a browser. */
 export function safeAreaInset(edge: SafeAreaEdge): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
+  // A page drawn unseen is never laid out; a pre-warmed WebView off the screen may have no
+  // insets yet, which must not be kept for the page the host opens.
+  if (typeof document === 'undefined' || !document.body || Rehearsal.active) return 0;
   const cached = known.get(edge);
   if (cached !== undefined) return cached;
   const probe = document.createElement('div');

@@ -4,6 +4,7 @@ import type { BridgeParams } from '../contract/host_contract';
 import { GloableDataManager } from '../constant/gloable_data_manager';
 import { afterPaint } from '../platform/after_paint';
 import { ConsoleLogger } from '../platform/console_logger';
+import { Rehearsal } from '../platform/rehearsal';
 import type { AnalyticsEvents, EventName } from './analytics_events';
 
 export const DEFAULT_TAG = 'WREN-LOG';
@@ -117,6 +118,7 @@ export class Log {
 
   /** A token the module has learnt: it is masked wherever it would appear in a line. */
   static registerSecret(secret: string | null | undefined): void {
+    if (Rehearsal.active) return;
     if (secret && secret.length >= 4) Log.secrets.add(secret);
   }
 
@@ -126,6 +128,7 @@ export class Log {
    * its own key (a title that carries the child's name, a link that carries the address).
    */
   static registerPersonal(value: string | null | undefined): void {
+    if (Rehearsal.active) return;
     const text = value?.trim();
     if (!text || [...text].length < 2 || Log.personal.has(text)) return;
     Log.personal.add(text);
@@ -168,13 +171,14 @@ export class Log {
 
   /** A function as `message` is called only when the line is written. */
   static d(message: unknown, tag: string = DEFAULT_TAG): void {
-    if (!GloableDataManager.isDebug) return;
+    // A rehearsal writes no line, not even one held for later.
+    if (!GloableDataManager.isDebug || Rehearsal.active) return;
     if (Log.held) Log.hold({ kind: 'line', level: 'V', tag, message });
     else Log.write('V', tag, message);
   }
 
   static e(message: unknown, tag: string = DEFAULT_TAG): void {
-    if (!GloableDataManager.isDebug) return;
+    if (!GloableDataManager.isDebug || Rehearsal.active) return;
     if (Log.held) Log.hold({ kind: 'line', level: 'E', tag, message });
     else Log.write('E', tag, message);
   }
@@ -197,7 +201,7 @@ export class Log {
 
   /** Pretty-prints JSON text, one line per member; text that is not JSON is written as is. */
   static json(text: string): void {
-    if (!GloableDataManager.isDebug) return;
+    if (!GloableDataManager.isDebug || Rehearsal.active) return;
     // Not even decoded until it is known to be written.
     if (Log.held) {
       Log.hold({ kind: 'json', text });
@@ -246,6 +250,8 @@ export class Log {
     eventName: E,
     eventProps?: AnalyticsEvents[E],
   ): Promise<void> {
+    // A rehearsal's page was never seen: it sends no event.
+    if (Rehearsal.active) return Promise.resolve();
     const params: BridgeParams<'trackEvent/send'> = { eventName };
     if (eventProps !== undefined) params.eventProps = eventProps;
     return new Promise((done) => {
