@@ -181,6 +181,8 @@ test('course and article taps open their links, after their events', async ({ de
   await devHost.open();
   await devHost.module.locator('[data-testid="study-course-panel"]').click();
   await devHost.module.locator('[data-testid="study-article-item"]').first().click();
+  // A server link's rules load with the first one: the tap opens it a moment later.
+  await expect.poll(async () => (await devHost.opened()).length).toBe(2);
   const opened = await devHost.opened();
   expect(opened[0]).toMatch(/^tovo:\/\/universal-web\?orientation=portrait&url=[^&=]*$/);
   expect(universalWebTarget(opened[0]!)).toMatch(

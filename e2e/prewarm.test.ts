@@ -206,9 +206,13 @@ test('a pre-warmed module draws its start pages unseen and leaves nothing: no re
   page.on('console', (message) => {
     if (message.text().includes('WREN-LOG')) lines.push(message.text());
   });
-  // What the module's own frame asks for (the dev host polls the demo backend's log).
+  // What the module's own frame asks for (the dev host polls the demo backend's log), but for
+  // the module's own code: running the pages' code once is what the rehearsal is for.
   page.on('request', (request) => {
-    if (drawing && request.frame().url().startsWith(E2E_URLS.module)) later.push(request.url());
+    const ownCode =
+      request.url().startsWith(`${E2E_URLS.module}/assets/`) && /\.js$/.test(request.url());
+    if (drawing && !ownCode && request.frame().url().startsWith(E2E_URLS.module))
+      later.push(request.url());
   });
   const rehearsalCode = new Promise<void>((done) =>
     page.on('requestfinished', (request) => {

@@ -24,6 +24,8 @@ import { ToastHost } from '../platform/toast';
 import { OrreryConfig } from '../startup/orrery_config';
 import { OrreryRouter } from '../utils/orrery_router';
 import { OxSizeFit } from '../utils/size/ox_size_fit';
+import { ENDPOINTS, type EndpointName } from '../contract/backend_contract';
+import { loadRecord } from '../generated/json/record_loaders';
 
 /** The start routes rehearsed, the likeliest first: an "open" stops the rest. */
 export const REHEARSED_ROUTES: readonly string[] = [
@@ -179,20 +181,29 @@ const knowledge = {
   describeArea: null,
 } satisfies StudyKnowledgeBeanJson;
 
-const ANSWERS: Readonly<Record<string, unknown>> = {
-  '/api/home/parent/center': home,
-  '/api/user/getMyInfo': user,
-  '/api/common/config/status': config,
-  '/api/study/center': growth,
-  '/api/study/total/days': days,
-  '/api/study/knowledge/list': knowledge,
-};
+const ANSWERS = {
+  home,
+  myInfo: user,
+  configStatus: config,
+  growthCenter: growth,
+  studyDays: days,
+  knowledgeList: knowledge,
+} satisfies Partial<Record<EndpointName, unknown>>;
+
+const ANSWERED = Object.keys(ANSWERS) as (keyof typeof ANSWERS)[];
 
 /** The backend's envelope around each canned record; other paths have none. */
-export const cannedAnswers: CannedAnswers = (path) =>
-  Object.hasOwn(ANSWERS, path)
-    ? JSON.stringify({ code: 0, message: '', data: ANSWERS[path] })
-    : null;
+export const cannedAnswers: CannedAnswers = (path) => {
+  const name = ANSWERED.find((endpoint) => ENDPOINTS[endpoint].path === path);
+  return name ? JSON.stringify({ code: 0, message: '', data: ANSWERS[name] }) : null;
+};
+
+/**
+ * The classes of the canned records, fetched before any page is drawn: an answer read while
+ * its record's code is still on its way would end after the rehearsal, outside it.
+ */
+const recordsLoaded = (): Promise<unknown> =>
+  Promise.all(ANSWERED.map((name) => loadRecord(ENDPOINTS[name].record)));
 
 /** The singletons a page may write while it loads: their fields and their instances'. */
 const KEPT: readonly object[] = [
@@ -291,6 +302,12 @@ export async function rehearseStartPages(
   stopped: () => boolean,
   { routes = REHEARSED_ROUTES, drawn }: { routes?: readonly string[]; drawn?: Drawn } = {},
 ): Promise<void> {
+  try {
+    await recordsLoaded();
+  } catch {
+    // Without its records a page would read no answer: nothing is rehearsed.
+    return;
+  }
   for (const route of routes) {
     await nextTask();
     if (stopped()) return;
