@@ -15,6 +15,7 @@ import { installTrustedTypes } from './platform/trusted_types';
 import { Localization } from './platform/localization';
 import { AppNavigator } from './platform/navigator';
 import { installPressedState } from './platform/pressed_state';
+import { followReducedMotion } from './platform/reduced_motion';
 import { Log } from './utils/log_utils';
 import { HttpUtils } from './net/http_utils';
 import { AccountCenterManager } from './modules/Account/account_center_manager';
@@ -111,6 +112,8 @@ async function startOn({ route, spec: first, view: firstView }: FirstPage): Prom
 async function main(): Promise<void> {
   installTrustedTypes();
   applyHostInsets(location.search);
+  // The style sheets' still forms key off the root's mark: set before anything is drawn.
+  followReducedMotion();
   OrreryRouter.setPageTable(pageTable);
   if (isPrewarm(location.search)) {
     await openChannels();

@@ -9,6 +9,7 @@ import { Command, DONE } from '../../mvvm/command';
 import { ViewState } from '../../mvvm/view_state';
 import { HttpUtils } from '../../net/http_utils';
 import { AnimationController } from '../../platform/animation';
+import { reducedMotion as systemReducedMotion } from '../../platform/reduced_motion';
 import { TimerGroup } from '../../platform/timers';
 import { Log } from '../../utils/log_utils';
 import { OrreryRouter, type PageContext } from '../../utils/orrery_router';
@@ -56,8 +57,8 @@ export class KnowledgePageState extends BaseModel {
 
   constructor(
     readonly lessonId: string,
-    /** With reduced motion the stars never play and the counters show their totals. */
-    readonly stillMotion = false,
+    /** Read when it matters: with reduced motion the stars never play. */
+    readonly reducedMotion: () => boolean = systemReducedMotion,
   ) {
     super();
   }
@@ -141,7 +142,7 @@ export class KnowledgePageState extends BaseModel {
   }
 
   private _runStars(): void {
-    if (this.stillMotion || this.disposed || !this.starController) return;
+    if (this.reducedMotion() || this.disposed || !this.starController) return;
     if (this.covered) {
       this.starsDue = true;
       return;

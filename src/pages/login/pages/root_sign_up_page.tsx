@@ -151,9 +151,8 @@ export interface RootSignUpPageProps {
 
 function SignUpHeader(props: { model: SignUpViewModel; onBack: () => void }): VNode {
   const { model } = props;
-  const top = model.getTopPadding();
   return (
-    <div class="signup-header" data-testid="signup-header" style={{ height: `${top + 54}px` }}>
+    <div class="signup-header" data-testid="signup-header">
       {model.showBackAndBar() && (
         <>
           <button
@@ -161,12 +160,11 @@ function SignUpHeader(props: { model: SignUpViewModel; onBack: () => void }): VN
             class="signup-back"
             data-testid="signup-back"
             aria-label={localString('signup_btn_back')}
-            style={{ top: `${top + 17 - 12}px` }}
             onClick={props.onBack}
           >
             <BackArrowIcon size={20} />
           </button>
-          <div class="signup-header-bar" style={{ top: `${top + 23}px` }}>
+          <div class="signup-header-bar">
             <CustomProgressBar count={model.getProgressCount()} index={model.currentIndex} />
           </div>
         </>
