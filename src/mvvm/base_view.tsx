@@ -2,8 +2,9 @@
 // notifies; runs the page's load and shows the empty view while it runs and the error page
 // (whose retry is the same load) when it fails; writes the page's lifecycle lines and sends its
 // view event; refuses system back where the page asks; redraws the page when the system's
-// reduced-motion setting changes; and keeps the page alive in a paged view on request. The host owns the model: it drops
-// it when the page leaves the stack, so a late answer acts on nothing.
+// reduced-motion setting changes; and keeps the page alive in a paged view on request. The
+// host owns the model: it drops it when the page leaves the stack, so a late answer acts on
+// nothing.
 
 import { createContext, type ComponentChildren, type VNode } from 'preact';
 import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
