@@ -221,6 +221,13 @@ test.describe('study calendar page', () => {
     await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');
     await devHost.module.getByRole('button', { name: 'Next' }).click();
     const knowledge = devHost.module.locator('section[data-route="KnowledgePage"]');
+    // The stars over the points loop by script: they stop, and start again with their count.
+    const knowledgeStars = knowledge.getByTestId('knowledge-stars');
+    await expect(knowledgeStars).toHaveAttribute('data-runs', '1');
+    await devHost.page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect(knowledgeStars).toHaveCount(0);
+    await devHost.page.emulateMedia({ reducedMotion: 'no-preference' });
+    await expect(knowledgeStars).toHaveAttribute('data-runs', /^[2-9]$/);
     await knowledge.getByTestId('knowledge-journey').click();
     // The growth center slides in by its style sheet; the stars over the unit finished last
     // are the script's.

@@ -27,7 +27,7 @@ const listMaxHeight = (isPad: boolean, screenHeight: number): string =>
   `max(0px, calc(${screenHeight - (isPad ? 128 : 81) - 20}px - var(--safe-top)))`;
 
 function StarLayer(props: { controller: AnimationController; runs: () => number }): VNode {
-  const [runs, setRuns] = useState(0);
+  const [runs, setRuns] = useState(props.runs);
   useEffect(
     () =>
       props.controller.addStatusListener((status) => status === 'forward' && setRuns(props.runs())),

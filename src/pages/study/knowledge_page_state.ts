@@ -9,7 +9,10 @@ import { Command, DONE } from '../../mvvm/command';
 import { ViewState } from '../../mvvm/view_state';
 import { HttpUtils } from '../../net/http_utils';
 import { AnimationController } from '../../platform/animation';
-import { reducedMotion as systemReducedMotion } from '../../platform/reduced_motion';
+import {
+  onReducedMotion,
+  reducedMotion as systemReducedMotion,
+} from '../../platform/reduced_motion';
 import { TimerGroup } from '../../platform/timers';
 import { Log } from '../../utils/log_utils';
 import { OrreryRouter, type PageContext } from '../../utils/orrery_router';
@@ -53,6 +56,9 @@ export class KnowledgePageState extends BaseModel {
   private covered = false;
   /** A run came due while the page was covered; it plays when the page is back. */
   private starsDue = false;
+  /** The points have come, so the stars would loop but for reduced motion. */
+  private starsWanted = false;
+  private stopFollowingMotion: () => void = () => undefined;
   private readonly timers = new TimerGroup();
 
   constructor(
@@ -74,6 +80,10 @@ export class KnowledgePageState extends BaseModel {
       });
     });
     this.starController = stars;
+    // Motion allowed again while the page is open: the loop the setting stopped starts again.
+    this.stopFollowingMotion = onReducedMotion(() => {
+      if (this.starsWanted && !this.reducedMotion()) this._runStars();
+    });
     if (usesTallBackground()) this.backgroundAsset = SKILL_BG_PAD;
   }
 
@@ -142,7 +152,9 @@ export class KnowledgePageState extends BaseModel {
   }
 
   private _runStars(): void {
-    if (this.reducedMotion() || this.disposed || !this.starController) return;
+    if (this.disposed || !this.starController) return;
+    this.starsWanted = true;
+    if (this.reducedMotion()) return;
     if (this.covered) {
       this.starsDue = true;
       return;
@@ -188,6 +200,7 @@ export class KnowledgePageState extends BaseModel {
   }
 
   onDestroy(): void {
+    this.stopFollowingMotion();
     this.timers.dispose();
     this.starController?.dispose();
     this.starController = null;
