@@ -276,6 +276,41 @@ test.describe('study calendar page', () => {
     await expect(growth.getByRole('heading', { level: 1 })).toBeFocused();
   });
 
+  test('a change of the reduced-motion setting reaches an open page, in style and in script', async ({
+    devHost,
+  }) => {
+    await devHost.open({ device: 'landscape', route: calendarRoute('42') });
+    await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');
+    await devHost.module.getByRole('button', { name: 'Next' }).click();
+    const knowledge = devHost.module.locator('section[data-route="KnowledgePage"]');
+    // The stars over the points loop by script: they stop, and start again with their count.
+    const knowledgeStars = knowledge.getByTestId('knowledge-stars');
+    await expect(knowledgeStars).toHaveAttribute('data-runs', '1');
+    await devHost.page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect(knowledgeStars).toHaveCount(0);
+    await devHost.page.emulateMedia({ reducedMotion: 'no-preference' });
+    await expect(knowledgeStars).toHaveAttribute('data-runs', /^[2-9]$/);
+    await knowledge.getByTestId('knowledge-journey').click();
+    // The growth center slides in by its style sheet; the stars over the unit finished last
+    // are the script's.
+    const growth = devHost.module.locator('section[data-route="GrowthCenter"]');
+    const stars = growth.locator('.growth-unit-stars');
+    await expect(growth.getByRole('heading', { level: 1 })).toBeFocused();
+    for (const { reducedMotion, slide, starLayers } of [
+      { reducedMotion: 'no-preference', slide: '0.26s', starLayers: 1 },
+      { reducedMotion: 'reduce', slide: '0.001s', starLayers: 0 },
+      { reducedMotion: 'no-preference', slide: '0.26s', starLayers: 1 },
+    ] satisfies {
+      reducedMotion: 'reduce' | 'no-preference';
+      slide: string;
+      starLayers: number;
+    }[]) {
+      await devHost.page.emulateMedia({ reducedMotion });
+      await expect(growth).toHaveCSS('animation-duration', slide);
+      await expect(stars).toHaveCount(starLayers);
+    }
+  });
+
   test('system back is refused on both pages', async ({ devHost }) => {
     await devHost.open({ device: 'landscape', route: calendarRoute('42') });
     await expect(devHost.module.getByTestId('calendar-days')).toHaveText('61');

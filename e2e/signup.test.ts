@@ -7,6 +7,7 @@ import { expectAccessible } from './a11y';
 import { test, expect, type DevHostDriver } from './fixtures';
 import { LEVEL, REGISTER, VISITOR } from './api_paths';
 import { universalWebTarget } from '../host/src/host_links';
+import { DEVICE_PRESETS } from '../host/src/device_presets';
 
 const SIGNUP = 'tovo://plume/signup';
 const FULL = 'tovo://plume/signup?fillnick=true&fillemail=true';
@@ -561,6 +562,33 @@ test('neither the new token nor the account appears in clear in any log line', a
   for (const line of lines) {
     for (const token of issued) expect(line).not.toContain(token);
     expect(line).not.toContain('dev-token-7f3a9c2e');
+  }
+});
+
+test.describe('the header below the status bar', () => {
+  for (const device of ['phone', 'phone-small'] as const) {
+    test(`on a ${device} the header clears the inset and the picture fills half the screen below it`, async ({
+      devHost,
+    }) => {
+      const { insets, height } = DEVICE_PRESETS[device];
+      await clock(devHost);
+      await devHost.open({ route: SIGNUP, device });
+      await answerAge(devHost, 0, 11, 'baby-letter-page');
+      const rect = (locator: Locator) =>
+        locator.evaluate((node) => {
+          const { top, bottom } = node.getBoundingClientRect();
+          return { top, bottom };
+        });
+      const header = devHost.module.getByTestId('signup-header');
+      expect(await rect(header)).toEqual({ top: 0, bottom: insets.top + 54 });
+      expect((await rect(devHost.module.getByTestId('signup-back'))).top).toBe(insets.top + 5);
+      await answerSkill(devHost, 'baby-letter-page', 0);
+      await page(devHost, 'signup-skill-next').click();
+      // The plan's picture (the recommendation's may give way to its terms on a short screen).
+      const plan = devHost.module.getByTestId('custom-plan-page');
+      const upper = await rect(plan.locator('.signup-upper-box'));
+      expect(upper).toEqual({ top: insets.top + 54, bottom: height / 2 });
+    });
   }
 });
 

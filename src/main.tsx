@@ -16,6 +16,7 @@ import { Localization } from './platform/localization';
 import { AppNavigator } from './platform/navigator';
 import { installPressedState } from './platform/pressed_state';
 import { Rehearsal } from './platform/rehearsal';
+import { followReducedMotion } from './platform/reduced_motion';
 import { Log } from './utils/log_utils';
 import { HttpUtils } from './net/http_utils';
 import { AccountCenterManager } from './modules/Account/account_center_manager';
@@ -136,6 +137,8 @@ function afterFirstFrame(run: () => void): void {
 async function main(): Promise<void> {
   installTrustedTypes();
   applyHostInsets(location.search);
+  // The style sheets' still forms key off the root's mark: set before anything is drawn.
+  followReducedMotion();
   OrreryRouter.setPageTable(pageTable);
   if (isPrewarm(location.search)) {
     await openChannels();

@@ -1,9 +1,10 @@
 // The one page host. It binds a view model to a page and redraws the page when the model
 // notifies; runs the page's load and shows the empty view while it runs and the error page
 // (whose retry is the same load) when it fails; writes the page's lifecycle lines and sends its
-// view event; refuses system back where the page asks; reads reduced motion once and hands it
-// down; and keeps the page alive in a paged view on request. The host owns the model: it drops
-// it when the page leaves the stack, so a late answer acts on nothing.
+// view event; refuses system back where the page asks; redraws the page when the system's
+// reduced-motion setting changes; and keeps the page alive in a paged view on request. The
+// host owns the model: it drops it when the page leaves the stack, so a late answer acts on
+// nothing.
 
 import { createContext, type ComponentChildren, type VNode } from 'preact';
 import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
@@ -12,7 +13,7 @@ import { routeObserver } from '../lifecycle/app_route_observer';
 import { LifecycleState } from '../lifecycle/lifecycle_state';
 import { AppNavigator, useRoute, type PageRoute } from '../platform/navigator';
 import { useKeepAlive } from '../platform/keep_alive';
-import { prefersReducedMotion, ReducedMotionContext } from '../platform/reduced_motion';
+import { useReducedMotion } from '../platform/reduced_motion';
 import { EmptyPage } from './empty_page';
 import { ErrorPage } from './error_page';
 import { EMPTY_ANSWER, type LoadFailure } from '../net/base/error_kind';
@@ -28,8 +29,6 @@ export type BuildContext = PageRoute | null;
 /** What a page's model is made from. */
 export interface PageInfo {
   readonly context: BuildContext;
-  /** The system asked for less motion when the page started. */
-  readonly reducedMotion: boolean;
 }
 
 /** A page's load: any command that can run without arguments. */
@@ -172,16 +171,14 @@ export function BaseView<T extends BaseModel>(props: BaseViewProps<T>): VNode {
   latest.current = props;
   const context = useRoute();
   const [page] = useState(() => {
-    const reducedMotion = prefersReducedMotion();
-    const model =
-      props.model instanceof BaseModel ? props.model : props.model({ context, reducedMotion });
+    const model = props.model instanceof BaseModel ? props.model : props.model({ context });
     props.onModelReady?.(model);
     const load = props.load?.(model) ?? null;
     const waits = load !== null && props.contentWhileLoading !== true;
     if (!waits) props.pageView?.(model);
     // Started before the first drawing, so the page is drawn in its loading state at once.
     if (props.loadOnCreate !== false) void load?.run();
-    return { model, load, waits, reducedMotion, state: new PageState(model, latest) };
+    return { model, load, waits, state: new PageState(model, latest) };
   });
   const { model, load, state } = page;
 
@@ -227,6 +224,8 @@ export function BaseView<T extends BaseModel>(props: BaseViewProps<T>): VNode {
   useModel(model);
   // Sizes are drawn from the screen's last measurement: a turn of the device redraws the page.
   useScreenFit();
+  // What a page draws still or moving follows the setting while the page is open.
+  useReducedMotion();
 
   const failed = load !== null && model.state === ViewState.Error;
   const loading = page.waits && model.state === ViewState.Busy;
@@ -258,10 +257,8 @@ export function BaseView<T extends BaseModel>(props: BaseViewProps<T>): VNode {
     body = props.builder(context, model, props.child);
   }
   return (
-    <ReducedMotionContext.Provider value={page.reducedMotion}>
-      <ModelContext.Provider value={model}>
-        {props.frame ? props.frame(body, model) : body}
-      </ModelContext.Provider>
-    </ReducedMotionContext.Provider>
+    <ModelContext.Provider value={model}>
+      {props.frame ? props.frame(body, model) : body}
+    </ModelContext.Provider>
   );
 }

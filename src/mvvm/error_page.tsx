@@ -3,7 +3,6 @@
 // out where the page has no other.
 
 import type { VNode } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
 import { apVal } from '../constant/device_type_value';
 import { errorKindOf, retryHelps, type ErrorKind, type LoadFailure } from '../net/base/error_kind';
 import { displayMessage } from '../net/base/net_text';
@@ -11,20 +10,14 @@ import { JButton } from '../ui_componment/j_button';
 import { OXColor } from '../utils/color_utils';
 import { localString } from '../utils/string_util';
 import { textPx } from '../constant/text_scale';
+import { screenMetrics, useScreenFit } from '../utils/size/screen_fit';
 import './error_page.css';
 
-const isLandscape = (): boolean =>
-  typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
-
+/** Whether the screen, as last measured, lies on its side; a turn redraws the calling view. */
 function useLandscape(): boolean {
-  const [landscape, setLandscape] = useState(isLandscape);
-  useEffect(() => {
-    const update = () => setLandscape(isLandscape());
-    window.addEventListener('resize', update);
-    update();
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return landscape;
+  useScreenFit();
+  const { width, height } = screenMetrics();
+  return width > height;
 }
 
 /** A picture of what happened: only a failed connection shows the cloud without its signal. */

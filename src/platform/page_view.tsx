@@ -9,7 +9,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { animateTransform, type Curve, type TransformAnimation } from './animation';
 import { KeepAliveContext, type KeepAliveSlot } from './keep_alive';
 import { PageDrag, type DraggedPages } from './page_drag';
-import { useReducedMotion } from './reduced_motion';
+import { reducedMotion } from './reduced_motion';
 import './page_view.css';
 
 export interface ScrollStartDetails {
@@ -103,8 +103,6 @@ export class PagePosition implements DraggedPages {
   page = 0;
   itemCount = 0;
   swipeable = true;
-  /** The page asked for less motion: every move is a jump. */
-  still = false;
   callbacks: PageViewCallbacks = {};
   /** Asks the view to build again (the set of pages on screen changed). */
   rebuild: () => void = () => undefined;
@@ -248,7 +246,13 @@ export class PagePosition implements DraggedPages {
     const from = this.currentPage();
     const to = this.clamp(page);
     this.stopMotion();
-    if (this.still || from === to || duration <= 0 || Math.abs(to - from) > MAX_ANIMATED_SPAN) {
+    // Under reduced motion every move is a jump.
+    if (
+      reducedMotion() ||
+      from === to ||
+      duration <= 0 ||
+      Math.abs(to - from) > MAX_ANIMATED_SPAN
+    ) {
       this.jumpTo(to);
       return Promise.resolve();
     }
@@ -383,7 +387,6 @@ export function PageView(props: PageViewProps): VNode {
   const position = positionRef.current;
   position.callbacks = props;
   position.swipeable = props.swipeable ?? true;
-  position.still = useReducedMotion();
   position.rebuild = () => setBuilds((n) => n + 1);
   position.viewportWidth = () => viewport.current?.clientWidth ?? 1;
   position.setItemCount(props.itemCount);

@@ -1,13 +1,15 @@
-// The safe-area insets as the page lays them out: env(safe-area-inset-*) in a WebView, or the
-// values the dev host passes to a framed page.
+// The safe-area insets as numbers, for the few layouts that must compute with one in script
+// (the screen measurement, a toast's room). The CSS variables `--safe-*` (styles/app.css:
+// env(safe-area-inset-*) in a WebView, or the values the dev host passes to a framed page) are
+// the one source; everything that can be said in style says it with them.
 
 import { Rehearsal } from './rehearsal';
 
 export type SafeAreaEdge = 'top' | 'right' | 'bottom' | 'left';
 
-// Reading an inset makes the browser work out the page's styles there and then; pages ask on
-// every build, so each edge is read once and again only after the window changes size (a
-// rotation is the only way an inset changes).
+// Reading an inset makes the browser work out the page's styles there and then, so each edge
+// is read once and again only after the window changes size (a rotation is the only way an
+// inset changes).
 const known = new Map<SafeAreaEdge, number>();
 let watching = false;
 

@@ -48,7 +48,7 @@ function _buildCalendar(state: CalendarPageState): VNode {
         aria-hidden="true"
         style={{ width: `${fireworks}px`, height: `${fireworks}px` }}
       >
-        {state.lottieController && !state.stillMotion && state.fireworksRuns > 0 && (
+        {state.lottieController && !state.reducedMotion() && state.fireworksRuns > 0 && (
           <LottiePlayer
             src={FIREWORKS_JSON}
             controller={state.lottieController}
@@ -131,7 +131,7 @@ export function CalendarPage(props: { lessonId: string }): VNode {
     <LessonPage<CalendarPageState>
       name="CalendarPage"
       testId="calendar-page"
-      create={(reducedMotion) => new CalendarPageState(props.lessonId, reducedMotion)}
+      create={() => new CalendarPageState(props.lessonId)}
     >
       {(state, context) => (
         <>

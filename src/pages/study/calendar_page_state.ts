@@ -11,6 +11,7 @@ import { HttpUtils } from '../../net/http_utils';
 import { PlumeBrigde } from '../../channel/plume_brigde';
 import { AnimationController } from '../../platform/animation';
 import { Toast } from '../../platform/toast';
+import { reducedMotion as systemReducedMotion } from '../../platform/reduced_motion';
 import { Log } from '../../utils/log_utils';
 import { OrreryRouter, type PageContext } from '../../utils/orrery_router';
 import { usesTallBackground } from './lesson_background';
@@ -31,8 +32,8 @@ export class CalendarPageState extends BaseModel {
 
   constructor(
     readonly lessonId: string,
-    /** With reduced motion the fireworks never play; everything else is the same. */
-    readonly stillMotion = false,
+    /** Read when it matters: with reduced motion the fireworks never play. */
+    readonly reducedMotion: () => boolean = systemReducedMotion,
   ) {
     super();
   }
@@ -111,7 +112,7 @@ export class CalendarPageState extends BaseModel {
    * it has their animation, so that they play whole.
    */
   private _playFireworks(): void {
-    if (this.stillMotion || this.disposed || !this.lottieController) return;
+    if (this.reducedMotion() || this.disposed || !this.lottieController) return;
     this.fireworksRuns++;
     if (this._fireworksLoaded) void this.lottieController.forward();
   }

@@ -7,8 +7,8 @@ import { DeviceTypeValue, apVal, padOr } from '../../constant/device_type_value'
 import type { AnimationController } from '../../platform/animation';
 import { LottiePlayer } from '../../platform/lottie_player';
 import { AppNavigator, useRoute } from '../../platform/navigator';
-import { safeAreaInset } from '../../platform/safe_area';
 import { OxSizeFit } from '../../utils/size/ox_size_fit';
+import { screenMetrics } from '../../utils/size/screen_fit';
 import { localString } from '../../utils/string_util';
 import { VirtualColumn } from '../../widget/virtual_column';
 import { KnowledgeCell } from './card/knowledge_cell';
@@ -19,18 +19,15 @@ import { textPx } from '../../constant/text_scale';
 export const STARS_JSON = 'assets/images/calendar/skill_lottie_stars.json';
 
 /** Where the list column starts from the left edge: clear of a notch on that side. */
-export function listLeftInset(isPad: boolean, safeLeft: number): number {
-  if (isPad) return safeLeft + 64;
-  return safeLeft > 0 ? safeLeft + 32 : 40;
-}
+const listLeftInset = (isPad: boolean): string =>
+  isPad ? 'calc(var(--safe-left) + 64px)' : 'max(40px, calc(var(--safe-left) + 32px))';
 
 /** How high the list may grow before it scrolls. */
-export function listMaxHeight(isPad: boolean, screenHeight: number, safeTop: number): number {
-  return screenHeight - (isPad ? 128 : 81) - safeTop - 20;
-}
+const listMaxHeight = (isPad: boolean, screenHeight: number): string =>
+  `max(0px, calc(${screenHeight - (isPad ? 128 : 81) - 20}px - var(--safe-top)))`;
 
 function StarLayer(props: { controller: AnimationController; runs: () => number }): VNode {
-  const [runs, setRuns] = useState(0);
+  const [runs, setRuns] = useState(props.runs);
   useEffect(
     () =>
       props.controller.addStatusListener((status) => status === 'forward' && setRuns(props.runs())),
@@ -58,8 +55,6 @@ function StarLayer(props: { controller: AnimationController; runs: () => number 
 function KnowledgeList({ state }: { state: KnowledgePageState }): VNode {
   const pad = DeviceTypeValue.isIpad;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const left = listLeftInset(pad, safeAreaInset('left'));
-  const maxHeight = listMaxHeight(pad, window.innerHeight, safeAreaInset('top'));
   return (
     <div class="lesson-left">
       <div
@@ -67,8 +62,8 @@ function KnowledgeList({ state }: { state: KnowledgePageState }): VNode {
         data-testid="knowledge-column"
         // Upright, the header would otherwise sit under the notch.
         style={{
-          paddingTop: `${Math.max(padOr(40, 64), safeAreaInset('top') + 8)}px`,
-          paddingLeft: `${left}px`,
+          paddingTop: `max(${padOr(40, 64)}px, calc(var(--safe-top) + 8px))`,
+          paddingLeft: listLeftInset(pad),
         }}
       >
         <div
@@ -93,7 +88,7 @@ function KnowledgeList({ state }: { state: KnowledgePageState }): VNode {
           tabIndex={0}
           style={{
             marginTop: `${padOr(8, 16)}px`,
-            maxHeight: `${Math.max(0, maxHeight)}px`,
+            maxHeight: listMaxHeight(pad, screenMetrics().height),
             gap: `${padOr(8, 16)}px`,
           }}
         >
@@ -111,7 +106,6 @@ function KnowledgeList({ state }: { state: KnowledgePageState }): VNode {
                     key={key}
                     cellKey={key}
                     viewport={scroller}
-                    stillMotion={state.stillMotion}
                     {...cellValuesOf(point)}
                   />
                 );
@@ -120,7 +114,7 @@ function KnowledgeList({ state }: { state: KnowledgePageState }): VNode {
           )}
         </div>
       </div>
-      {state.starController && !state.stillMotion && (
+      {state.starController && !state.reducedMotion() && (
         <StarLayer controller={state.starController} runs={() => state.starRuns} />
       )}
     </div>
@@ -214,7 +208,7 @@ export function KnowledgePage(props: { lessonId: string }): VNode {
     <LessonPage<KnowledgePageState>
       name="KnowledgePage"
       testId="knowledge-page"
-      create={(reducedMotion) => new KnowledgePageState(props.lessonId, reducedMotion)}
+      create={() => new KnowledgePageState(props.lessonId)}
       overlay={(state) => <CoverWatch state={state} />}
     >
       {(state, context) => (

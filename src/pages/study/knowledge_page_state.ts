@@ -10,6 +10,10 @@ import { ViewState } from '../../mvvm/view_state';
 import { displayMessage } from '../../net/base/net_text';
 import { HttpUtils } from '../../net/http_utils';
 import { AnimationController } from '../../platform/animation';
+import {
+  onReducedMotion,
+  reducedMotion as systemReducedMotion,
+} from '../../platform/reduced_motion';
 import { TimerGroup } from '../../platform/timers';
 import { Toast } from '../../platform/toast';
 import { Log } from '../../utils/log_utils';
@@ -52,12 +56,15 @@ export class KnowledgePageState extends BaseModel {
   private covered = false;
   /** A run came due while the page was covered; it plays when the page is back. */
   private starsDue = false;
+  /** The points have come, so the stars would loop but for reduced motion. */
+  private starsWanted = false;
+  private stopFollowingMotion: () => void = () => undefined;
   private readonly timers = new TimerGroup();
 
   constructor(
     readonly lessonId: string,
-    /** With reduced motion the stars never play and the counters show their totals. */
-    readonly stillMotion = false,
+    /** Read when it matters: with reduced motion the stars never play. */
+    readonly reducedMotion: () => boolean = systemReducedMotion,
   ) {
     super();
   }
@@ -73,6 +80,10 @@ export class KnowledgePageState extends BaseModel {
       });
     });
     this.starController = stars;
+    // Motion allowed again while the page is open: the loop the setting stopped starts again.
+    this.stopFollowingMotion = onReducedMotion(() => {
+      if (this.starsWanted && !this.reducedMotion()) this._runStars();
+    });
     if (usesTallBackground()) this.backgroundAsset = SKILL_BG_PAD;
   }
 
@@ -144,7 +155,9 @@ export class KnowledgePageState extends BaseModel {
   }
 
   private _runStars(): void {
-    if (this.stillMotion || this.disposed || !this.starController) return;
+    if (this.disposed || !this.starController) return;
+    this.starsWanted = true;
+    if (this.reducedMotion()) return;
     if (this.covered) {
       this.starsDue = true;
       return;
@@ -190,6 +203,7 @@ export class KnowledgePageState extends BaseModel {
   }
 
   onDestroy(): void {
+    this.stopFollowingMotion();
     this.timers.dispose();
     this.starController?.dispose();
     this.starController = null;

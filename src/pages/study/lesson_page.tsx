@@ -15,8 +15,6 @@ import './lesson_pages.css';
 export interface LessonPageState extends BaseModel {
   readonly backgroundAsset: string;
   readonly isError: boolean;
-  /** The page started under reduced motion: none of its animations play. */
-  readonly stillMotion: boolean;
   readonly load: PageLoad;
   /** The pad picture and the animation controllers, before the first drawing. */
   start(): void;
@@ -38,7 +36,7 @@ export interface LessonPageProps<T extends LessonPageState> {
   /** The page's name in its lifecycle lines. */
   name: string;
   testId: string;
-  create: (reducedMotion: boolean) => T;
+  create: () => T;
   /** The row over the background: the page's left and right parts. */
   children: (state: T, context: BuildContext) => ComponentChildren;
   /** What lies over the page in every state. */
@@ -49,8 +47,8 @@ export function LessonPage<T extends LessonPageState>(props: LessonPageProps<T>)
   const context = useRoute();
   return (
     <BaseView<T>
-      model={({ reducedMotion }) => {
-        const state = props.create(reducedMotion);
+      model={() => {
+        const state = props.create();
         state.start();
         return state;
       }}

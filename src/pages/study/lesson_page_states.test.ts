@@ -120,7 +120,7 @@ describe('CalendarPageState', () => {
 
   it('with reduced motion the fireworks never start; on a pad the pad picture', async () => {
     DeviceTypeValue.isIpad = true;
-    const state = new CalendarPageState('42', true);
+    const state = new CalendarPageState('42', () => true);
     state.start();
     expect(state.backgroundAsset).toBe('assets/images/calendar/calendar_bg_pad.webp');
     await state._requestCalendar();
@@ -229,7 +229,7 @@ describe('KnowledgePageState', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       DeviceTypeValue.isIpad = true;
-      const state = new KnowledgePageState('42', true);
+      const state = new KnowledgePageState('42', () => true);
       state.start();
       expect(state.backgroundAsset).toBe('assets/images/calendar/skill_bg_pad.webp');
       await state._requestKnowledge();

@@ -1,6 +1,7 @@
-// Screen adaptation is measured in one place: once at start-up, before the first page is drawn,
-// and again when the window changes size or turns. Pages only read it; a page that draws with
-// its sizes redraws when they change.
+// The screen is measured in one place: once at start-up, before the first page is drawn, and
+// again when the window changes size or turns. Pages only read it (the design scale through
+// `OxSizeFit`, the window's own size through `screenMetrics`); a page that draws with its sizes
+// redraws when they change.
 
 import { useEffect, useState } from 'preact/hooks';
 import { OxSizeFit, type ScreenMetrics } from './ox_size_fit';
@@ -33,6 +34,12 @@ export function fitScreen(): void {
   watching = true;
   window.addEventListener('resize', measure);
   window.addEventListener('orientationchange', measure);
+}
+
+/** The last measurement: the window's logical size, pixel ratio and top inset. */
+export function screenMetrics(): ScreenMetrics {
+  // Before start-up has measured (a view drawn on its own in a test), the window as it is.
+  return measured ?? OxSizeFit.metrics();
 }
 
 /** Calls `listener` after each new measurement; returns the unsubscription. */

@@ -47,8 +47,8 @@ interface Pages {
 
 export function Swiper(props: SwiperProps): VNode {
   // Under reduced motion the carousel stays where the parent leaves it.
-  const still = useReducedMotion();
-  const autoplay = props.autoplay && !still;
+  const reducedMotion = useReducedMotion();
+  const autoplay = props.autoplay && !reducedMotion;
   const [ownController] = useState(() => new SwiperController());
   const controller = props.controller ?? ownController;
   const [, setTick] = useState(0);

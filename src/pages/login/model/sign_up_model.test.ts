@@ -315,8 +315,10 @@ describe('pages and header', () => {
   it('lays out from the screen, the animation smaller on tablets', () => {
     const metrics = () => ({ width: 375, height: 812, devicePixelRatio: 3, topInset: 44 });
     const model = modelAt(2024, 3, { metrics });
-    // Half of 812, less the header: the inset of 44 and 54 below it.
-    expect(model.getBoxHeight()).toBe(308);
+    // Half of 812, less the header: the inset and the header's own height below it.
+    expect(model.getBoxHeight()).toBe(
+      'calc(406px - var(--safe-top) - var(--signup-header-height))',
+    );
     expect([model.getAnimationWidth(), model.getAnimationHeight()]).toEqual([375, 260]);
   });
 });

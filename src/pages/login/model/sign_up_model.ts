@@ -17,7 +17,8 @@ import { HttpUtils } from '../../../net/http_utils';
 import { Toast } from '../../../platform/toast';
 import { SignUpFlow } from './sign_up_flow';
 import { TempDialog } from '../../../ui_componment/common_dialog';
-import { windowMetrics, type ScreenMetrics } from '../../../utils/size/ox_size_fit';
+import type { ScreenMetrics } from '../../../utils/size/ox_size_fit';
+import { screenMetrics } from '../../../utils/size/screen_fit';
 import { Log } from '../../../utils/log_utils';
 import { OrreryRouter } from '../../../utils/orrery_router';
 import { FormatString, localPlural, localString } from '../../../utils/string_util';
@@ -50,7 +51,7 @@ export type EmailResult = 'registered' | 'success' | 'api_failed' | 'policy_unap
 export interface SignUpViewModelOptions {
   /** The device's current local time; the baby's age is counted up to it. */
   now?: () => Date;
-  /** The page's screen size and top inset. */
+  /** The page's screen size. */
   metrics?: () => ScreenMetrics;
   showDialog?: typeof TempDialog.showTmpDialog;
 }
@@ -80,7 +81,7 @@ export class SignUpViewModel extends BaseModel {
   ) {
     super();
     this.now = options.now ?? (() => new Date());
-    this.metrics = options.metrics ?? windowMetrics;
+    this.metrics = options.metrics ?? screenMetrics;
     this.showDialog = options.showDialog ?? TempDialog.showTmpDialog;
   }
 
@@ -210,12 +211,9 @@ export class SignUpViewModel extends BaseModel {
     return this.metrics().height;
   }
 
-  getTopPadding(): number {
-    return this.metrics().topInset;
-  }
-
-  getBoxHeight(): number {
-    return this.getScreenHeight() / 2 - this.getTopPadding() - 54;
+  /** The upper half of the screen below the header (a CSS length: the inset is the style's). */
+  getBoxHeight(): string {
+    return `calc(${this.getScreenHeight() / 2}px - var(--safe-top) - var(--signup-header-height))`;
   }
 
   getAnimationWidth(): number {

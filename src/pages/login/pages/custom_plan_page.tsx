@@ -32,10 +32,10 @@ function PurpleLabel(props: { text: string; testId: string }): VNode {
 
 export function CustomPlanPage(props: { model: SignUpViewModel; next: () => void }): VNode {
   const { model } = props;
-  const reduced = useReducedMotion();
+  const reducedMotion = useReducedMotion();
   // With less motion the player shows the last frame from the start and nothing moves.
   const [controller] = useState(
-    () => new AnimationController({ duration: FALLBACK_MS, value: reduced ? 1 : 0 }),
+    () => new AnimationController({ duration: FALLBACK_MS, value: reducedMotion ? 1 : 0 }),
   );
   const [loaded, setLoaded] = useState(false);
   const done = useRef(false);
@@ -76,7 +76,7 @@ export function CustomPlanPage(props: { model: SignUpViewModel; next: () => void
     <div class="signup-step signup-plan-page" data-testid="custom-plan-page">
       <div
         class="signup-upper-box"
-        style={{ width: cssPx(model.getScreenWidth()), height: cssPx(model.getBoxHeight()) }}
+        style={{ width: cssPx(model.getScreenWidth()), height: model.getBoxHeight() }}
       >
         <div class="signup-animation-box" aria-hidden="true">
           <LottiePlayer
@@ -89,7 +89,7 @@ export function CustomPlanPage(props: { model: SignUpViewModel; next: () => void
             }}
             onLoaded={(composition) => {
               setLoaded(true);
-              if (reduced) {
+              if (reducedMotion) {
                 // The last frame stays for as long as the animation would have played.
                 setStill(Math.min(MAX_STILL_MS, Math.max(STILL_MS, composition.durationMs)));
                 return;

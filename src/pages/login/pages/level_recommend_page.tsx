@@ -49,10 +49,14 @@ export function LevelRecommendPage(props: { model: SignUpViewModel; next: () => 
   const [agreed, setAgreed] = useState(false);
   const [bubble, setBubble] = useState(false);
   const [showAgreement] = useState(() => !model.fillEmail);
-  const still = useReducedMotion();
+  const reducedMotion = useReducedMotion();
   const [controller] = useState(
-    () => new AnimationController({ duration: 1000, value: still ? 1 : 0 }),
+    () => new AnimationController({ duration: 1000, value: reducedMotion ? 1 : 0 }),
   );
+  // Asked for less motion while it plays, the animation goes straight to its end.
+  useEffect(() => {
+    if (reducedMotion && controller.isAnimating) void controller.forward(1);
+  }, [reducedMotion]);
 
   useEffect(() => () => controller.dispose(), []);
 
@@ -76,7 +80,7 @@ export function LevelRecommendPage(props: { model: SignUpViewModel; next: () => 
     <div class="signup-step signup-recommend-page" data-testid="level-recommend-page">
       <div
         class="signup-upper-box signup-upper-box-titled"
-        style={{ width: cssPx(model.getScreenWidth()), height: cssPx(model.getBoxHeight()) }}
+        style={{ width: cssPx(model.getScreenWidth()), height: model.getBoxHeight() }}
       >
         <img
           class="signup-level-title"
@@ -98,7 +102,7 @@ export function LevelRecommendPage(props: { model: SignUpViewModel; next: () => 
               height: cssPx(model.getAnimationHeight()),
             }}
             onLoaded={(composition) => {
-              if (still) return;
+              if (reducedMotion) return;
               controller.duration = composition.durationMs;
               void controller.forward(0);
             }}

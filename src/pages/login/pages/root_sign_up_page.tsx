@@ -82,9 +82,8 @@ export interface RootSignUpPageProps {
 
 function SignUpHeader(props: { model: SignUpViewModel }): VNode {
   const { model } = props;
-  const top = model.getTopPadding();
   return (
-    <div class="signup-header" data-testid="signup-header" style={{ height: `${top + 54}px` }}>
+    <div class="signup-header" data-testid="signup-header">
       {model.showBackAndBar() && (
         <>
           <button
@@ -92,12 +91,11 @@ function SignUpHeader(props: { model: SignUpViewModel }): VNode {
             class="signup-back"
             data-testid="signup-back"
             aria-label={localString('signup_btn_back')}
-            style={{ top: `${top + 17 - 12}px` }}
             onClick={() => model.flow.back()}
           >
             <BackArrowIcon size={20} />
           </button>
-          <div class="signup-header-bar" style={{ top: `${top + 23}px` }}>
+          <div class="signup-header-bar">
             <CustomProgressBar count={model.getProgressCount()} index={model.flow.index} />
           </div>
         </>

@@ -23,7 +23,6 @@ import { textPx } from '../../../constant/text_scale';
 export interface KnowledgeCellProps extends KnowledgeCellValues {
   /** The list's scroll box: the cell starts when it first shows in it. */
   viewport?: HTMLElement | null;
-  stillMotion?: boolean;
   /** Identifies the cell's counter, so the counter is found again after a redraw. */
   cellKey: string;
 }
@@ -51,16 +50,11 @@ export function KnowledgeCell(props: KnowledgeCellProps): VNode {
   const [, setTick] = useState(0);
   const [state] = useState(
     () =>
-      new KnowledgeCellState(
-        props,
-        timers,
-        {
-          playBubble: () => bubble.current && playBubble(bubble.current),
-          rollCounter: () => counter.current?.startAnimation(),
-          redraw: () => setTick((t) => t + 1),
-        },
-        props.stillMotion ?? false,
-      ),
+      new KnowledgeCellState(props, timers, {
+        playBubble: () => bubble.current && playBubble(bubble.current),
+        rollCounter: () => counter.current?.startAnimation(),
+        redraw: () => setTick((t) => t + 1),
+      }),
   );
 
   // A list builds its cells as they scroll into view: the animation starts when the child

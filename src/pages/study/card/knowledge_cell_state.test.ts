@@ -21,7 +21,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function cell(values: Partial<KnowledgeCellValues>, stillMotion = false) {
+function cell(values: Partial<KnowledgeCellValues>, reducedMotion = false) {
   const log: string[] = [];
   const flags: boolean[] = [];
   const state = new KnowledgeCellState(
@@ -39,7 +39,7 @@ function cell(values: Partial<KnowledgeCellValues>, stillMotion = false) {
       rollCounter: () => log.push(`roll ${Date.now()}`),
       redraw: () => undefined,
     },
-    stillMotion,
+    () => reducedMotion,
     () => Date.now(),
   );
   return { state, log, flags };
@@ -75,15 +75,15 @@ describe('KnowledgeCellState', () => {
     { name: 'already animated (rebuilt)', values: { animated: true }, origin: 12, bubble: false },
     { name: 'no gain (current 0)', values: { previous: 12 }, origin: 12, bubble: true },
     { name: 'a total of 0', values: { previous: 0, total: 0 }, origin: 0, bubble: true },
-    { name: 'reduced motion', values: {}, still: true, origin: 12, bubble: true },
+    { name: 'reduced motion', values: {}, reducedMotion: true, origin: 12, bubble: true },
   ] satisfies {
     name: string;
     values: Partial<KnowledgeCellValues>;
-    still?: boolean;
+    reducedMotion?: boolean;
     origin: number;
     bubble: boolean;
-  }[])('does not move when $name', ({ values, still, origin, bubble }) => {
-    const { state, log, flags } = cell(values, still ?? false);
+  }[])('does not move when $name', ({ values, reducedMotion, origin, bubble }) => {
+    const { state, log, flags } = cell(values, reducedMotion ?? false);
     state.start();
     vi.advanceTimersByTime(5000);
     expect(state.phase).toBe('still');

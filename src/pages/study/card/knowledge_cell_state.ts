@@ -2,6 +2,7 @@
 // times its size, shrinks to nothing, and then the counter rolls from the previous total to
 // the new one. The point's flag, set when the animation starts, keeps a rebuilt cell still.
 
+import { reducedMotion as systemReducedMotion } from '../../../platform/reduced_motion';
 import { Cubic } from '../../../platform/animation';
 import type { TimerGroup } from '../../../platform/timers';
 
@@ -80,7 +81,7 @@ export class KnowledgeCellState {
     private readonly timers: TimerGroup,
     private readonly view: KnowledgeCellView,
     /** With reduced motion nothing moves: the counter shows the total at once. */
-    readonly stillMotion = false,
+    private readonly reducedMotion: () => boolean = systemReducedMotion,
     private readonly clock: () => number = () => performance.now(),
   ) {}
 
@@ -95,13 +96,13 @@ export class KnowledgeCellState {
 
   /** What the counter shows before any roll. */
   get counterOrigin(): number {
-    return this.values.animated || this.stillMotion ? this.values.total : this.values.previous;
+    return this.values.animated || this.reducedMotion() ? this.values.total : this.values.previous;
   }
 
   /** Whether this cell will play its gain animation when it starts. */
   get willAnimate(): boolean {
     const { animated, total, previous } = this.values;
-    return !animated && !this.stillMotion && total !== previous && total !== 0;
+    return !animated && !this.reducedMotion() && total !== previous && total !== 0;
   }
 
   /** The cell's start; call once, when the cell first comes into view. */

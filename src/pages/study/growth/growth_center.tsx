@@ -127,22 +127,22 @@ export function GrowthCenter(props: GrowthCenterProps): VNode {
           class="growth-track"
           data-testid="growth-track"
           style={{
-            top: `calc(var(--safe-top, 0px) + var(--growth-top-extra, 0px) + ${lineTop}px)`,
+            top: `calc(var(--safe-top) + var(--growth-top-extra, 0px) + ${lineTop}px)`,
             height: `${lineHeight}px`,
-            left: `calc(var(--safe-left, 0px) + ${setPx(96, 128)}px)`,
+            left: `calc(var(--safe-left) + ${setPx(96, 128)}px)`,
           }}
         />
         <GrowthCenterTop mModel={model} back={sendDepth} />
         <div
           class="growth-box"
           style={{
-            height: `calc(100% - var(--safe-top, 0px) - var(--growth-top-extra, 0px) - ${padOr(50, 60)}px)`,
+            height: `calc(100% - var(--safe-top) - var(--growth-top-extra, 0px) - ${padOr(50, 60)}px)`,
           }}
         >
           <div style={{ width: '24px', flex: 'none' }} />
           <aside
             class="growth-left"
-            style={{ marginLeft: 'var(--safe-left, 0px)', paddingTop: `${setPx(40, 170)}px` }}
+            style={{ marginLeft: 'var(--safe-left)', paddingTop: `${setPx(40, 170)}px` }}
           >
             <CycleContainer d={avatar} color="transparent">
               <NetworkImage

@@ -92,7 +92,7 @@ export function GrowthCenterCenterWord(props: {
   const { unit } = props;
   const width = unitCardWidth(unit);
   const recent = unit.recentFinish === true;
-  const still = useReducedMotion();
+  const reducedMotion = useReducedMotion();
   const names = (unit.knowledgeGroups ?? []).map((group) => group.knowledgeGroupName ?? '');
   const radius = px(24);
   return (
@@ -177,7 +177,7 @@ export function GrowthCenterCenterWord(props: {
             </div>
           </div>
         </div>
-        {recent && !still && (
+        {recent && !reducedMotion && (
           <LottiePlayer
             src={STARS_LOTTIE}
             repeat={false}

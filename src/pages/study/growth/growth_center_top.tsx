@@ -82,7 +82,7 @@ export function GrowthCenterTop(props: GrowthCenterTopProps): VNode {
   const [counters] = useState(() => [0, 1, 2, 3].map(() => createRef<ScrollingDigitalTextState>()));
   // The totals are fixed when the header starts: each load builds a new header.
   const [totals] = useState(() => totalsOf(props.mModel));
-  const reduced = useReducedMotion();
+  const reducedMotion = useReducedMotion();
 
   useEffect(() => {
     const controller = new AnimationController({ duration: 500 });
@@ -109,10 +109,10 @@ export function GrowthCenterTop(props: GrowthCenterTopProps): VNode {
       data-testid="growth-top"
       style={{
         // Below the status bar, where the host shows one over the page.
-        height: `calc(var(--safe-top, 0px) + ${setPx(50, 60)}px)`,
-        paddingTop: 'var(--safe-top, 0px)',
-        paddingLeft: `calc(var(--safe-left, 0px) + ${setPx(8, 16)}px)`,
-        paddingRight: `calc(var(--safe-right, 0px) + ${setPx(8, 16)}px)`,
+        height: `calc(var(--safe-top) + ${setPx(50, 60)}px)`,
+        paddingTop: 'var(--safe-top)',
+        paddingLeft: `calc(var(--safe-left) + ${setPx(8, 16)}px)`,
+        paddingRight: `calc(var(--safe-right) + ${setPx(8, 16)}px)`,
       }}
     >
       <button
@@ -157,7 +157,7 @@ export function GrowthCenterTop(props: GrowthCenterTopProps): VNode {
                 <ScrollingDigitalText
                   ref={counters[i]}
                   target={total.value}
-                  origin={reduced ? total.value : total.stored}
+                  origin={reducedMotion ? total.value : total.stored}
                   digitHeight={setPx(18, 18)}
                   textStyle={{
                     fontSize: textPx(setPx(16, 18)),

@@ -5,7 +5,7 @@
 
 import type { Ref, VNode } from 'preact';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { useReducedMotion } from '../../../platform/reduced_motion';
+import { reducedMotion } from '../../../platform/reduced_motion';
 import {
   cardsNear,
   lastVisibleIndex,
@@ -52,7 +52,6 @@ const BUILT_MARGIN = 1.5;
 const BUILD_AHEAD = 0.5;
 
 export function ScrollIndexView(props: ScrollIndexViewProps): VNode {
-  const still = useReducedMotion();
   const strip = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -139,7 +138,7 @@ export function ScrollIndexView(props: ScrollIndexViewProps): VNode {
     const onScrollEnd = () => report();
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('scrollend', onScrollEnd);
-    const stopDrag = mouseDrag(element, still);
+    const stopDrag = mouseDrag(element);
     return () => {
       cancelAnimationFrame(frame);
       element.removeEventListener('scroll', onScroll);
@@ -182,7 +181,7 @@ export function ScrollIndexView(props: ScrollIndexViewProps): VNode {
  * fling is a smooth scroll by the distance a finger's fling would cover, so the compositor
  * moves the strip rather than script, frame by frame.
  */
-function mouseDrag(element: HTMLElement, still: boolean): () => void {
+function mouseDrag(element: HTMLElement): () => void {
   let pointer: number | null = null;
   let lastX = 0;
   let lastTime = 0;
@@ -214,7 +213,7 @@ function mouseDrag(element: HTMLElement, still: boolean): () => void {
     if (event.timeStamp - lastTime > 80 || Math.abs(speed) < MIN_SPEED) return;
     // The distance of a speed that decays by FRICTION every 16 ms.
     const distance = (speed * 16) / (1 - FRICTION);
-    element.scrollBy({ left: distance, behavior: still ? 'instant' : 'smooth' });
+    element.scrollBy({ left: distance, behavior: reducedMotion() ? 'instant' : 'smooth' });
   };
   element.addEventListener('pointerdown', onDown);
   element.addEventListener('pointermove', onMove);
