@@ -243,5 +243,5 @@ test('a pre-warmed module draws its start pages unseen and leaves nothing: no re
   await openModule(devHost);
   await expect(devHost.module.locator('[data-card]').first()).toBeVisible();
   expect((await calls(devHost)).slice(0, 3)).toEqual(START_CALLS);
-  expect(await devHost.backendRequests('/api/home/parent/center')).toHaveLength(1);
+  expect(await devHost.backendRequests(HOME)).toHaveLength(1);
 });

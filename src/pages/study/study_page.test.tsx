@@ -10,8 +10,9 @@ import { memoryStorage, signInWithMia, useDemoBackend } from '../../testing/demo
 import { FakeHost } from '../../testing/fake_host';
 import { StudyPage, startStudyRequests } from './study_page';
 import { FIRST_LUNCH_KEY } from './study_view_model';
+import { ENDPOINTS } from '../../contract/backend_contract';
 
-const HOME = '/api/home/parent/center';
+const HOME = ENDPOINTS.home.path;
 const backend = useDemoBackend();
 let host: FakeHost;
 
