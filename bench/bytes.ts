@@ -22,6 +22,7 @@ import {
   type Size,
 } from './coverage';
 import type { StartRoute } from './routes';
+import { pageSite } from './page_contract';
 import {
   cacheControl,
   codeFigures,
@@ -308,7 +309,7 @@ export async function runBytesBenchmark(
   await buildModule(PORTS, OUT);
   const backend = await startDemoServer({ port: PORTS.api });
   const moduleSite = await serveFolder({ root: OUT, port: PORTS.module, cacheControl });
-  const hostSite = await serveFolder({ root: PAGES, port: PORTS.host });
+  const hostSite = await serveFolder({ root: PAGES, port: PORTS.host, ...pageSite(PAGES) });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const moduleUrl = (route: StartRoute) =>
     `${moduleSite.url}/index.html?route=${encodeURIComponent(route.route)}`;
