@@ -35,7 +35,8 @@ import {
   type HostCall,
 } from './host_wire';
 import { maskedText } from './mask';
-import { OPEN_EVENT } from '../../src/contract/host_contract';
+import { OPEN_EVENT, type AppInfoKey } from '../../src/contract/host_contract';
+import type { RequestHeader } from '../../src/contract/backend_contract';
 import { ModuleFrame, type FrameTarget } from './module_frame';
 
 export type { LogEntry, LogTone } from './host_log';
@@ -53,6 +54,10 @@ export interface HostEnv {
   /** Milliseconds since 1970, the clock the backend stamps its records with (Date.now). */
   wallNow?(): number;
 }
+
+// The device id: an app-info key the module sends back as a header, by which the backend
+// keeps this host's requests apart from other hosts'.
+const DEVICE_KEY: AppInfoKey & RequestHeader = 'dev_uni_id';
 
 export class DevHost {
   readonly faults = new Map<string, HostFault>();
@@ -267,9 +272,9 @@ export class DevHost {
     this.notify();
   }
 
-  /** The module's "dev_uni_id", by which the backend tells this host's requests apart. */
+  /** The module's device id, by which the backend tells this host's requests apart. */
   deviceId(): string {
-    const id = this.appInfo.dev_uni_id;
+    const id = this.appInfo[DEVICE_KEY];
     return typeof id === 'string' ? id : '';
   }
 

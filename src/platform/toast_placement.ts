@@ -4,16 +4,14 @@
 import { safeAreaInset } from './safe_area';
 import type { Shown } from './toast';
 import { TOAST_KEEPS_CLEAR, toastTop, type KeptBox, type Span } from './toast_place';
+import { onVisibleRowsChange, visibleRows, windowSize } from './viewport';
 
 /** The part of the window the parent sees: inside the insets, above the keyboard. */
 function visibleBand(): Span {
-  const viewport = window.visualViewport;
-  const top = viewport ? viewport.offsetTop : 0;
-  // An Android WebView shrinks the window for its keyboard; elsewhere the visual viewport does.
-  const bottom = Math.min(window.innerHeight, viewport ? top + viewport.height : Infinity);
+  const { top, bottom } = visibleRows();
   return {
     top: Math.max(top, safeAreaInset('top')) + TOAST_EDGE,
-    bottom: Math.min(bottom, window.innerHeight - safeAreaInset('bottom')) - TOAST_EDGE,
+    bottom: Math.min(bottom, windowSize().height - safeAreaInset('bottom')) - TOAST_EDGE,
   };
 }
 
@@ -89,14 +87,9 @@ export function placeToast(
     attributes: true,
     attributeFilter: ['class', 'style', 'hidden', 'inert', 'aria-hidden', 'aria-pressed'],
   });
-  const viewport = window.visualViewport;
-  window.addEventListener('resize', place);
-  viewport?.addEventListener('resize', place);
-  viewport?.addEventListener('scroll', place);
+  const unfollow = onVisibleRowsChange(place);
   return () => {
     observer.disconnect();
-    window.removeEventListener('resize', place);
-    viewport?.removeEventListener('resize', place);
-    viewport?.removeEventListener('scroll', place);
+    unfollow();
   };
 }

@@ -5,6 +5,7 @@
 
 import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { screenMetrics } from '../utils/size/screen_fit';
 
 export interface VirtualColumnProps {
   /** The scroll box that holds the rows (a flex column with `gap` between its children). */
@@ -58,7 +59,7 @@ export function VirtualColumn(props: VirtualColumnProps): VNode {
   }
   const top = useRef<HTMLDivElement>(null);
   // A box that grows with its rows up to a maximum is as tall as the window at most.
-  const boxHeight = () => Math.max(scroller.clientHeight, window.innerHeight);
+  const boxHeight = () => Math.max(scroller.clientHeight, screenMetrics().height);
   const [built, setBuilt] = useState<[number, number]>(() =>
     rowsWithin(heights.current, gap, 0, boxHeight() * (1 + BUILT_MARGIN)),
   );

@@ -3,10 +3,10 @@
 // pixels.
 
 import { DeviceTypeValue } from '../../constant/device_type_value';
+import { screenMetrics } from '../../utils/size/screen_fit';
 
 export function usesTallBackground(): boolean {
-  return (
-    DeviceTypeValue.isIpad ||
-    (typeof window !== 'undefined' && window.innerHeight > window.innerWidth)
-  );
+  if (DeviceTypeValue.isIpad) return true;
+  const { width, height } = screenMetrics();
+  return height > width;
 }

@@ -3,6 +3,7 @@
 
 import { GloableDataManager } from '../../constant/gloable_data_manager';
 import { safeAreaInset } from '../../platform/safe_area';
+import { windowSize } from '../../platform/viewport';
 import { Log } from '../log_utils';
 
 /** What `initialize` measures: the page's logical size, pixel ratio and top inset. */
@@ -18,9 +19,10 @@ export function windowMetrics(): ScreenMetrics {
   if (typeof window === 'undefined') {
     return { width: 375, height: 812, devicePixelRatio: 1, topInset: 0 };
   }
+  const { width, height } = windowSize();
   return {
-    width: window.innerWidth,
-    height: window.innerHeight,
+    width,
+    height,
     devicePixelRatio: window.devicePixelRatio || 1,
     topInset: safeAreaInset('top'),
   };

@@ -14,8 +14,8 @@ import {
   titleSrc,
   TopPicture,
   useFormAboveKeyboard,
-  useKeyboardShown,
 } from '../widget/step_frame';
+import { useKeyboardShown } from '../../../platform/viewport';
 import { apVal, padOr } from '../../../constant/device_type_value';
 import { textPx } from '../../../constant/text_scale';
 

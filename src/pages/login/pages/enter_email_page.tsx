@@ -17,8 +17,8 @@ import {
   titleSrc,
   TopPicture,
   useFormAboveKeyboard,
-  useKeyboardShown,
 } from '../widget/step_frame';
+import { useKeyboardShown } from '../../../platform/viewport';
 import { apVal } from '../../../constant/device_type_value';
 
 /** The one check of the address made here: the server judges the rest. */

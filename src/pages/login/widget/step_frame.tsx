@@ -1,11 +1,12 @@
 // What every question step shares: the top picture, the title picture with its question, and
-// the on-screen keyboard's state.
+// the form kept above the on-screen keyboard.
 
 import type { VNode } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import { localString } from '../../../utils/string_util';
 import { LOGIN_IMAGES, cssPx } from './sizes';
 import { DeviceTypeValue, padOr } from '../../../constant/device_type_value';
+import { visibleRows } from '../../../platform/viewport';
 
 /** The top picture: screen-wide, 15 % (17 % on tablets) of the screen high; gone when `hidden`. */
 export function TopPicture(props: {
@@ -66,56 +67,6 @@ export function closeKeyboard(): void {
 }
 
 /**
- * How much of its height the page must lose, while a field has the focus, for that to be the
- * keyboard: more than a browser's bar or a rotation's rounding, less than any phone keyboard.
- */
-const KEYBOARD_SHARE = 0.2;
-
-const isTextField = (element: Element | null): boolean =>
-  element instanceof HTMLInputElement ||
-  element instanceof HTMLTextAreaElement ||
-  (element instanceof HTMLElement && element.isContentEditable);
-
-/**
- * True while the on-screen keyboard takes the bottom of the screen, either way a WebView makes
- * room for it: laid over the page (the visual viewport ends above the window's bottom), or by
- * resizing the page itself (an Android WebView; the window and the visual viewport then stay
- * equal, and only the page's height tells, against its height while no field had the focus).
- */
-export function useKeyboardShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (typeof window === 'undefined') return;
-    // A WebView without the visual viewport still tells a page it resized.
-    const viewport = window.visualViewport ?? null;
-    let restHeight = window.innerHeight;
-    const read = () => {
-      const overlaid =
-        viewport !== null && window.innerHeight - (viewport.height + viewport.offsetTop) > 0.5;
-      const resized = restHeight - window.innerHeight > restHeight * KEYBOARD_SHARE;
-      setShown(overlaid || resized);
-    };
-    // A resize with no field in focus is the page's own height (a rotation, a split screen).
-    // The focus alone changes nothing: a tap on the step's button takes it from the field
-    // before the keyboard closes, and the form must not move under that tap.
-    const resize = () => {
-      if (!isTextField(document.activeElement)) restHeight = window.innerHeight;
-      read();
-    };
-    read();
-    viewport?.addEventListener('resize', read);
-    viewport?.addEventListener('scroll', read);
-    window.addEventListener('resize', resize);
-    return () => {
-      viewport?.removeEventListener('resize', read);
-      viewport?.removeEventListener('scroll', read);
-      window.removeEventListener('resize', resize);
-    };
-  }, []);
-  return shown;
-}
-
-/**
  * While the keyboard is up, keeps the field and the step's button after it in view above the
  * keyboard: the step's column scrolls so that both show, the field first where both cannot.
  * It follows the column's size, which changes as the keyboard opens and the top picture folds.
@@ -133,11 +84,7 @@ export function useFormAboveKeyboard(
         (candidate) => input.compareDocumentPosition(candidate) & Node.DOCUMENT_POSITION_FOLLOWING,
       );
       const box = column.getBoundingClientRect();
-      const viewport = window.visualViewport;
-      const visibleBottom = Math.min(
-        box.bottom,
-        viewport ? viewport.height + viewport.offsetTop : window.innerHeight,
-      );
+      const visibleBottom = Math.min(box.bottom, visibleRows().bottom);
       const top = input.getBoundingClientRect().top;
       const bottom = (button ?? input).getBoundingClientRect().bottom;
       const margin = 8;

@@ -6,6 +6,7 @@ import { Log } from '../../../utils/log_utils';
 import { OrreryRouter } from '../../../utils/orrery_router';
 import { StudyViewModel } from '../study_view_model';
 import { pressable } from './pressable';
+import { useEventPerBuild } from './view_event';
 import { cardRadius } from './card_sizes';
 import { apVal, padOr } from '../../../constant/device_type_value';
 import { textPx } from '../../../constant/text_scale';
@@ -56,7 +57,7 @@ export function StudyArticleItemCard(props: { mIndex: number; topMargin: number 
   const tipsId = article?.id ?? '';
   // A module link among the server's targets is pushed over the home.
   const context = useRoute();
-  Log.eventTracking('parentcenter_tips_view', { tips_id: tipsId });
+  useEventPerBuild(() => Log.eventTracking('parentcenter_tips_view', { tips_id: tipsId }));
   const avatar = padOr(32, 40);
   const userPlaceholder = placeholderPicture(USER_PLACEHOLDER, padOr(32, 40), 'transparent');
   const contentPlaceholder = placeholderPicture(CONTENT_PLACEHOLDER, padOr(40, 48), '#FFFFFF');

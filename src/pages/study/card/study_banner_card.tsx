@@ -13,6 +13,7 @@ import {
 import type { SwiperPluginConfig } from '../../../widget/plume_swiper/swiper_plugin';
 import { StudyViewModel } from '../study_view_model';
 import { cardRadius, screenWidth } from './card_sizes';
+import { useEventPerBuild } from './view_event';
 import { apVal } from '../../../constant/device_type_value';
 
 const PLACEHOLDER = 'assets/images/study/study_banner_placeholder.webp';
@@ -50,6 +51,26 @@ export function bannerVideoLink(banner: StudyHomeCardInfoDataBanner): string {
   return videoLink(banner.headImg ?? '', banner.videoUrl ?? '');
 }
 
+/** One banner's picture; reported as seen the first time the card's build shows it. */
+function BannerSlide(props: { banner: StudyHomeCardInfoDataBanner; seen: Set<string> }): VNode {
+  const { banner, seen } = props;
+  useEventPerBuild(() => {
+    const key = `${banner.id}_${banner.name}`;
+    if (seen.has(key)) return;
+    seen.add(key);
+    Log.eventTracking('parentcenter_banner_view', bannerProps(banner));
+  });
+  const placeholder = <img class="study-banner-placeholder" src={PLACEHOLDER} alt="" />;
+  return (
+    <NetworkImage
+      src={banner.headImg}
+      fit="cover"
+      placeholder={placeholder}
+      alt={banner.name ?? ''}
+    />
+  );
+}
+
 /** The video banners in a carousel; a tap plays the banner's video in the host. */
 export function StudyBannerCard(): VNode {
   const mModel = useProvidedModel(StudyViewModel);
@@ -59,23 +80,7 @@ export function StudyBannerCard(): VNode {
   const height = (width / 343) * 172;
   // Each build reports every banner once, however often it scrolls by.
   const seen = new Set<string>();
-  const item = (index: number) => {
-    const banner = banners[index];
-    const key = `${banner.id}_${banner.name}`;
-    if (!seen.has(key)) {
-      seen.add(key);
-      Log.eventTracking('parentcenter_banner_view', bannerProps(banner));
-    }
-    const placeholder = <img class="study-banner-placeholder" src={PLACEHOLDER} alt="" />;
-    return (
-      <NetworkImage
-        src={banner.headImg}
-        fit="cover"
-        placeholder={placeholder}
-        alt={banner.name ?? ''}
-      />
-    );
-  };
+  const item = (index: number) => <BannerSlide banner={banners[index]} seen={seen} />;
   const tap = useAction((index: number) => {
     const banner = banners[index];
     Log.eventTracking('parentcenter_banner_click', bannerProps(banner));

@@ -7,6 +7,7 @@ import { OrreryRouter } from '../../../utils/orrery_router';
 import { Web } from '../../../utils/web';
 import { StudyViewModel } from '../study_view_model';
 import { pressable } from './pressable';
+import { useEventPerBuild } from './view_event';
 import { cardRadius, screenWidth } from './card_sizes';
 
 const PLACEHOLDER = 'assets/images/study/study_course_placeholder.webp';
@@ -15,7 +16,7 @@ const PLACEHOLDER = 'assets/images/study/study_course_placeholder.webp';
 export function StudyCourseCard(): VNode {
   const mModel = useProvidedModel(StudyViewModel);
   const info = mModel.outlineCardInfo;
-  Log.eventTracking('parentcenter_curriculum_view');
+  useEventPerBuild(() => Log.eventTracking('parentcenter_curriculum_view'));
   Log.d(String(DeviceTypeValue.isIpad));
   const inset = apVal(16);
   const placeholder = <img class="study-course-placeholder" src={PLACEHOLDER} alt="" />;

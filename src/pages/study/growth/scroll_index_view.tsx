@@ -6,6 +6,7 @@
 import type { Ref, VNode } from 'preact';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { reducedMotion } from '../../../platform/reduced_motion';
+import { screenMetrics } from '../../../utils/size/screen_fit';
 import {
   cardsNear,
   lastVisibleIndex,
@@ -62,7 +63,7 @@ export function ScrollIndexView(props: ScrollIndexViewProps): VNode {
     children.current = stripChildren(props.items);
   }
   // Until the strip has a width, the window's is the widest it can be.
-  const viewport = useRef(typeof window === 'undefined' ? 0 : window.innerWidth);
+  const viewport = useRef(screenMetrics().width);
   const [built, setBuilt] = useState<[number, number]>(() => {
     const v = viewport.current;
     return cardsNear(props.items, props.startAt ?? 0, v, v * BUILT_MARGIN);
