@@ -2,7 +2,7 @@
 // inside the newest. Fetched with the first dialog (see dialog.tsx, which holds their state).
 
 import type { VNode } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { OpenDialog } from './dialog';
 import { lastInputWasKey } from './page_focus';
 import './dialog.css';
@@ -47,7 +47,9 @@ const FOCUSABLE =
 function DialogSurface(props: { dialog: OpenDialog }): VNode {
   const { dialog } = props;
   const surface = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // In the commit that draws it, not a frame later: a key pressed as the dialog appears (Escape
+  // to close it) reaches the dialog, not the page behind.
+  useLayoutEffect(() => {
     const node = surface.current;
     if (!node) return;
     // Shown by a tap or by the page itself, the dialog draws no keyboard ring on what it focuses.
