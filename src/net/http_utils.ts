@@ -56,6 +56,15 @@ export type EndpointOutcome<N extends EndpointName> = Outcome<EntityOf<EndpointR
 
 const METHODS: Readonly<Record<EndpointVerb, Method>> = { GET: Method.get, POST: Method.post };
 
+/** An endpoint's record, path and request options, as the calls by path take them. */
+function routeOf<N extends EndpointName>(
+  name: N,
+  params: EndpointParams[N] | undefined,
+): [EndpointRecord<N>, string, RequestParams] {
+  const { record, path, method } = ENDPOINTS[name];
+  return [record, path, { method: METHODS[method], params: params ?? null }];
+}
+
 const DEFAULT_SETTINGS: HttpSettings = {
   connectTimeout: 10000,
   sendTimeout: 10000,
@@ -190,11 +199,7 @@ export class HttpUtils {
 
   /** Calls an endpoint of the backend contract by name, with the params it is sent there. */
   call<N extends EndpointName>(name: N, ...params: EndpointArgs<N>): Promise<EndpointOutcome<N>> {
-    const { record, path, method } = ENDPOINTS[name];
-    return this.request<EndpointRecord<N>>(record, path, {
-      method: METHODS[method],
-      params: params[0] ?? null,
-    });
+    return this.request<EndpointRecord<N>>(...routeOf(name, params[0]));
   }
 
   /** `call` in the callback form of `asyncRequest`. */
@@ -204,17 +209,13 @@ export class HttpUtils {
     onError: OnError,
     onSuccess: OnSuccess<EntityOf<EndpointRecord<N>>>,
   ): void {
-    const { record, path, method } = ENDPOINTS[name];
-    this.asyncRequest<EndpointRecord<N>>(record, path, onError, onSuccess, {
-      method: METHODS[method],
-      params,
-    });
+    const [record, path, options] = routeOf(name, params);
+    this.asyncRequest<EndpointRecord<N>>(record, path, onError, onSuccess, options);
   }
 
   /** `prefetch` of an endpoint by name: the first `call` of it with the same params takes it over. */
   prefetchCall<N extends EndpointName>(name: N, ...params: EndpointArgs<N>): void {
-    const { record, path, method } = ENDPOINTS[name];
-    this.prefetch(record, path, { method: METHODS[method], params: params[0] ?? null });
+    this.prefetch(...routeOf(name, params[0]));
   }
 
   /** `takeAnswered` of an endpoint by name, with the params its early `prefetchCall` sent. */
@@ -222,11 +223,7 @@ export class HttpUtils {
     name: N,
     ...params: EndpointArgs<N>
   ): { value: EntityOf<EndpointRecord<N>> | null } | null {
-    const { record, path, method } = ENDPOINTS[name];
-    return this.takeAnswered<EndpointRecord<N>>(record, path, {
-      method: METHODS[method],
-      params: params[0] ?? null,
-    });
+    return this.takeAnswered<EndpointRecord<N>>(...routeOf(name, params[0]));
   }
 
   /**
